@@ -1,0 +1,68 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FastifyInstance } from 'fastify';
+import { buildServer } from './app';
+import { configFromEnv, ServerConfig } from './config';
+
+function tmpDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'orven-test-'));
+}
+
+describe('configFromEnv', () => {
+  it.each([
+    [{}, 8100],
+    [{ ORVEN_PORT: '9123' }, 9123],
+    [{ ORVEN_PORT: '' }, 8100],
+  ])('reads the port from %j', (env, port) => {
+    expect(configFromEnv(env).port).toBe(port);
+  });
+
+  it('refuses a port that is not a number', () => {
+    expect(() => configFromEnv({ ORVEN_PORT: 'abc' })).toThrow(/ORVEN_PORT/);
+  });
+
+  it('binds to the loopback address and takes the data folder from ORVEN_DATA', () => {
+    const c = configFromEnv({ ORVEN_DATA: '/tmp/x' });
+    expect(c.host).toBe('127.0.0.1');
+    expect(c.dataDir).toBe('/tmp/x');
+    expect(c.dev).toBe(false);
+  });
+});
+
+describe('the server', () => {
+  let app: FastifyInstance;
+  let config: ServerConfig;
+
+  beforeAll(async () => {
+    const staticDir = tmpDir();
+    fs.writeFileSync(path.join(staticDir, 'index.html'), '<html><body>orven</body></html>');
+    config = { host: '127.0.0.1', port: 0, dataDir: path.join(tmpDir(), 'data'), staticDir, dev: false, logRequests: false };
+    app = await buildServer(config);
+  });
+  afterAll(() => app.close());
+
+  it('creates its data folder', () => {
+    expect(fs.existsSync(config.dataDir)).toBe(true);
+  });
+
+  it('serves the app at "/" and app links from the same page', async () => {
+    for (const url of ['/', '/share/abc']) {
+      const res = await app.inject({ url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toMatch(/text\/html/);
+      expect(res.body).toContain('orven');
+    }
+  });
+
+  it.each(['/rpc/Nothing', '/api/nothing?x=1', '/odata/Nothing', "/odata/Nothing('x')", '/Token/x'])(
+    'answers the unknown API path %s with 404 and a JSON body',
+    async (url) => {
+      const res = await app.inject({ url });
+      expect(res.statusCode).toBe(404);
+      expect(res.headers['content-type']).toMatch(/application\/json/);
+      expect(JSON.parse(res.body).Message).toMatch(/Not found/);
+    },
+  );
+});

@@ -22,7 +22,6 @@ export function isApiPath(url: string): boolean {
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
-    disableRequestLogging: true,
     bodyLimit: 1024 * 1024,
   });
 

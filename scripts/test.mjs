@@ -17,6 +17,8 @@ if (mode === 'all' || mode === 'unit') {
     name: 'app unit tests',
     cmd: bin('ng'),
     args: (out) => ['test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${out}`],
+    // Users live in Central Europe; a zone with summer time shows UTC and local readings mixed up.
+    env: { TZ: 'Europe/Vienna' },
   });
   suites.push({
     name: 'server tests',
@@ -53,7 +55,7 @@ for (const suite of suites) {
     broken.push(suite.name);
     continue;
   }
-  const r = spawnSync(suite.cmd, suite.args(out), { cwd: ROOT, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+  const r = spawnSync(suite.cmd, suite.args(out), { cwd: ROOT, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false', ...suite.env } });
   let report;
   try {
     report = JSON.parse(fs.readFileSync(out, 'utf8'));

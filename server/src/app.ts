@@ -3,6 +3,18 @@ import Fastify, { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { ServerConfig } from './config';
 import { DataStore } from './store';
+import { resolveAccountSettings } from './auth/account-settings';
+import { accountRoutes } from './auth/account-routes';
+import { ensureDemoAccount } from './auth/accounts';
+import { registerCurrentUser } from './auth/current-user';
+import { mailboxRoutes } from './auth/mailbox';
+import { registerFaults } from './dev/faults';
+import { installHttp } from './http/http-setup';
+import { runtimeRoutes } from './runtime/runtime-routes';
+import { settingsRoutes } from './settings/settings-routes';
+import { userKeyValueRoutes } from './settings/user-key-values';
+import { storeRoutes } from './stores/store-routes';
+import { geoRoutes } from './geo/geo-routes';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -29,6 +41,19 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   app.decorate('config', config);
   app.decorate('store', store);
   app.addHook('onClose', async () => store.flush());
+  app.decorate('accountSettings', resolveAccountSettings(config.accounts));
+  await installHttp(app);
+  // Hooks on the root, before any route: planned faults first, then the login check.
+  if (config.dev) await registerFaults(app);
+  registerCurrentUser(app);
+  if (app.accountSettings.demo) await ensureDemoAccount(store, app.accountSettings.demo);
+  await app.register(accountRoutes);
+  await app.register(runtimeRoutes);
+  await app.register(settingsRoutes);
+  await app.register(userKeyValueRoutes);
+  if (config.dev) await app.register(mailboxRoutes);
+  await app.register(storeRoutes);
+  await app.register(geoRoutes);
 
   if (config.logRequests) {
     app.addHook('onResponse', async (req, reply) => {

@@ -1,0 +1,75 @@
+import crypto from 'node:crypto';
+import { DataStore } from '../store';
+import { ACCOUNTS, AccountRecord } from './account';
+import { hashPassword, verifyPassword } from './passwords';
+import { TOKENS, TokenRecord } from './tokens';
+
+export const MIN_PASSWORD_LENGTH = 6;
+
+/** The same rule as the app's e-mail fields: longer than 5 characters and shaped like an address. */
+const EMAIL = /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~.-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*$/;
+
+export function isEmailAddress(text: string): boolean {
+  return text.length > 5 && text.length <= 254 && EMAIL.test(text);
+}
+
+function same(a: string, b: string): boolean {
+  return a.toLowerCase() === b.toLowerCase();
+}
+
+export function findByEmail(store: DataStore, email: string): AccountRecord | undefined {
+  return Object.values(store.collection<AccountRecord>(ACCOUNTS)).find((a) => same(a.email, email));
+}
+
+/** The login name may be the user name or the e-mail address. */
+export function findByLogin(store: DataStore, login: string): AccountRecord | undefined {
+  const all = Object.values(store.collection<AccountRecord>(ACCOUNTS));
+  return all.find((a) => same(a.userName, login)) ?? all.find((a) => same(a.email, login));
+}
+
+export function findByUserName(store: DataStore, userName: string): AccountRecord | undefined {
+  return Object.values(store.collection<AccountRecord>(ACCOUNTS)).find((a) => same(a.userName, userName));
+}
+
+export async function createAccount(store: DataStore, email: string, userName: string, password: string, confirmed = false): Promise<AccountRecord> {
+  const record: AccountRecord = {
+    id: crypto.randomUUID(),
+    userName,
+    email,
+    emailConfirmed: confirmed,
+    passwordHash: await hashPassword(password),
+    createdOn: new Date().toISOString(),
+  };
+  store.set(ACCOUNTS, record.id, record);
+  return record;
+}
+
+export async function setPassword(store: DataStore, record: AccountRecord, password: string): Promise<void> {
+  record.passwordHash = await hashPassword(password);
+  store.set(ACCOUNTS, record.id, record);
+}
+
+export function checkPassword(record: AccountRecord, password: string): Promise<boolean> {
+  return verifyPassword(password, record.passwordHash);
+}
+
+/** Ends every session of the account (after a password change). */
+export function revokeAllTokens(store: DataStore, accountId: string): void {
+  const all = store.collection<TokenRecord>(TOKENS);
+  for (const [key, record] of Object.entries(all)) if (record.accountId === accountId) delete all[key];
+  store.changed();
+}
+
+/** The demo account of the settings: created when missing; its password follows the setting. */
+export async function ensureDemoAccount(store: DataStore, demo: { email: string; password: string }): Promise<void> {
+  const existing = findByEmail(store, demo.email);
+  if (!existing) {
+    await createAccount(store, demo.email, demo.email, demo.password, true);
+    return;
+  }
+  if (!(await checkPassword(existing, demo.password))) await setPassword(store, existing, demo.password);
+  if (!existing.emailConfirmed) {
+    existing.emailConfirmed = true;
+    store.set(ACCOUNTS, existing.id, existing);
+  }
+}

@@ -1,0 +1,222 @@
+import { FoundAspect } from './aspects';
+import { Chart } from './chart';
+import { DEG, norm360, P } from './ephemeris';
+import { circle, degreeText, glyphText, line, positionGlyph, SIGN_COLOURS, SIGN_GLYPHS, svgDocument } from './svg';
+
+export interface WheelGlyph {
+  pos: number;
+  lon: number;
+  /** Longitude at which the glyph is drawn, spread apart from its neighbours. */
+  shown: number;
+  x: number;
+  y: number;
+  box: number;
+}
+
+export interface WheelLayout {
+  size: number;
+  asc: number;
+  inner: WheelGlyph[];
+  outer: WheelGlyph[];
+  rings: { outer: number; signs: number; innerGlyphs: number; outerGlyphs: number; aspects: number; houseNumbers: number };
+  glyphSize: number;
+}
+
+export interface WheelCharts {
+  inner: Chart;
+  outer: Chart | null;
+}
+
+function angleOf(lon: number, asc: number): number {
+  return Math.PI + norm360(lon - asc) * DEG;
+}
+
+/** Spreads glyph longitudes so that neighbours keep at least `minGap` degrees, moving each as little as it can. */
+export function spread(lons: number[], minGap: number): number[] {
+  const n = lons.length;
+  if (n < 2) return lons.slice();
+  const gap = Math.min(minGap, 360 / n);
+  const order = lons.map((lon, i) => ({ lon: norm360(lon), i })).sort((a, b) => a.lon - b.lon);
+  const shown = order.map((o) => o.lon);
+  for (let pass = 0; pass < 60; pass++) {
+    let moved = false;
+    for (let k = 0; k < n; k++) {
+      const next = (k + 1) % n;
+      let d = shown[next] - shown[k];
+      if (next === 0) d += 360;
+      if (d < gap - 1e-6) {
+        const push = (gap - d) / 2;
+        shown[k] -= push;
+        shown[next] += push;
+        moved = true;
+      }
+    }
+    if (!moved) break;
+  }
+  const out = new Array<number>(n);
+  order.forEach((o, k) => (out[o.i] = norm360(shown[k])));
+  return out;
+}
+
+function drawn(chart: Chart): number[] {
+  const out: number[] = [];
+  chart.points.forEach((p, pos) => {
+    if (p && pos >= P.Sonne && chart.sichtbar[pos]) out.push(pos);
+  });
+  return out;
+}
+
+/** Where the wheel draws each visible planet of the one or two charts. */
+export function layoutWheel(size: number, charts: WheelCharts): WheelLayout {
+  const c = size / 2;
+  const two = charts.outer !== null;
+  const rings = {
+    outer: c * 0.97,
+    signs: c * 0.84,
+    outerGlyphs: c * 0.765,
+    innerGlyphs: two ? c * 0.6 : c * 0.72,
+    houseNumbers: two ? c * 0.36 : c * 0.45,
+    aspects: two ? c * 0.32 : c * 0.4,
+  };
+  const glyphSize = size * (two ? 0.048 : 0.058);
+  const box = glyphSize * 1.15;
+  const asc = charts.inner.houses.cusps[0];
+  const place = (chart: Chart, radius: number): WheelGlyph[] => {
+    const positions = drawn(chart);
+    const lons = positions.map((pos) => chart.points[pos]!.lon);
+    const minGap = ((box * 1.05) / radius) / DEG;
+    const shown = spread(lons, minGap);
+    return positions.map((pos, k) => {
+      const a = angleOf(shown[k], asc);
+      return { pos, lon: lons[k], shown: shown[k], x: c + radius * Math.cos(a), y: c - radius * Math.sin(a), box };
+    });
+  };
+  return {
+    size,
+    asc,
+    inner: place(charts.inner, rings.innerGlyphs),
+    outer: charts.outer ? place(charts.outer, rings.outerGlyphs) : [],
+    rings,
+    glyphSize,
+  };
+}
+
+/** Hit rectangles "x,y,w,h" by position: the glyph boxes in thousandths of the picture's side, from its centre. */
+export function hitRectangles(glyphs: WheelGlyph[], size: number): string[] {
+  const out = new Array<string>(38).fill('');
+  const c = size / 2;
+  const k = 1000 / size;
+  for (const g of glyphs) {
+    const x = Math.round((g.x - g.box / 2 - c) * k);
+    const y = Math.round((g.y - g.box / 2 - c) * k);
+    const w = Math.round(g.box * k);
+    out[g.pos] = `${x},${y},${w},${w}`;
+  }
+  return out;
+}
+
+const ASPECT_COLOURS = { tension: '#cc2b2b', harmony: '#2456c4', conjunction: '#2f8f46' };
+
+function aspectColour(a: FoundAspect): string {
+  if (a.kind.index === 0) return ASPECT_COLOURS.conjunction;
+  return a.kind.tension ? ASPECT_COLOURS.tension : ASPECT_COLOURS.harmony;
+}
+
+export interface WheelDrawing {
+  layout: WheelLayout;
+  charts: WheelCharts;
+  /** Aspects drawn as lines: within the inner chart, or between the two charts (first position outer). */
+  aspects: FoundAspect[];
+  cross: boolean;
+  highlightInner: number;
+  highlightOuter: number;
+}
+
+/** The wheel as SVG elements (no document around them), drawn in a square of the layout's size. */
+export function wheelBody(d: WheelDrawing): string {
+  const { layout: L, charts } = d;
+  const s = L.size;
+  const c = s / 2;
+  const r = L.rings;
+  const at = (lon: number, radius: number) => {
+    const a = angleOf(lon, L.asc);
+    return [c + radius * Math.cos(a), c - radius * Math.sin(a)] as const;
+  };
+  const thin = Math.max(0.6, s / 900);
+  const parts: string[] = [];
+  // Sign ring: alternating fills, boundaries and glyphs.
+  parts.push(circle(c, c, r.outer, '#333', thin * 1.6, '#fbfaf6'));
+  parts.push(circle(c, c, r.signs, '#333', thin * 1.2, '#ffffff'));
+  for (let k = 0; k < 12; k++) {
+    const [x1, y1] = at(k * 30, r.signs);
+    const [x2, y2] = at(k * 30, r.outer);
+    parts.push(line(x1, y1, x2, y2, '#333', thin));
+    const [gx, gy] = at(k * 30 + 15, (r.outer + r.signs) / 2);
+    parts.push(glyphText(gx, gy, (r.outer - r.signs) * 0.62, SIGN_GLYPHS[k], `fill="${SIGN_COLOURS[k % 4]}"`));
+  }
+  for (let deg = 0; deg < 360; deg += 5) {
+    const [x1, y1] = at(deg, r.signs);
+    const [x2, y2] = at(deg, r.signs - (deg % 10 === 0 ? c * 0.025 : c * 0.015));
+    parts.push(line(x1, y1, x2, y2, '#666', thin * 0.7));
+  }
+  // Houses of the inner chart.
+  const inner = charts.inner;
+  parts.push(circle(c, c, r.aspects, '#555', thin, 'none'));
+  inner.houses.cusps.forEach((cusp, k) => {
+    if (!inner.sichtbar[k] && k !== 0 && k !== 9) return;
+    const axis = k === 0 || k === 3 || k === 6 || k === 9;
+    const [x1, y1] = at(cusp, r.aspects);
+    const [x2, y2] = at(cusp, axis ? r.outer + c * 0.02 : r.signs);
+    parts.push(line(x1, y1, x2, y2, axis ? '#111' : '#888', axis ? thin * 2.2 : thin));
+    const next = inner.houses.cusps[(k + 1) % 12];
+    const mid = cusp + norm360(next - cusp) / 2;
+    const [hx, hy] = at(mid, r.houseNumbers);
+    parts.push(glyphText(hx, hy, s * 0.026, String(k + 1), 'fill="#777"'));
+  });
+  for (const [k, label] of [[0, 'AC'], [9, 'MC']] as const) {
+    const [lx, ly] = at(inner.houses.cusps[k] + 4, r.signs + (r.outer - r.signs) * 0.1);
+    parts.push(glyphText(lx, ly, s * 0.022, label, 'fill="#111" font-weight="bold"'));
+  }
+  // Aspect lines.
+  const lonOf = (chart: Chart, pos: number) => chart.points[pos]!.lon;
+  const hiIn = d.highlightInner;
+  const hiOut = d.highlightOuter;
+  for (const a of d.aspects) {
+    if (a.kind.index === 0) continue;
+    const l1 = d.cross && charts.outer ? lonOf(charts.outer, a.pla1) : lonOf(inner, a.pla1);
+    const l2 = lonOf(inner, a.pla2);
+    const [x1, y1] = at(l1, r.aspects);
+    const [x2, y2] = at(l2, r.aspects);
+    const involved = d.cross ? a.pla1 === hiOut || a.pla2 === hiIn : a.pla1 === hiIn || a.pla2 === hiIn;
+    const anyHighlight = hiIn >= 0 || hiOut >= 0;
+    const minor = a.kind.index > 4;
+    const width = involved ? thin * 2.6 : thin * (minor ? 0.8 : 1.3);
+    const opacity = anyHighlight && !involved ? 0.25 : 1;
+    parts.push(line(x1, y1, x2, y2, aspectColour(a), width, `${minor ? 'stroke-dasharray="4 3" ' : ''}opacity="${opacity}"`));
+  }
+  // Planets: a mark at the true longitude, the glyph where there is room, the degree beside it.
+  const drawGlyphs = (chart: Chart, glyphs: WheelGlyph[], markFrom: number, markTo: number, highlight: number, colour: string, degreeRadius: number) => {
+    for (const g of glyphs) {
+      const [mx1, my1] = at(g.lon, markFrom);
+      const [mx2, my2] = at(g.lon, markTo);
+      parts.push(line(mx1, my1, mx2, my2, colour, thin * 1.4));
+      const hot = g.pos === highlight;
+      const point = chart.points[g.pos]!;
+      parts.push(glyphText(g.x, g.y, L.glyphSize, positionGlyph(g.pos), `fill="${hot ? '#d0021b' : colour}"${hot ? ' font-weight="bold"' : ''}`));
+      const [dx, dy] = at(g.shown, degreeRadius);
+      parts.push(glyphText(dx, dy, L.glyphSize * 0.42, degreeText(point.lon) + (point.speed < 0 ? 'R' : ''), 'fill="#555"'));
+      if (hot) parts.push(circle(g.x, g.y, g.box * 0.62, '#d0021b', thin * 1.5));
+    }
+  };
+  if (charts.outer) {
+    parts.push(circle(c, c, (r.innerGlyphs + r.outerGlyphs) / 2 + L.glyphSize * 0.2, '#bbb', thin));
+    drawGlyphs(charts.outer, L.outer, r.signs, r.signs - c * 0.03, hiOut, '#7a3e9d', r.outerGlyphs - L.glyphSize * 0.95);
+  }
+  drawGlyphs(inner, L.inner, r.aspects, r.aspects + c * 0.03, hiIn, '#1a1a1a', r.innerGlyphs - L.glyphSize * (charts.outer ? 0.9 : 1.05));
+  return parts.join('');
+}
+
+export function wheelSvg(d: WheelDrawing): string {
+  return svgDocument(d.layout.size, d.layout.size, wheelBody(d));
+}
+

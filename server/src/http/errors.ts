@@ -1,0 +1,62 @@
+import { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+
+/** Bad input from the caller; answered with its status and a JSON message, never as a server fault. */
+export class BadRequest extends Error {
+  constructor(
+    message: string,
+    readonly statusCode = 400,
+  ) {
+    super(message);
+    this.name = 'BadRequest';
+  }
+}
+
+export class NotFound extends BadRequest {
+  constructor(message: string) {
+    super(message, 404);
+  }
+}
+
+/** JSON text that is safe in a response header: everything outside printable ASCII is escaped. */
+export function headerJson(value: unknown): string {
+  return JSON.stringify(value).replace(/[^\x20-\x7e]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
+}
+
+export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send({ Message: message });
+}
+
+/** A refusal with form errors: the "ValidationError" header (a list of {Text}) and the same list in the body. */
+export function sendValidationError(reply: FastifyReply, texts: string[], status = 400): FastifyReply {
+  const entries = texts.map((Text) => ({ Text }));
+  return reply
+    .code(status)
+    .header('ValidationError', headerJson(entries))
+    .type('application/json; charset=utf-8')
+    .send({ Message: texts.join(' '), ValidationError: entries });
+}
+
+export function sendText(reply: FastifyReply, text: string, status = 200): FastifyReply {
+  return reply.code(status).type('text/plain; charset=utf-8').send(text);
+}
+
+/**
+ * Every error becomes a JSON answer: the caller's faults keep their 4xx status, anything else is a 500
+ * with the "Exception" header the client shows. Internals (stack, message) stay in the server log.
+ */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status >= 400 && status < 500) {
+      const message = error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'Request body is too large' : error.message;
+      return sendError(reply, status, message);
+    }
+    process.stderr.write(`${new Date().toISOString()} ${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}\n`);
+    const message = 'Interner Serverfehler';
+    return reply
+      .code(500)
+      .header('Exception', headerJson({ Message: message, StackTrace: '' }))
+      .type('application/json; charset=utf-8')
+      .send({ Message: message });
+  });
+}

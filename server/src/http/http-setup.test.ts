@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FastifyInstance } from 'fastify';
+import { signUp, testServer } from './test-support';
+import { headerJson } from './errors';
+
+describe('HTTP conventions', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await testServer();
+    app.get('/rpc/Test/Kaputt', async () => {
+      throw new Error('geheime Einzelheit');
+    });
+  });
+  afterAll(() => app.close());
+
+  it('answers a CORS preflight that asks for "Device" and "Authorization"', async () => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/rpc/Radix/Navigate',
+      headers: { origin: 'http://localhost:4200', 'access-control-request-method': 'POST', 'access-control-request-headers': 'device,authorization,content-type' },
+    });
+    expect(res.statusCode).toBeLessThan(300);
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:4200');
+    expect(String(res.headers['access-control-allow-headers'])).toMatch(/Device/);
+    expect(String(res.headers['access-control-allow-headers'])).toMatch(/Authorization/);
+  });
+
+  it('exposes the custom headers, also on a 401', async () => {
+    const res = await app.inject({ url: '/rpc/Einstellungen/RadixDesign', headers: { origin: 'http://localhost:4200', authorization: 'Bearer nichtda' } });
+    expect(res.statusCode).toBe(401);
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:4200');
+    const exposed = String(res.headers['access-control-expose-headers']);
+    for (const h of ['Roles', 'TransactionID', 'UserContextId', 'IsLoggedIn', 'Exception', 'ValidationError', 'Message_Info']) expect(exposed).toContain(h);
+  });
+
+  it.each([
+    ['malformed JSON', 'application/json', '{"Email": ', 400],
+    ['a poisoned prototype', 'application/json', '{"__proto__": {"x": 1}}', 400],
+    ['an unknown media type', 'application/xml', '<a/>', 415],
+  ])('answers %s with %s and a JSON message', async (_case, type, payload, status) => {
+    const res = await app.inject({ method: 'POST', url: '/rpc/Account/Register', headers: { 'content-type': type }, payload });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toMatch(/application\/json/);
+    expect(res.json().Message).toBeTruthy();
+  });
+
+  it('refuses a body over the size limit with 413', async () => {
+    const res = await app.inject({ method: 'POST', url: '/rpc/Runtime/Feedback', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ Subject: 'x', Message: 'x'.repeat(1100 * 1024) }) });
+    expect(res.statusCode).toBe(413);
+    expect(res.json().Message).toMatch(/too large/);
+  });
+
+  it('answers a server fault with 500, the "Exception" header and no internals', async () => {
+    const res = await app.inject({ url: '/rpc/Test/Kaputt' });
+    expect(res.statusCode).toBe(500);
+    expect(JSON.parse(String(res.headers.exception))).toEqual({ Message: 'Interner Serverfehler', StackTrace: '' });
+    expect(res.body).not.toContain('geheime');
+  });
+
+  it('writes header JSON in plain ASCII that reads back unchanged', () => {
+    const value = [{ Text: "Email 'jörg@example.org' is already taken." }];
+    expect(headerJson(value)).toMatch(/^[\x20-\x7e]*$/);
+    expect(JSON.parse(headerJson(value))).toEqual(value);
+  });
+
+  it('carries the "Roles" header on every answer to a logged-in user', async () => {
+    const token = await signUp(app, 'anna@example.org');
+    const res = await app.inject({ url: '/rpc/Runtime/Translations', headers: { authorization: `Bearer ${token.access_token}` } });
+    expect(res.headers.roles).toBe('User');
+  });
+});

@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FastifyInstance } from 'fastify';
+import { bearer, signUp, testServer } from '../http/test-support';
+import { FEEDBACK } from './runtime-routes';
+
+const EU_UND_NACHBARN = [
+  'Österreich', 'Deutschland', 'Schweiz', 'Belgien', 'Bulgarien', 'Dänemark', 'Estland', 'Finnland', 'Frankreich', 'Griechenland',
+  'Irland', 'Italien', 'Kroatien', 'Lettland', 'Litauen', 'Luxemburg', 'Malta', 'Niederlande', 'Polen', 'Portugal', 'Rumänien',
+  'Schweden', 'Slowakei', 'Slowenien', 'Spanien', 'Tschechien', 'Ungarn', 'Zypern',
+];
+
+describe('runtime', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await testServer();
+  });
+  afterAll(() => app.close());
+
+  it('answers the lookups without a login: countries, chart groups and time zones in their wire forms', async () => {
+    const res = await app.inject({ url: '/rpc/Runtime/GetDomainLookups' });
+    expect(res.statusCode).toBe(200);
+    const lookups = res.json();
+    expect(Object.keys(lookups)).toEqual(['Laender', 'HoroskopGruppen', 'Zeitzonen']);
+    const names = lookups.Laender.map((l: { Name: string }) => l.Name);
+    expect(names).toEqual(expect.arrayContaining(EU_UND_NACHBARN));
+    expect(JSON.stringify(lookups.Laender[0])).toBe('{"Name":"Österreich","ID":"AT"}');
+    expect(Object.keys(lookups.HoroskopGruppen[0])).toEqual(['Selected', 'Text', 'Value']);
+    expect(JSON.stringify(lookups.Zeitzonen[0])).toBe('{"Kuerzel":"MEZ","Name":"Mitteleuropäische Zeit","Zeitkorrektur":1,"ID":1}');
+    const ids = lookups.Laender.map((l: { ID: string }) => l.ID);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('answers the translation table as [{_key, _value}]', async () => {
+    const table = (await app.inject({ url: '/rpc/Runtime/Translations' })).json();
+    expect(table.length).toBeGreaterThan(0);
+    for (const e of table) expect(Object.keys(e)).toEqual(['_key', '_value']);
+  });
+
+  it('stores feedback, with the sender when logged in', async () => {
+    const token = await signUp(app, 'anna@example.org');
+    const res = await app.inject({ method: 'POST', url: '/rpc/Runtime/Feedback', headers: bearer(token), payload: { Subject: 'Problem melden', Message: 'Zeile 1\nZeile 2' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/text\/plain/);
+    const stored = Object.values(app.store.collection<Record<string, unknown>>(FEEDBACK));
+    expect(stored).toEqual([expect.objectContaining({ Subject: 'Problem melden', Message: 'Zeile 1\nZeile 2', AppVersion: null, userId: expect.any(String) })]);
+  });
+
+  it.each([
+    ['no subject', { Message: 'x' }],
+    ['an empty message', { Subject: 'Sonstiges', Message: '  ' }],
+    ['a version that is a number', { AppVersion: 1, Subject: 'Sonstiges', Message: 'x' }],
+  ])('refuses feedback with %s', async (_case, body) => {
+    expect((await app.inject({ method: 'POST', url: '/rpc/Runtime/Feedback', payload: body })).statusCode).toBe(400);
+  });
+});

@@ -1,0 +1,127 @@
+import crypto from 'node:crypto';
+import { DataStore } from '../store';
+import { JsonObject } from '../http/body';
+import { FieldTable, inTableOrder, readFields } from './record-fields';
+
+export const HOROSKOPE = 'horoskope';
+
+/** The server-database record of a chart, in wire order; `UserId` is the owner and set by the server. */
+export const HOROSKOP_FIELDS: FieldTable = [
+  ['Attribute', 'text'],
+  ['Breite', 'number'],
+  ['CreatedOn', 'date'],
+  ['LastModified', 'date'],
+  ['Datum', 'text'],
+  ['FirstTkz', 'integer'],
+  ['Folder', 'text'],
+  ['Geschlecht', 'text'],
+  ['GmtZeitkorrektur', 'number'],
+  ['GregFlag', 'boolean'],
+  ['HoroskopArtID', 'integer'],
+  ['ID', 'text'],
+  ['JD', 'number'],
+  ['Kommentar', 'text'],
+  ['Laenge', 'number'],
+  ['Land', 'text'],
+  ['Name', 'text'],
+  ['Ort', 'text'],
+  ['Quelle', 'text'],
+  ['Stichworte', 'text'],
+  ['VorChr', 'boolean'],
+  ['Zeit', 'text'],
+  ['Zeitzone', 'text'],
+  ['Vorname', 'text'],
+  ['Nachname', 'text'],
+];
+
+export const HOROSKOP_PROPERTIES: ReadonlySet<string> = new Set(HOROSKOP_FIELDS.map(([n]) => n));
+
+/** The folder value under which the database page lists the charts outside any folder. */
+export const MEINE_HOROSKOPE = 'MeineHoroskope';
+
+export type HoroskopRecord = JsonObject & { ID: string; UserId: string };
+
+/** Members the server owns: a client cannot move a chart to another owner or back-date it. */
+function clientFields(body: JsonObject): JsonObject {
+  const fields = readFields(body, HOROSKOP_FIELDS);
+  delete fields.ID;
+  delete fields.CreatedOn;
+  delete fields.LastModified;
+  // An empty folder name is no folder: the chart belongs under "Meine Horoskope".
+  if (fields.Folder === '') delete fields.Folder;
+  return fields;
+}
+
+export function toWire(record: HoroskopRecord): JsonObject {
+  return inTableOrder(record, HOROSKOP_FIELDS, ['UserId']);
+}
+
+/** The horoscopes of all users in one collection, keyed by `ID`; every operation is scoped to one owner. */
+export class HoroskopeStore {
+  constructor(private readonly store: DataStore) {}
+
+  private all(): Record<string, HoroskopRecord> {
+    return this.store.collection<HoroskopRecord>(HOROSKOPE);
+  }
+
+  ofUser(userId: string): HoroskopRecord[] {
+    return Object.values(this.all()).filter((r) => r.UserId === userId);
+  }
+
+  /** The user's own record, or undefined also when the key belongs to someone else. */
+  get(userId: string, id: string): HoroskopRecord | undefined {
+    const r = this.all()[id.toLowerCase()];
+    return r && r.UserId === userId ? r : undefined;
+  }
+
+  create(userId: string, body: JsonObject, now = new Date()): HoroskopRecord {
+    const ID = crypto.randomUUID();
+    const stamp = now.toISOString();
+    const record = { ...clientFields(body), CreatedOn: stamp, LastModified: stamp, ID, UserId: userId } as HoroskopRecord;
+    this.store.set(HOROSKOPE, ID, record);
+    return record;
+  }
+
+  /** Replaces the client's members of an existing record; its id, owner and creation date stay. */
+  update(userId: string, id: string, body: JsonObject, now = new Date()): HoroskopRecord | undefined {
+    const old = this.get(userId, id);
+    if (!old) return undefined;
+    const record = {
+      ...clientFields(body),
+      CreatedOn: old.CreatedOn,
+      LastModified: now.toISOString(),
+      ID: old.ID,
+      UserId: userId,
+    } as HoroskopRecord;
+    this.store.set(HOROSKOPE, old.ID, record);
+    return record;
+  }
+
+  remove(userId: string, id: string): boolean {
+    const old = this.get(userId, id);
+    return old ? this.store.delete(HOROSKOPE, old.ID) : false;
+  }
+
+  /** Adds records made elsewhere on the server (the desktop-database import). */
+  insertMany(userId: string, bodies: JsonObject[], now = new Date()): number {
+    for (const body of bodies) this.create(userId, body, now);
+    return bodies.length;
+  }
+
+  /** The user's folder names in German order, without the two the database page offers itself. */
+  folders(userId: string): string[] {
+    const names = new Set<string>();
+    for (const r of this.ofUser(userId)) {
+      const f = r.Folder;
+      if (typeof f === 'string' && f.trim() !== '' && f !== MEINE_HOROSKOPE && f !== 'Caelara') names.add(f);
+    }
+    return [...names].sort(new Intl.Collator('de').compare);
+  }
+
+  /** Charts in a folder; "MeineHoroskope" counts those outside any folder. */
+  count(userId: string, folder: string): number {
+    return this.ofUser(userId).filter((r) =>
+      folder === MEINE_HOROSKOPE ? r.Folder === undefined || r.Folder === null : r.Folder === folder,
+    ).length;
+  }
+}

@@ -1,0 +1,86 @@
+import { BadRequest } from '../http/errors';
+import { isObject, JsonObject } from '../http/body';
+
+/** How one member of a stored record is read from a client's body. */
+export type FieldKind = 'text' | 'number' | 'integer' | 'boolean' | 'date';
+
+export type FieldTable = readonly (readonly [string, FieldKind])[];
+
+const MAX_TEXT = 20000;
+
+/**
+ * Numbers arrive as numbers, but fields typed into a text input (latitude, GMT correction) may come
+ * as their text, with a decimal comma too; those are read as numbers, an empty text as null.
+ */
+function readNumber(name: string, v: unknown, integer: boolean): number | null {
+  let n: number;
+  if (typeof v === 'number') n = v;
+  else if (typeof v === 'string') {
+    const t = v.trim().replace(',', '.');
+    if (t === '') return null;
+    if (!/^[-+]?\d+(\.\d+)?$/.test(t)) throw new BadRequest(`${name} must be a number`);
+    n = Number(t);
+  } else throw new BadRequest(`${name} must be a number`);
+  if (!Number.isFinite(n)) throw new BadRequest(`${name} must be a finite number`);
+  if (integer && !Number.isInteger(n)) throw new BadRequest(`${name} must be a whole number`);
+  return n;
+}
+
+/** An ISO date-time in UTC with milliseconds; a text without a zone counts as UTC. */
+export function isoDate(name: string, v: unknown): string {
+  if (typeof v !== 'string') throw new BadRequest(`${name} must be a date-time text`);
+  const text = /[zZ]$|[+-]\d\d:?\d\d$/.test(v.trim()) ? v.trim() : v.trim() + 'Z';
+  const d = new Date(text);
+  if (!/^\d{4}-\d{2}-\d{2}/.test(v.trim()) || Number.isNaN(d.getTime())) throw new BadRequest(`${name} is not a date-time: ${v}`);
+  return d.toISOString();
+}
+
+/**
+ * The members of `table` taken from `body`, in table order; absent stays absent and null stays null.
+ * Members the table does not name are left out.
+ */
+export function readFields(body: JsonObject, table: FieldTable): JsonObject {
+  const out: JsonObject = {};
+  for (const [name, kind] of table) {
+    if (!(name in body)) continue;
+    const v = body[name];
+    if (v === null || v === undefined) {
+      if (v === null) out[name] = null;
+      continue;
+    }
+    switch (kind) {
+      case 'text':
+        if (typeof v !== 'string') throw new BadRequest(`${name} must be a text`);
+        if (v.length > MAX_TEXT) throw new BadRequest(`${name} is too long`);
+        out[name] = v;
+        break;
+      case 'number':
+      case 'integer':
+        out[name] = readNumber(name, v, kind === 'integer');
+        break;
+      case 'boolean':
+        if (typeof v !== 'boolean') throw new BadRequest(`${name} must be true or false`);
+        out[name] = v;
+        break;
+      case 'date':
+        out[name] = isoDate(name, v);
+        break;
+    }
+  }
+  return out;
+}
+
+/** A record laid out in table order, so answers keep the wire form's key order. */
+export function inTableOrder(record: JsonObject, table: FieldTable, extra: readonly string[] = []): JsonObject {
+  const out: JsonObject = {};
+  for (const [name] of table) if (name in record) out[name] = record[name];
+  for (const name of extra) if (name in record) out[name] = record[name];
+  return out;
+}
+
+export function bodyObject(body: unknown): JsonObject {
+  if (!isObject(body)) throw new BadRequest('The request body must be a JSON object');
+  return body;
+}
+
+export const ZERO_GUID = '00000000-0000-0000-0000-000000000000';

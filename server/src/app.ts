@@ -15,6 +15,12 @@ import { settingsRoutes } from './settings/settings-routes';
 import { userKeyValueRoutes } from './settings/user-key-values';
 import { storeRoutes } from './stores/store-routes';
 import { geoRoutes } from './geo/geo-routes';
+import { listenRoutes } from './listen/listen-routes';
+import { mundanRoutes } from './mundan/mundan-routes';
+import { textRoutes } from './texts/text-routes';
+import { adminRoutes } from './admin/admin-routes';
+import { importRoutes } from './import/import-routes';
+import { chartRoutes } from './charts/chart-routes';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -54,6 +60,12 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   if (config.dev) await app.register(mailboxRoutes);
   await app.register(storeRoutes);
   await app.register(geoRoutes);
+  await app.register(listenRoutes);
+  await app.register(mundanRoutes);
+  await app.register(textRoutes);
+  await app.register(adminRoutes);
+  await app.register(importRoutes);
+  await app.register(chartRoutes);
 
   if (config.logRequests) {
     app.addHook('onResponse', async (req, reply) => {

@@ -42,22 +42,32 @@ export interface AspectPoint {
   lon: number;
 }
 
-function closest(a: number, b: number): { kind: AspectKind; orb: number } | null {
-  const sep = Math.abs(diff180(a, b));
+/** Orbs by aspect index and a weighting (1 = full orb) by position. */
+export interface Orbs {
+  byAspect: number[];
+  byPosition: number[];
+}
+
+export const DEFAULT_ORBS: Orbs = { byAspect: ASPECT_KINDS.map((k) => k.orb), byPosition: new Array(38).fill(1) };
+
+function closest(a: AspectPoint, b: AspectPoint, orbs: Orbs): { kind: AspectKind; orb: number } | null {
+  const sep = Math.abs(diff180(a.lon, b.lon));
+  const weight = ((orbs.byPosition[a.pos] ?? 1) + (orbs.byPosition[b.pos] ?? 1)) / 2;
   let best: { kind: AspectKind; orb: number } | null = null;
   for (const kind of ASPECT_KINDS) {
     const off = sep - kind.angle;
-    if (Math.abs(off) <= kind.orb && (!best || Math.abs(off) < Math.abs(best.orb))) best = { kind, orb: off };
+    const orb = (orbs.byAspect[kind.index] ?? kind.orb) * weight;
+    if (Math.abs(off) <= orb && (!best || Math.abs(off) < Math.abs(best.orb))) best = { kind, orb: off };
   }
   return best;
 }
 
 /** Aspects among the points of one chart, each pair once, the lower position first. */
-export function aspectsWithin(points: AspectPoint[]): FoundAspect[] {
+export function aspectsWithin(points: AspectPoint[], orbs: Orbs = DEFAULT_ORBS): FoundAspect[] {
   const out: FoundAspect[] = [];
   for (let i = 0; i < points.length; i++) {
     for (let j = i + 1; j < points.length; j++) {
-      const hit = closest(points[i].lon, points[j].lon);
+      const hit = closest(points[i], points[j], orbs);
       if (hit) out.push({ pla1: points[i].pos, pla2: points[j].pos, ...hit });
     }
   }
@@ -65,11 +75,11 @@ export function aspectsWithin(points: AspectPoint[]): FoundAspect[] {
 }
 
 /** Aspects from the points of one chart (`pla1`) to those of another (`pla2`). */
-export function aspectsBetween(from: AspectPoint[], to: AspectPoint[]): FoundAspect[] {
+export function aspectsBetween(from: AspectPoint[], to: AspectPoint[], orbs: Orbs = DEFAULT_ORBS): FoundAspect[] {
   const out: FoundAspect[] = [];
   for (const a of from) {
     for (const b of to) {
-      const hit = closest(a.lon, b.lon);
+      const hit = closest(a, b, orbs);
       if (hit) out.push({ pla1: a.pos, pla2: b.pos, ...hit });
     }
   }

@@ -1,5 +1,5 @@
 import { BadRequest } from '../http/errors';
-import { aspectsWithin, AspectPoint, FoundAspect } from './aspects';
+import { aspectsWithin, AspectPoint, DEFAULT_ORBS, FoundAspect, Orbs } from './aspects';
 import { momentOf, textsOf } from './calendar';
 import { diff180, meanLilith, meanNode, norm360, P, planetPlaces, POSITION_COUNT, skyFrame, trueNode } from './ephemeris';
 import { HouseCode, houseOf, houses, Houses } from './houses';
@@ -157,12 +157,15 @@ export interface ChartOptions {
   trueNode: boolean;
   /** Element points of Sonne to Pluto and the ascendant. */
   elementWeights: number[];
+  /** Orbs by orb kind (0 birth chart, 1 transits, 2 synastry, 3 directions, ...). */
+  orbs: (kind: number) => Orbs;
 }
 
 export const DEFAULT_OPTIONS: ChartOptions = {
   houseSystem: 'P',
   trueNode: true,
   elementWeights: [3, 3, 2, 2, 2, 1, 1, 1, 1, 1, 3],
+  orbs: () => DEFAULT_ORBS,
 };
 
 export interface Point {
@@ -268,7 +271,7 @@ export function finish(input: ChartInput, jd: number, points: (Point | null)[], 
     jd,
     points,
     houses: h,
-    aspects: aspectsWithin(aspectPoints(points, visible)),
+    aspects: aspectsWithin(aspectPoints(points, visible), opts.orbs(0)),
     plStTa: planetaryHours(jd, place.lat, place.lon),
     elemente: elementPoints(points, opts.elementWeights),
     sichtbar: visible,

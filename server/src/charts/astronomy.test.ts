@@ -1,0 +1,153 @@
+import * as Astronomy from 'astronomy-engine';
+import { describe, expect, it } from 'vitest';
+import { momentOf, textsOf } from './calendar';
+import { atMoment, computeChart, readChart, DEFAULT_OPTIONS } from './chart';
+import { diff180, norm360, P } from './ephemeris';
+import { houses } from './houses';
+import { skyFrame } from './ephemeris';
+import { directed, lastMoonPhase, solarReturn, solarVariant, Art } from './techniques';
+
+const all = new Array(38).fill(true);
+const birth = readChart(
+  { Name: 'Test', Datum: '15.08.1990', Zeit: '14:30', Land: 'Österreich', Ort: 'Wien', Breite: 48.2082, Laenge: 16.3738, GmtZeitkorrektur: 2 },
+  'Radix',
+);
+
+describe('calendar', () => {
+  it.each([
+    ['Gregorian date, universal time', '04.10.1957', '19:26:24', false, true, 0, 2436116.31],
+    ['the same moment two hours east', '4.10. 1957', '21:26:24', false, true, 2, 2436116.31],
+    ['a Julian date before Christ', '28.05.0585', '15:07:12', true, false, 0, 1507900.13],
+    ['an ISO date', '1957-10-04', '19:26:24', false, true, 0, 2436116.31],
+  ])('%s', (_, datum, zeit, vorChr, greg, zone, jd) => {
+    expect(momentOf(datum, zeit, vorChr, greg, zone).jd).toBeCloseTo(jd, 5);
+  });
+
+  it.each([
+    ['no date', '', '12:00'],
+    ['a 31st of February', '31.02.2020', '12:00'],
+    ['an hour 25', '01.02.2020', '25:00'],
+    ['the year 0', '01.01.0000', '12:00'],
+    ['a year beyond the theories', '01.01.9000', '12:00'],
+  ])('refuses %s', (_, datum, zeit) => {
+    expect(() => momentOf(datum, zeit, false, true, 0)).toThrow();
+  });
+
+  it('writes back the texts it reads, across midnight and before Christ', () => {
+    const jd = momentOf('31.12.2020', '23:59', false, true, 1).jd;
+    expect(textsOf(jd + 1 / 1440, true, 1)).toEqual({ Datum: '01.01.2021', Zeit: '0:00', VorChr: false });
+    const bc = momentOf('15.03.0044', '12:00:30', true, false, 0).jd;
+    expect(textsOf(bc, false, 0)).toEqual({ Datum: '15.03.0044', Zeit: '12:00:30', VorChr: true });
+  });
+});
+
+describe('chart positions', () => {
+  const chart = computeChart(birth, all, DEFAULT_OPTIONS, 'Radix');
+  const time = Astronomy.MakeTime(new Date(Date.UTC(1990, 7, 15, 12, 30)));
+
+  it('places the Sun within 0.1° of astronomy-engine, with the zone correction applied', () => {
+    expect(Math.abs(diff180(chart.points[P.Sonne]!.lon, Astronomy.SunPosition(time).elon))).toBeLessThan(0.1);
+  });
+
+  it('places the Moon and Mars where astronomy-engine puts them', () => {
+    expect(Math.abs(diff180(chart.points[P.Mond]!.lon, Astronomy.EclipticGeoMoon(time).lon))).toBeLessThan(0.1);
+    const mars = Astronomy.Ecliptic(Astronomy.GeoVector(Astronomy.Body.Mars, time, true)).elon;
+    expect(Math.abs(diff180(chart.points[P.Mars]!.lon, mars))).toBeLessThan(0.1);
+  });
+
+  it('puts the Ascendant where the standard formula puts it', () => {
+    const theta = norm360(Astronomy.SiderealTime(time) * 15 + 16.3738) * (Math.PI / 180);
+    const eps = Astronomy.e_tilt(time).tobl * (Math.PI / 180);
+    const phi = 48.2082 * (Math.PI / 180);
+    const mc = norm360((Math.atan2(Math.sin(theta), Math.cos(theta) * Math.cos(eps)) * 180) / Math.PI);
+    const raw = (Math.atan(-Math.cos(theta) / (Math.sin(eps) * Math.tan(phi) + Math.cos(eps) * Math.sin(theta))) * 180) / Math.PI;
+    // Of the two solutions the ascendant is the one east of the meridian.
+    const asc = [norm360(raw), norm360(raw + 180)].find((l) => norm360(l - mc) < 180)!;
+    expect(Math.abs(diff180(chart.points[P.Asc]!.lon, asc))).toBeLessThan(0.01);
+    expect(Math.abs(diff180(chart.points[P.Mc]!.lon, mc))).toBeLessThan(0.01);
+  });
+
+  it('keeps the lunar points and the Part of Fortune to their formulas', () => {
+    const p = chart.points;
+    expect(norm360(p[P.Ketu]!.lon - p[P.Rahu]!.lon)).toBeCloseTo(180, 6);
+    expect(diff180(p[P.Glueckspunkt]!.lon, p[P.Asc]!.lon + p[P.Mond]!.lon - p[P.Sonne]!.lon)).toBeCloseTo(0, 6);
+    expect(Math.abs(diff180(p[P.MarsSaturnPunkt]!.lon, p[P.Mars]!.lon))).toBeCloseTo(Math.abs(diff180(p[P.MarsSaturnPunkt]!.lon, p[P.Saturn]!.lon)), 6);
+    expect(p[P.Juno]).toBeNull();
+  });
+
+  it('gives every planet its sign and house', () => {
+    const sun = chart.points[P.Sonne]!;
+    expect(sun.sign).toBe(4); // Löwe in mid-August
+    expect(sun.house).toBeGreaterThanOrEqual(0);
+    expect(chart.plStTa.PlTag).toBe(P.Merkur); // a Wednesday
+  });
+});
+
+describe('houses', () => {
+  const frame = skyFrame(2448119.0, 16.37);
+
+  it.each(['P', 'K', 'R', 'C', 'T', 'B', 'O'] as const)('quadrant system %s starts at the ascendant and mirrors its cusps', (code) => {
+    const h = houses(frame, 48.2, code);
+    expect(h.cusps[0]).toBeCloseTo(h.asc, 8);
+    expect(h.cusps[9]).toBeCloseTo(h.mc, 8);
+    for (let k = 0; k < 6; k++) expect(norm360(h.cusps[k + 6] - h.cusps[k])).toBeCloseTo(180, 6);
+    // Cusps follow each other around the zodiac.
+    const total = h.cusps.reduce((sum, c, k) => sum + norm360(h.cusps[(k + 1) % 12] - c), 0);
+    expect(total).toBeCloseTo(360, 6);
+  });
+
+  it('falls back to Porphyrius where Placidus has no cusps', () => {
+    expect(houses(frame, 75, 'P').system).toBe('O');
+  });
+
+  it('draws whole-sign houses from the ascendant sign', () => {
+    const h = houses(frame, 48.2, 'W');
+    expect(h.cusps[0]).toBe(Math.floor(h.asc / 30) * 30);
+  });
+});
+
+describe('techniques', () => {
+  const natal = computeChart(birth, all, DEFAULT_OPTIONS, 'Radix');
+
+  it('finds the solar return: the Sun back at its natal longitude in that year', () => {
+    const jd = solarReturn(natal, 2024);
+    const sun = Astronomy.SunPosition(Astronomy.MakeTime(jd - 2451545)).elon;
+    expect(Math.abs(diff180(sun, natal.points[P.Sonne]!.lon))).toBeLessThan(0.001);
+    expect(textsOf(jd, true, 2).Datum).toMatch(/^1[4-6]\.08\.2024$/);
+  });
+
+  it('finds a Decar: the last tenth of the solar year before the target', () => {
+    const target = momentOf('01.01.2025', '12:00', false, true, 1).jd;
+    const jd = solarVariant(natal, 3, target);
+    expect(jd).toBeLessThanOrEqual(target);
+    expect(target - jd).toBeLessThan(38);
+    const arc = norm360(Astronomy.SunPosition(Astronomy.MakeTime(jd - 2451545)).elon - natal.points[P.Sonne]!.lon);
+    expect(Math.min(arc % 36, 36 - (arc % 36))).toBeLessThan(0.001);
+  });
+
+  it('finds the last new moon before the chart', () => {
+    const jd = lastMoonPhase(2, natal.jd);
+    expect(jd).toBeLessThanOrEqual(natal.jd);
+    expect(natal.jd - jd).toBeLessThan(29.6);
+    expect(Math.abs(diff180(Astronomy.MoonPhase(Astronomy.MakeTime(jd - 2451545)), 0))).toBeLessThan(0.01);
+  });
+
+  it('moves every point by the same arc in a solar-arc direction', () => {
+    const target = atMoment({ ...birth, HoroskopGruppe: Art.Sonnenbogen }, natal.jd + 30 * 365.2422);
+    const d = directed(natal, target, 1, all, DEFAULT_OPTIONS);
+    const arc = norm360(d.points[P.Sonne]!.lon - natal.points[P.Sonne]!.lon);
+    expect(arc).toBeGreaterThan(27);
+    expect(arc).toBeLessThan(31);
+    expect(norm360(d.points[P.Mond]!.lon - natal.points[P.Mond]!.lon)).toBeCloseTo(arc, 6);
+    expect(norm360(d.points[P.Asc]!.lon - natal.points[P.Asc]!.lon)).toBeCloseTo(arc, 6);
+  });
+
+  it('progresses one day per year in a secondary direction, backwards when regressive', () => {
+    const target = atMoment({ ...birth, HoroskopGruppe: Art.Sekundaer }, natal.jd + 30 * 365.2422);
+    const forward = directed(natal, target, 1, all, DEFAULT_OPTIONS);
+    const back = directed(natal, target, -1, all, DEFAULT_OPTIONS);
+    const sunAt = (jd: number) => Astronomy.SunPosition(Astronomy.MakeTime(jd - 2451545)).elon;
+    expect(Math.abs(diff180(forward.points[P.Sonne]!.lon, sunAt(natal.jd + 30)))).toBeLessThan(0.1);
+    expect(Math.abs(diff180(back.points[P.Sonne]!.lon, sunAt(natal.jd - 30)))).toBeLessThan(0.1);
+  });
+});

@@ -1,0 +1,173 @@
+import { BadRequest } from '../http/errors';
+import { isObject, JsonObject } from '../http/body';
+import { ASPECT_KINDS } from '../charts/aspects';
+import { dateOfJd, jdOfDate } from '../charts/calendar';
+import { computePoints, DEFAULT_OPTIONS, jdOf, placeOf, readChart } from '../charts/chart';
+import { diff180, LABELS, meanLilith, P, planetPlaces, trueNode } from '../charts/ephemeris';
+import { esc, positionGlyph, svgDocument } from '../charts/svg';
+
+/** Transiting points the year graph can draw, and how each is computed. */
+const TRANSIT_POINTS: readonly number[] = [P.Sonne, P.Mond, P.Merkur, P.Venus, P.Mars, P.Jupiter, P.Saturn, P.Uranus, P.Neptun, P.Pluto, P.Rahu, P.Lilith, P.Chiron];
+/** Radix points the transits are measured against. */
+const RADIX_POINTS: readonly number[] = [P.Sonne, P.Mond, P.Merkur, P.Venus, P.Mars, P.Jupiter, P.Saturn, P.Uranus, P.Neptun, P.Pluto, P.Asc, P.Mc];
+/** The five major aspects; the year graph shows only these. */
+const MAJOR = ASPECT_KINDS.filter((k) => [0, 60, 90, 120, 180].includes(k.angle));
+/** Orb of a transit: the fast points get more, so that their short passes show as more than a sliver. */
+const orbOf = (pos: number) => (pos === P.Mars || pos < P.Mars ? 2 : 1);
+
+export const MONATE = ['Jan', 'Feb', 'Mär', 'Apr', 'Mai', 'Jun', 'Jul', 'Aug', 'Sep', 'Okt', 'Nov', 'Dez'];
+
+export interface JahresgrafikEingabe {
+  months: number;
+  start: Date;
+  planeten: number[];
+  radix: ReturnType<typeof readChart>;
+  ort: string;
+}
+
+/** Reads the year-graph input; the interval must be 1 to 24 months and at least one point drawable. */
+export function readJahresgrafik(data: unknown): JahresgrafikEingabe {
+  if (!isObject(data)) throw new BadRequest('Data must be the year-graph input');
+  const months = data.IntervalDauer;
+  if (typeof months !== 'number' || !Number.isFinite(months) || months < 1 || months > 24) {
+    throw new BadRequest('IntervalDauer must be 1 to 24 months');
+  }
+  if (typeof data.IntervalStart !== 'string') throw new BadRequest('IntervalStart is missing');
+  const start = new Date(data.IntervalStart);
+  if (Number.isNaN(start.getTime())) throw new BadRequest('IntervalStart is not a date-time');
+  if (data.IntervalStartVorChr === true) start.setUTCFullYear(1 - start.getUTCFullYear());
+  if (!Array.isArray(data.Planeten) || data.Planeten.length > 64) throw new BadRequest('Planeten must be a list of flags');
+  const planeten = TRANSIT_POINTS.filter((pos) => data.Planeten && (data.Planeten as unknown[])[pos] === true);
+  const location = isObject(data.Location) ? data.Location : {};
+  return {
+    months,
+    start,
+    planeten,
+    radix: readChart(data.Radix, 'Radix'),
+    ort: typeof location.Ort === 'string' ? location.Ort : '',
+  };
+}
+
+function transitLongitudes(jd: number, wanted: readonly number[]): Map<number, number> {
+  const out = new Map<number, number>();
+  const planets = planetPlaces(jd);
+  for (const pos of wanted) {
+    if (pos === P.Rahu) out.set(pos, trueNode(jd));
+    else if (pos === P.Lilith) out.set(pos, meanLilith(jd));
+    else {
+      const p = planets.get(pos);
+      if (p) out.set(pos, p.lon);
+    }
+  }
+  return out;
+}
+
+export interface TransitBar {
+  transit: number;
+  radix: number;
+  aspect: (typeof ASPECT_KINDS)[number];
+  /** Julian days of the stretches within orb and of the exact passes. */
+  spans: [number, number][];
+  exact: number[];
+}
+
+/** Add months in universal time, keeping the day of the month where it exists. */
+function addMonths(d: Date, months: number): Date {
+  const whole = Math.floor(months);
+  const out = new Date(d.getTime());
+  out.setUTCMonth(out.getUTCMonth() + whole);
+  return new Date(out.getTime() + (months - whole) * 30.436875 * 86400000);
+}
+
+/** The transits of the interval: for each pair of points and aspect that comes within orb, where and when. */
+export function transitBars(input: JahresgrafikEingabe): { bars: TransitBar[]; from: number; to: number } {
+  const radixJd = jdOf(input.radix, 'Radix');
+  const place = placeOf(input.radix);
+  const radix = computePoints(radixJd, place.lat, place.lon, input.radix.FirstTkz, DEFAULT_OPTIONS).points;
+  const from = jdOfDate(input.start);
+  const to = jdOfDate(addMonths(input.start, input.months));
+  const step = input.months > 12 ? 1 : 0.5;
+  const bars = new Map<string, TransitBar & { inside: number | null; lastOff: number | null }>();
+  for (let jd = from; jd <= to + 1e-9; jd += step) {
+    const lons = transitLongitudes(jd, input.planeten);
+    for (const [t, tlon] of lons) {
+      for (const r of RADIX_POINTS) {
+        const rp = radix[r];
+        if (!rp) continue;
+        for (const aspect of MAJOR) {
+          const off = Math.abs(diff180(tlon, rp.lon)) - aspect.angle;
+          const key = `${t}/${r}/${aspect.index}`;
+          let bar = bars.get(key);
+          const within = Math.abs(off) <= orbOf(t);
+          if (!within && !bar) continue;
+          if (!bar) {
+            bar = { transit: t, radix: r, aspect, spans: [], exact: [], inside: null, lastOff: null };
+            bars.set(key, bar);
+          }
+          if (within && bar.inside === null) bar.inside = jd;
+          if (!within && bar.inside !== null) {
+            bar.spans.push([bar.inside, jd - step]);
+            bar.inside = null;
+          }
+          if (bar.lastOff !== null && within && Math.sign(off) !== Math.sign(bar.lastOff)) bar.exact.push(jd - step / 2);
+          bar.lastOff = within ? off : null;
+        }
+      }
+    }
+  }
+  const out: TransitBar[] = [];
+  for (const bar of bars.values()) {
+    if (bar.inside !== null) bar.spans.push([bar.inside, to]);
+    if (bar.spans.length) out.push({ transit: bar.transit, radix: bar.radix, aspect: bar.aspect, spans: bar.spans, exact: bar.exact });
+  }
+  out.sort((a, b) => TRANSIT_POINTS.indexOf(a.transit) - TRANSIT_POINTS.indexOf(b.transit) || RADIX_POINTS.indexOf(a.radix) - RADIX_POINTS.indexOf(b.radix) || a.aspect.angle - b.aspect.angle);
+  return { bars: out, from, to };
+}
+
+const COLOUR = (a: TransitBar['aspect']) => (a.angle === 0 ? '#333333' : a.tension ? '#c0392b' : '#1f6fb2');
+
+/** The year graph as an SVG: one row per transit, the months across. */
+export function jahresgrafikSvg(input: JahresgrafikEingabe): string {
+  const { bars, from, to } = transitBars(input);
+  const left = 230;
+  const width = 1100;
+  const top = 60;
+  const row = 20;
+  const plotW = width - left - 20;
+  const height = top + Math.max(bars.length, 1) * row + 30;
+  const x = (jd: number) => left + ((jd - from) / (to - from)) * plotW;
+  let body = `<text x="16" y="26" font-size="16" font-weight="bold">${esc(`Transite für ${input.radix.Name || 'Radix'}`)}</text>`;
+  // Month lines and names.
+  const startDate = dateOfJd(from);
+  for (let k = 0; ; k++) {
+    const d = new Date(Date.UTC(startDate.getUTCFullYear(), startDate.getUTCMonth() + k, 1));
+    const jd = jdOfDate(d);
+    if (jd >= to) break;
+    if (jd < from) continue;
+    const mx = x(jd);
+    body += `<line x1="${mx.toFixed(1)}" y1="${top - 14}" x2="${mx.toFixed(1)}" y2="${height - 24}" stroke="#cccccc" stroke-width="1"/>`;
+    body += `<text x="${(mx + 3).toFixed(1)}" y="${top - 4}" font-size="11">${esc(`${MONATE[d.getUTCMonth()]} ${d.getUTCFullYear()}`)}</text>`;
+  }
+  if (bars.length === 0) {
+    body += `<text x="${left}" y="${top + 14}" font-size="12">${esc('Keine Transite der gewählten Planeten in diesem Zeitraum')}</text>`;
+  }
+  bars.forEach((bar, i) => {
+    const y = top + i * row;
+    const label = `${LABELS[bar.transit]} ${bar.aspect.name} ${LABELS[bar.radix]}`;
+    body += `<text x="16" y="${y + 14}" font-size="12">${esc(`${positionGlyph(bar.transit)} ${bar.aspect.symbol} ${positionGlyph(bar.radix)}  ${label}`)}</text>`;
+    for (const [a, b] of bar.spans) {
+      const w = Math.max(x(b) - x(a), 2);
+      body += `<rect x="${x(a).toFixed(1)}" y="${y + 4}" width="${w.toFixed(1)}" height="${row - 8}" rx="3" fill="${COLOUR(bar.aspect)}" fill-opacity="0.55"/>`;
+    }
+    for (const e of bar.exact) {
+      body += `<line x1="${x(e).toFixed(1)}" y1="${y + 2}" x2="${x(e).toFixed(1)}" y2="${y + row - 2}" stroke="#000000" stroke-width="2"/>`;
+    }
+  });
+  return svgDocument(width, height, body);
+}
+
+/** The answer text: the picture itself as a data address, so it needs no storage and no login to show. */
+export function jahresgrafikAddress(data: JsonObject | unknown): string {
+  const svg = jahresgrafikSvg(readJahresgrafik(data));
+  return 'data:image/svg+xml;base64,' + Buffer.from(svg, 'utf8').toString('base64');
+}

@@ -1,0 +1,85 @@
+import * as Astronomy from 'astronomy-engine';
+import { FastifyInstance } from 'fastify';
+import { requireUser } from '../auth/current-user';
+import { isObject, JsonObject } from '../http/body';
+import { BadRequest, sendText } from '../http/errors';
+import { readChart } from '../charts/chart';
+import { bodyObject } from '../stores/record-fields';
+
+export const MEIN_HOROSKOP = 'meinHoroskop';
+export const NOTIFICATIONS = 'notifications';
+const BODY_LIMIT = 128 * 1024;
+
+function phase(targetLon: number, from: Date, days: number): string {
+  const t = Astronomy.SearchMoonPhase(targetLon, from, days);
+  // A lunation is under 30 days, so a 40-day window always holds one.
+  if (!t) throw new Error(`no moon phase ${targetLon} within ${days} days`);
+  return t.date.toISOString();
+}
+
+/** The last and the next new and full moon around a moment. */
+export function mundanInformationen(now = new Date()): JsonObject {
+  return {
+    NextFullmoon: phase(180, now, 40),
+    PrevFullmoon: phase(180, now, -40),
+    NextNewmoon: phase(0, now, 40),
+    PrevNewmoon: phase(0, now, -40),
+  };
+}
+
+export function defaultNotifications(): JsonObject {
+  return { MyNotifications: { Tageshoroskop: false, MundanAspekteExakt: false } };
+}
+
+/**
+ * The wishes as the client posts them laid over what is stored: members the server does not know are
+ * kept, and a record that lacks a flag (posted after a failed load) does not wipe the stored one.
+ */
+export function mergeNotifications(stored: JsonObject | undefined, posted: JsonObject): JsonObject {
+  const base = stored ?? defaultNotifications();
+  const out: JsonObject = { ...base, ...posted };
+  if (posted.MyNotifications !== undefined) {
+    if (!isObject(posted.MyNotifications)) throw new BadRequest('MyNotifications must be an object');
+    for (const flag of ['Tageshoroskop', 'MundanAspekteExakt']) {
+      const v = posted.MyNotifications[flag];
+      if (v !== undefined && typeof v !== 'boolean') throw new BadRequest(`${flag} must be true or false`);
+    }
+    out.MyNotifications = { ...(isObject(base.MyNotifications) ? base.MyNotifications : {}), ...posted.MyNotifications };
+  }
+  return out;
+}
+
+/** Lunations, the user's own chart and the notification wishes. */
+export async function mundanRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/rpc/Radix/MundanInformationen', async () => mundanInformationen());
+
+  app.get('/rpc/Radix/MeinHoroskop', async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(app.store.get(MEIN_HOROSKOP, user.id) ?? null));
+  });
+
+  app.post('/rpc/Radix/MeinHoroskop', { bodyLimit: BODY_LIMIT }, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const chart = bodyObject(request.body);
+    // Checked as a chart, stored as the client sent it: the page reads it back in the same form.
+    readChart(chart, 'Radix');
+    app.store.set(MEIN_HOROSKOP, user.id, chart);
+    return chart;
+  });
+
+  app.get('/rpc/Einstellungen/Notifications', async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    return app.store.get<JsonObject>(NOTIFICATIONS, user.id) ?? defaultNotifications();
+  });
+
+  app.post('/rpc/Einstellungen/Notifications', { bodyLimit: BODY_LIMIT }, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const merged = mergeNotifications(app.store.get<JsonObject>(NOTIFICATIONS, user.id), bodyObject(request.body));
+    app.store.set(NOTIFICATIONS, user.id, merged);
+    return sendText(reply, 'OK');
+  });
+}

@@ -1,5 +1,14 @@
+import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
 import { AppRootComponent } from './app/app-root.component';
+import { appConfig } from './app/app.config';
+import { prepareGlobals } from './app/bootstrap';
+import { detectAppRuntime } from './platform/runtime/browser-app-runtime';
 
-bootstrapApplication(AppRootComponent, appConfig).catch((err) => console.error(err));
+// Phones would register the SQLite adapter of the local document database here; the store that
+// opens "horoskope" loads its library itself, so nothing of it weighs on the start.
+prepareGlobals();
+const runtime = detectAppRuntime();
+// Production mode whatever the configuration's isProdMode says.
+enableProdMode();
+bootstrapApplication(AppRootComponent, appConfig(runtime)).catch((err) => console.error(err));

@@ -1,13 +1,194 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { DOCUMENT } from '@angular/common';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonApp, IonNav, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import dayjs from 'dayjs';
+import 'dayjs/locale/de-at';
+import { firstValueFrom } from 'rxjs';
 import { BlankPage } from '../pages/blank/blank.page';
+import { KEYBOARD, SPLASH_SCREEN, STATUS_BAR } from '../platform/device-ui/device-ui.port';
+import { APP_RUNTIME } from '../platform/runtime/app-runtime.port';
+import { LOCAL_STORE } from '../platform/storage/local-store.port';
+import { AjaxService } from '../services/ajax.service';
+import { Domain } from '../services/domain';
+import { NavHost, NavService } from '../services/nav.service';
+import { getOrvenConfig } from '../services/orven-config';
+import { RootModel } from '../services/root-model.service';
+import { UserService } from '../services/user.service';
+import { DESKTOP_SHELL, WEB_PUSH } from './app-seams';
+import { startDevice } from './device-start';
+import { ErrorReporter } from './error-reporter';
+import { BLANK_PAGE, LOGIN_PAGE, WELCOME_PAGE, firstPageChange, isFlagSet, translationLanguage } from './first-page';
 
+const HAS_BEEN_IN_USE = 'hasBeenInUse';
+/** Pages the first-page rule chooses from; an address naming one of them does not stack it on top. */
+const ROOT_PAGES = new Set([BLANK_PAGE, LOGIN_PAGE, WELCOME_PAGE, 'MainPage', 'TabsPage']);
+
+/** The top view: the root navigation and the print view; it starts the app's environment. */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-app><ion-nav id="nav" [root]="rootPage"></ion-nav></ion-app>`,
+  template: `
+    <ion-app>
+      <ion-nav
+        #navChild
+        id="nav"
+        class="hiddenPrint"
+        [swipeGesture]="false"
+        [root]="blankPage"
+        (ionNavDidChange)="onNavChange($event)"
+      ></ion-nav>
+      <div class="visiblePrint">
+        <img id="printImage" alt="printImage" [attr.src]="printImage()" />
+      </div>
+    </ion-app>
+  `,
+  styles: `
+    .visiblePrint {
+      display: none;
+    }
+    @media print {
+      :host ::ng-deep .hiddenPrint {
+        display: none !important;
+      }
+      .visiblePrint {
+        display: block;
+      }
+      .visiblePrint img {
+        max-width: 100%;
+      }
+    }
+  `,
 })
-export class AppRootComponent {
-  protected readonly rootPage = BlankPage;
+export class AppRootComponent implements OnInit, AfterViewInit {
+  private readonly platform = inject(Platform);
+  private readonly domain = inject(Domain);
+  private readonly store = inject(LOCAL_STORE);
+  private readonly ajax = inject(AjaxService);
+  private readonly translate = inject(TranslateService);
+  private readonly user = inject(UserService);
+  private readonly nav = inject(NavService);
+  private readonly runtime = inject(APP_RUNTIME);
+  private readonly splashScreen = inject(SPLASH_SCREEN);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly keyboard = inject(KEYBOARD);
+  private readonly desktopShell = inject(DESKTOP_SHELL, { optional: true });
+  private readonly webPush = inject(WEB_PUSH, { optional: true });
+  private readonly rootModel = inject(RootModel);
+  private readonly document = inject(DOCUMENT);
+
+  protected readonly blankPage = BlankPage;
+  /** The registered name of the root navigation's first page. */
+  readonly rootPage = signal(BLANK_PAGE);
+  readonly navChild = viewChild.required('navChild', { read: ElementRef<HTMLIonNavElement> });
+  protected readonly printImage = computed(() => this.rootModel.printImage || null);
+
+  /** The page the start address names, read before the navigation rewrites the address. */
+  private readonly startAddressPage: string | undefined;
+
+  constructor() {
+    const win = this.document.defaultView!;
+    this.startAddressPage = this.nav.pageFromAddress(win.location.hash);
+    this.nav.known(BLANK_PAGE, BlankPage);
+
+    const reporter = new ErrorReporter((entry) => this.ajax.errorEntries.save(entry));
+    const stopReporting = reporter.listen(win);
+    const backButton = this.platform.backButton.subscribeWithPriority(0, () => void this.back());
+    const onHashChange = () => void this.openAddress(win.location.hash);
+    win.addEventListener('hashchange', onHashChange);
+    inject(DestroyRef).onDestroy(() => {
+      stopReporting();
+      backButton.unsubscribe();
+      win.removeEventListener('hashchange', onHashChange);
+    });
+  }
+
+  ngOnInit(): void {
+    void this.chooseFirstPage().catch((err) => console.error(err));
+  }
+
+  ngAfterViewInit(): void {
+    this.startEnvironment();
+    this.startTranslation();
+    void this.platform.ready().then(() => this.setUpDevice());
+  }
+
+  protected onNavChange(event: Event): void {
+    // Pages with navigations of their own (the tab page) send the same event up through this one.
+    if (event.target !== this.navChild().nativeElement) {
+      return;
+    }
+    this.nav.attach(this.navChild().nativeElement as unknown as NavHost);
+    void this.nav.changed();
+  }
+
+  private async chooseFirstPage(): Promise<void> {
+    const hasBeenInUse = isFlagSet(await this.store.get(HAS_BEEN_IN_USE).catch(() => null));
+    const user = await firstValueFrom(this.user.onReady);
+    if (user.isLoggedIn) {
+      this.desktopShell?.send('loggedin');
+    }
+    await this.nav.whenReady();
+    const change = firstPageChange({
+      isPhoneApp: this.runtime.isPhoneApp,
+      hasBeenInUse,
+      isLoggedIn: user.isLoggedIn,
+      mainPage: getOrvenConfig().mainPage,
+      showing: this.nav.getActive(),
+    });
+    if (change) {
+      this.rootPage.set(change);
+      await this.nav.setRoot(change);
+    }
+    const start = this.startAddressPage;
+    if (start && !ROOT_PAGES.has(start) && start !== this.nav.getActive()) {
+      await this.nav.push(start);
+    }
+  }
+
+  /** An address typed while the app runs opens its page on the stack. */
+  private async openAddress(hash: string): Promise<void> {
+    const name = this.nav.pageFromAddress(hash);
+    if (name && name !== this.nav.getActive() && !ROOT_PAGES.has(name)) {
+      await this.nav.push(name);
+    }
+  }
+
+  private async back(): Promise<void> {
+    if (await this.nav.canGoBack()) {
+      await this.nav.pop();
+    }
+  }
+
+  private startEnvironment(): void {
+    this.domain.setBaseUrl(getOrvenConfig().apiUrl);
+    dayjs.locale('de-at');
+    if (!this.runtime.isPhoneApp) {
+      this.webPush?.startWebPush();
+    }
+  }
+
+  private startTranslation(): void {
+    const ignore = { error: () => undefined };
+    // No screen reads the table: a failed fetch just leaves the service without one.
+    this.translate.setFallbackLang('de').subscribe(ignore);
+    this.translate.use(translationLanguage(this.runtime.language)).subscribe(ignore);
+  }
+
+  private setUpDevice(): Promise<void> {
+    const ports = { splashScreen: this.splashScreen, statusBar: this.statusBar, keyboard: this.keyboard };
+    return startDevice(ports, async () => isFlagSet(await this.store.get(HAS_BEEN_IN_USE)));
+  }
 }

@@ -1,14 +1,38 @@
+import { APP_BASE_HREF } from '@angular/common';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { provideDeviceUi } from '../platform/device-ui';
+import { APP_RUNTIME, AppRuntime } from '../platform/runtime/app-runtime.port';
 import { LOCAL_STORE } from '../platform/storage/local-store.port';
 import { PreferencesLocalStore } from '../platform/storage/preferences-local-store';
+import { DeviceHeaderSource } from '../services/device-header-source';
+import { provideOrvenHttp } from '../services/interceptors/orven-http';
+import { PAGE_REGISTRY } from '../services/nav.service';
+import { TranslationLoader } from '../services/translation-loader';
+import { BrowserDeviceHeaderStandIn } from './app-seams';
+import { styleModeFor } from './bootstrap';
+import { PAGES } from './page-registry';
 
-export const appConfig: ApplicationConfig = {
-  providers: [
-    provideBrowserGlobalErrorListeners(),
-    provideZonelessChangeDetection(),
-    // Navigation and modal parameters must reach input() signals.
-    provideIonicAngular({ useSetInputAPI: true }),
-    { provide: LOCAL_STORE, useClass: PreferencesLocalStore },
-  ],
-};
+/** The app-wide providers; services that provide themselves in root are created on first use. */
+export function appConfig(runtime: AppRuntime): ApplicationConfig {
+  return {
+    providers: [
+      provideBrowserGlobalErrorListeners(),
+      provideZonelessChangeDetection(),
+      // useSetInputAPI: navigation and modal parameters must reach input() signals.
+      provideIonicAngular({ useSetInputAPI: true, scrollAssist: true, mode: styleModeFor(runtime) }),
+      // The XSRF step first, then the app's interceptor chain in its order.
+      provideOrvenHttp(),
+      // The root sets the languages once the endpoint base is set, so nothing is fetched before.
+      provideTranslateService({ loader: provideTranslateLoader(TranslationLoader) }),
+      { provide: APP_BASE_HREF, useValue: '/' },
+      { provide: APP_RUNTIME, useValue: runtime },
+      { provide: LOCAL_STORE, useClass: PreferencesLocalStore },
+      { provide: PAGE_REGISTRY, useValue: PAGES },
+      ...provideDeviceUi(runtime.isPhoneApp),
+      // Replaced by the app context once the device descriptor and push are built.
+      { provide: DeviceHeaderSource, useClass: BrowserDeviceHeaderStandIn },
+    ],
+  };
+}

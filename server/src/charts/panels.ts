@@ -1,9 +1,10 @@
+import { ZEITZONEN } from '../runtime/lookups';
 import { FoundAspect } from './aspects';
 import { calendarDate } from './calendar';
 import { Chart } from './chart';
 import { LABELS, P } from './ephemeris';
 import { MODE_TITLES, PANEL_ASPEKTE, PANEL_ASPEKTEDATEN, Scene } from './scene';
-import { degreeText, esc, glyphText, line, n1, positionGlyph, SIGN_COLOURS, SIGN_GLYPHS, svgDocument, text } from './svg';
+import { degreeText, glyphText, line, n1, positionGlyph, SIGN_COLOURS, SIGN_GLYPHS, svgDocument, text } from './svg';
 import { wheelBody } from './wheel';
 
 interface Block {
@@ -27,9 +28,17 @@ function listed(chart: Chart): number[] {
   return out;
 }
 
-function localTime(isoOrJd: number, zone: number, gregorian: boolean): string {
-  const c = calendarDate(isoOrJd + zone / 24, gregorian);
+function localTime(jd: number, zone: number, gregorian: boolean): string {
+  const c = calendarDate(jd + zone / 24, gregorian);
   return `${c.hour}:${String(c.minute).padStart(2, '0')}:${String(c.second).padStart(2, '0')}`;
+}
+
+/** A short zone label: the abbreviation of a known zone, a short name as it stands, else the offset. */
+function zoneLabel(name: string, hours: number): string {
+  const known = ZEITZONEN.find((z) => z.Name === name || z.Kuerzel === name);
+  if (known) return known.Kuerzel;
+  if (name && name.length <= 8) return name;
+  return `GMT${hours >= 0 ? '+' : '-'}${Math.abs(hours)}`;
 }
 
 function dataSheet(chart: Chart, title: string, width: number, f: number, colour = '#1a1a1a'): Block {
@@ -43,7 +52,7 @@ function dataSheet(chart: Chart, title: string, width: number, f: number, colour
   }
   parts.push(text(f * 0.5, y, f * 1.05, c.Name || 'Ohne Namen', `font-weight="bold" fill="${colour}"`));
   y += lh;
-  const zone = c.Zeitzone ? ` ${c.Zeitzone}` : '';
+  const zone = ` ${zoneLabel(c.Zeitzone, c.GmtZeitkorrektur)}`;
   parts.push(text(f * 0.5, y, f * 0.85, `${c.Datum} ${c.Zeit}${zone}${c.VorChr ? ' v. Chr.' : ''}`));
   y += lh * 0.9;
   const ort = [c.Ort, c.Land].filter((t) => t).join(', ');
@@ -272,4 +281,3 @@ export function printSvg(s: Scene): string {
   return svgDocument(PRINT_WIDTH, Math.max(PRINT_HEIGHT, top + Math.max(sheet.height, aspects.height) + margin), body);
 }
 
-export { esc };

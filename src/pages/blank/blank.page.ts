@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular';
 
 /** An empty page: the root shows it until the first real page is chosen. */
 @Component({
-  selector: 'page-blank',
+  selector: 'blank-page',
   imports: [IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-content></ion-content>`,

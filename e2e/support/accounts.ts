@@ -1,0 +1,75 @@
+import { expect } from 'vitest';
+
+/** A mail as the stand-in server keeps it in its development mailbox. */
+export interface DevMail {
+  to: string;
+  subject: string;
+  text: string;
+  links: string[];
+}
+
+export interface AppLink {
+  cmd: string;
+  userId: string;
+  code: string;
+}
+
+let counter = 0;
+
+/** An address no earlier test has used on this server. */
+export function newAddress(name: string): string {
+  counter += 1;
+  return `${name}.${Date.now().toString(36)}${counter}@orven-test.at`;
+}
+
+/** The mails sent to an address, newest first. */
+export async function mailsTo(baseURL: string, address: string): Promise<DevMail[]> {
+  const res = await fetch(`${baseURL}/dev/mails?to=${encodeURIComponent(address)}`);
+  expect(res.status).toBe(200);
+  return (await res.json()) as DevMail[];
+}
+
+/** The app link of the newest mail to the address whose link carries `cmd`. */
+export async function latestLink(baseURL: string, address: string, cmd: string): Promise<AppLink> {
+  for (const mail of await mailsTo(baseURL, address)) {
+    for (const link of mail.links) {
+      const query = new URL(link, baseURL).searchParams;
+      if (query.get('cmd') === cmd) {
+        return { cmd, userId: query.get('userId') ?? '', code: query.get('code') ?? '' };
+      }
+    }
+  }
+  throw new Error(`No mail to ${address} carries a "${cmd}" link`);
+}
+
+async function post(baseURL: string, path: string, body: unknown): Promise<Response> {
+  return fetch(baseURL + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+export async function registerThroughApi(baseURL: string, address: string, password: string): Promise<void> {
+  const res = await post(baseURL, '/rpc/Account/Register', {
+    Email: address,
+    Password: password,
+    ConfirmPassword: password,
+    Username: address,
+  });
+  expect(res.status).toBe(200);
+}
+
+/** Confirms the address with the code of its newest confirmation mail, as the app link would. */
+export async function confirmThroughApi(baseURL: string, address: string): Promise<void> {
+  const link = await latestLink(baseURL, address, 'confirmEmail');
+  const res = await post(baseURL, '/rpc/Account/ConfirmEmail', { UserId: link.userId, Code: link.code });
+  expect(res.status).toBe(200);
+}
+
+export async function resetThroughApi(baseURL: string, address: string, password: string): Promise<void> {
+  const link = await latestLink(baseURL, address, 'resetPassword');
+  const res = await post(baseURL, '/rpc/Account/ResetPassword', {
+    Email: address,
+    Password: password,
+    ConfirmPassword: password,
+    Code: link.code,
+  });
+  expect(res.status).toBe(200);
+}

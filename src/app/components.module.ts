@@ -1,0 +1,28 @@
+import { NgModule } from '@angular/core';
+import { DateFormatPipe } from '../pipes/date-format.pipe';
+import { KeysPipe } from '../pipes/keys.pipe';
+import { LocationTextPipe } from '../pipes/location-text.pipe';
+import { PropertyPipe } from '../pipes/property.pipe';
+import { ToDatePipe } from '../pipes/to-date.pipe';
+import { EmailValidator } from '../services/email.validator';
+import { StringMatchValidator } from '../services/string-match.validator';
+
+/**
+ * The shared pieces every page may use. Pages import `ComponentsModule` (or take `SHARED_PIECES`
+ * into a standalone component's imports). Each shared component joins this list when it is built.
+ */
+export const SHARED_PIECES = [
+  DateFormatPipe,
+  LocationTextPipe,
+  KeysPipe,
+  PropertyPipe,
+  ToDatePipe,
+  EmailValidator,
+  StringMatchValidator,
+] as const;
+
+@NgModule({
+  imports: [...SHARED_PIECES],
+  exports: [...SHARED_PIECES],
+})
+export class ComponentsModule {}

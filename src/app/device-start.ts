@@ -1,0 +1,27 @@
+import { KeyboardPort, SplashScreenPort, StatusBarPort } from '../platform/device-ui/device-ui.port';
+
+export const SPLASH_DELAY_MS = 1000;
+
+export interface DevicePorts {
+  splashScreen: SplashScreenPort;
+  statusBar: StatusBarPort;
+  /** null without a keyboard plugin (browser, desktop shell). */
+  keyboard: KeyboardPort | null;
+}
+
+/**
+ * Once the platform is ready: the splash screen goes a second later, the keyboard stops scrolling
+ * the page, and the status bar takes its own room, in its default style once the app has been in
+ * use and hidden before (the welcome slides run without it). A failing plugin call is logged only.
+ */
+export async function startDevice(ports: DevicePorts, hasBeenInUse: () => Promise<boolean>): Promise<void> {
+  setTimeout(() => void ports.splashScreen.hide().catch(logError), SPLASH_DELAY_MS);
+  await ports.keyboard?.setScrollDisabled(true).catch(logError);
+  await ports.statusBar.setOverlaysWebView(false).catch(logError);
+  const inUse = await hasBeenInUse().catch(() => false);
+  await (inUse ? ports.statusBar.styleDefault() : ports.statusBar.hide()).catch(logError);
+}
+
+function logError(err: unknown): void {
+  console.error(err);
+}

@@ -1,0 +1,64 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonFab, IonFabButton, IonFabList, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, remove } from 'ionicons/icons';
+import { AjaxRadix } from '../../services/ajax-radix.service';
+import { OrvenUserContext } from '../../services/user-context.service';
+import { dirMultiplierOf, iconnameOf, mainTooltipOf, ZeitNavButton, zeitNavButtons } from './zeitnavigation-buttons';
+
+// Registered with their drawings, so the icons show without loading a file.
+addIcons({ add, remove });
+
+/** A floating button that steps the charts forwards or backwards in time; the server does the stepping. */
+@Component({
+  selector: 'zeitnavigation',
+  imports: [IonFab, IonFabButton, IonFabList, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-fab>
+      <ion-fab-button color="light" [title]="tooltip()">
+        <ion-icon [name]="iconname()"></ion-icon>
+      </ion-fab-button>
+      <ion-fab-list side="top">
+        @for (button of buttons(); track button.label) {
+          <ion-fab-button color="light" [title]="button.tooltip" (click)="btnClick(button.value)">{{ button.label }}</ion-fab-button>
+        }
+      </ion-fab-list>
+    </ion-fab>
+  `,
+})
+export class Zeitnavigation implements OnInit {
+  /** "forward"; any other value steps backwards. */
+  readonly direction = input<string>();
+
+  private readonly orvenUserContext = inject(OrvenUserContext);
+  private readonly ajaxRadix = inject(AjaxRadix);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly iconname = signal('');
+  readonly buttons = signal<readonly ZeitNavButton[]>([]);
+  readonly fab = viewChild(IonFab);
+  readonly dirMultiplier = computed(() => dirMultiplierOf(this.direction()));
+  protected readonly tooltip = computed(() => mainTooltipOf(this.direction()));
+
+  ngOnInit(): void {
+    this.iconname.set(iconnameOf(this.direction()));
+    this.createButtons();
+    this.orvenUserContext.orvenState.IsSynastrieSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() =>
+      this.createButtons(),
+    );
+  }
+
+  /** A change of chart mode closes an open list before it is rebuilt. */
+  createButtons(): void {
+    void this.fab()?.close();
+    this.buttons.set(zeitNavButtons(this.orvenUserContext.orvenState.isSYN_SOLAR));
+  }
+
+  /** The answer is applied to the user context by the interceptor chain; nothing here reads it. */
+  btnClick(value: number): void {
+    this.orvenUserContext.orvenState.ZeitNavIntervall = value * this.dirMultiplier();
+    this.ajaxRadix.navigate().subscribe();
+  }
+}

@@ -1,0 +1,23 @@
+// Start-up configuration: runs before the app and sets `app_version` and `orvenConfig`.
+// The addresses are settings. LOCAL talks to the server that served the page (the stand-in
+// server of `npm start`), so its `apiUrl` is empty: every address is relative to the page's origin.
+(function () {
+  'use strict';
+  var LOCAL = 0;
+  var DEV = 1;
+  var PROD = 2;
+
+  // Which mode this build ships: the release copy of the development script.
+  var MODE = PROD;
+
+  var PROD_HOST = 'https://orven.example';
+  var configs = {};
+  configs[LOCAL] = { mainPage: 'MainPage', isProdMode: false, apiUrl: '' };
+  configs[DEV] = { mainPage: 'MainPage', isProdMode: false, apiUrl: PROD_HOST + '/api/_dev' };
+  configs[PROD] = { mainPage: 'MainPage', isProdMode: true, apiUrl: PROD_HOST + '/api' };
+
+  // The desktop shell has a runtime global object of its own; elsewhere the window is it.
+  var root = typeof global !== 'undefined' ? global : window;
+  root.app_version = '0.8.1';
+  root.orvenConfig = configs[MODE];
+})();

@@ -1,0 +1,144 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonModalToken,
+  IonText,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { finalize } from 'rxjs';
+import { AjaxAccount } from '../../services/ajax-account.service';
+import { ValidationErrorEntry, validationErrorEntries } from '../../services/ajax-base.service';
+import { EmailValidator } from '../../services/email.validator';
+import { NavService } from '../../services/nav.service';
+import { AccountErrorListComponent, backToLogin } from './account-shared';
+
+@Component({
+  selector: 'forgot-password-page',
+  imports: [
+    ReactiveFormsModule,
+    EmailValidator,
+    AccountErrorListComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonText,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          @if (dialog) {
+            <ion-button (click)="close()" title="Abbrechen">Abbrechen</ion-button>
+          } @else {
+            <ion-back-button text="Zurück"></ion-back-button>
+          }
+        </ion-buttons>
+        <ion-title>Passwort vergessen</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <img class="launcher" src="assets/img/launcher/launcher.png" alt="" width="100" />
+      <form [formGroup]="forgotPasswordForm" (ngSubmit)="sendNewPassword()" novalidate>
+        <account-error-list [errors]="errors()" />
+        <p class="explanation">
+          Wenn Du Dein Passwort vergessen hast kannst Du es ganz leicht selber ändern. Du bekommst eine E-Mail mit einem
+          Link um Dein Passwort zu ändern. Bitte folge den Anweisungen in dieser Mail um Dein Passwort zu ändern.
+        </p>
+        <ion-item>
+          <ion-input
+            type="email"
+            placeholder="Email (Benutzername ORVEN-Account)"
+            aria-label="Email (Benutzername ORVEN-Account)"
+            name="usernameControl"
+            formControlName="usernameControl"
+            emailValidator
+            autocomplete="username"
+            (keydown.enter)="onEnter($event)"
+          ></ion-input>
+        </ion-item>
+        @let email = forgotPasswordForm.controls.usernameControl;
+        @if (submitted() && email.invalid) {
+          <ion-text color="danger"><p class="message">Bitte eine Email-Adresse eingeben</p></ion-text>
+        }
+        @if (email.touched && email.hasError('email')) {
+          <ion-text color="danger"><p class="message">Bitte eine korrekte Email-Adresse eingeben.</p></ion-text>
+        }
+        <ion-button expand="block" type="submit" [disabled]="busy()">Passwort-Ändern-Email zusenden</ion-button>
+      </form>
+    </ion-content>
+  `,
+  styles: `
+    .launcher {
+      display: block;
+      margin: 8px auto 16px;
+    }
+    .explanation {
+      white-space: normal;
+    }
+    .message {
+      margin: 4px 16px;
+      font-size: 0.9em;
+    }
+  `,
+})
+export class ForgotPasswordPage {
+  private readonly ajaxAccount = inject(AjaxAccount);
+  private readonly nav = inject(NavService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly dialogElement = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
+
+  readonly dialog = !!this.dialogElement;
+  readonly Model = { Email: '' };
+  /** The server's reasons for a refusal. */
+  readonly errors = signal<readonly ValidationErrorEntry[]>([]);
+  readonly submitted = signal(false);
+  readonly busy = signal(false);
+
+  readonly forgotPasswordForm = new FormGroup({
+    usernameControl: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+
+  onEnter(event: Event): void {
+    event.preventDefault();
+    this.sendNewPassword();
+  }
+
+  sendNewPassword(): void {
+    this.submitted.set(true);
+    if (this.forgotPasswordForm.invalid || this.busy()) {
+      return;
+    }
+    this.Model.Email = this.forgotPasswordForm.controls.usernameControl.value;
+    this.busy.set(true);
+    this.ajaxAccount
+      .forgotPassword(this.Model.Email)
+      .pipe(
+        finalize(() => this.busy.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: () => void this.close(),
+        error: (failure) => this.errors.set(validationErrorEntries(failure)),
+      });
+  }
+
+  close(): Promise<unknown> {
+    return this.dialogElement ? this.dialogElement.dismiss() : backToLogin(this.nav);
+  }
+}

@@ -1,0 +1,211 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonModalToken,
+  IonText,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { finalize } from 'rxjs';
+import { ResetPasswordModel } from '../../models/account-models';
+import { AjaxAccount } from '../../services/ajax-account.service';
+import { FailedAnswer, ValidationErrorEntry, validationErrorEntries } from '../../services/ajax-base.service';
+import { DialogManager } from '../../services/dialog-manager.service';
+import { EmailValidator } from '../../services/email.validator';
+import { StringMatchValidator } from '../../services/string-match.validator';
+import { AccountErrorListComponent, MIN_PASSWORD_LENGTH } from './account-shared';
+
+export const INVALID_TOKEN = 'Invalid token.';
+export const EXPIRED_LINK_TEXT =
+  'Der Link um das Passwort neu zu setzen ist abgelaufen. Bitte nochmal auf "Passwort vergessen" klicken für einen neuen Link. (Der Link ist nur 3 Stunden lang gültig)';
+
+/** The reset code was refused: the server names it first. */
+export function isInvalidToken(entries: readonly ValidationErrorEntry[]): boolean {
+  return entries.length > 0 && entries[0].Text === INVALID_TOKEN;
+}
+
+@Component({
+  selector: 'reset-password-page',
+  imports: [
+    ReactiveFormsModule,
+    EmailValidator,
+    StringMatchValidator,
+    AccountErrorListComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonText,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button (click)="zurueck()">Zurück</ion-button>
+        </ion-buttons>
+        <ion-title>Passwort neusetzen</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <img class="launcher" src="assets/img/launcher/launcher.png" alt="" width="100" />
+      <account-error-list [errors]="errors()" />
+      <form [formGroup]="resetPasswordForm" (ngSubmit)="resetPassword()" novalidate>
+        <p>Jetzt kannst Du für Deinen Account ein neues Passwort vergeben</p>
+        @let show = submitted();
+        <ion-item>
+          <ion-input
+            type="email"
+            label="EMail (von Deinem ORVEN-Account)"
+            labelPlacement="stacked"
+            name="email"
+            formControlName="email"
+            emailValidator
+            autocomplete="username"
+            (keydown.enter)="onEnter($event)"
+          ></ion-input>
+        </ion-item>
+        @let email = resetPasswordForm.controls.email;
+        @if ((email.touched || show) && email.hasError('required')) {
+          <ion-text color="danger"><p class="message">Bitte die Emailadresse von Deinem ORVEN-Account eingeben.</p></ion-text>
+        }
+        @if ((email.touched || show) && email.hasError('email')) {
+          <ion-text color="danger"><p class="message">Bitte eine korrekte Emailadresse eingeben.</p></ion-text>
+        }
+        <ion-item>
+          <ion-input
+            type="password"
+            label="Neues Passwort"
+            labelPlacement="floating"
+            name="password"
+            formControlName="password"
+            autocomplete="new-password"
+            (keydown.enter)="onEnter($event)"
+          ></ion-input>
+        </ion-item>
+        @let password = resetPasswordForm.controls.password;
+        @if ((password.touched || show) && password.hasError('required')) {
+          <ion-text color="danger"><p class="message">Bitte ein Passwort eingeben.</p></ion-text>
+        }
+        @if ((password.touched || show) && password.hasError('minlength')) {
+          <ion-text color="danger"><p class="message">Das Passwort muss mindestens 6 Zeichen lang sein.</p></ion-text>
+        }
+        <ion-item>
+          <ion-input
+            type="password"
+            label="Neues Passwort wiederholen"
+            labelPlacement="floating"
+            name="confirmPassword"
+            formControlName="confirmPassword"
+            [stringMatch]="passwordValue()"
+            autocomplete="new-password"
+            (keydown.enter)="onEnter($event)"
+          ></ion-input>
+        </ion-item>
+        @let confirm = resetPasswordForm.controls.confirmPassword;
+        @if ((confirm.touched || show) && confirm.hasError('required')) {
+          <ion-text color="danger"><p class="message">Bitte das Passwort wiederholt eingeben.</p></ion-text>
+        }
+        @if ((confirm.touched || show) && confirm.hasError('stringMatch')) {
+          <ion-text color="danger"><p class="message">Die Passwörter stimmen nicht überein.</p></ion-text>
+        }
+        <ion-button expand="block" type="submit" [disabled]="busy()">Fertig</ion-button>
+      </form>
+    </ion-content>
+  `,
+  styles: `
+    .launcher {
+      display: block;
+      margin: 8px auto 16px;
+    }
+    .message {
+      margin: 4px 16px;
+      font-size: 0.9em;
+    }
+  `,
+})
+export class ResetPasswordPage implements OnInit {
+  /** From the reset link; the code alone identifies the reset. */
+  readonly userId = input<string | undefined>(undefined);
+  readonly code = input<string | undefined>(undefined);
+
+  private readonly ajaxAccount = inject(AjaxAccount);
+  readonly dialogs = inject(DialogManager);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly dialogElement = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
+
+  readonly Model = new ResetPasswordModel();
+  readonly errors = signal<readonly ValidationErrorEntry[]>([]);
+  readonly submitted = signal(false);
+  readonly busy = signal(false);
+
+  readonly resetPasswordForm = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    password: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(MIN_PASSWORD_LENGTH)],
+    }),
+    confirmPassword: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+
+  /** What the repeated password must equal; a change checks the repetition again. */
+  readonly passwordValue = toSignal(this.resetPasswordForm.controls.password.valueChanges, { initialValue: '' });
+
+  ngOnInit(): void {
+    this.Model.Code = this.code() ?? '';
+  }
+
+  onEnter(event: Event): void {
+    event.preventDefault();
+    this.resetPassword();
+  }
+
+  resetPassword(): void {
+    this.submitted.set(true);
+    if (this.resetPasswordForm.invalid || this.busy()) {
+      return;
+    }
+    const { email, password, confirmPassword } = this.resetPasswordForm.getRawValue();
+    this.Model.Email = email;
+    this.Model.Password = password;
+    this.Model.ConfirmPassword = confirmPassword;
+    this.busy.set(true);
+    this.ajaxAccount
+      .resetPassword(this.Model)
+      .pipe(
+        finalize(() => this.busy.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: () => void this.dialogElement?.dismiss('ok'),
+        error: (failure: FailedAnswer) => this.onFailure(failure),
+      });
+  }
+
+  zurueck(): void {
+    void this.dialogElement?.dismiss();
+  }
+
+  private onFailure(failure: FailedAnswer): void {
+    if (!failure?.headers?.get?.('ValidationError')) {
+      // Time-outs and other refusals: the server-call chain reports what concerns every call.
+      return;
+    }
+    const entries = validationErrorEntries(failure);
+    this.errors.set(entries);
+    if (isInvalidToken(entries)) {
+      this.dialogs.alertOk('Fehler', EXPIRED_LINK_TEXT);
+    }
+  }
+}

@@ -1,0 +1,2 @@
+export * from './document-db.port';
+export { BrowserDocumentDbOpener } from './browser-document-db';

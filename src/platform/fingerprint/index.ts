@@ -1,0 +1,2 @@
+export * from './fingerprint.port';
+export { RandomFingerprint } from './random-fingerprint';

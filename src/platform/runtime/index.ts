@@ -1,0 +1,2 @@
+export * from './app-runtime.port';
+export { detectAppRuntime } from './browser-app-runtime';

@@ -1,0 +1,55 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, defer, map } from 'rxjs';
+import { ChronikJson, Radix } from '../models/radix';
+import { AjaxBase } from './ajax-base.service';
+import { Domain } from './domain';
+import { ODataClient } from './odata-client.service';
+
+const NEWEST_FIRST = 'CreatedOn desc';
+
+/** The chronicle: the charts the user has put in place, kept on the server, newest first. */
+@Injectable({ providedIn: 'root' })
+export class ChronikService {
+  readonly pageSize = 20;
+  private readonly ajaxBase = inject(AjaxBase);
+  private readonly domain = inject(Domain);
+  private readonly chroniken = inject(ODataClient).resource<ChronikJson>('Chroniken');
+
+  /** Started at once and quietly; neither the answer nor a failure is waited for. */
+  add(radix: Radix): void {
+    const entry = radix.toChronikJson();
+    defer(() => this.ajaxBase.post(this.domain.baseUrlApi + '/Chronik/Save', entry, { spinner: false, toJson: false })).subscribe({
+      error: () => undefined,
+    });
+  }
+
+  /** One page of 20 charts; empty past the end. */
+  getPage(page = 0): Observable<Radix[]> {
+    return this.charts(this.pageSize, page * this.pageSize);
+  }
+
+  all(): Observable<Radix[]> {
+    return this.charts(100);
+  }
+
+  /** The newest entry, or undefined when the chronicle is empty. */
+  getLastChronik(): Observable<Radix | undefined> {
+    return this.charts(1).pipe(map((charts) => charts[0]));
+  }
+
+  /** The second newest entry, or undefined when there are fewer than two. */
+  getLastLastChronik(): Observable<Radix | undefined> {
+    return this.charts(1, 1).pipe(map((charts) => charts[0]));
+  }
+
+  private charts(top: number, skip?: number): Observable<Radix[]> {
+    const query = this.chroniken.query().top(top);
+    if (skip !== undefined) {
+      query.skip(skip);
+    }
+    return query
+      .orderBy(NEWEST_FIRST)
+      .exec()
+      .pipe(map((rows) => rows.map((row) => Radix.FromChronik(row))));
+  }
+}

@@ -1,0 +1,182 @@
+import { Component, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import { NavHost, NavParams, NavService, PAGE_REGISTRY, PageEntry } from './nav.service';
+
+@Component({ selector: 'test-first', template: '' })
+class FirstPage {}
+
+@Component({ selector: 'test-second', template: '' })
+class SecondPage {}
+
+@Component({ selector: 'test-shared', template: '' })
+class SharedPage {
+  static readonly sharedByPages = true;
+}
+
+/** A navigation stack that behaves like ion-nav for what the service uses. */
+class FakeNav implements NavHost {
+  readonly stack: { component: unknown; params?: NavParams }[] = [];
+  async push(component: unknown, params?: NavParams) {
+    this.stack.push({ component, params });
+    return true;
+  }
+  async pop() {
+    this.stack.pop();
+    return true;
+  }
+  async popToRoot() {
+    this.stack.splice(1);
+    return true;
+  }
+  async setRoot(component: unknown, params?: NavParams) {
+    this.stack.splice(0, this.stack.length, { component, params });
+    return true;
+  }
+  async canGoBack() {
+    return this.stack.length > 1;
+  }
+  async getActive() {
+    return this.stack[this.stack.length - 1];
+  }
+}
+
+describe('NavService', () => {
+  let loads: Record<string, number>;
+  let nav: NavService;
+  let host: FakeNav;
+  let modals: { create: ReturnType<typeof vi.fn> };
+
+  function entry(name: string, segment: string, component: Type<unknown>): PageEntry {
+    return {
+      name,
+      segment,
+      load: async () => {
+        loads[name] = (loads[name] ?? 0) + 1;
+        return component;
+      },
+    };
+  }
+
+  beforeEach(() => {
+    loads = {};
+    history.replaceState(null, '', '/');
+    const modal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: 'ok', role: 'ok' })) };
+    modals = { create: vi.fn(async () => modal) };
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: PAGE_REGISTRY,
+          useValue: [
+            entry('FirstPage', 'first', FirstPage),
+            entry('SecondPage', 'dateTimeChange.page', SecondPage),
+            entry('LoginPage', 'loginPage', SharedPage),
+            entry('AboutPage', 'about', SharedPage),
+          ],
+        },
+        { provide: ModalController, useValue: modals },
+      ],
+    });
+    nav = TestBed.inject(NavService);
+    host = new FakeNav();
+    nav.attach(host);
+  });
+
+  it('loads a page module once, however often and however the page is opened', async () => {
+    await Promise.all([nav.push('SecondPage'), nav.push('SecondPage')]);
+    await nav.setRoot('SecondPage');
+    await nav.presentModal('SecondPage');
+    expect(loads).toEqual({ SecondPage: 1 });
+    expect(await nav.load('SecondPage')).toBe(SecondPage);
+  });
+
+  it('tries a failed import again on the next opening', async () => {
+    let attempts = 0;
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: PAGE_REGISTRY,
+          useValue: [
+            {
+              name: 'FlakyPage',
+              segment: 'flaky',
+              load: async () => {
+                attempts++;
+                if (attempts === 1) throw new Error('chunk failed');
+                return FirstPage;
+              },
+            },
+          ],
+        },
+      ],
+    });
+    const fresh = TestBed.inject(NavService);
+    await expect(fresh.load('FlakyPage')).rejects.toThrow('chunk failed');
+    await expect(fresh.load('FlakyPage')).resolves.toBe(FirstPage);
+    expect(attempts).toBe(2);
+  });
+
+  it('refuses an unknown name without touching the navigation', async () => {
+    await expect(nav.push('NoSuchPage')).rejects.toThrow('Unknown page "NoSuchPage"');
+    expect(host.stack).toEqual([]);
+  });
+
+  it('names the active page and keeps the address at its segment', async () => {
+    await nav.setRoot('FirstPage');
+    await nav.changed();
+    expect(nav.getActive()).toBe('FirstPage');
+    expect(location.hash).toBe('#/first');
+    await nav.push('SecondPage');
+    await nav.changed();
+    expect(nav.active()).toBe('SecondPage');
+    expect(location.hash).toBe('#/dateTimeChange.page');
+    await nav.pop();
+    await nav.changed();
+    expect(nav.getActive()).toBe('FirstPage');
+    expect(location.hash).toBe('#/first');
+  });
+
+  it('hands a shared stand-in page its registered name and reads the active name back from it', async () => {
+    await nav.setRoot('LoginPage', { sessionExpired: true });
+    expect(host.stack[0].params).toEqual({ sessionExpired: true, pageName: 'LoginPage' });
+    await nav.push('AboutPage');
+    await nav.changed();
+    expect(nav.getActive()).toBe('AboutPage');
+    expect(location.hash).toBe('#/about');
+    // A real page gets its parameters unchanged.
+    await nav.push('SecondPage', { timeOnly: true });
+    expect(host.stack[2].params).toEqual({ timeOnly: true });
+  });
+
+  it.each<[string, string | undefined]>([
+    ['#/first', 'FirstPage'],
+    ['#/dateTimeChange.page', 'SecondPage'],
+    ['#/loginPage?x=1', 'LoginPage'],
+    ['#/unknown', undefined],
+    ['#first', undefined],
+    ['', undefined],
+    ['#/%E0%A4%A', undefined],
+  ])('reads the page of the address %j', (hash, name) => {
+    expect(nav.pageFromAddress(hash)).toBe(name);
+  });
+
+  it('opens a page as a modal dialog and hands back what it was closed with', async () => {
+    const result = await nav.presentModal('AboutPage', { text: 'x' }, { cssClass: 'wide' });
+    expect(modals.create).toHaveBeenCalledWith({ cssClass: 'wide', component: SharedPage, componentProps: { text: 'x', pageName: 'AboutPage' } });
+    expect(result).toEqual({ data: 'ok', role: 'ok' });
+  });
+
+  it('waits for the navigation before the first change of its root', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [{ provide: PAGE_REGISTRY, useValue: [entry('FirstPage', 'first', FirstPage)] }] });
+    const fresh = TestBed.inject(NavService);
+    const later = new FakeNav();
+    const done = fresh.setRoot('FirstPage');
+    await Promise.resolve();
+    expect(later.stack).toEqual([]);
+    fresh.attach(later);
+    await done;
+    expect(later.stack.map((v) => v.component)).toEqual([FirstPage]);
+  });
+});

@@ -1,0 +1,219 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, InjectionToken, Injector, Type, inject, signal } from '@angular/core';
+import { ModalController, ModalOptions, PopoverController, PopoverOptions } from '@ionic/angular';
+
+/** One page that can be opened by name. `load` imports its module; it runs once, on first use. */
+export interface PageEntry {
+  readonly name: string;
+  /** The page's name in the address: "#/" + segment. */
+  readonly segment: string;
+  readonly load: () => Promise<Type<unknown>>;
+}
+
+export const PAGE_REGISTRY = new InjectionToken<readonly PageEntry[]>('PageRegistry');
+
+export type NavParams = Record<string, unknown>;
+
+/**
+ * A page class that stands in for several registered pages marks itself so; it is handed its
+ * registered name as the input `pageName`, and the active name is read back from there.
+ */
+export interface SharedPageClass {
+  readonly sharedByPages?: boolean;
+}
+
+/** What the service needs of the root navigation (`ion-nav`). */
+export interface NavHost {
+  push(component: unknown, params?: NavParams): Promise<boolean>;
+  pop(): Promise<boolean>;
+  popToRoot(): Promise<boolean>;
+  setRoot(component: unknown, params?: NavParams): Promise<boolean>;
+  canGoBack(): Promise<boolean>;
+  getActive(): Promise<{ component: unknown; params?: NavParams } | undefined>;
+}
+
+export interface DismissResult<T = any> {
+  data?: T;
+  role?: string;
+}
+
+/**
+ * Pages by name over the root navigation and the overlays. Each page module is imported once;
+ * the names, not the classes, are what openers hold (class names do not survive minification).
+ */
+@Injectable({ providedIn: 'root' })
+export class NavService {
+  private readonly entries = inject(PAGE_REGISTRY);
+  // The overlay controllers are looked up on use: most callers never open one.
+  private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
+
+  private readonly byName = new Map<string, PageEntry>();
+  private readonly bySegment = new Map<string, PageEntry>();
+  private readonly loading = new Map<string, Promise<Type<unknown>>>();
+  private readonly classNames = new Map<unknown, string>();
+  private host: NavHost | undefined;
+  private resolveReady!: (host: NavHost) => void;
+  private readonly ready = new Promise<NavHost>((resolve) => (this.resolveReady = resolve));
+  private readonly activeName = signal('');
+
+  /** The name of the page the root navigation shows; empty before it shows one. */
+  readonly active = this.activeName.asReadonly();
+
+  constructor() {
+    for (const entry of this.entries) {
+      this.byName.set(entry.name, entry);
+      this.bySegment.set(entry.segment, entry);
+    }
+  }
+
+  /** The root component hands over its navigation once the navigation shows its first page. */
+  attach(host: NavHost): void {
+    if (!this.host) {
+      this.host = host;
+      this.resolveReady(host);
+    }
+  }
+
+  /** Resolves once the root navigation is attached. */
+  whenReady(): Promise<void> {
+    return this.ready.then(() => undefined);
+  }
+
+  has(name: string): boolean {
+    return this.byName.has(name);
+  }
+
+  segmentOf(name: string): string | undefined {
+    return this.byName.get(name)?.segment;
+  }
+
+  /** The page that an address such as "#/settings" names; undefined for any other address. */
+  pageFromAddress(hash: string | null | undefined): string | undefined {
+    const match = /^#\/([^/?#]+)/.exec(hash ?? '');
+    if (!match) {
+      return undefined;
+    }
+    let segment: string;
+    try {
+      segment = decodeURIComponent(match[1]);
+    } catch {
+      return undefined;
+    }
+    return this.bySegment.get(segment)?.name;
+  }
+
+  /** The page's class, imported on first use only; a failed import may be tried again. */
+  load(name: string): Promise<Type<unknown>> {
+    const entry = this.byName.get(name);
+    if (!entry) {
+      return Promise.reject(new Error(`Unknown page "${name}"`));
+    }
+    let pending = this.loading.get(name);
+    if (!pending) {
+      pending = entry.load().then((component) => {
+        if (!isShared(component)) {
+          this.classNames.set(component, name);
+        }
+        return component;
+      });
+      pending.catch(() => this.loading.delete(name));
+      this.loading.set(name, pending);
+    }
+    return pending;
+  }
+
+  /** Registers a class that is already in the bundle (the first page of the root navigation). */
+  known(name: string, component: Type<unknown>): void {
+    this.classNames.set(component, name);
+    this.loading.set(name, Promise.resolve(component));
+  }
+
+  /** The page's class with the parameters it is opened with, for navigations outside this service. */
+  async resolve(name: string, params?: NavParams): Promise<{ component: Type<unknown>; params: NavParams | undefined }> {
+    const component = await this.load(name);
+    return { component, params: withName(component, name, params) };
+  }
+
+  async setRoot(name: string, params?: NavParams): Promise<boolean> {
+    const [host, component] = await Promise.all([this.ready, this.load(name)]);
+    return host.setRoot(component, withName(component, name, params));
+  }
+
+  async push(name: string, params?: NavParams): Promise<boolean> {
+    const [host, component] = await Promise.all([this.ready, this.load(name)]);
+    return host.push(component, withName(component, name, params));
+  }
+
+  async pop(): Promise<boolean> {
+    return (await this.ready).pop();
+  }
+
+  async popToRoot(): Promise<boolean> {
+    return (await this.ready).popToRoot();
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return (await this.ready).canGoBack();
+  }
+
+  /** The active page's name. */
+  getActive(): string {
+    return this.activeName();
+  }
+
+  /** A modal dialog with the page, created but not yet presented. */
+  async createModal(name: string, params?: NavParams, options: Partial<ModalOptions> = {}): Promise<HTMLIonModalElement> {
+    const component = await this.load(name);
+    return this.injector.get(ModalController).create({ ...options, component, componentProps: withName(component, name, params) });
+  }
+
+  /** Presents the page as a modal dialog and resolves with what it was closed with. */
+  async openModal<T = any>(name: string, params?: NavParams, options?: Partial<ModalOptions>): Promise<DismissResult<T>> {
+    const modal = await this.createModal(name, params, options);
+    await modal.present();
+    return modal.onDidDismiss<T>();
+  }
+
+  /** The same as `openModal`, under the name the page ports use. */
+  presentModal<T = any>(name: string, params?: NavParams, options?: Partial<ModalOptions>): Promise<DismissResult<T>> {
+    return this.openModal<T>(name, params, options);
+  }
+
+  /** A popover with the page, created but not yet presented. */
+  async createPopover(name: string, params?: NavParams, options: Partial<PopoverOptions> = {}): Promise<HTMLIonPopoverElement> {
+    const component = await this.load(name);
+    return this.injector.get(PopoverController).create({ ...options, component, componentProps: withName(component, name, params) });
+  }
+
+  /**
+   * Called after every change of the root navigation: takes the shown page's name and keeps the
+   * address at "#/" + its segment, replacing the history entry so address and stack stay together.
+   */
+  async changed(): Promise<void> {
+    const view = await this.host?.getActive();
+    const shown = view ? this.nameOf(view.component, view.params) : undefined;
+    this.activeName.set(shown ?? '');
+    const segment = shown ? this.segmentOf(shown) : undefined;
+    const win = this.document.defaultView;
+    if (segment && win && win.location.hash !== '#/' + segment) {
+      win.history.replaceState(win.history.state, '', '#/' + segment);
+    }
+  }
+
+  private nameOf(component: unknown, params?: NavParams): string | undefined {
+    if (isShared(component)) {
+      const name = params?.['pageName'];
+      return typeof name === 'string' ? name : undefined;
+    }
+    return this.classNames.get(component);
+  }
+}
+
+function isShared(component: unknown): boolean {
+  return (component as SharedPageClass | undefined)?.sharedByPages === true;
+}
+
+function withName(component: unknown, name: string, params?: NavParams): NavParams | undefined {
+  return isShared(component) ? { ...params, pageName: name } : params;
+}

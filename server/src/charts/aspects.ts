@@ -13,14 +13,14 @@ export interface AspectKind {
 
 export const ASPECT_KINDS: readonly AspectKind[] = [
   { index: 0, name: 'Konjunktion', symbol: '☌', angle: 0, orb: 8, tension: false },
-  { index: 1, name: 'Sextil', symbol: '⚹', angle: 60, orb: 5, tension: false },
+  { index: 1, name: 'Sextil', symbol: '*', angle: 60, orb: 5, tension: false },
   { index: 2, name: 'Trigon', symbol: '△', angle: 120, orb: 7, tension: false },
   { index: 3, name: 'Quadrat', symbol: '□', angle: 90, orb: 7, tension: true },
   { index: 4, name: 'Opposition', symbol: '☍', angle: 180, orb: 8, tension: true },
   { index: 5, name: 'Halbquadrat', symbol: '∠', angle: 45, orb: 2, tension: true },
-  { index: 6, name: 'Anderthalbquadrat', symbol: '⚼', angle: 135, orb: 2, tension: true },
-  { index: 7, name: 'Halbsextil', symbol: '⚺', angle: 30, orb: 2, tension: false },
-  { index: 8, name: 'Quinkunx', symbol: '⚻', angle: 150, orb: 3, tension: false },
+  { index: 6, name: 'Anderthalbquadrat', symbol: '□∠', angle: 135, orb: 2, tension: true },
+  { index: 7, name: 'Halbsextil', symbol: '⊻', angle: 30, orb: 2, tension: false },
+  { index: 8, name: 'Quinkunx', symbol: '⊼', angle: 150, orb: 3, tension: false },
   { index: 9, name: 'Quintil', symbol: 'Q', angle: 72, orb: 1.5, tension: false },
   { index: 10, name: 'Biquintil', symbol: 'bQ', angle: 144, orb: 1.5, tension: false },
   { index: 11, name: 'Dezil', symbol: 'D', angle: 36, orb: 1, tension: false },

@@ -1,6 +1,6 @@
 import * as Astronomy from 'astronomy-engine';
 import { BadRequest } from '../http/errors';
-import { calendarDate, julianDay, MAX_YEAR, MIN_YEAR } from './calendar';
+import { julianDay, MAX_YEAR, MIN_YEAR } from './calendar';
 import {
   atMoment, Chart, ChartInput, ChartOptions, computePoints, finish, jdOf, placeOf, Point, pointAt,
 } from './chart';
@@ -32,12 +32,12 @@ function findSun(target: number, fromJd: number, days: number): number {
   return jdOfTime(t);
 }
 
-/** The solar return in a calendar year: the moment the Sun is back at its natal longitude. */
+/** The solar return in a calendar year: the moment in that year at which the Sun is back at its natal longitude. */
 export function solarReturn(natal: Chart, year: number): number {
   if (!Number.isInteger(year) || year < MIN_YEAR + 1 || year > MAX_YEAR - 1) throw new BadRequest('SolarJahr liegt außerhalb des berechenbaren Bereichs');
-  const birth = calendarDate(natal.jd, natal.input.GregFlag);
-  const day = Math.min(birth.day, 28);
-  return findSun(natal.points[P.Sonne]!.lon, julianDay(year, birth.month, day, true) - 5, 12);
+  const zone = natal.input.GmtZeitkorrektur / 24;
+  const start = julianDay(year, 1, 1, true) - zone;
+  return findSun(natal.points[P.Sonne]!.lon, start, julianDay(year + 1, 1, 1, true) - zone - start);
 }
 
 /** The latest moment at or before `targetJd` when the Sun stood at natal Sun plus a multiple of 360 / n. */

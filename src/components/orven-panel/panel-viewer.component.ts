@@ -85,7 +85,7 @@ export class PanelViewer {
   private readonly stand = signal(0);
 
   constructor() {
-    this.orvenUserContext.onChanged.pipe(takeUntilDestroyed()).subscribe(() => void 0);
+    this.orvenUserContext.onChanged.pipe(takeUntilDestroyed()).subscribe(() => this.stand.update((v) => v + 1));
   }
 
   get grafikSrc(): string {

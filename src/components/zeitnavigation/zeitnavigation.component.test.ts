@@ -4,7 +4,11 @@ import { IonFab } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { OrvenState } from '../../models/orven-state';
 import { AstroKonstanten } from '../../models/position';
+import { OrvenRequest } from '../../models/orven-request';
+import { AjaxBase } from '../../services/ajax-base.service';
 import { AjaxRadix } from '../../services/ajax-radix.service';
+import { setUpServiceTestBed, tokenStoreReady } from '../../services/service-testing';
+import { UserContextRef } from '../../services/user-context-ref';
 import { OrvenUserContext } from '../../services/user-context.service';
 import { Zeitnavigation } from './zeitnavigation.component';
 
@@ -21,14 +25,17 @@ describe('Zeitnavigation', () => {
   let state: OrvenState;
   /** The step that each "/Radix/Navigate" carried when it went out. */
   let sent: number[];
+  let fails: boolean;
   let close: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
     state = new OrvenState();
     sent = [];
+    fails = false;
     const navigate = () => new Observable<void>((sub) => {
       sent.push(state.ZeitNavIntervall);
-      sub.complete();
+      if (fails) sub.error(new Error('offline'));
+      else sub.complete();
     });
     close = vi.spyOn(IonFab.prototype, 'close').mockResolvedValue(undefined);
     TestBed.configureTestingModule({
@@ -92,6 +99,13 @@ describe('Zeitnavigation', () => {
     expect(state.ZeitNavIntervall).toBe(days);
   });
 
+  it('keeps the step of a failed request and lets no error escape', () => {
+    fails = true;
+    const { tap } = render('backward');
+    expect(() => tap('1W')).not.toThrow();
+    expect(state.ZeitNavIntervall).toBe(-7);
+  });
+
   it('rebuilds and closes its list when solar mode starts and ends', () => {
     const { fixture, steps } = render('forward');
     close.mockClear();
@@ -113,5 +127,33 @@ describe('Zeitnavigation', () => {
     state.IsSynastrie = AstroKonstanten.SYN_SOLAR;
     expect(close).not.toHaveBeenCalled();
     expect(state.IsSynastrieSubject.observed).toBe(false);
+  });
+});
+
+describe('Zeitnavigation with the chart server client', () => {
+  it.each([
+    ['forward', 1],
+    ['backward', -1],
+  ])('%s "1Tag" posts the user context with ZeitNavIntervall %i to "/Radix/Navigate"', async (direction, step) => {
+    const state = new OrvenState();
+    const userContext = { orvenState: state, id: 'ctx-1', toOrvenRequest: () => Object.assign(new OrvenRequest(), { OrvenState: state.toJson() }) };
+    const { http } = setUpServiceTestBed([
+      { provide: OrvenUserContext, useValue: userContext },
+      { provide: UserContextRef, useValue: userContext },
+    ]);
+    await tokenStoreReady();
+    const fixture = TestBed.createComponent(Host);
+    fixture.componentInstance.direction = direction;
+    fixture.detectChanges();
+    const buttons = Array.from(fixture.nativeElement.querySelectorAll('ion-fab-list ion-fab-button')) as HTMLElement[];
+    buttons.find((b) => b.textContent?.trim() === '1Tag')!.click();
+    await Promise.resolve();
+    const req = http.expectOne((r) => r.url.endsWith('/Radix/Navigate'));
+    expect(req.request.method).toBe('POST');
+    const body = typeof req.request.body === 'string' ? JSON.parse(req.request.body) : req.request.body;
+    expect(body.OrvenState.ZeitNavIntervall).toBe(step);
+    req.flush({}, { status: 250, statusText: 'UserContext' });
+    http.verify();
+    TestBed.inject(AjaxBase).dismissLoading();
   });
 });

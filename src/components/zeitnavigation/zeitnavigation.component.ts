@@ -56,9 +56,12 @@ export class Zeitnavigation implements OnInit {
     this.buttons.set(zeitNavButtons(this.orvenUserContext.orvenState.isSYN_SOLAR));
   }
 
-  /** The answer is applied to the user context by the interceptor chain; nothing here reads it. */
+  /**
+   * The answer is applied to the user context by the interceptor chain; nothing here reads it.
+   * A failure has had its reaction there too, so it must not surface again as an uncaught error.
+   */
   btnClick(value: number): void {
     this.orvenUserContext.orvenState.ZeitNavIntervall = value * this.dirMultiplier();
-    this.ajaxRadix.navigate().subscribe();
+    this.ajaxRadix.navigate().subscribe({ error: () => undefined });
   }
 }

@@ -130,8 +130,7 @@ export class AppRootComponent implements OnInit, AfterViewInit {
     if (event.target !== this.navChild().nativeElement) {
       return;
     }
-    this.nav.attach(this.navChild().nativeElement as unknown as NavHost);
-    void this.nav.changed();
+    void this.nav.changed(this.navChild().nativeElement as unknown as NavHost);
   }
 
   private async chooseFirstPage(): Promise<void> {

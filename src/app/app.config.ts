@@ -6,11 +6,11 @@ import { provideDeviceUi } from '../platform/device-ui';
 import { APP_RUNTIME, AppRuntime } from '../platform/runtime/app-runtime.port';
 import { LOCAL_STORE } from '../platform/storage/local-store.port';
 import { PreferencesLocalStore } from '../platform/storage/preferences-local-store';
-import { DeviceHeaderSource } from '../services/device-header-source';
 import { provideOrvenHttp } from '../services/interceptors/orven-http';
+import { provideOrvenAppContext } from '../services/orven-app-context.service';
+import { provideOrvenUserContext } from '../services/user-context.service';
 import { PAGE_REGISTRY } from '../services/nav.service';
 import { TranslationLoader } from '../services/translation-loader';
-import { BrowserDeviceHeaderStandIn } from './app-seams';
 import { styleModeFor } from './bootstrap';
 import { PAGES } from './page-registry';
 
@@ -31,8 +31,8 @@ export function appConfig(runtime: AppRuntime): ApplicationConfig {
       { provide: LOCAL_STORE, useClass: PreferencesLocalStore },
       { provide: PAGE_REGISTRY, useValue: PAGES },
       ...provideDeviceUi(runtime.isPhoneApp),
-      // Replaced by the app context once the device descriptor and push are built.
-      { provide: DeviceHeaderSource, useClass: BrowserDeviceHeaderStandIn },
+      ...provideOrvenAppContext(),
+      ...provideOrvenUserContext(),
     ],
   };
 }

@@ -8,7 +8,11 @@ const placeholder = () => import('../pages/placeholder/placeholder.page').then((
  * first use only; replace a `placeholder` by the page's own import when the page is built.
  */
 export const PAGES: readonly PageEntry[] = [
-  { name: 'PlanetPopover', segment: 'planetPopover', load: placeholder },
+  {
+    name: 'PlanetPopover',
+    segment: 'planetPopover',
+    load: () => import('../components/radix-grafik/planet-popover.component').then((m) => m.PlanetPopover),
+  },
   { name: 'AccountPage', segment: 'account', load: () => import('../pages/account/account.page').then((m) => m.AccountPage) },
   {
     name: 'ForgotPasswordPage',
@@ -25,7 +29,11 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'AdminPage', segment: 'admin', load: placeholder },
   { name: 'AnalyseTextePage', segment: 'analysetexte', load: placeholder },
   { name: 'AnalyseTexteEingabePage', segment: 'analysetexteEingabe', load: placeholder },
-  { name: 'KurztextPage', segment: 'KurztextPage', load: placeholder },
+  {
+    name: 'KurztextPage',
+    segment: 'KurztextPage',
+    load: () => import('../pages/analysetexte/kurztext.page').then((m) => m.KurztextPage),
+  },
   { name: 'BlankPage', segment: 'blank', load: () => import('../pages/blank/blank.page').then((m) => m.BlankPage) },
   { name: 'TageshoroskopPage', segment: 'tageshoroskop', load: placeholder },
   { name: 'DateTimeChangePage', segment: 'dateTimeChange.page', load: placeholder },
@@ -35,7 +43,11 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'WelcomeWizardPage', segment: 'welcomeWizard', load: placeholder },
   { name: 'DatabaseChooserPage', segment: 'databaseChooser', load: placeholder },
   { name: 'LocationInputPage', segment: 'locationInput', load: placeholder },
-  { name: 'PositionenInputPage', segment: 'positionenInput', load: placeholder },
+  {
+    name: 'PositionenInputPage',
+    segment: 'positionenInput',
+    load: () => import('../pages/input/positionen-input.page').then((m) => m.PositionenInputPage),
+  },
   { name: 'JahresgrafikPage', segment: 'jahresgrafik', load: placeholder },
   { name: 'MainPage', segment: 'main', load: placeholder },
   { name: 'SettingsPopover', segment: 'settingsPopover', load: placeholder },

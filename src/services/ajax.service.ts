@@ -3,8 +3,12 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
 import { LookupsJson } from '../models/lookups';
 import { AjaxBase, QueryParams, extractItems, extractValue, toQueryString } from './ajax-base.service';
+import { AjaxAnalyse } from './ajax-analyse.service';
+import { AjaxEinstellungen } from './ajax-einstellungen.service';
 import { AjaxErrorEntries } from './ajax-error-entries.service';
 import { AjaxListen } from './ajax-listen.service';
+import { AjaxRadix } from './ajax-radix.service';
+import { AjaxZeitzone } from './ajax-zeitzone.service';
 import { Domain } from './domain';
 import { ODataKey, odataKey, odataString } from './odata-literal';
 import { UserContextRef } from './user-context-ref';
@@ -24,6 +28,10 @@ export class AjaxService {
   readonly http = inject(HttpClient);
   readonly listen = inject(AjaxListen);
   readonly errorEntries = inject(AjaxErrorEntries);
+  readonly radix = inject(AjaxRadix);
+  readonly einstellungen = inject(AjaxEinstellungen);
+  readonly zeitzone = inject(AjaxZeitzone);
+  readonly analyse = inject(AjaxAnalyse);
   private readonly injector = inject(Injector);
 
   /** Looked up on use: the user context itself depends on services that use this facade. */

@@ -32,3 +32,5 @@ export * from './user-context.service';
 export * from './ajax-radix.service';
 export * from './ajax-zeitzone.service';
 export * from './orven-app-context.service';
+export * from './commands/dialog-results';
+export * from './orven-commands.service';

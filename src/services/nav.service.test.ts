@@ -167,6 +167,21 @@ describe('NavService', () => {
     expect(result).toEqual({ data: 'ok', role: 'ok' });
   });
 
+  it('is ready on the navigation first change, with the shown page already named', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [{ provide: PAGE_REGISTRY, useValue: [entry('FirstPage', 'first', FirstPage)] }] });
+    const fresh = TestBed.inject(NavService);
+    fresh.known('FirstPage', FirstPage);
+    const first = new FakeNav();
+    await first.setRoot(FirstPage);
+    let seen = '';
+    const ready = fresh.whenReady().then(() => (seen = fresh.getActive()));
+    await fresh.changed(first);
+    await ready;
+    expect(seen).toBe('FirstPage');
+    expect(loads).toEqual({});
+  });
+
   it('waits for the navigation before the first change of its root', async () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({ providers: [{ provide: PAGE_REGISTRY, useValue: [entry('FirstPage', 'first', FirstPage)] }] });

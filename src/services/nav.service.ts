@@ -56,6 +56,7 @@ export class NavService {
   private resolveReady!: (host: NavHost) => void;
   private readonly ready = new Promise<NavHost>((resolve) => (this.resolveReady = resolve));
   private readonly activeName = signal('');
+  private changes = 0;
 
   /** The name of the page the root navigation shows; empty before it shows one. */
   readonly active = this.activeName.asReadonly();
@@ -67,7 +68,7 @@ export class NavService {
     }
   }
 
-  /** The root component hands over its navigation once the navigation shows its first page. */
+  /** Hands over the root navigation; `changed` does so on the navigation's first change. */
   attach(host: NavHost): void {
     if (!this.host) {
       this.host = host;
@@ -187,17 +188,28 @@ export class NavService {
   }
 
   /**
-   * Called after every change of the root navigation: takes the shown page's name and keeps the
-   * address at "#/" + its segment, replacing the history entry so address and stack stay together.
+   * Called after every change of the root navigation (with the navigation itself): takes the shown
+   * page's name and keeps the address at "#/" + its segment, replacing the history entry so address
+   * and stack stay together.
    */
-  async changed(): Promise<void> {
-    const view = await this.host?.getActive();
+  async changed(host?: NavHost): Promise<void> {
+    // Ready only once the first page's name is known, so that callers see what it shows.
+    const nav = this.host ?? host;
+    const seq = ++this.changes;
+    const view = await nav?.getActive();
+    // A later change may have finished first; its answer is the current one.
+    if (seq !== this.changes) {
+      return;
+    }
     const shown = view ? this.nameOf(view.component, view.params) : undefined;
     this.activeName.set(shown ?? '');
     const segment = shown ? this.segmentOf(shown) : undefined;
     const win = this.document.defaultView;
     if (segment && win && win.location.hash !== '#/' + segment) {
       win.history.replaceState(win.history.state, '', '#/' + segment);
+    }
+    if (host) {
+      this.attach(host);
     }
   }
 

@@ -1,8 +1,12 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject, input, model } from '@angular/core';
 import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline } from 'ionicons/icons';
 import { Position } from '../../models/position';
 import { NavService } from '../../services/nav.service';
 import { PositionenAuswahl } from './positionen-selector.component';
+
+addIcons({ informationCircleOutline });
 
 /** The names of the chosen positions in position order, whether or not the whitelist offers them. */
 export function makePositionenText(positionen: PositionenAuswahl | null | undefined): string {

@@ -196,6 +196,22 @@ describe('RadixGrafikViewer', () => {
     });
   });
 
+  it('recognises a pinch on its own element', async () => {
+    const { el, fixture, viewer } = await render();
+    const host = el.querySelector('radix-grafik') as HTMLElement;
+    const pointer = (type: string, id: number, x: number) =>
+      host.dispatchEvent(new PointerEvent(type, { pointerId: id, clientX: x, clientY: 0, bubbles: true }));
+    pointer('pointerdown', 1, 0);
+    pointer('pointerdown', 2, 100);
+    pointer('pointermove', 2, 150);
+    await fixture.whenStable();
+    expect(viewer.zoomer.scale).toBe(1.5);
+    expect((el.querySelector('.imgWrapper') as HTMLElement).style.transform).toBe('scale3d(1.5, 1.5, 1) translate3d(0px, 0px, 0)');
+    fixture.destroy();
+    pointer('pointermove', 2, 400);
+    expect(viewer.zoomer.scale).toBe(1.5);
+  });
+
   describe('a tap on the picture', () => {
     it('clears a highlight and refreshes without opening anything', async () => {
       const { img } = await render();

@@ -1,0 +1,78 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonModalToken,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { DialogResult } from '../../../models/horoskop-art';
+import { ShareMessage } from '../../../services/share-message';
+
+/** Subject and text for sharing a chart; handed back as a share message. */
+@Component({
+  selector: 'share-page',
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonList, IonItem, IonInput, IonTextarea],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button (click)="dismiss()">Abbrechen</ion-button>
+        </ion-buttons>
+        <ion-title>Nachricht zum Teilen</ion-title>
+        <ion-buttons slot="end">
+          <ion-button (click)="submit()">Weiter</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <form #shareForm="ngForm" name="shareForm" novalidate (ngSubmit)="submit()">
+        <ion-list>
+          <ion-item>
+            <ion-input
+              name="subject"
+              labelPlacement="stacked"
+              title="Der Betreff der Nachricht"
+              [(ngModel)]="msg.subject"
+            >
+              <div slot="label" title="Betreff">Betreff</div>
+            </ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-textarea
+              name="message"
+              label="Nachricht"
+              labelPlacement="stacked"
+              placeholder="Eine Nachricht für das geteilte Radix"
+              [autoGrow]="true"
+              [(ngModel)]="msg.message"
+            ></ion-textarea>
+          </ion-item>
+        </ion-list>
+        <!-- Enter in the subject submits like "Weiter". -->
+        <button type="submit" hidden></button>
+      </form>
+    </ion-content>
+  `,
+})
+export class SharePage {
+  private readonly dialog = inject(IonModalToken, { optional: true });
+
+  readonly msg = new ShareMessage();
+
+  submit(): void {
+    void this.dialog?.dismiss(this.msg, DialogResult.Ok);
+  }
+
+  dismiss(): void {
+    void this.dialog?.dismiss(undefined, DialogResult.Cancelled);
+  }
+}

@@ -1,0 +1,599 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { Observable, Subscription, take, tap, throwError } from 'rxjs';
+import { Einstellungen } from '../models/einstellungen';
+import { DbLocation, DialogResult, HoroskopArt, TabEvents } from '../models/horoskop-art';
+import { Location } from '../models/location';
+import { AstroKonstanten, Position } from '../models/position';
+import { Radix } from '../models/radix';
+import { Sichtbarkeit, SichtbarkeitArt } from '../models/sichtbarkeit';
+import { IN_APP_BROWSER, InAppBrowserRef, PDF_VIEWER_URL } from '../platform/in-app-browser/in-app-browser.port';
+import { PRINTER } from '../platform/printer/printer.port';
+import { APP_RUNTIME } from '../platform/runtime/app-runtime.port';
+import { SHARE_SHEET } from '../platform/share/share-sheet.port';
+import { LOCAL_STORE } from '../platform/storage/local-store.port';
+import { AjaxAnalyse, JsonForm } from './ajax-analyse.service';
+import { AjaxEinstellungen } from './ajax-einstellungen.service';
+import { AjaxHoroskop } from './ajax-horoskop.service';
+import { AjaxListen } from './ajax-listen.service';
+import { AjaxRadix, RadixSources } from './ajax-radix.service';
+import { ChronikService } from './chronik.service';
+import {
+  CombinVM,
+  DirektionEingabeVM,
+  JahresgrafikEingabeVM,
+  MondphasenEingabe,
+  SolarEingabeVM,
+  SynastrieVM,
+} from './commands/dialog-results';
+import { pdfAddress, pdfViewerAddress, printPageHtml } from './commands/print-and-pdf';
+import { DialogManager } from './dialog-manager.service';
+import { Domain } from './domain';
+import { EventBus } from './event-bus';
+import { HoroskopeService } from './horoskope.service';
+import { DismissResult, NavParams, NavService } from './nav.service';
+import { getOrvenConfig } from './orven-config';
+import { RadixDatenbankCommand } from './radix-datenbank-command';
+import { RadixInputChooser, RadixInputResult } from './radix-input-chooser.service';
+import { RadixSpeichernCommand } from './radix-speichern-command';
+import { RootModel } from './root-model.service';
+import { ShareMessage } from './share-message';
+import { OrvenUserContext } from './user-context.service';
+import { UserSettingsService } from './user-settings.service';
+import { UserService } from './user.service';
+
+export const LOGIN_CREDENTIALS_KEY = 'loginCredentials';
+/** The waiting page that the PDF window shows until the PDF is ready. */
+export const PLEASE_WAIT_PAGE = 'assets/pleaseWait/index.html';
+export const IN_APP_BROWSER_OPTIONS =
+  'hardwareback=no,location=no,closebuttoncaption=Fertig,toolbar=yes,enableViewportScale=yes';
+export const PRINT_JOB = { name: 'ORVEN', duplex: true, landscape: false, grayscale: false } as const;
+/** The delay that lets the print view show the new picture before the browser prints. */
+export const BROWSER_PRINT_DELAY_MS = 500;
+export const TOAST_DURATION_MS = 3000;
+
+/** The failure of a PDF order whose window the browser refused to open. */
+export const PDF_WINDOW_REFUSED = 'pdfWindowRefused';
+
+/**
+ * The app's chart actions. A command opens the dialog it needs, copies the result into the user
+ * context and starts the chart request; what the server answers is applied by the interceptor
+ * chain. The commands that put a new main chart in place also save it to the chronicle when
+ * logging is on. Nothing is kept between commands.
+ */
+@Injectable({ providedIn: 'root' })
+export class OrvenCommands {
+  private readonly navService = inject(NavService);
+  private readonly userContext = inject(OrvenUserContext);
+  private readonly ajaxRadix = inject(AjaxRadix);
+  private readonly ajaxListen = inject(AjaxListen);
+  private readonly ajaxEinstellungen = inject(AjaxEinstellungen);
+  private readonly ajaxAnalyse = inject(AjaxAnalyse);
+  private readonly ajaxHoroskop = inject(AjaxHoroskop);
+  private readonly chronikService = inject(ChronikService);
+  private readonly horoskopeService = inject(HoroskopeService);
+  private readonly rootModel = inject(RootModel);
+  private readonly userService = inject(UserService);
+  private readonly radixDatenbankCommand = inject(RadixDatenbankCommand);
+  private readonly radixSpeichernCommand = inject(RadixSpeichernCommand);
+  private readonly radixInputChooser = inject(RadixInputChooser);
+  private readonly dialogManager = inject(DialogManager);
+  private readonly domain = inject(Domain);
+  private readonly settings = inject(UserSettingsService);
+  private readonly eventBus = inject(EventBus);
+  private readonly toasts = inject(ToastController);
+  private readonly printer = inject(PRINTER);
+  private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly inAppBrowser = inject(IN_APP_BROWSER);
+  private readonly pdfViewerUrl = inject(PDF_VIEWER_URL);
+  private readonly runtime = inject(APP_RUNTIME);
+  private readonly store = inject(LOCAL_STORE);
+
+  /** The app's navigation stack. */
+  get nav(): NavService {
+    return this.navService;
+  }
+
+  /** Creates the named page as a modal dialog with the parameters and shows it. */
+  async presentModal(pageName: string, params?: NavParams): Promise<HTMLIonModalElement> {
+    const modal = await this.navService.createModal(pageName, params);
+    await modal.present();
+    return modal;
+  }
+
+  presentToast(text: string): void {
+    this.run(async () => {
+      const toast = await this.toasts.create({ message: text, duration: TOAST_DURATION_MS });
+      await toast.present();
+    });
+  }
+
+  // --- New main charts; each saves to the chronicle after its answer when logging is on.
+
+  now(): void {
+    const context = this.userContext;
+    context.orvenState.resetHightlightPlaneten();
+    // The place and the gender stay, so the request carries the last place used.
+    context.hauptRadix.reset();
+    context.hauptRadix.Now();
+    this.start(this.ajaxRadix.now(), () => context.addHauptRadix2Chronik());
+  }
+
+  newRadix(): void {
+    this.radixInputChooser.newRadix().subscribe({
+      next: (radix) => {
+        this.userContext.orvenState.resetHightlightPlaneten();
+        this.start(this.ajaxRadix.new(radix), () => this.userContext.addHauptRadix2Chronik());
+      },
+      // A cancelled dialog ends the command.
+      error: () => undefined,
+    });
+  }
+
+  chronik(): void {
+    this.run(async () => {
+      const radix = await this.dialog<Radix>('ChronikPage');
+      if (!(radix instanceof Radix)) {
+        return;
+      }
+      const context = this.userContext;
+      context.setNoSynMode();
+      context.orvenState.resetHightlightPlaneten();
+      context.hauptRadix.copyFrom(radix);
+      this.start(this.ajaxRadix.refresh(), () => context.addHauptRadix2Chronik());
+    });
+  }
+
+  horoskope(): void {
+    this.radixDatenbankCommand.do().subscribe({
+      next: (radix) => {
+        if (!radix) {
+          return;
+        }
+        this.userContext.setNoSynHauptradix(radix);
+        this.start(this.ajaxRadix.refresh(), () => this.userContext.addHauptRadix2Chronik());
+      },
+      error: (err) => console.error(err),
+    });
+  }
+
+  /** The second newest chronicle entry: the chart shown before the present one. */
+  lastChronik(): void {
+    const context = this.userContext;
+    context.setNoSynMode();
+    context.orvenState.resetHightlightPlaneten();
+    this.chronikService.getLastLastChronik().subscribe({
+      next: (radix) => {
+        if (radix) {
+          context.hauptRadix = radix;
+          this.start(this.ajaxRadix.refresh());
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** Changes the chart handed in (normally the main chart) in place. */
+  dateTimeChange(radix: Radix, timeOnly?: boolean): void {
+    this.run(async () => {
+      const result = await this.dialog<Radix>('DateTimeChangePage', { radix, timeOnly });
+      if (!result) {
+        return;
+      }
+      radix.Zeit = result.Zeit;
+      if (!timeOnly) {
+        radix.Datum = result.Datum;
+      }
+      this.settings
+        .addOrUpdate('newRadix', { Zeit: radix.Zeit, Datum: radix.Datum, Ort: radix.Ort, Land: radix.Land })
+        .subscribe({ error: () => undefined });
+      // Saved before the chart call, whatever its outcome.
+      if (this.rootModel.einstellungen.protokollierung) {
+        this.chronikService.add(radix);
+      }
+      this.start(this.ajaxRadix.refresh());
+    });
+  }
+
+  karteiblatt(): void {
+    this.run(async () => {
+      const context = this.userContext;
+      const result = await this.dialog<Radix>('KarteiblattPage', { radix: context.hauptRadix });
+      if (!(result instanceof Radix)) {
+        return;
+      }
+      const main = context.hauptRadix;
+      main.copyFrom(result);
+      this.start(this.ajaxRadix.refresh());
+      if (this.rootModel.einstellungen.protokollierung) {
+        this.chronikService.add(main);
+      }
+      this.updateStoredRadix(main);
+    });
+  }
+
+  radixSpeichern(): void {
+    this.radixSpeichernCommand.do(this.userContext.hauptRadix).subscribe({ error: (err) => console.error(err) });
+  }
+
+  /** The chart-source choice; the caller takes the chart from the stream. */
+  radixInputChoose(): Observable<RadixInputResult> {
+    return this.radixInputChooser.do();
+  }
+
+  // --- Techniques.
+
+  /** Without a kind the dialog opens on the primary direction. */
+  direktion(direktionsArt?: HoroskopArt): void {
+    this.run(async () => {
+      const d = await this.dialog<DirektionEingabeVM>('DirektionPage', { direktionsArt });
+      if (!d) {
+        return;
+      }
+      const context = this.userContext;
+      context.hauptRadix = d.radixVM.radix;
+      // The second chart carries the direction's target moment at the main chart's place.
+      const sub = context.subRadix;
+      sub.copyLocation(context.hauptRadix);
+      sub.flags.DirektionRichtung = d.dirRichtung;
+      sub.flags.DirFaktor = d.dirFaktor;
+      sub.Horoskopart = d.direktionsArt;
+      sub.Datum = d.datum;
+      sub.Zeit = d.zeit;
+      sub.VorChr = d.VorChr;
+      context.orvenState.DirRichtung = d.dirRichtung;
+
+      const art = d.liste ? SichtbarkeitArt.Direktionsliste : SichtbarkeitArt.Direktion;
+      const sichtbarkeit = (context.sichtbarkeiten[art] ??= new Sichtbarkeit());
+      sichtbarkeit.setZwischenhaeuserVisible(d.zwischenHaeuser);
+      this.rootModel.einstellungen.asp_dscicSichtbar = d.dscIcAspekte;
+      sichtbarkeit[Position.Dsc] = d.dscIcAspekte;
+      sichtbarkeit[Position.Ic] = d.dscIcAspekte;
+      // The dialog's list goes last: it decides every position it covers.
+      sichtbarkeit.fromArray(d.planetenSichtbarkeit);
+
+      this.start(this.ajaxRadix.direktion(d.radixVM.source));
+    });
+  }
+
+  /** Directions of the present moment; not for kinds and modes the server cannot direct. */
+  direktionJetzt(): void {
+    const context = this.userContext;
+    context.orvenState.resetHightlightPlaneten();
+    const art = context.hauptRadix.Horoskopart;
+    if (
+      art === HoroskopArt.PlanetenMandalas ||
+      art === HoroskopArt.Composite ||
+      context.orvenState.IsSynastrie === AstroKonstanten.SYN_SYNASTRIE
+    ) {
+      return;
+    }
+    this.start(this.ajaxRadix.direktionNow());
+  }
+
+  solar(): void {
+    this.run(async () => {
+      const s = await this.dialog<SolarEingabeVM>('SolarPage');
+      if (!s) {
+        return;
+      }
+      const context = this.userContext;
+      context.hauptRadix = s.radix;
+      const zusatz = context.zusatzRadix;
+      zusatz.Datum = s.datum;
+      zusatz.Zeit = s.zeit;
+      zusatz.VorChr = s.VorChr;
+      zusatz.copyLocation(s.location);
+      context.subRadix.copyLocation(s.location);
+      this.start(this.ajaxRadix.solar(s.solarJahr, s.solarArt));
+    });
+  }
+
+  solarJetzt(): void {
+    this.userContext.orvenState.resetHightlightPlaneten();
+    this.start(this.ajaxRadix.solarNow());
+  }
+
+  transiteJetzt(): void {
+    this.userContext.orvenState.resetHightlightPlaneten();
+    this.start(this.ajaxRadix.transiteNow());
+  }
+
+  synastrie(): void {
+    this.twoCharts('SynastriePage', (sources) => this.ajaxRadix.synastrie(sources));
+  }
+
+  transite(): void {
+    this.twoCharts('TransitePage', (sources) => this.ajaxRadix.transite(sources));
+  }
+
+  combin(): void {
+    this.run(async () => {
+      const c = await this.dialog<CombinVM>('CombinPage');
+      if (!c) {
+        return;
+      }
+      const context = this.userContext;
+      context.orvenState.resetHightlightPlaneten();
+      // The first holder wraps the main chart itself, so the first chart goes out renamed.
+      context.hauptRadix.Name = c.name;
+      this.start(this.ajaxRadix.combin(c.radix1VM.radix, c.radix2VM.radix));
+    });
+  }
+
+  mondphasen(): void {
+    this.run(async () => {
+      const m = await this.dialog<MondphasenEingabe>('MondphasenPage');
+      if (!m) {
+        return;
+      }
+      this.userContext.hauptRadix = m.radix;
+      this.start(this.ajaxRadix.mondphase(m.phase));
+    });
+  }
+
+  jahresgrafikEingabe(): void {
+    this.run(async () => {
+      const v = await this.dialog<JahresgrafikEingabeVM>('JahresgrafikEingabePage');
+      if (!v) {
+        return;
+      }
+      const title = 'Jahresgrafik für ' + (v.radixSelector?.radix?.Name ?? '');
+      this.start(this.ajaxListen.jahresgrafik(v), (image) => {
+        this.navService.push('JahresgrafikPage', { image, title }).catch((err) => console.error(err));
+      });
+    });
+  }
+
+  /** Swaps inner and outer chart; a single chart has nothing to swap. */
+  switchInnenAussen(): void {
+    if (!this.userContext.orvenState.isSYN_NOSYN) {
+      this.start(this.ajaxRadix.switchInnenAussen());
+    }
+  }
+
+  switchLilithChironSichtbar(): void {
+    this.start(this.ajaxRadix.switchLilithChironSichtbar());
+  }
+
+  /** The flag flips at once; the settings record is saved quietly and a failed save is not undone. */
+  toggleZeitnavigation(): void {
+    const einstellungen = this.rootModel.einstellungen;
+    einstellungen.zeitnavVisible = !einstellungen.zeitnavVisible;
+    this.start(this.ajaxEinstellungen.setEinstellungen(einstellungen.toJson(), false));
+  }
+
+  // --- Texts and analyses.
+
+  analyseTexte(): void {
+    this.tabOrPush(TabEvents.SetTabAnalyseTexte, 'AnalyseTextePage');
+  }
+
+  meinHoroskop(): void {
+    this.tabOrPush(TabEvents.SetTabMeinHoroskop, 'MeinHoroskopPage');
+  }
+
+  /**
+   * Orders the interpretation PDF and shows it once the server has made it. Outside the phone
+   * app the window opens now, while the user's tap still allows it, and waits on its own page.
+   * The order goes out when the caller subscribes; the stream gives the server's answer.
+   */
+  createAnalysePdf(
+    model: JsonForm,
+    radixInnen: Radix,
+    radixAussen?: Radix | null,
+    jahresgrafik?: JsonForm | null,
+  ): Observable<string> {
+    const phone = this.runtime.isPhoneApp;
+    let waiting: InAppBrowserRef | null = null;
+    if (!phone) {
+      waiting = this.inAppBrowser.open(PLEASE_WAIT_PAGE, '_blank');
+      if (!waiting) {
+        this.dialogManager
+          .alertOk('Fehler', 'Das PDF-Fenster wurde vom Browser blockiert. Bitte erlaube Pop-up-Fenster für diese Seite.')
+          .subscribe({ error: () => undefined });
+        return throwError(() => PDF_WINDOW_REFUSED);
+      }
+    }
+    const order = this.ajaxAnalyse.createPdf(model, radixInnen, radixAussen, jahresgrafik);
+    let answered = false;
+    // A window left on its waiting page would wait for ever.
+    const closeWaiting = () => {
+      if (!answered) {
+        waiting?.close();
+      }
+    };
+    return order.pipe(
+      tap({
+        next: () => {
+          answered = true;
+          const pdf = pdfAddress(this.domain.url.file.helmtextPdf, this.userService.username);
+          if (phone) {
+            this.showInAppBrowser(pdfViewerAddress(this.pdfViewerUrl, pdf));
+          } else {
+            waiting!.navigate(pdf + '?t=' + Date.now());
+          }
+        },
+        error: closeWaiting,
+        complete: closeWaiting,
+        unsubscribe: closeWaiting,
+      }),
+    );
+  }
+
+  // --- Output.
+
+  drucken(): void {
+    this.start(this.ajaxRadix.drucken(), (address) => {
+      if (this.runtime.isPhoneApp) {
+        this.run(() => this.printOnPhone(address));
+      } else {
+        // The root page's print view shows this picture, and only it, in the print output.
+        this.rootModel.printImage = address;
+        setTimeout(() => this.printer.printPage(), BROWSER_PRINT_DELAY_MS);
+      }
+    });
+  }
+
+  share(): void {
+    const shareMessage = new ShareMessage();
+    this.start(this.ajaxRadix.createShareLink(shareMessage.message), (link) => {
+      if (link) {
+        this.run(async () => {
+          await this.shareSheet.share(shareMessage.message, shareMessage.subject, undefined, link);
+        });
+      }
+    });
+  }
+
+  // --- Accounts.
+
+  login(): void {
+    this.open('LoginPage');
+  }
+
+  /** Forgets the user on this device, so the next user starts clean, and shows the login page. */
+  logout(): void {
+    this.userService.clear();
+    this.run(async () => {
+      await this.store.remove(LOGIN_CREDENTIALS_KEY).catch((err) => console.error(err));
+      this.forgetUserData();
+      await this.navService.popToRoot().catch(() => false);
+      await this.navService.setRoot('LoginPage');
+    });
+  }
+
+  register(): void {
+    this.open('RegisterPage');
+  }
+
+  forgotPassword(): void {
+    this.open('ForgotPasswordPage');
+  }
+
+  resetPassword(userId: string, code: string): void {
+    this.run(async () => {
+      const modal = await this.presentModal('ResetPasswordPage', { userId, code });
+      const { data } = await modal.onDidDismiss();
+      if (data === 'ok') {
+        this.dialogManager
+          .alertOk(
+            'Passwort zurücksetzen',
+            'Das Passwort wurde erfolgreich geändert, du kannst Dich nun mit Deinem neuen Passwort einloggen.',
+          )
+          .subscribe({ error: () => undefined });
+      }
+    });
+  }
+
+  orbis(): void {
+    this.open('OrbisPage');
+  }
+
+  // --- Helpers.
+
+  /** Opens the dialog; its data when it closed with data and a role other than "Cancelled". */
+  private async dialog<T>(pageName: string, params?: NavParams): Promise<T | undefined> {
+    const modal = await this.presentModal(pageName, params);
+    const { data, role }: DismissResult<T> = await modal.onDidDismiss<T>();
+    return data === undefined || data === null || role === DialogResult.Cancelled ? undefined : data;
+  }
+
+  private open(pageName: string): void {
+    this.run(async () => {
+      await this.presentModal(pageName);
+    });
+  }
+
+  private twoCharts(pageName: string, call: (sources: RadixSources) => Observable<unknown>): void {
+    this.run(async () => {
+      const v = await this.dialog<SynastrieVM>(pageName);
+      if (!v) {
+        return;
+      }
+      const context = this.userContext;
+      context.orvenState.resetHightlightPlaneten();
+      context.hauptRadix.copyFrom(v.radix1VM.radix);
+      context.subRadix.copyFrom(v.radix2VM.radix);
+      this.start(call({ HauptRadixSource: v.radix1VM.source, SubRadixSource: v.radix2VM.source }));
+    });
+  }
+
+  /** Keeps the stored record of the main chart up to date after the index card changed it. */
+  private updateStoredRadix(radix: Radix): void {
+    if (radix.hasId) {
+      if (radix.databaseLocation === DbLocation.Local) {
+        this.horoskopeService.update(radix).catch((err) => console.error(err));
+      } else if (radix.databaseLocation === DbLocation.Online) {
+        this.start(this.ajaxHoroskop.update(radix));
+      }
+    } else if (radix.Name.trim() !== '') {
+      // Asks first; saves a copy to the server store only when the user agrees.
+      this.radixSpeichernCommand.do(radix).subscribe({ error: (err) => console.error(err) });
+    }
+  }
+
+  private tabOrPush(topic: TabEvents, pageName: string): void {
+    if (getOrvenConfig().mainPage === 'TabsPage') {
+      this.eventBus.publish(topic);
+    } else {
+      this.navService.push(pageName).catch((err) => console.error(err));
+    }
+  }
+
+  private async printOnPhone(address: string): Promise<void> {
+    if (!(await this.printer.isAvailable())) {
+      this.alert('Fehler', 'Es wurde kein Drucker gefunden');
+      return;
+    }
+    try {
+      await this.printer.print(printPageHtml(address), { ...PRINT_JOB });
+    } catch (err) {
+      console.error(err);
+      this.alert('Fehler', 'Es gab einen Fehler während des druckens');
+    }
+  }
+
+  private showInAppBrowser(address: string): void {
+    const browser = this.inAppBrowser.open(address, '_blank', IN_APP_BROWSER_OPTIONS);
+    if (!browser) {
+      return;
+    }
+    const watch = new Subscription();
+    const close = () => {
+      watch.unsubscribe();
+      browser.close();
+    };
+    watch.add(browser.loadError.pipe(take(1)).subscribe(close));
+    watch.add(browser.exit.pipe(take(1)).subscribe(close));
+    browser.show();
+  }
+
+  /** What belonged to the user who logged out. */
+  private forgetUserData(): void {
+    const context = this.userContext;
+    context.reset();
+    // After the reset, which stores an empty id: the key goes altogether.
+    context.forgetId();
+    this.rootModel.einstellungen = new Einstellungen();
+    this.rootModel.myLocation = new Location();
+    this.rootModel.printImage = '';
+  }
+
+  private alert(title: string, text: string): void {
+    this.dialogManager.alertOk(title, text).subscribe({ error: () => undefined });
+  }
+
+  /**
+   * Starts a server call. Failures get no handler of their own: the interceptor chain has
+   * already reacted to them, and the command leaves things as they are.
+   */
+  private start<T>(call: Observable<T>, onAnswer?: (answer: T) => void): void {
+    call.subscribe({ next: (answer) => onAnswer?.(answer), error: () => undefined });
+  }
+
+  /** Runs a command's steps after its dialog; a dialog that cannot be shown ends the command. */
+  private run(work: () => Promise<void>): void {
+    work().catch((err) => console.error(err));
+  }
+}

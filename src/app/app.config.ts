@@ -7,6 +7,8 @@ import { APP_RUNTIME, AppRuntime } from '../platform/runtime/app-runtime.port';
 import { LOCAL_STORE } from '../platform/storage/local-store.port';
 import { PreferencesLocalStore } from '../platform/storage/preferences-local-store';
 import { provideOrvenHttp } from '../services/interceptors/orven-http';
+import { AccountCommands } from '../pages/account/account-ports';
+import { OrvenCommands } from '../services/orven-commands.service';
 import { provideOrvenAppContext } from '../services/orven-app-context.service';
 import { provideOrvenUserContext } from '../services/user-context.service';
 import { PAGE_REGISTRY } from '../services/nav.service';
@@ -33,6 +35,7 @@ export function appConfig(runtime: AppRuntime): ApplicationConfig {
       ...provideDeviceUi(runtime.isPhoneApp),
       ...provideOrvenAppContext(),
       ...provideOrvenUserContext(),
+      { provide: AccountCommands, useExisting: OrvenCommands },
     ],
   };
 }

@@ -1,4 +1,10 @@
 import { NgModule } from '@angular/core';
+import { PanelViewer } from '../components/orven-panel/panel-viewer.component';
+import { PositionSymbol } from '../components/orven-pos/position-symbol.component';
+import { PositionenCard } from '../components/positionen/positionen-card.component';
+import { PositionenSelector } from '../components/positionen/positionen-selector.component';
+import { RadixGrafikViewer } from '../components/radix-grafik/radix-grafik.component';
+import { Zeitnavigation } from '../components/zeitnavigation/zeitnavigation.component';
 import { DateFormatPipe } from '../pipes/date-format.pipe';
 import { KeysPipe } from '../pipes/keys.pipe';
 import { LocationTextPipe } from '../pipes/location-text.pipe';
@@ -12,6 +18,12 @@ import { StringMatchValidator } from '../services/string-match.validator';
  * into a standalone component's imports). Each shared component joins this list when it is built.
  */
 export const SHARED_PIECES = [
+  RadixGrafikViewer,
+  PanelViewer,
+  PositionSymbol,
+  Zeitnavigation,
+  PositionenCard,
+  PositionenSelector,
   DateFormatPipe,
   LocationTextPipe,
   KeysPipe,

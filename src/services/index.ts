@@ -34,3 +34,7 @@ export * from './ajax-zeitzone.service';
 export * from './orven-app-context.service';
 export * from './commands/dialog-results';
 export * from './orven-commands.service';
+export * from './cloud-message-handler.service';
+export * from './web-push.service';
+export * from './desktop-shell.service';
+export * from './deeplink-logic.service';

@@ -6,7 +6,7 @@ export class BrowserInAppBrowser implements InAppBrowserPort {
   constructor(private readonly document: Document) {}
 
   // The phone browser's options are no window features: passed on, they would open a bare pop-up.
-  open(url: string, target: string): InAppBrowserRef | null {
+  open(url: string, target: string, _options?: string): InAppBrowserRef | null {
     const win = this.document.defaultView?.open(url, target);
     if (!win) {
       return null;

@@ -4,11 +4,11 @@ import { Subject } from 'rxjs';
 import type { InAppBrowserPort, InAppBrowserRef } from './in-app-browser.port';
 
 /**
- * The phone's browser view. It brings its own close button and shows itself when opened; it
- * reports no failed loads, so a window that cannot be opened counts as one.
+ * The phone's browser view. It brings its own close button and shows itself when opened, so
+ * it takes no option text; it reports no failed loads, so a view that cannot open counts as one.
  */
 export class CapacitorInAppBrowser implements InAppBrowserPort {
-  open(url: string, target: string): InAppBrowserRef {
+  open(url: string, target: string, _options?: string): InAppBrowserRef {
     const loadError = new Subject<unknown>();
     const exit = new Subject<void>();
     let listener: Promise<PluginListenerHandle> | undefined = Browser.addListener('browserFinished', () => exit.next());

@@ -1,0 +1,494 @@
+import { Component, input } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { RadixQuelle } from '../../models/horoskop-art';
+import { OrvenState } from '../../models/orven-state';
+import { Radix } from '../../models/radix';
+import { APP_RUNTIME } from '../../platform/runtime/app-runtime.port';
+import { LOCAL_STORE } from '../../platform/storage/local-store.port';
+import { MemoryLocalStore } from '../../platform/storage/memory-local-store';
+import { AjaxAnalyse } from '../../services/ajax-analyse.service';
+import { AjaxEinstellungen } from '../../services/ajax-einstellungen.service';
+import { AjaxRadix } from '../../services/ajax-radix.service';
+import { AjaxService } from '../../services/ajax.service';
+import { EventBus } from '../../services/event-bus';
+import { NavService } from '../../services/nav.service';
+import { OrvenCommands } from '../../services/orven-commands.service';
+import { RadixInputChooser, RadixInputResult } from '../../services/radix-input-chooser.service';
+import { RootModel } from '../../services/root-model.service';
+import { OrvenUserContext } from '../../services/user-context.service';
+import { UserSettingsService } from '../../services/user-settings.service';
+import { AccountDeeplinkCheck } from '../account/account-ports';
+import { QUICKSTART_KEYS } from '../menu/quickstart.page';
+import { EINSTELLUNGEN_FAILED, MainPage, STARTUP_FAILED, visibleLandscapeButtons } from './main.page';
+import { FakeCalls, FakeOverlay } from './main-testing';
+
+@Component({ selector: 'orven-panel', template: '' })
+class PanelStub {
+  readonly side = input<string>();
+}
+@Component({ selector: 'radix-grafik', template: '<ng-content />' })
+class RadixGrafikStub {
+  readonly side = input<string>();
+}
+@Component({ selector: 'zeitnavigation', template: '' })
+class ZeitnavigationStub {
+  readonly direction = input<string>();
+}
+
+const CONTEXT = { Einstellungen: { zeitnavVisible: true, protokollierung: true }, Benutzer: { Loc: { Ort: 'Graz' } } };
+
+class FakeUserContext {
+  hauptRadix = new Radix();
+  orvenState = new OrvenState();
+  readonly onChanged = new BehaviorSubject<unknown>(this);
+  id: string | undefined;
+  storedId = '';
+  readonly chosen: Radix[] = [];
+  async init(): Promise<void> {
+    if (this.id === undefined) this.id = this.storedId;
+  }
+  setNoSynHauptradix(radix: Radix): void {
+    this.chosen.push(radix);
+  }
+}
+
+describe('MainPage', () => {
+  let calls: FakeCalls;
+  let commands: string[];
+  let nav: { log: string[]; overlays: FakeOverlay[] };
+  let store: MemoryLocalStore;
+  let ctx: FakeUserContext;
+  let rootModel: RootModel;
+  let appSettings: () => Observable<unknown>;
+  let written: [string, unknown][];
+  let chooserResult: () => Observable<RadixInputResult>;
+  let fixture: ComponentFixture<MainPage>;
+  let page: MainPage;
+
+  function overlay(name: string): FakeOverlay {
+    const found = nav.overlays.filter((o) => o.name === name);
+    expect(found).toHaveLength(1);
+    return found[0];
+  }
+
+  async function create(options: { desktop?: boolean; storedId?: string } = {}): Promise<void> {
+    calls = new FakeCalls();
+    commands = [];
+    nav = { log: [], overlays: [] };
+    store = new MemoryLocalStore();
+    ctx = new FakeUserContext();
+    ctx.storedId = options.storedId ?? '';
+    written = [];
+    const orvenCommands = Object.fromEntries(
+      [...QUICKSTART_KEYS, 'share'].map((key) => [key, () => commands.push(key)]),
+    ) as Record<string, unknown>;
+    orvenCommands['dateTimeChange'] = (radix: Radix, timeOnly?: boolean) =>
+      commands.push(`dateTimeChange ${radix === ctx.hauptRadix ? 'hauptRadix' : 'other'} ${timeOnly}`);
+    const navService = {
+      push: async (name: string) => nav.log.push(`push ${name}`) > 0,
+      resolve: async (name: string) => ({ component: name, params: undefined }),
+      createModal: async (name: string, _params?: unknown, options?: Record<string, unknown>) => {
+        const o = new FakeOverlay(name, options);
+        nav.overlays.push(o);
+        return o;
+      },
+      createPopover: async (name: string, _params?: unknown, options?: Record<string, unknown>) => {
+        const o = new FakeOverlay(name, options);
+        nav.overlays.push(o);
+        return o;
+      },
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: LOCAL_STORE, useValue: store },
+        { provide: APP_RUNTIME, useValue: { isPhoneApp: false, isDesktopShell: options.desktop ?? false } },
+        { provide: OrvenUserContext, useValue: ctx },
+        { provide: OrvenCommands, useValue: orvenCommands },
+        { provide: NavService, useValue: navService },
+        { provide: AccountDeeplinkCheck, useValue: { checkDeeplink: () => nav.log.push('checkDeeplink') } },
+        { provide: AjaxService, useValue: { getDomainLookups: () => calls.call('lookups') } },
+        { provide: AjaxAnalyse, useValue: { loadKurztexte: () => calls.call('kurztexte') } },
+        { provide: AjaxEinstellungen, useValue: { getEinstellungenContext: () => calls.call('einstellungenContext') } },
+        {
+          provide: AjaxRadix,
+          useValue: {
+            recreateState: (id: string) => calls.call(`recreate ${id}`),
+            startup: () => calls.call('startup'),
+            refresh: () => calls.call('refresh'),
+            new: (radix: Radix) => calls.call(`new ${radix.Name}`),
+          },
+        },
+        { provide: RadixInputChooser, useValue: { do: () => chooserResult() } },
+        {
+          provide: UserSettingsService,
+          useValue: {
+            getByName: () => appSettings(),
+            addOrUpdate: (name: string, value: unknown) => {
+              written.push([name, value]);
+              return calls.call('addOrUpdate');
+            },
+          },
+        },
+      ],
+    });
+    TestBed.overrideComponent(MainPage, {
+      set: {
+        imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, PanelStub, RadixGrafikStub, ZeitnavigationStub],
+      },
+    });
+    rootModel = TestBed.inject(RootModel);
+    fixture = TestBed.createComponent(MainPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+
+  /** Runs the one-second start and lets its promise chain move on. */
+  async function start(): Promise<void> {
+    await vi.advanceTimersByTimeAsync(1000);
+  }
+
+  async function settleAll(): Promise<void> {
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+  }
+
+  function el(): HTMLElement {
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    appSettings = () => calls.call('appSettings');
+    chooserResult = () => new Observable<RadixInputResult>((s) => s.complete());
+  });
+  afterEach(() => {
+    fixture?.destroy();
+    vi.useRealTimers();
+  });
+
+  describe('creation', () => {
+    it('marks the device as used and pushes the account page for each "navPush:AccountPage", until destroyed', async () => {
+      await create();
+      await settleAll();
+      expect(store.data.get('hasBeenInUse')).toBe('true');
+      const bus = TestBed.inject(EventBus);
+      bus.publish('navPush:AccountPage');
+      bus.publish('navPush:AccountPage');
+      await settleAll();
+      expect(nav.log).toEqual(['push AccountPage', 'push AccountPage']);
+      fixture.destroy();
+      bus.publish('navPush:AccountPage');
+      await settleAll();
+      expect(nav.log).toHaveLength(2);
+    });
+
+    it('runs the app-link check each time it is entered', async () => {
+      await create();
+      page.ionViewDidEnter();
+      page.ionViewDidEnter();
+      expect(nav.log).toEqual(['checkDeeplink', 'checkDeeplink']);
+    });
+  });
+
+  describe('the colour-scheme choice', () => {
+    it.each<[string, () => void, boolean]>([
+      ['missing', () => calls.answer('appSettings', undefined), true],
+      ['holding false', () => calls.answer('appSettings', { elementeFarbenSchemaChoosen: false }), true],
+      ['unreadable', () => calls.fail('appSettings', new SyntaxError('not JSON')), true],
+      ['holding true', () => calls.answer('appSettings', { elementeFarbenSchemaChoosen: true }), false],
+    ])('"appSettings" %s: opens the chooser %s once the settings record is in place', async (_case, reply, opens) => {
+      await create();
+      reply();
+      await settleAll();
+      // Not before the settings record is there: a scheme chosen now would be overwritten by it.
+      expect(nav.overlays).toHaveLength(0);
+      await start();
+      calls.answer('einstellungenContext', CONTEXT);
+      await settleAll();
+      expect(nav.overlays.map((o) => o.name)).toEqual(opens ? ['ElementeFarbenSchemaChooserPage'] : []);
+      if (opens) {
+        expect(overlay('ElementeFarbenSchemaChooserPage').presented).toBe(true);
+        expect(overlay('ElementeFarbenSchemaChooserPage').options).toEqual({ backdropDismiss: false });
+      }
+    });
+
+    it.each<[string, unknown, string | undefined, boolean]>([
+      ['saved (no data, role "Ok")', undefined, 'Ok', true],
+      ['left without a choice ("Cancelled")', 'Cancelled', 'Cancelled', false],
+      ['closed some other way (no data, no role)', undefined, undefined, false],
+    ])('a chooser %s stores the flag: %s', async (_case, data, role, stores) => {
+      await create();
+      calls.answer('appSettings', undefined);
+      await start();
+      calls.answer('einstellungenContext', CONTEXT);
+      await settleAll();
+      await overlay('ElementeFarbenSchemaChooserPage').dismiss(data, role);
+      await settleAll();
+      expect(written).toEqual(stores ? [['appSettings', { elementeFarbenSchemaChoosen: true }]] : []);
+      if (stores) {
+        // A failed write is not retried and not reported.
+        calls.fail('addOrUpdate');
+        await settleAll();
+        expect(calls.log.filter((c) => c === 'addOrUpdate')).toHaveLength(1);
+      }
+    });
+
+    it('closes an open chooser with "ONDESTROY" when the page goes, and stores nothing', async () => {
+      await create();
+      calls.answer('appSettings', undefined);
+      await start();
+      calls.answer('einstellungenContext', CONTEXT);
+      await settleAll();
+      fixture.destroy();
+      await settleAll();
+      expect(overlay('ElementeFarbenSchemaChooserPage').dismissed).toEqual([{ data: 'ONDESTROY', role: undefined }]);
+      expect(written).toEqual([]);
+    });
+  });
+
+  describe('the start-up load', () => {
+    it('waits one second, then loads lookups, short texts and the settings context before the user context', async () => {
+      await create({ storedId: 'ctx-7' });
+      calls.answer('appSettings', { elementeFarbenSchemaChoosen: true });
+      await vi.advanceTimersByTimeAsync(999);
+      expect(calls.log).toEqual(['appSettings']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(calls.log).toEqual(['appSettings', 'lookups', 'kurztexte', 'einstellungenContext']);
+
+      calls.answer('einstellungenContext', CONTEXT);
+      await settleAll();
+      expect(rootModel.einstellungen.zeitnavVisible).toBe(true);
+      expect(rootModel.myLocation.Ort).toBe('Graz');
+      expect(calls.log.slice(4)).toEqual(['recreate ctx-7']);
+      // Lookups and short texts may come after the restore was sent.
+      calls.answer('lookups', { Laender: [{ Name: 'Österreich', ID: 'AT' }] });
+      calls.answer('kurztexte', {});
+      calls.answer('recreate ctx-7', {});
+      await settleAll();
+      expect(rootModel.lookups.Laender.map((l) => l.ID)).toEqual(['AT']);
+      expect(calls.log.slice(4)).toEqual(['recreate ctx-7']);
+      expect(el().querySelector('.startFailure')).toBeNull();
+    });
+
+    it.each<[string, string, (c: FakeCalls) => void, string[]]>([
+      ['without a stored id', '', () => undefined, ['startup']],
+      ['after a failed restore', 'ctx-7', (c) => c.fail('recreate ctx-7'), ['recreate ctx-7', 'startup']],
+      ['not after a restore that ended without an answer', 'ctx-7', (c) => c.end('recreate ctx-7'), ['recreate ctx-7']],
+    ])('starts a fresh user context %s', async (_case, storedId, afterRestore, expected) => {
+      await create({ storedId });
+      await start();
+      calls.answer('einstellungenContext', CONTEXT);
+      await settleAll();
+      if (storedId) afterRestore(calls);
+      await settleAll();
+      expect(calls.log.filter((c) => c.startsWith('recreate') || c === 'startup')).toEqual(expected);
+    });
+
+    it('a failed settings context shows a message with a way to try again instead of loading forever', async () => {
+      await create();
+      await start();
+      calls.fail('lookups');
+      calls.answer('kurztexte', {});
+      calls.fail('einstellungenContext');
+      await settleAll();
+      expect(el().querySelector('.startFailure')?.textContent).toContain(EINSTELLUNGEN_FAILED);
+      expect(calls.log.filter((c) => c === 'startup' || c.startsWith('recreate'))).toEqual([]);
+
+      (el().querySelector('.startFailure ion-button') as HTMLElement).click();
+      await settleAll();
+      expect(el().querySelector('.startFailure')).toBeNull();
+      // What did arrive is not fetched again.
+      expect(calls.log.filter((c) => c === 'kurztexte')).toHaveLength(1);
+      expect(calls.log.filter((c) => c === 'lookups')).toHaveLength(2);
+      calls.answer('einstellungenContext', CONTEXT);
+      await settleAll();
+      expect(calls.log.at(-1)).toBe('startup');
+    });
+
+    it('a failed start shows the message too, and trying again asks for the start only', async () => {
+      await create();
+      await start();
+      calls.answer('einstellungenContext', CONTEXT);
+      await settleAll();
+      calls.fail('startup');
+      await settleAll();
+      expect(el().querySelector('.startFailure')?.textContent).toContain(STARTUP_FAILED);
+      page.retryStart();
+      await settleAll();
+      expect(calls.log.filter((c) => c === 'einstellungenContext')).toHaveLength(1);
+      expect(calls.log.filter((c) => c === 'startup')).toHaveLength(2);
+    });
+
+    it('sends nothing when destroyed before the second is up, and drops calls still open', async () => {
+      await create();
+      await vi.advanceTimersByTimeAsync(500);
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(calls.log).toEqual(['appSettings']);
+    });
+  });
+
+  describe('keys', () => {
+    it.each<[number, string[]]>([
+      [113, ['dateTimeChange hauptRadix true']],
+      [114, ['dateTimeChange hauptRadix undefined']],
+      [115, []],
+      [13, []],
+    ])('key code %s runs %j', async (keyCode, expected) => {
+      await create();
+      document.dispatchEvent(new KeyboardEvent('keyup', { keyCode } as KeyboardEventInit));
+      expect(commands).toEqual(expected);
+    });
+  });
+
+  describe('the chart-source choice', () => {
+    it.each<[string, RadixQuelle, string[], number]>([
+      ['a chronicle chart', RadixQuelle.Chronik, ['refresh'], 1],
+      ['a database chart', RadixQuelle.Datenbank, ['refresh'], 1],
+      ['a new chart', RadixQuelle.Neu, ['new Anna'], 0],
+      ['the current moment', RadixQuelle.Aktuell, ['new Anna'], 0],
+    ])('with %s sends %j', async (_case, source, expected, putInPlace) => {
+      await create();
+      const radix = Object.assign(new Radix(), { Name: 'Anna' });
+      chooserResult = () => new Observable<RadixInputResult>((s) => (s.next({ radix, source }), s.complete()));
+      page.radixInputChoose();
+      expect(calls.log.slice(1)).toEqual(expected);
+      expect(ctx.chosen).toEqual(putInPlace ? [radix] : []);
+    });
+
+    it('sends nothing when the choice is cancelled', async () => {
+      await create();
+      page.radixInputChoose();
+      expect(calls.log.slice(1)).toEqual([]);
+    });
+  });
+
+  describe('popovers', () => {
+    it.each<[unknown, string[]]>([
+      ['share', ['share']],
+      ['radixSpeichern', ['radixSpeichern']],
+      ['drucken', ['drucken']],
+      ['analyseTexte', ['analyseTexte']],
+      ['neuesFenster', []],
+      [undefined, []],
+    ])('the share popover closed with %j runs %j', async (key, expected) => {
+      await create();
+      const event = new Event('click');
+      const done = page.quickActionShare(event);
+      await settleAll();
+      const popover = overlay('SharePopover');
+      expect(popover.options).toEqual({ event });
+      await popover.dismiss(key);
+      await done;
+      expect(commands).toEqual(expected);
+    });
+
+    it('opens the quick start with its style class and takes no result from it', async () => {
+      await create();
+      const event = new Event('click');
+      const done = page.quickstart(event);
+      await settleAll();
+      const popover = overlay('QuickstartPage');
+      expect(popover.options).toEqual({ event, cssClass: 'quickstart' });
+      await popover.dismiss('now');
+      await done;
+      expect(commands).toEqual([]);
+    });
+  });
+
+  describe('the toolbar and the time navigation', () => {
+    it.each<[number, string[]]>([
+      [1, ['Aktuelle Direktion Progressiv']],
+      [-1, ['Aktuelle Direktion Regressiv']],
+      [0, []],
+    ])('with "DirRichtung" %s shows the direction buttons %j', (richtung, expected) => {
+      const state = new OrvenState();
+      state.DirRichtung = richtung;
+      const shown = visibleLandscapeButtons(state).map((b) => b.tooltip);
+      expect(shown.filter((t) => t.startsWith('Aktuelle Direktion'))).toEqual(expected);
+      expect(shown).toHaveLength(16 + expected.length);
+    });
+
+    it.each<[boolean, number]>([
+      [false, 2],
+      [true, 0],
+    ])('in the desktop shell (%s) the menu buttons are hidden, all else shows', async (desktop, menus) => {
+      await create({ desktop });
+      expect(el().querySelectorAll('.menuButton')).toHaveLength(menus);
+      expect(el().querySelectorAll('ion-button[title]')).toHaveLength(17 + 3 + 3);
+    });
+
+    it('runs the command of a picture button by its name', async () => {
+      await create();
+      (el().querySelector('ion-button[title="Aktuelles Horoskop - Hier und Jetzt"]') as HTMLElement).click();
+      (el().querySelector('ion-buttons:not(.visiblePortrait) > ion-button.visibleLandscape[title="Teilen"]') as HTMLElement).click();
+      expect(commands).toEqual(['now', 'share']);
+    });
+
+    it('shows both time navigations in both layouts only while "zeitnavVisible" is on', async () => {
+      await create();
+      const count = () => el().querySelectorAll('zeitnavigation').length;
+      expect(count()).toBe(0);
+      await start();
+      calls.answer('einstellungenContext', CONTEXT);
+      await settleAll();
+      expect(count()).toBe(4);
+      expect([...el().querySelectorAll('radix-grafik zeitnavigation')].map((z) => z.getAttribute('direction'))).toEqual([
+        'backward',
+        'forward',
+      ]);
+      rootModel.einstellungen.zeitnavVisible = false;
+      page.ionViewDidEnter();
+      await settleAll();
+      expect(count()).toBe(0);
+    });
+  });
+
+  describe('orientation', () => {
+    let listeners: (() => void)[];
+    const realMatchMedia = window.matchMedia;
+
+    beforeEach(() => {
+      listeners = [];
+      window.matchMedia = ((query: string) => ({
+        media: query,
+        matches: false,
+        addEventListener: (_: string, fn: () => void) => listeners.push(fn),
+        removeEventListener: (_: string, fn: () => void) => (listeners = listeners.filter((l) => l !== fn)),
+      })) as unknown as typeof window.matchMedia;
+    });
+    afterEach(() => {
+      window.matchMedia = realMatchMedia;
+    });
+
+    function resize(width: number, height: number): void {
+      Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+      Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+      listeners.forEach((l) => l());
+    }
+
+    it.each<[string, number, number, number]>([
+      ['turned to portrait, moves to the chart slide', 400, 800, 1],
+      ['turned to landscape, moves nothing', 800, 400, 0],
+      ['square, counts as landscape', 600, 600, 0],
+    ])('%s 100 ms later', async (_case, width, height, slide) => {
+      await create();
+      page.slides.slideTo(0);
+      resize(width, height);
+      await vi.advanceTimersByTimeAsync(99);
+      expect(page.slides.activeIndex()).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(page.slides.activeIndex()).toBe(slide);
+    });
+
+    it('stops listening when destroyed', async () => {
+      await create();
+      expect(listeners).toHaveLength(1);
+      fixture.destroy();
+      expect(listeners).toHaveLength(0);
+    });
+  });
+});

@@ -1,0 +1,59 @@
+import { TestBed } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular';
+import { ShareMessage } from '../../../services/share-message';
+import { FakeOverlay, flush } from '../../main/main-testing';
+import { SharePage } from './share.page';
+
+describe('SharePage', () => {
+  async function open() {
+    const dialog = new FakeOverlay('SharePage');
+    TestBed.configureTestingModule({ providers: [{ provide: IonModalToken, useValue: dialog }] });
+    const fixture = TestBed.createComponent(SharePage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return { fixture, dialog, el: fixture.nativeElement as HTMLElement };
+  }
+
+  function button(el: HTMLElement, text: string): HTMLElement {
+    return [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === text) as HTMLElement;
+  }
+
+  it('shows the title, the two fields with their texts, and a form the platform does not validate', async () => {
+    const { el } = await open();
+    expect(el.querySelector('ion-title')?.textContent).toBe('Nachricht zum Teilen');
+    const form = el.querySelector('form')!;
+    expect(form.getAttribute('name')).toBe('shareForm');
+    expect(form.hasAttribute('novalidate')).toBe(true);
+    expect(el.querySelector('ion-input')?.getAttribute('title')).toBe('Der Betreff der Nachricht');
+    expect(el.querySelector('ion-textarea')?.getAttribute('placeholder')).toBe('Eine Nachricht für das geteilte Radix');
+  });
+
+  it('"Weiter" with both fields untouched hands back an empty share message with the role "Ok"', async () => {
+    const { el, dialog } = await open();
+    button(el, 'Weiter').click();
+    await flush();
+    expect(dialog.dismissed).toHaveLength(1);
+    const { data, role } = dialog.dismissed[0];
+    expect(data).toBeInstanceOf(ShareMessage);
+    expect(JSON.stringify(data)).toBe('{"subject":"","message":""}');
+    expect(role).toBe('Ok');
+  });
+
+  it('hands back the very record it edited, and submitting the form does the same as "Weiter"', async () => {
+    const { fixture, el, dialog } = await open();
+    fixture.componentInstance.msg.subject = 'Mein Radix';
+    fixture.componentInstance.msg.message = 'Schau mal';
+    el.querySelector('form')!.dispatchEvent(new Event('submit'));
+    await flush();
+    expect(dialog.dismissed[0].data).toBe(fixture.componentInstance.msg);
+    expect(JSON.stringify(dialog.dismissed[0].data)).toBe('{"subject":"Mein Radix","message":"Schau mal"}');
+  });
+
+  it('"Abbrechen" after typing hands back no data and the role "Cancelled"', async () => {
+    const { fixture, el, dialog } = await open();
+    fixture.componentInstance.msg.subject = 'getippt';
+    button(el, 'Abbrechen').click();
+    await flush();
+    expect(dialog.dismissed).toEqual([{ data: undefined, role: 'Cancelled' }]);
+  });
+});

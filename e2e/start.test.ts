@@ -111,7 +111,7 @@ describe('the tab page as main page', () => {
     await page.waitForFunction(() => location.hash === '#/tabs');
     const buttons = page.locator('ion-tab-bar ion-tab-button');
     await expect.poll(() => buttons.allInnerTexts()).toEqual(['Radix', 'Analyse', 'Nachrichten']);
-    await expect.poll(() => page.locator('ion-tab[aria-labelledby="tab-button-radix"] .placeholder-name').innerText()).toBe('MainPage');
+    await page.locator('ion-tab[aria-labelledby="tab-button-radix"] main-page').waitFor({ state: 'attached' });
     await buttons.nth(1).click();
     await expect.poll(() => page.locator('ion-tab[aria-labelledby="tab-button-analyse"] .placeholder-name').innerText()).toBe('AnalyseTextePage');
     // Pages inside a tab do not take over the root's address.

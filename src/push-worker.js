@@ -74,12 +74,9 @@ function handlePush(pushData) {
   });
 }
 
+// A new copy of the worker takes over at once; it holds no state that an old copy could need.
 self.addEventListener('install', function () {
   self.skipWaiting();
-});
-
-self.addEventListener('activate', function (event) {
-  event.waitUntil(self.clients.claim());
 });
 
 self.addEventListener('push', function (event) {

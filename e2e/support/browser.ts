@@ -14,6 +14,14 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: ARGS });
 }
 
+/**
+ * The browser logs every failed load. Reading a per-user setting that was never written answers
+ * 404 by design (the app then takes the default), so that one is no error.
+ */
+export function isExpectedFailure(msg: ConsoleMessage): boolean {
+  return msg.text().startsWith('Failed to load resource: the server responded with a status of 404') && /\/odata\/UserKeyValues\(/.test(msg.location().url);
+}
+
 export interface WatchedPage {
   context: BrowserContext;
   page: Page;
@@ -26,7 +34,8 @@ export async function openPage(browser: Browser, options: Parameters<Browser['ne
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg: ConsoleMessage) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    if (msg.type() !== 'error' || isExpectedFailure(msg)) return;
+    errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   return { context, page, errors };

@@ -1,5 +1,11 @@
 import { APP_BASE_HREF } from '@angular/common';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { provideDeviceUi } from '../platform/device-ui';
@@ -7,12 +13,17 @@ import { APP_RUNTIME, AppRuntime } from '../platform/runtime/app-runtime.port';
 import { LOCAL_STORE } from '../platform/storage/local-store.port';
 import { PreferencesLocalStore } from '../platform/storage/preferences-local-store';
 import { provideOrvenHttp } from '../services/interceptors/orven-http';
-import { AccountCommands } from '../pages/account/account-ports';
+import { AccountCommands, AccountDeeplinkCheck } from '../pages/account/account-ports';
+import { CloudMessageHandler } from '../services/cloud-message-handler.service';
+import { DeeplinkLogic } from '../services/deeplink-logic.service';
+import { DesktopShellService } from '../services/desktop-shell.service';
+import { WebPushService } from '../services/web-push.service';
 import { OrvenCommands } from '../services/orven-commands.service';
 import { provideOrvenAppContext } from '../services/orven-app-context.service';
 import { provideOrvenUserContext } from '../services/user-context.service';
 import { PAGE_REGISTRY } from '../services/nav.service';
 import { TranslationLoader } from '../services/translation-loader';
+import { DESKTOP_SHELL, WEB_PUSH } from './app-seams';
 import { styleModeFor } from './bootstrap';
 import { PAGES } from './page-registry';
 
@@ -36,6 +47,11 @@ export function appConfig(runtime: AppRuntime): ApplicationConfig {
       ...provideOrvenAppContext(),
       ...provideOrvenUserContext(),
       { provide: AccountCommands, useExisting: OrvenCommands },
+      { provide: AccountDeeplinkCheck, useExisting: DeeplinkLogic },
+      { provide: DESKTOP_SHELL, useExisting: DesktopShellService },
+      { provide: WEB_PUSH, useExisting: WebPushService },
+      // Push handling must listen from the start, on phones too.
+      provideAppInitializer(() => void inject(CloudMessageHandler)),
     ],
   };
 }

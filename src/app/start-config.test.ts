@@ -20,8 +20,8 @@ describe('the configuration scripts', () => {
   const release = read('src/config/release/config.dev.js');
 
   it.each<[string, string, StartGlobals['orvenConfig']]>([
-    ['the development script talks to the page own origin', development, { mainPage: 'MainPage', isProdMode: false, apiUrl: '' }],
-    ['the release script talks to the production server', release, { mainPage: 'MainPage', isProdMode: true, apiUrl: 'https://orven.example/api' }],
+    ['the development script talks to the page own origin', development, { mainPage: 'MainPage', isProdMode: false, apiUrl: '', push: { applicationServerKey: '' } }],
+    ['the release script talks to the production server', release, { mainPage: 'MainPage', isProdMode: true, apiUrl: 'https://orven.example/api', push: { applicationServerKey: '' } }],
   ])('%s', (_case, script, config) => {
     const win: StartGlobals = {};
     run(script, undefined, win);

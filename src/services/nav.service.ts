@@ -206,7 +206,8 @@ export class NavService {
     const segment = shown ? this.segmentOf(shown) : undefined;
     const win = this.document.defaultView;
     if (segment && win && win.location.hash !== '#/' + segment) {
-      win.history.replaceState(win.history.state, '', '#/' + segment);
+      // Keep path and query: an app link's parameters must survive until the page that reads them.
+      win.history.replaceState(win.history.state, '', win.location.pathname + win.location.search + '#/' + segment);
     }
     if (host) {
       this.attach(host);

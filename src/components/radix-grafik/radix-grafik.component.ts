@@ -59,6 +59,7 @@ const WIDTH_POLL_MS = 100;
     .laden { text-align: center; opacity: 0.7; }
     .imgWrapper { position: relative; transform-origin: center center; }
     .imgWrapper img { display: block; width: 100%; height: auto; }
+    .imgWrapper img[hidden] { display: none; }
     .planetRec { position: absolute; cursor: pointer; }
   `,
 })

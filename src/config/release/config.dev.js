@@ -11,10 +11,12 @@
   var MODE = PROD;
 
   var PROD_HOST = 'https://orven.example';
+  // The push project's public application server key (a setting; empty: the app runs without push).
+  var PUSH = { applicationServerKey: '' };
   var configs = {};
-  configs[LOCAL] = { mainPage: 'MainPage', isProdMode: false, apiUrl: '' };
-  configs[DEV] = { mainPage: 'MainPage', isProdMode: false, apiUrl: PROD_HOST + '/api/_dev' };
-  configs[PROD] = { mainPage: 'MainPage', isProdMode: true, apiUrl: PROD_HOST + '/api' };
+  configs[LOCAL] = { mainPage: 'MainPage', isProdMode: false, apiUrl: '', push: PUSH };
+  configs[DEV] = { mainPage: 'MainPage', isProdMode: false, apiUrl: PROD_HOST + '/api/_dev', push: PUSH };
+  configs[PROD] = { mainPage: 'MainPage', isProdMode: true, apiUrl: PROD_HOST + '/api', push: PUSH };
 
   // The desktop shell has a runtime global object of its own; elsewhere the window is it.
   var root = typeof global !== 'undefined' ? global : window;

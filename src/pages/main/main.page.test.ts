@@ -194,12 +194,12 @@ describe('MainPage', () => {
   });
 
   describe('the colour-scheme choice', () => {
-    it.each<[string, () => void, boolean]>([
-      ['missing', () => calls.answer('appSettings', undefined), true],
-      ['holding false', () => calls.answer('appSettings', { elementeFarbenSchemaChoosen: false }), true],
-      ['unreadable', () => calls.fail('appSettings', new SyntaxError('not JSON')), true],
-      ['holding true', () => calls.answer('appSettings', { elementeFarbenSchemaChoosen: true }), false],
-    ])('"appSettings" %s: opens the chooser %s once the settings record is in place', async (_case, reply, opens) => {
+    it.each<[string, boolean, () => void]>([
+      ['missing', true, () => calls.answer('appSettings', undefined)],
+      ['holding false', true, () => calls.answer('appSettings', { elementeFarbenSchemaChoosen: false })],
+      ['unreadable', true, () => calls.fail('appSettings', new SyntaxError('not JSON'))],
+      ['holding true', false, () => calls.answer('appSettings', { elementeFarbenSchemaChoosen: true })],
+    ])('"appSettings" %s: opens the chooser (%s) once the settings record is in place', async (_case, opens, reply) => {
       await create();
       reply();
       await settleAll();
@@ -215,11 +215,11 @@ describe('MainPage', () => {
       }
     });
 
-    it.each<[string, unknown, string | undefined, boolean]>([
-      ['saved (no data, role "Ok")', undefined, 'Ok', true],
-      ['left without a choice ("Cancelled")', 'Cancelled', 'Cancelled', false],
-      ['closed some other way (no data, no role)', undefined, undefined, false],
-    ])('a chooser %s stores the flag: %s', async (_case, data, role, stores) => {
+    it.each<[string, boolean, unknown, string | undefined]>([
+      ['saved (no data, role "Ok")', true, undefined, 'Ok'],
+      ['left without a choice ("Cancelled")', false, 'Cancelled', 'Cancelled'],
+      ['closed some other way (no data, no role)', false, undefined, undefined],
+    ])('a chooser %s stores the flag: %s', async (_case, stores, data, role) => {
       await create();
       calls.answer('appSettings', undefined);
       await start();

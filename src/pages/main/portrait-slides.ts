@@ -6,6 +6,7 @@ import { signal } from '@angular/core';
  */
 export class PortraitSlides {
   private track: HTMLElement | undefined;
+  private resizes: ResizeObserver | undefined;
   private readonly current = signal(0);
   private readonly onScroll = () => this.current.set(this.indexInView());
 
@@ -23,9 +24,16 @@ export class PortraitSlides {
     this.detach();
     this.track = track;
     track.addEventListener('scroll', this.onScroll, { passive: true });
+    // A strip that was hidden (the other orientation) comes back scrolled to its start.
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizes = new ResizeObserver(() => this.update());
+      this.resizes.observe(track);
+    }
   }
 
   detach(): void {
+    this.resizes?.disconnect();
+    this.resizes = undefined;
     this.track?.removeEventListener('scroll', this.onScroll);
     this.track = undefined;
   }

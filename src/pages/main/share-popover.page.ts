@@ -50,8 +50,8 @@ export const SHARE_ITEMS: readonly ShareItem[] = [
     </ion-list>
   `,
   styles: `
-    ion-item img, ion-item ion-icon { width: 38px; height: 38px; margin-inline-end: 12px; }
-    ion-item ion-icon { width: 30px; height: 30px; padding: 4px; }
+    ion-item img { width: 38px; height: 38px; margin: 0 12px 0 0; }
+    ion-item ion-icon { width: 30px; height: 30px; margin: 4px 16px 4px 4px; }
   `,
 })
 export class SharePopover {

@@ -5,7 +5,7 @@ import { PICKER_NAMES } from './date-names';
 
 interface StartGlobals {
   app_version?: string;
-  orvenConfig?: { mainPage: string; isProdMode: boolean; apiUrl: string };
+  orvenConfig?: { mainPage: string; isProdMode: boolean; apiUrl: string; push?: { applicationServerKey: string } };
 }
 
 const read = (file: string) => fs.readFileSync(path.join(process.cwd(), file), 'utf8');

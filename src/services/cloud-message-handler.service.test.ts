@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { FakePhonePush } from '../platform/push/fake-phone-push';
 import { FakeWebPushClient } from '../platform/push/fake-web-push-client';
 import { PHONE_PUSH } from '../platform/push/phone-push.port';

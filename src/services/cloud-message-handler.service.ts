@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Aspekt, AspektEreignisGruppe, AspektJson } from '../models/aspekt';
 import { Textblock } from '../models/kurztexte';
 import { PHONE_PUSH, PhoneNotification } from '../platform/push/phone-push.port';

@@ -1,6 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { AlertController, Platform, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { queryParameters, queryValue } from '../platform/app-links/app-link-match';
 import { APP_LINKS, AppLinkMatch, AppLinkRoute } from '../platform/app-links/app-links.port';
 import { APP_RUNTIME } from '../platform/runtime/app-runtime.port';

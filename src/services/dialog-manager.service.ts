@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, AlertInput, AlertOptions } from '@ionic/angular';
+import type { AlertInput, AlertOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, defer } from 'rxjs';
 
 const CONFIRM = 'confirm';

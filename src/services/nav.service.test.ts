@@ -1,6 +1,6 @@
 import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavHost, NavParams, NavService, PAGE_REGISTRY, PageEntry } from './nav.service';
 
 @Component({ selector: 'test-first', template: '' })

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, Platform, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject, defer } from 'rxjs';
 import { HoroskopArt, Mondphase, RadixQuelle, SolarArt, TabEvents } from '../models/horoskop-art';
 import { Location } from '../models/location';

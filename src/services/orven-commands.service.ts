@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subscription, take, tap, throwError } from 'rxjs';
 import { Einstellungen } from '../models/einstellungen';
 import { DbLocation, DialogResult, HoroskopArt, TabEvents } from '../models/horoskop-art';

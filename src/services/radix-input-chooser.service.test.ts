@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { firstValueFrom, of, toArray } from 'rxjs';
 import { RadixQuelle } from '../models/horoskop-art';
 import { Radix } from '../models/radix';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { EMPTY, Observable, Subscription, catchError, defer, map, of, switchMap, throwError } from 'rxjs';
 import { RadixQuelle } from '../models/horoskop-art';
 import { Radix } from '../models/radix';

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { SynastrieRolle } from '../models/horoskop-art';
 import { AstroKonstanten } from '../models/position';
 import { Radix } from '../models/radix';

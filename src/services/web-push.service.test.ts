@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { FakeWebPushClient } from '../platform/push/fake-web-push-client';
 import { WEB_PUSH_CLIENT } from '../platform/push/web-push-client.port';
 import { CloudMessageHandler } from './cloud-message-handler.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { WEB_PUSH_CLIENT } from '../platform/push/web-push-client.port';
 import { CloudMessageHandler } from './cloud-message-handler.service';
 import { OrvenAppContext } from './orven-app-context.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { Aspekt, AspektSubtyp } from '../../models/aspekt';
 import { Position } from '../../models/position';
 import { PlanetPopover } from './planet-popover.component';

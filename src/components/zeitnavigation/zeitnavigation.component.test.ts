@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonFab } from '@ionic/angular';
+import { IonFab } from '@ionic/angular/ion-fab';
 import { Observable } from 'rxjs';
 import { OrvenState } from '../../models/orven-state';
 import { AstroKonstanten } from '../../models/position';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { AlertController, IonText } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonText } from '@ionic/angular/ion-text';
 import { ValidationErrorEntry } from '../../services/ajax-base.service';
 import { NavService } from '../../services/nav.service';
 

@@ -1,5 +1,7 @@
 import { Provider } from '@angular/core';
-import { AlertButton, AlertController, AlertOptions, IonModalToken } from '@ionic/angular';
+import type { AlertButton, AlertOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { NavService } from '../../services/nav.service';
 
 /** An alert with the framework's button semantics, tapped by button text. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Position } from '../../models/position';
 import { DefaultWhitelist } from '../../models/sichtbarkeit';
 import { PositionenInputPage } from './positionen-input.page';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { OrvenState } from '../../models/orven-state';
 import { OrvenCommands } from '../../services/orven-commands.service';
 import { OrvenUserContext } from '../../services/user-context.service';

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { TabEvents } from '../../models/horoskop-art';
 import { FakeDeviceUi } from '../../platform/device-ui/fake-device-ui';
 import { STATUS_BAR } from '../../platform/device-ui/device-ui.port';

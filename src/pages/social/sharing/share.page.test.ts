@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ShareMessage } from '../../../services/share-message';
 import { FakeOverlay, flush } from '../../main/main-testing';
 import { SharePage } from './share.page';

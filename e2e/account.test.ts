@@ -3,10 +3,10 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import {
   confirmThroughApi,
   latestLink,
+  mailLink,
   mailsTo,
   newAddress,
   registerThroughApi,
-  resetThroughApi,
 } from './support/accounts';
 import { WatchedPage, launchBrowser, openPage, screenshot } from './support/browser';
 
@@ -99,10 +99,13 @@ describe('accounts in Chromium', () => {
     await screenshot(page, 'account-register-done');
     await tapAlertButton(page, 'Registrierung abschliessen', 'OK');
 
-    // The app-link handling is not part of these pages: the test sends the mail's code itself.
     const link = await latestLink(base(), address, 'confirmEmail');
     expect(link.userId).not.toBe('');
-    await confirmThroughApi(base(), address);
+    // The user opens the mail's link, which starts the app on the login page and confirms there.
+    await page.goto(base() + (await mailLink(base(), address, 'confirmEmail')));
+    await alert(page, 'EMail verifiziert!').waitFor();
+    await page.locator('login-page form').waitFor();
+    await tapAlertButton(page, 'EMail verifiziert!', 'OK');
 
     await logIn(page, address, password);
     await expectMainPageWithoutPassword(page, address, [password]);
@@ -189,11 +192,27 @@ describe('accounts in Chromium', () => {
     await page.locator('forgot-password-page ion-button[type="submit"]').click();
     await page.locator('forgot-password-page').waitFor({ state: 'detached' });
 
-    // The reset page opens from the mail's app link, which a later part of the app handles;
-    // the test hands the mail's code to the server as that page would.
     const link = await latestLink(base(), address, 'resetPassword');
     expect(link.code).not.toBe('');
-    await resetThroughApi(base(), address, 'neues-pw');
+    // The mail's link opens the app with the reset dialog over the login page.
+    await page.goto(base() + (await mailLink(base(), address, 'resetPassword')));
+    const dialog = page.locator('ion-modal reset-password-page');
+    await dialog.locator('form').waitFor();
+    await dialog.locator('ion-input[formcontrolname="email"] input').fill(address);
+    await dialog.locator('ion-input[formcontrolname="password"] input').fill('neues-pw');
+    await dialog.locator('ion-input[formcontrolname="confirmPassword"] input').fill('neues-pw');
+    // Let the floating labels finish moving up before the picture is taken.
+    await page.waitForTimeout(500);
+    await screenshot(page, 'account-reset');
+    const [reset] = await Promise.all([
+      page.waitForResponse((r) => new URL(r.url()).pathname === '/rpc/Account/ResetPassword'),
+      dialog.locator('ion-button[type="submit"]').click(),
+    ]);
+    expect(reset.status()).toBe(200);
+    expect(reset.request().postDataJSON()).toMatchObject({ Email: address, Password: 'neues-pw', ConfirmPassword: 'neues-pw', Code: link.code });
+    await alert(page, 'Passwort zurücksetzen').waitFor();
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    await tapAlertButton(page, 'Passwort zurücksetzen', 'OK');
 
     await logIn(page, address, 'altes-pw');
     await page.locator('login-page account-error-list', { hasText: 'Der Benutzername oder das Passwort ist falsch' }).waitFor();

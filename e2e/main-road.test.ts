@@ -1,6 +1,6 @@
 import { Browser, Locator, Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { confirmThroughApi, newAddress, registerThroughApi } from './support/accounts';
+import { confirmThroughApi, mailLink, newAddress, registerThroughApi } from './support/accounts';
 import { launchBrowser, screenshot } from './support/browser';
 import { RunningServer, startServer } from './support/server';
 
@@ -156,9 +156,11 @@ describe('the main road in Chromium', () => {
     await done.locator('button.alert-button', { hasText: 'OK' }).click();
     await done.waitFor({ state: 'detached' });
 
-    // The mail's app link is handled by the app-link part, which is not in yet: the test hands
-    // the link's code to the server as that part would.
-    await confirmThroughApi(base(), address);
+    // The user opens the mail's confirmation link: the app starts on the login page and confirms there.
+    await page.goto(base() + (await mailLink(base(), address, 'confirmEmail')));
+    const confirmed = page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: 'EMail verifiziert!' }) });
+    await confirmed.locator('button.alert-button', { hasText: 'OK' }).click();
+    await confirmed.waitFor({ state: 'detached' });
 
     await page.locator('login-page ion-input[formcontrolname="usernameControl"] input').fill(address);
     await page.locator('login-page ion-input[formcontrolname="passwordControl"] input').fill(password);

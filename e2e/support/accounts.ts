@@ -73,3 +73,37 @@ export async function resetThroughApi(baseURL: string, address: string, password
   });
   expect(res.status).toBe(200);
 }
+
+/** The app link of the newest mail to the address that carries `cmd`, exactly as the mail writes it. */
+export async function mailLink(baseURL: string, address: string, cmd: string): Promise<string> {
+  for (const mail of await mailsTo(baseURL, address)) {
+    const link = mail.links.find((l) => new URL(l, baseURL).searchParams.get('cmd') === cmd);
+    if (link) return link;
+  }
+  throw new Error(`No mail to ${address} carries a "${cmd}" link`);
+}
+
+/**
+ * A confirmed account past its first use (the colour-scheme choice would lie over the workspace):
+ * its token answer as the login page stores it, and the bearer token.
+ */
+export async function signedInAccount(baseURL: string, name: string, password = 'Sterne&Zeit-9'): Promise<{ token: string; bearer: string }> {
+  const address = newAddress(name);
+  await registerThroughApi(baseURL, address, password);
+  await confirmThroughApi(baseURL, address);
+  const grant = new URLSearchParams({ grant_type: 'password', username: address, password, client_id: 'OrvenOnline' });
+  const res = await fetch(baseURL + '/Token', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: grant.toString(),
+  });
+  expect(res.status).toBe(200);
+  const answer = (await res.json()) as { access_token: string };
+  const setting = await fetch(`${baseURL}/odata/UserKeyValues('Setting.appSettings')/addOrUpdate`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${answer.access_token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ value: JSON.stringify({ elementeFarbenSchemaChoosen: true }) }),
+  });
+  expect(setting.status).toBe(200);
+  return { token: JSON.stringify(answer), bearer: answer.access_token };
+}

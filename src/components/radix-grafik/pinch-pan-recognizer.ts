@@ -43,8 +43,15 @@ export class PinchPanRecognizer {
     for (const [type, listener, options] of this.listeners) {
       host.addEventListener(type, listener, options);
     }
-    // The browser must leave two-finger and dragging gestures on the picture to us.
-    host.style.touchAction = 'none';
+    this.setBrowserPans(false);
+  }
+
+  /**
+   * While the picture is not zoomed, one-finger swipes belong to the page (the portrait slides,
+   * scrolling); pinches stay ours. Once zoomed, every drag on the picture is ours.
+   */
+  setBrowserPans(allowed: boolean): void {
+    this.host.style.touchAction = allowed ? 'pan-x pan-y' : 'none';
   }
 
   destroy(): void {

@@ -147,6 +147,25 @@ describe('Zoomer', () => {
       expect(clicks).toHaveBeenCalledTimes(1);
     });
 
+    it('leaves one-finger swipes to the page until the picture is zoomed, and takes them back after', () => {
+      expect(host.style.touchAction).toBe('pan-x pan-y');
+      pointer('pointerdown', 1, 100, 100);
+      pointer('pointerdown', 2, 200, 100);
+      pointer('pointermove', 2, 300, 100);
+      expect(host.style.touchAction).toBe('none');
+      pointer('pointerup', 2, 300, 100);
+      pointer('pointerup', 1, 100, 100);
+      expect(host.style.touchAction).toBe('none');
+      // Pinched back below the picture's own size: it springs back and the page has the swipes again.
+      pointer('pointerdown', 1, 100, 100);
+      pointer('pointerdown', 2, 300, 100);
+      pointer('pointermove', 2, 120, 100);
+      pointer('pointerup', 2, 120, 100);
+      pointer('pointerup', 1, 100, 100);
+      expect(zoomer.scale).toBe(1);
+      expect(host.style.touchAction).toBe('pan-x pan-y');
+    });
+
     it('hears nothing after destroy', () => {
       zoomer.destroy();
       pointer('pointerdown', 1, 100, 100);

@@ -34,6 +34,7 @@ export class Zoomer {
         pan: (x, y) => this.onPan(x, y),
         panEnd: () => this.onPanEnd(),
       });
+      this.followScale();
     }
   }
 
@@ -102,6 +103,12 @@ export class Zoomer {
   }
 
   private push(): void {
+    this.followScale();
     this.transformChanged.next(this.transformStyle());
+  }
+
+  /** A pan moves only a zoomed picture; at scale 1 the page may have the swipe. */
+  private followScale(): void {
+    this.recognizer?.setBrowserPans(this.scale === 1);
   }
 }

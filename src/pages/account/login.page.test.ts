@@ -73,6 +73,14 @@ describe('LoginPage', () => {
       expect(store.data.get('hasBeenInUse')).toBe('true');
     });
 
+    it('shows in the notice card the icon of the feedback buttons and the mail address with "(at)"', () => {
+      const notice = fixture.nativeElement.querySelector('ion-card.notice') as HTMLElement;
+      expect(notice.querySelector('ion-icon')?.getAttribute('name')).toBe('bug');
+      const link = notice.querySelector('a')!;
+      expect(link.getAttribute('href')).toBe('mailto:feedback@orven.app');
+      expect(link.textContent).toBe('feedback(at)orven.app');
+    });
+
     it.each<[string, string, string, { touch?: boolean; press?: boolean }, string[]]>([
       ['empty fields, pressed', '', '', { press: true }, ['Bitte eine Email-Adresse eingeben', 'Bitte ein Passwort eingeben']],
       ['a short password, left', 'anna@orven.at', '12345', { touch: true }, ['Das Passwort muss mindestens 6 Zeichen lang sein.']],

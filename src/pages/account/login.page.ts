@@ -16,7 +16,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { chatbubblesOutline, informationCircleOutline } from 'ionicons/icons';
+import { bug, informationCircleOutline } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 import { LoginModel } from '../../models/account-models';
 import { DialogResult } from '../../models/horoskop-art';
@@ -40,7 +40,7 @@ import {
   showRegistrationAlert,
 } from './account-shared';
 
-addIcons({ chatbubblesOutline, informationCircleOutline });
+addIcons({ bug, informationCircleOutline });
 
 export const LOGIN_CREDENTIALS_KEY = 'loginCredentials';
 export const HAS_BEEN_IN_USE_KEY = 'hasBeenInUse';
@@ -118,7 +118,8 @@ export function loginFailureReaction(failure: unknown): LoginFailureReaction {
           <p>Dennoch funktioniert schon sehr viel !</p>
           <p>
             Sei aktiv bei der Gestaltung von ORVEN dabei und melde Probleme, Vorschläge und Feedback jederzeit über den
-            <ion-icon name="chatbubbles-outline" aria-label="Feedback"></ion-icon>
+            <!-- The icon of the feedback buttons in the toolbar and the menu. -->
+            <ion-icon name="bug" aria-label="Feedback"></ion-icon>
             Button im Menu bzw. in der oberen Toolbar oder direkt über EMail:
             <a [href]="'mailto:' + feedbackMail">{{ feedbackMailText }}</a>
           </p>

@@ -427,6 +427,68 @@ describe('MainPage', () => {
       expect(el().querySelectorAll('ion-button[title]')).toHaveLength(17 + 3 + 3);
     });
 
+    it('shows the landscape quick actions in order, each with its tooltip and picture, running its own command', async () => {
+      await create();
+      ctx.orvenState.DirRichtung = 1;
+      page.ionViewDidEnter();
+      await settleAll();
+      const group = el().querySelector('ion-buttons.visibleLandscape')!;
+      expect([...group.classList]).toEqual(expect.arrayContaining(['noWrap', 'overflowHidden', 'actionButtons']));
+      const buttons = [...group.querySelectorAll('ion-button.pictureButton')] as HTMLElement[];
+      const shown = buttons.map((b) => [b.getAttribute('title'), b.querySelector('img')!.getAttribute('src')]);
+      buttons.forEach((b) => b.click());
+      const b = (name: string) => `assets/img/buttons/${name}.svg`;
+      expect(shown.map(([tooltip, picture], i) => [tooltip, picture, commands[i]])).toEqual([
+        ['Neues Horoskop', b('neu'), 'newRadix'],
+        ['Aktuelles Horoskop - Hier und Jetzt', b('aktuell'), 'now'],
+        ['Radix aus der Chronik', b('chronik'), 'chronik'],
+        ['Radix aus der Datenbank', b('oeffnen'), 'horoskope'],
+        ['Radix speichern', b('speichern'), 'radixSpeichern'],
+        ['Horoskop Karteiblatt', b('karteiblatt'), 'karteiblatt'],
+        ['Horoskop ausdrucken', b('drucken'), 'drucken'],
+        ['Deutungstexte', b('texte'), 'analyseTexte'],
+        ['Aktuelle Transite', b('transite'), 'transiteJetzt'],
+        ['Aktuelle Direktion Progressiv', b('direktionP'), 'direktionJetzt'],
+        ['Aktuelles Solar', b('solar'), 'solarJetzt'],
+        ['Synastrie', b('synastrie'), 'synastrie'],
+        ['Combin', b('combin'), 'combin'],
+        ['Lilith/Chiron-Sichtbarkeit umschalten', b('lilithChiron'), 'switchLilithChironSichtbar'],
+        ['Innen/Aussen-Radix vertauschen', b('innenAussen'), 'switchInnenAussen'],
+        ['Zeitnavigation', b('planetenUhrAus'), 'toggleZeitnavigation'],
+        ['Letztes Horoskop anzeigen', b('goBack'), 'lastChronik'],
+      ]);
+      expect(commands).toHaveLength(buttons.length);
+    });
+
+    it.each<[string, string, [string, string][]]>([
+      ['the portrait end group', 'ion-buttons[slot="end"].visiblePortrait', [['Neu', 'create'], ['Teilen', 'share'], ['Einstellungen', 'settings']]],
+      [
+        'the end group of both orientations',
+        'ion-buttons[slot="end"]:not(.visiblePortrait)',
+        [['Teilen', 'share'], ['Feedback/Problem melden', 'bug'], ['Schnellstart', 'more']],
+      ],
+    ])('%s holds its icon buttons in order', async (_group, selector, expected) => {
+      await create();
+      const buttons = [...el().querySelector(selector)!.querySelectorAll('ion-button')];
+      expect(buttons.map((x) => [x.getAttribute('title'), x.querySelector('ion-icon')!.getAttribute('name')])).toEqual(expected);
+    });
+
+    it.each<[string, string[]]>([
+      ['Neu', ['chooser']],
+      ['Einstellungen', ['push SettingsPage']],
+      ['Feedback/Problem melden', ['push FeedbackPage']],
+    ])('the icon button "%s" does its own thing', async (title, expected) => {
+      await create();
+      chooserResult = () => {
+        nav.log.push('chooser');
+        return new Observable<RadixInputResult>((s) => s.complete());
+      };
+      (el().querySelector(`ion-button[title="${title}"]`) as HTMLElement).click();
+      await settleAll();
+      expect(nav.log).toEqual(expected);
+      expect(commands).toEqual([]);
+    });
+
     it('runs the command of a picture button by its name', async () => {
       await create();
       (el().querySelector('ion-button[title="Aktuelles Horoskop - Hier und Jetzt"]') as HTMLElement).click();

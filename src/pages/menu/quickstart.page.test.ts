@@ -72,6 +72,36 @@ describe('QuickstartPage', () => {
     ]);
   });
 
+  it('gives each shown item its tooltip and picture', () => {
+    const fixture = create(0);
+    const b = (name: string) => `assets/img/buttons/${name}.svg`;
+    const shown = ([...fixture.nativeElement.querySelectorAll('ion-item')] as HTMLElement[]).map((i) => [
+      i.getAttribute('title'),
+      i.querySelector('img')!.getAttribute('src'),
+      i.dataset['key'],
+    ]);
+    expect(shown).toEqual([
+      ['Neues Horoskop', b('neu'), 'newRadix'],
+      ['Aktuelles Horoskop - Hier und Jetzt', b('aktuell'), 'now'],
+      ['Radix aus der Chronik', b('chronik'), 'chronik'],
+      ['Radix aus der Datenbank', b('oeffnen'), 'horoskope'],
+      ['Radix speichern', b('speichern'), 'radixSpeichern'],
+      ['Horoskop Karteiblatt', b('karteiblatt'), 'karteiblatt'],
+      ['Horoskop ausdrucken', b('drucken'), 'drucken'],
+      ['Deutungstexte', b('texte'), 'analyseTexte'],
+      ['Aktuelle Transite', b('transite'), 'transiteJetzt'],
+      ['Aktuelle Direktion', b('direktionP'), 'direktionJetzt'],
+      ['Aktuelle Direktion', b('direktionR'), 'direktionJetzt'],
+      ['Aktuelles Solar', b('solar'), 'solarJetzt'],
+      ['Synastrie', b('synastrie'), 'synastrie'],
+      ['Combin', b('combin'), 'combin'],
+      ['Lilith/Chiron-Sichtbarkeit umschalten', b('lilithChiron'), 'switchLilithChironSichtbar'],
+      ['Innen/Aussen-Radix vertauschen', b('innenAussen'), 'switchInnenAussen'],
+      ['Zeitnavigation', b('planetenUhrAus'), 'toggleZeitnavigation'],
+      ['Letztes Horoskop anzeigen', b('goBack'), 'lastChronik'],
+    ]);
+  });
+
   it('closes itself without data before the command starts', async () => {
     const fixture = create();
     (fixture.nativeElement.querySelector('ion-item[data-key="toggleZeitnavigation"]') as HTMLElement).click();

@@ -102,6 +102,24 @@ describe('the tab page as main page', () => {
   it('shows its tabs without "Admin" and opens each tab root page when tapped', async () => {
     const { page, errors, context } = await openPage(browser);
     await page.addInitScript((value) => localStorage.setItem('tokenInfo', value), TOKEN);
+    // A desktop shell's bridge, so that a menu channel can push a page by name.
+    await page.addInitScript(() => {
+      const handlers: Record<string, () => void> = {};
+      Object.defineProperty(navigator, 'appVersion', { get: () => '5.0 OrvenDesktop/1.0' });
+      Object.assign(window, {
+        isDesktopShell: true,
+        shellHandlers: handlers,
+        orvenShell: {
+          platform: 'linux',
+          name: 'OrvenDesktop',
+          version: '1.0',
+          machineId: 'e2e-machine',
+          versions: { chrome: '1' },
+          send: () => undefined,
+          on: (channel: string, handler: () => void) => (handlers[channel] = handler),
+        },
+      });
+    });
     // The same configuration script, naming the tab page as main page.
     await page.route(/\/assets\/config\.dev\.js/, async (route) => {
       const response = await route.fetch();
@@ -111,7 +129,12 @@ describe('the tab page as main page', () => {
     await page.waitForFunction(() => location.hash === '#/tabs');
     const buttons = page.locator('ion-tab-bar ion-tab-button');
     await expect.poll(() => buttons.allInnerTexts()).toEqual(['Radix', 'Analyse', 'Nachrichten']);
-    await page.locator('ion-tab[aria-labelledby="tab-button-radix"] main-page').waitFor({ state: 'attached' });
+    const radixTab = page.locator('ion-tab[aria-labelledby="tab-button-radix"]');
+    await radixTab.locator('main-page').waitFor({ state: 'attached' });
+    // The shell's "helpAbout" pushes the about page by name: it lands on the selected tab's navigation.
+    await page.evaluate(() => (window as any).shellHandlers.helpAbout());
+    await expect.poll(() => radixTab.locator('.placeholder-name').innerText()).toBe('AboutPage');
+    await expect.poll(() => page.locator('ion-tab-bar').isVisible()).toBe(true);
     await buttons.nth(1).click();
     await expect.poll(() => page.locator('ion-tab[aria-labelledby="tab-button-analyse"] .placeholder-name').innerText()).toBe('AnalyseTextePage');
     // Pages inside a tab do not take over the root's address.

@@ -117,6 +117,31 @@ describe('NavService', () => {
     expect(attempts).toBe(2);
   });
 
+  it('pushes onto the navigation a root page hands in (the selected tab), and goes back there first', async () => {
+    await nav.setRoot('FirstPage');
+    const tab = new FakeNav();
+    await tab.setRoot(FirstPage);
+    nav.setActiveChild(() => tab);
+
+    await nav.push('SecondPage');
+    expect([host.stack.length, tab.stack.length]).toEqual([1, 2]);
+    expect(await nav.canGoBack()).toBe(true);
+    await nav.pop();
+    expect(tab.stack.length).toBe(1);
+    // Nothing left to leave in the tab: the root goes back.
+    await host.push(SecondPage);
+    await nav.pop();
+    expect([host.stack.length, tab.stack.length]).toEqual([1, 1]);
+
+    nav.setActiveChild(undefined);
+    await nav.push('SecondPage');
+    expect([host.stack.length, tab.stack.length]).toEqual([2, 1]);
+    // The root page itself is always set on the root navigation.
+    nav.setActiveChild(() => tab);
+    await nav.setRoot('FirstPage');
+    expect([host.stack.length, tab.stack.length]).toEqual([1, 1]);
+  });
+
   it('refuses an unknown name without touching the navigation', async () => {
     await expect(nav.push('NoSuchPage')).rejects.toThrow('Unknown page "NoSuchPage"');
     expect(host.stack).toEqual([]);

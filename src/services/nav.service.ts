@@ -58,6 +58,8 @@ export class NavService {
   private resolveReady!: (host: NavHost) => void;
   private readonly ready = new Promise<NavHost>((resolve) => (this.resolveReady = resolve));
   private readonly activeName = signal('');
+  /** The navigation inside the root page that pushes go to (the selected tab's), if any. */
+  private activeChild: (() => NavHost | undefined) | undefined;
   private changes = 0;
 
   /** The name of the page the root navigation shows; empty before it shows one. */
@@ -143,12 +145,24 @@ export class NavService {
     return host.setRoot(component, withName(component, name, params));
   }
 
+  /**
+   * A root page with navigations of its own (the tab page) hands in the one in use; pushes go
+   * there, and going back leaves it first. `undefined` hands the pushes back to the root.
+   */
+  setActiveChild(provider: (() => NavHost | undefined) | undefined): void {
+    this.activeChild = provider;
+  }
+
   async push(name: string, params?: NavParams): Promise<boolean> {
     const [host, component] = await Promise.all([this.ready, this.load(name)]);
-    return host.push(component, withName(component, name, params));
+    return (this.activeChild?.() ?? host).push(component, withName(component, name, params));
   }
 
   async pop(): Promise<boolean> {
+    const child = this.activeChild?.();
+    if (child && (await child.canGoBack())) {
+      return child.pop();
+    }
     return (await this.ready).pop();
   }
 
@@ -157,7 +171,8 @@ export class NavService {
   }
 
   async canGoBack(): Promise<boolean> {
-    return (await this.ready).canGoBack();
+    const child = this.activeChild?.();
+    return (!!child && (await child.canGoBack())) || (await this.ready).canGoBack();
   }
 
   /** The active page's name. */

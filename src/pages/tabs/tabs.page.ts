@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Type, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Type, computed, inject, signal, viewChild, viewChildren } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -11,7 +11,7 @@ import { book, construct, personCircle, planet } from 'ionicons/icons';
 import { TabEvents } from '../../models/horoskop-art';
 import { STATUS_BAR } from '../../platform/device-ui/device-ui.port';
 import { EventBus } from '../../services/event-bus';
-import { NavParams, NavService } from '../../services/nav.service';
+import { NavHost, NavParams, NavService } from '../../services/nav.service';
 import { UserService } from '../../services/user.service';
 
 /** The tabs by index: tab id, title, icon and the registered page at its root. */
@@ -37,7 +37,7 @@ addIcons({ planet, book, personCircle, construct });
       @for (tab of tabs(); track tab.id) {
         <ion-tab [tab]="tab.id">
           @if (roots()[tab.id]; as root) {
-            <ion-nav [root]="root.component" [rootParams]="root.params" [swipeGesture]="false"></ion-nav>
+            <ion-nav #tabNav [root]="root.component" [rootParams]="root.params" [swipeGesture]="false"></ion-nav>
           }
         </ion-tab>
       }
@@ -63,6 +63,9 @@ export class TabsPage {
   readonly adminTab = 'AdminPage';
 
   readonly mainTabs = viewChild.required<IonTabs>('mainTabs');
+  private readonly tabNavs = viewChildren('tabNav', { read: ElementRef<HTMLIonNavElement> });
+  /** The tab on screen; pages pushed by name go onto its navigation. */
+  private readonly selectedTab = signal<string | undefined>(undefined);
   /** The roles live in a signal, so the Admin tab follows every answer that sets or clears them. */
   protected readonly tabs = computed(() => (this.user.isAdmin ? TABS : TABS.slice(0, 3)));
   /** A tab's root page is loaded when the tab is first shown. */
@@ -75,7 +78,17 @@ export class TabsPage {
       bus.on(TabEvents.SetTabAnalyseTexte).subscribe(() => this.select(1)),
       bus.on(TabEvents.SetTabMeinHoroskop).subscribe(() => this.select(2)),
     ];
-    inject(DestroyRef).onDestroy(() => subscriptions.forEach((s) => s.unsubscribe()));
+    this.nav.setActiveChild(() => this.selectedNav());
+    inject(DestroyRef).onDestroy(() => {
+      subscriptions.forEach((s) => s.unsubscribe());
+      this.nav.setActiveChild(undefined);
+    });
+  }
+
+  private selectedNav(): NavHost | undefined {
+    const id = this.selectedTab();
+    const nav = this.tabNavs().find((ref) => (ref.nativeElement.closest('ion-tab') as HTMLIonTabElement | null)?.tab === id);
+    return nav?.nativeElement as unknown as NavHost | undefined;
   }
 
   /** Selects a tab by index. */
@@ -91,6 +104,7 @@ export class TabsPage {
   }
 
   protected onTabShown(id: string): void {
+    this.selectedTab.set(id);
     const tab = TABS.find((t) => t.id === id);
     if (!tab || this.roots()[tab.id]) {
       return;

@@ -135,6 +135,13 @@ describe('installed helpers', () => {
     expect(Object.getOwnPropertyDescriptor(String.prototype, 'padLeft')?.enumerable).toBe(false);
   });
 
+  it('puts the Julian-day and day-of-year helpers on the date library', () => {
+    installTextHelpers();
+    expect(dayjs.fromJulianDate(2440588.5).toISOString()).toBe('1970-01-02T00:00:00.000Z');
+    expect(dayjs('2024-12-31T23:59:00').getDOY()).toBe(366);
+    expect(dayjs('1970-01-01T00:00:00Z').toJulianDate()).toBe(2440587.5);
+  });
+
   it('puts convertFloat on the global object', () => {
     installConvertFloat();
     expect(globalThis.convertFloat('1,25')).toBe(1.25);

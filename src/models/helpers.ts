@@ -79,6 +79,14 @@ export function getDOY(moment: Moment): number {
   return Math.round((day.getTime() - first.getTime()) / MS_PER_DAY) + 1;
 }
 
+declare module 'dayjs' {
+  interface Dayjs {
+    toJulianDate(): number;
+    getDOY(): number;
+  }
+  export function fromJulianDate(jd: number): Dayjs;
+}
+
 declare global {
   interface String {
     format(...args: unknown[]): string;
@@ -91,8 +99,21 @@ function defineHelper(target: object, name: string, value: unknown): void {
   Object.defineProperty(target, name, { value, writable: true, configurable: true, enumerable: false });
 }
 
-/** Installs `format` and `padLeft` as text methods; called once when the app starts. */
+/**
+ * Installs `format` and `padLeft` as text methods and the Julian-day and day-of-year helpers on the
+ * date library (`dayjs.fromJulianDate(jd)`, `moment.toJulianDate()`, `moment.getDOY()`); called once
+ * when the app starts.
+ */
 export function installTextHelpers(): void {
+  dayjs.extend((_option, dayjsClass, factory) => {
+    defineHelper(dayjsClass.prototype, 'toJulianDate', function (this: Dayjs) {
+      return toJulianDate(this);
+    });
+    defineHelper(dayjsClass.prototype, 'getDOY', function (this: Dayjs) {
+      return getDOY(this);
+    });
+    defineHelper(factory, 'fromJulianDate', fromJulianDate);
+  });
   defineHelper(String.prototype, 'format', function (this: string, ...args: unknown[]) {
     return format(String(this), ...args);
   });

@@ -1,6 +1,6 @@
 import { Browser, Locator, Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { confirmThroughApi, mailLink, newAddress, registerThroughApi } from './support/accounts';
+import { loggedInAccount, mailLink, newAddress } from './support/accounts';
 import { launchBrowser, screenshot } from './support/browser';
 import { RunningServer, startServer } from './support/server';
 
@@ -46,19 +46,8 @@ async function post(baseURL: string, path: string, body: unknown): Promise<globa
 }
 
 /** A confirmed account and its stored token answer, as the login page would store it. */
-async function account(baseURL: string, name: string): Promise<{ token: string; bearer: string }> {
-  const address = newAddress(name);
-  await registerThroughApi(baseURL, address, 'geheim123');
-  await confirmThroughApi(baseURL, address);
-  const grant = new URLSearchParams({ grant_type: 'password', username: address, password: 'geheim123', client_id: 'OrvenOnline' });
-  const res = await fetch(baseURL + '/Token', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: grant.toString(),
-  });
-  expect(res.status).toBe(200);
-  const answer = (await res.json()) as { access_token: string };
-  return { token: JSON.stringify(answer), bearer: answer.access_token };
+function account(baseURL: string, name: string): Promise<{ token: string; bearer: string }> {
+  return loggedInAccount(baseURL, name, 'geheim123');
 }
 
 async function appSettings(baseURL: string, bearer: string): Promise<string | undefined> {

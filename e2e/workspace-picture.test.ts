@@ -1,6 +1,6 @@
 import { Browser, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { confirmThroughApi, newAddress, registerThroughApi } from './support/accounts';
+import { signedInAccount } from './support/accounts';
 import { launchBrowser, openPage, screenshot } from './support/browser';
 
 const PASSWORD = 'Sternzeichen-2024!';
@@ -10,25 +10,7 @@ const MARS = 16;
 const HIGHLIGHT = '#d0021b';
 
 async function tokenInfo(baseURL: string): Promise<string> {
-  const address = newAddress('grafik');
-  await registerThroughApi(baseURL, address, PASSWORD);
-  await confirmThroughApi(baseURL, address);
-  const grant = new URLSearchParams({ grant_type: 'password', username: address, password: PASSWORD, client_id: 'OrvenOnline' });
-  const res = await fetch(baseURL + '/Token', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: grant.toString(),
-  });
-  expect(res.status).toBe(200);
-  const answer = (await res.json()) as { access_token: string };
-  // The colour-scheme choice of a first start would lie over the picture.
-  const setting = await fetch(`${baseURL}/odata/UserKeyValues('Setting.appSettings')/addOrUpdate`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${answer.access_token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ value: JSON.stringify({ elementeFarbenSchemaChoosen: true }) }),
-  });
-  expect(setting.status).toBe(200);
-  return JSON.stringify(answer);
+  return (await signedInAccount(baseURL, 'grafik', PASSWORD)).token;
 }
 
 interface Glyph {

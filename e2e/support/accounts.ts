@@ -83,11 +83,8 @@ export async function mailLink(baseURL: string, address: string, cmd: string): P
   throw new Error(`No mail to ${address} carries a "${cmd}" link`);
 }
 
-/**
- * A confirmed account past its first use (the colour-scheme choice would lie over the workspace):
- * its token answer as the login page stores it, and the bearer token.
- */
-export async function signedInAccount(baseURL: string, name: string, password = 'Sterne&Zeit-9'): Promise<{ token: string; bearer: string }> {
+/** A confirmed, logged-in account: its token answer as the login page stores it, and the bearer token. */
+export async function loggedInAccount(baseURL: string, name: string, password = 'Sterne&Zeit-9'): Promise<{ token: string; bearer: string }> {
   const address = newAddress(name);
   await registerThroughApi(baseURL, address, password);
   await confirmThroughApi(baseURL, address);
@@ -99,11 +96,20 @@ export async function signedInAccount(baseURL: string, name: string, password = 
   });
   expect(res.status).toBe(200);
   const answer = (await res.json()) as { access_token: string };
+  return { token: JSON.stringify(answer), bearer: answer.access_token };
+}
+
+/**
+ * A confirmed account past its first use (the colour-scheme choice would lie over the workspace):
+ * its token answer as the login page stores it, and the bearer token.
+ */
+export async function signedInAccount(baseURL: string, name: string, password = 'Sterne&Zeit-9'): Promise<{ token: string; bearer: string }> {
+  const account = await loggedInAccount(baseURL, name, password);
   const setting = await fetch(`${baseURL}/odata/UserKeyValues('Setting.appSettings')/addOrUpdate`, {
     method: 'POST',
-    headers: { Authorization: `Bearer ${answer.access_token}`, 'Content-Type': 'application/json' },
+    headers: { Authorization: `Bearer ${account.bearer}`, 'Content-Type': 'application/json' },
     body: JSON.stringify({ value: JSON.stringify({ elementeFarbenSchemaChoosen: true }) }),
   });
   expect(setting.status).toBe(200);
-  return { token: JSON.stringify(answer), bearer: answer.access_token };
+  return account;
 }

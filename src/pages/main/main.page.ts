@@ -311,8 +311,7 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private stopOrientation: (() => void) | undefined;
-  private lookupsLoaded = false;
-  private kurztexteLoaded = false;
+  private readonly loaded = new Set<'lookups' | 'kurztexte'>();
   private einstellungenLoaded = false;
   private starting = false;
   private resolveEinstellungen!: (loaded: boolean) => void;
@@ -389,8 +388,8 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
     this.starting = true;
     this.startFailure.set(undefined);
     try {
-      this.loadLookups();
-      this.loadKurztexte();
+      this.loadOnce('lookups', this.ajax.getDomainLookups(), (json) => this.rootModel.lookups.fromJson(json));
+      this.loadOnce('kurztexte', this.ajaxAnalyse.loadKurztexte(), (json) => this.rootModel.kurztexte.fromJson(json));
       if (!this.einstellungenLoaded) {
         const context = await settle(this.ajaxEinstellungen.getEinstellungenContext().pipe(takeUntil(this.onDestroy$)));
         if (context === 'failed') {
@@ -507,36 +506,18 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
     this.stand.update((v) => v + 1);
   }
 
-  private loadLookups(): void {
-    if (this.lookupsLoaded) {
+  /** Loads one start-up record unless it already arrived; a failure leaves it for the next try. */
+  private loadOnce<T>(what: 'lookups' | 'kurztexte', source: Observable<T>, apply: (json: T) => void): void {
+    if (this.loaded.has(what)) {
       return;
     }
-    this.ajax
-      .getDomainLookups()
-      .pipe(takeUntil(this.onDestroy$))
-      .subscribe({
-        next: (json) => {
-          this.rootModel.lookups.fromJson(json);
-          this.lookupsLoaded = true;
-        },
-        error: () => undefined,
-      });
-  }
-
-  private loadKurztexte(): void {
-    if (this.kurztexteLoaded) {
-      return;
-    }
-    this.ajaxAnalyse
-      .loadKurztexte()
-      .pipe(takeUntil(this.onDestroy$))
-      .subscribe({
-        next: (json) => {
-          this.rootModel.kurztexte.fromJson(json);
-          this.kurztexteLoaded = true;
-        },
-        error: () => undefined,
-      });
+    source.pipe(takeUntil(this.onDestroy$)).subscribe({
+      next: (json) => {
+        apply(json);
+        this.loaded.add(what);
+      },
+      error: () => undefined,
+    });
   }
 
   /**

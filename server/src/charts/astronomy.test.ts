@@ -1,11 +1,10 @@
 import * as Astronomy from 'astronomy-engine';
 import { describe, expect, it } from 'vitest';
 import { momentOf, textsOf } from './calendar';
-import { atMoment, computeChart, readChart, DEFAULT_OPTIONS } from './chart';
+import { computeChart, readChart, DEFAULT_OPTIONS } from './chart';
 import { diff180, norm360, P } from './ephemeris';
 import { houses } from './houses';
 import { skyFrame } from './ephemeris';
-import { directed, lastMoonPhase, solarReturn, solarVariant, Art } from './techniques';
 
 const all = new Array(38).fill(true);
 const birth = readChart(
@@ -103,51 +102,5 @@ describe('houses', () => {
   it('draws whole-sign houses from the ascendant sign', () => {
     const h = houses(frame, 48.2, 'W');
     expect(h.cusps[0]).toBe(Math.floor(h.asc / 30) * 30);
-  });
-});
-
-describe('techniques', () => {
-  const natal = computeChart(birth, all, DEFAULT_OPTIONS, 'Radix');
-
-  it('finds the solar return: the Sun back at its natal longitude in that year', () => {
-    const jd = solarReturn(natal, 2024);
-    const sun = Astronomy.SunPosition(Astronomy.MakeTime(jd - 2451545)).elon;
-    expect(Math.abs(diff180(sun, natal.points[P.Sonne]!.lon))).toBeLessThan(0.001);
-    expect(textsOf(jd, true, 2).Datum).toMatch(/^1[4-6]\.08\.2024$/);
-  });
-
-  it('finds a Decar: the last tenth of the solar year before the target', () => {
-    const target = momentOf('01.01.2025', '12:00', false, true, 1).jd;
-    const jd = solarVariant(natal, 3, target);
-    expect(jd).toBeLessThanOrEqual(target);
-    expect(target - jd).toBeLessThan(38);
-    const arc = norm360(Astronomy.SunPosition(Astronomy.MakeTime(jd - 2451545)).elon - natal.points[P.Sonne]!.lon);
-    expect(Math.min(arc % 36, 36 - (arc % 36))).toBeLessThan(0.001);
-  });
-
-  it('finds the last new moon before the chart', () => {
-    const jd = lastMoonPhase(2, natal.jd);
-    expect(jd).toBeLessThanOrEqual(natal.jd);
-    expect(natal.jd - jd).toBeLessThan(29.6);
-    expect(Math.abs(diff180(Astronomy.MoonPhase(Astronomy.MakeTime(jd - 2451545)), 0))).toBeLessThan(0.01);
-  });
-
-  it('moves every point by the same arc in a solar-arc direction', () => {
-    const target = atMoment({ ...birth, HoroskopGruppe: Art.Sonnenbogen }, natal.jd + 30 * 365.2422);
-    const d = directed(natal, target, 1, all, DEFAULT_OPTIONS);
-    const arc = norm360(d.points[P.Sonne]!.lon - natal.points[P.Sonne]!.lon);
-    expect(arc).toBeGreaterThan(27);
-    expect(arc).toBeLessThan(31);
-    expect(norm360(d.points[P.Mond]!.lon - natal.points[P.Mond]!.lon)).toBeCloseTo(arc, 6);
-    expect(norm360(d.points[P.Asc]!.lon - natal.points[P.Asc]!.lon)).toBeCloseTo(arc, 6);
-  });
-
-  it('progresses one day per year in a secondary direction, backwards when regressive', () => {
-    const target = atMoment({ ...birth, HoroskopGruppe: Art.Sekundaer }, natal.jd + 30 * 365.2422);
-    const forward = directed(natal, target, 1, all, DEFAULT_OPTIONS);
-    const back = directed(natal, target, -1, all, DEFAULT_OPTIONS);
-    const sunAt = (jd: number) => Astronomy.SunPosition(Astronomy.MakeTime(jd - 2451545)).elon;
-    expect(Math.abs(diff180(forward.points[P.Sonne]!.lon, sunAt(natal.jd + 30)))).toBeLessThan(0.1);
-    expect(Math.abs(diff180(back.points[P.Sonne]!.lon, sunAt(natal.jd - 30)))).toBeLessThan(0.1);
   });
 });

@@ -8,7 +8,7 @@ import {
   ChartRequest, dataInt, defaultSichtbarkeiten, defaultState, isJsonObject, mergeSichtbarkeiten, OrvenState, Sicht, SYN_DIR, SYN_NOSYN,
   SYN_SOLAR, SYN_SYNASTRIE, SYN_TRANSITE,
 } from './request';
-import { Art, combinInput, DIRECTION_KINDS, lastMoonPhase, MOON_PHASES, SOLAR_NAMES, solarReturn, solarVariant } from './techniques';
+import { Art, combinInput, DIRECTION_KINDS, lastMoonPhase, MOON_PHASES, SOLAR_NAMES, solarReturn, solarReturnNo, solarVariant, YEAR } from './techniques';
 
 export interface Prepared {
   snapshot: Snapshot;
@@ -125,7 +125,7 @@ export function navigate(c: CommandContext): Prepared {
     const natal = computeChart(s.haupt, new Array(38).fill(true), c.settings.options, 'HauptRadix');
     const target = jdOf(s.sub, 'SubRadix') + step;
     const art = solarArtOf(s.sub);
-    const jd = art === 0 ? solarReturn(natal, calendarDate(target + 0.5, true).year) : solarVariant(natal, art, target + 1 / 86400);
+    const jd = art === 0 ? solarReturnNo(natal, Math.round((target - natal.jd) / YEAR)) : solarVariant(natal, art, target + 1 / 86400);
     return { snapshot: { ...s, sub: { ...atMoment(s.sub, jd), Name: solarName(art, s.haupt, jd, s.sub.GmtZeitkorrektur) } } };
   }
   return { snapshot: { ...s, sub: atMoment(s.sub, jdOf(s.sub, 'SubRadix') + step) } };

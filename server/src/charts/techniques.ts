@@ -1,10 +1,10 @@
 import * as Astronomy from 'astronomy-engine';
 import { BadRequest } from '../http/errors';
-import { julianDay, MAX_YEAR, MIN_YEAR } from './calendar';
+import { calendarDate, MAX_YEAR, MIN_YEAR } from './calendar';
 import {
   atMoment, Chart, ChartInput, ChartOptions, computePoints, finish, jdOf, placeOf, Point, pointAt,
 } from './chart';
-import { diff180, norm360, P, sunLongitude, timeOf } from './ephemeris';
+import { DEG, diff180, moonLongitude, norm360, P, skyFrame, sunLongitude, timeOf } from './ephemeris';
 
 export const YEAR = 365.2422;
 const jdOfTime = (t: Astronomy.AstroTime) => t.ut + 2451545.0;
@@ -23,8 +23,8 @@ export const DEFAULT_DIR_FAKTOR: Record<number, number> = {
 };
 
 export const SOLAR_NAMES = ['Solar', 'Secar', 'Septar', 'Decar'];
-/** Parts of the year between two returns of each solar kind: the Sun's return to the natal Sun plus multiples of 360 / n. */
-const SOLAR_DIVISIONS = [1, 6, 7, 10];
+/** Years of the phase each solar kind stands for: a Secar opens six years of life, a Septar seven, a Decar ten. */
+const SOLAR_PHASE_YEARS = [1, 6, 7, 10];
 
 function findSun(target: number, fromJd: number, days: number): number {
   const t = Astronomy.SearchSunLongitude(norm360(target), timeOf(fromJd), days);
@@ -32,24 +32,46 @@ function findSun(target: number, fromJd: number, days: number): number {
   return jdOfTime(t);
 }
 
-/** The solar return in a calendar year: the moment in that year at which the Sun is back at its natal longitude. */
-export function solarReturn(natal: Chart, year: number): number {
-  if (!Number.isInteger(year) || year < MIN_YEAR + 1 || year > MAX_YEAR - 1) throw new BadRequest('SolarJahr liegt außerhalb des berechenbaren Bereichs');
-  const zone = natal.input.GmtZeitkorrektur / 24;
-  const start = julianDay(year, 1, 1, true) - zone;
-  return findSun(natal.points[P.Sonne]!.lon, start, julianDay(year + 1, 1, 1, true) - zone - start);
+/**
+ * The k-th solar return after birth (k = 0 is the birth itself): the Sun's return to its natal
+ * longitude close to the k-th birthday. The tropical year keeps it within a day of natal + k years.
+ */
+export function solarReturnNo(natal: Chart, k: number): number {
+  if (k === 0) return natal.jd;
+  const approx = natal.jd + k * YEAR;
+  if (!Number.isFinite(approx) || Math.abs(k) > MAX_YEAR - MIN_YEAR) throw new BadRequest('SolarJahr liegt außerhalb des berechenbaren Bereichs');
+  return findSun(natal.points[P.Sonne]!.lon, approx - 3, 6);
 }
 
-/** The latest moment at or before `targetJd` when the Sun stood at natal Sun plus a multiple of 360 / n. */
+/** The birth year in the chart's own zone. */
+function birthYear(natal: Chart): number {
+  return calendarDate(natal.jd + natal.input.GmtZeitkorrektur / 24, natal.input.GregFlag).year;
+}
+
+/**
+ * The solar return of a year: the return of that year's birthday. A birth late on 31 December can
+ * return on 1 January of the next calendar year; it is still that year's solar.
+ */
+export function solarReturn(natal: Chart, year: number): number {
+  if (!Number.isInteger(year) || year < MIN_YEAR + 1 || year > MAX_YEAR - 1) throw new BadRequest('SolarJahr liegt außerhalb des berechenbaren Bereichs');
+  return solarReturnNo(natal, year - birthYear(natal));
+}
+
+/** How many solar returns have happened at a moment (the age in completed solar years). */
+export function solarAge(natal: Chart, jd: number): number {
+  let k = Math.floor((jd - natal.jd) / YEAR);
+  if (solarReturnNo(natal, k + 1) <= jd) k += 1;
+  else if (solarReturnNo(natal, k) > jd) k -= 1;
+  return k;
+}
+
+/**
+ * Secar, Septar and Decar: the solar return of the birthday that opens the phase of 6, 7 or 10 years
+ * in which the target lies (the age rounded down to a multiple of the phase), valid for that phase.
+ */
 export function solarVariant(natal: Chart, art: number, targetJd: number): number {
-  const step = 360 / SOLAR_DIVISIONS[art];
-  const natalSun = natal.points[P.Sonne]!.lon;
-  const arc = norm360(sunLongitude(targetJd) - natalSun);
-  const k = Math.floor(arc / step);
-  const behind = arc - k * step;
-  const found = findSun(natalSun + k * step, targetJd - behind / 0.95 - 3, behind / 0.95 + 6);
-  // Near the boundary the search can land just after the target; then the one before is wanted.
-  return found > targetJd + 1e-6 ? findSun(natalSun + (k - 1) * step, targetJd - (behind + step) / 0.95 - 3, step / 0.9 + 8) : found;
+  const n = SOLAR_PHASE_YEARS[art] ?? 1;
+  return solarReturnNo(natal, Math.floor(solarAge(natal, targetJd) / n) * n);
 }
 
 export const MOON_PHASES = [
@@ -59,14 +81,33 @@ export const MOON_PHASES = [
   { label: '3/4 Mond', angle: 270 },
 ];
 
+/**
+ * A moon phase searched on apparent longitudes, as the chart positions are: the library's search
+ * compares geometric ones, which puts the moment about 40 s off. Its answer is a close start.
+ */
+export function searchMoonPhase(angle: number, fromJd: number, days: number): number | null {
+  const t = Astronomy.SearchMoonPhase(angle, timeOf(fromJd), days);
+  if (!t) return null;
+  let jd = jdOfTime(t);
+  const off = (x: number) => diff180(moonLongitude(x) - sunLongitude(x), angle);
+  for (let k = 0; k < 4; k++) {
+    const f = off(jd);
+    const rate = (off(jd + 0.01) - f) / 0.01;
+    const step = f / rate;
+    jd -= step;
+    if (Math.abs(step) < 1e-7) break;
+  }
+  return jd;
+}
+
 /** The last moon phase of a kind at or before a moment. */
 export function lastMoonPhase(phase: number, jd: number): number {
   const angle = MOON_PHASES[phase].angle;
-  let t = Astronomy.SearchMoonPhase(angle, timeOf(jd - 31), 32);
+  let t = searchMoonPhase(angle, jd - 31, 32);
   let last: number | null = null;
-  while (t && jdOfTime(t) <= jd + 1e-7) {
-    last = jdOfTime(t);
-    t = Astronomy.SearchMoonPhase(angle, timeOf(last + 1), 31);
+  while (t !== null && t <= jd + 1e-7) {
+    last = t;
+    t = searchMoonPhase(angle, last + 1, 31);
   }
   if (last === null) throw new BadRequest('Die Mondphase wurde nicht gefunden');
   return last;
@@ -81,10 +122,31 @@ export const DIRECTION_KINDS = new Set<number>([...PROGRESSED, ...SOLAR_ARC, ...
 /** The Naibod rate: the Sun's mean motion per day, taken as one year of direction. */
 const NAIBOD = 360 / YEAR;
 
+/** Right ascension of the ecliptic degree `lon`, and back. */
+const raOf = (lon: number, eps: number) => norm360(Math.atan2(Math.sin(lon * DEG) * Math.cos(eps * DEG), Math.cos(lon * DEG)) / DEG);
+const lonOfRa = (ra: number, eps: number) => norm360(Math.atan2(Math.sin(ra * DEG), Math.cos(ra * DEG) * Math.cos(eps * DEG)) / DEG);
+
+/** The progressed Sun's arc from `from` to `to`, counted beyond a full circle for very long spans. */
+function arcSince(from: number, to: number, years: number): number {
+  const turns = 360 * Math.floor(Math.abs(years) / YEAR);
+  return years >= 0 ? norm360(to - from) + turns : -(norm360(from - to) + turns);
+}
+
+/** The radix houses with the meridian turned by `dRamc` degrees of right ascension, at the birth place. */
+function housesTurned(radix: Chart, dRamc: number, opts: ChartOptions): Chart['houses'] {
+  const place = placeOf(radix.input);
+  return computePoints(radix.jd, place.lat, place.lon + dRamc, radix.input.FirstTkz, opts).houses;
+}
+
 /**
- * The directed chart for the target moment of `target`: progressed kinds use the planets of
- * the progressed day (houses of that moment at the birth place); arc kinds move every point of the
- * radix by the arc. Directed planets are numbered by the houses of the radix.
+ * The directed chart for the target moment of `target`.
+ * - Progressed kinds take the planets of the progressed day. Their MC is the radix MC advanced by the
+ *   solar arc (progressed minus natal Sun), the Asc and the other cusps follow from that meridian at
+ *   the birth place. Diurnal charts keep the houses of their moment: that is what they are drawn for.
+ * - "Primär, RA-SB" turns every point by the solar arc in right ascension (progressed minus natal
+ *   Sun, both in RA); the houses follow from the turned meridian.
+ * - The other arc kinds move every point of the radix by the arc in longitude.
+ * Directed planets are numbered by the houses of the radix.
  */
 export function directed(radix: Chart, target: ChartInput, sense: number, sichtbar: boolean[], opts: ChartOptions): Chart {
   const kind = DIRECTION_KINDS.has(target.HoroskopGruppe) ? target.HoroskopGruppe : Art.Sekundaer;
@@ -92,29 +154,51 @@ export function directed(radix: Chart, target: ChartInput, sense: number, sichtb
   const targetJd = jdOf(target, 'Direktion');
   const years = (targetJd - radix.jd) / YEAR;
   const radixCusps = radix.houses.cusps;
+  const eps = skyFrame(radix.jd, 0).obliquity;
+  const natalSun = radix.points[P.Sonne]!.lon;
+  const outOfRange = (x: number) => {
+    if (!Number.isFinite(x)) throw new BadRequest('Direktion außerhalb des berechenbaren Bereichs');
+  };
   let points: (Point | null)[];
   let h = radix.houses;
   if (PROGRESSED.has(kind)) {
     const progJd = radix.jd + sense * years * factor;
-    if (!Number.isFinite(progJd) || Math.abs(progJd - radix.jd) > 2000 * YEAR) throw new BadRequest('Direktion außerhalb des berechenbaren Bereichs');
+    outOfRange(progJd);
+    if (Math.abs(progJd - radix.jd) > 2000 * YEAR) outOfRange(NaN);
     const place = placeOf(radix.input);
     const computed = computePoints(progJd, place.lat, place.lon, radix.input.FirstTkz, opts);
-    h = computed.houses;
-    points = computed.points.map((p, pos) => (p && pos >= 12 ? pointAt(p.lon, p.lat, p.speed, radixCusps) : p));
+    if (kind === Art.Diurnal || radix.input.FirstTkz >= 0) {
+      h = computed.houses;
+    } else {
+      const arc = diff180(computed.points[P.Sonne]!.lon, natalSun);
+      const mc = norm360(radix.houses.mc + arc);
+      h = housesTurned(radix, diff180(raOf(mc, eps), raOf(radix.houses.mc, eps)), opts);
+    }
+    points = computed.points.map((p, pos) => {
+      if (!p) return null;
+      return pos < 12 ? pointAt(h.cusps[pos], 0, 0, h.cusps) : pointAt(p.lon, p.lat, p.speed, radixCusps);
+    });
+    fixLots(points, h, radixCusps);
+  } else if (PRIMARY.has(kind) && kind === Art.Primaer) {
+    const arc = factor * arcSince(raOf(natalSun, eps), raOf(sunLongitude(radix.jd + years), eps), years);
+    outOfRange(arc);
+    const shift = sense * arc;
+    h = radix.input.FirstTkz >= 0 ? radix.houses : housesTurned(radix, shift, opts);
+    points = radix.points.map((p, pos) => {
+      if (!p) return null;
+      if (pos < 12) return pointAt(h.cusps[pos], 0, 0, h.cusps);
+      return pointAt(lonOfRa(raOf(p.lon, eps) + shift, eps), p.lat, p.speed, radixCusps);
+    });
   } else {
     let arc: number;
     if (SOLAR_ARC.has(kind)) {
-      // The progressed Sun's arc, counted beyond a full circle for very long spans.
-      const natalSun = radix.points[P.Sonne]!.lon;
-      const moved = sunLongitude(radix.jd + years);
-      const turns = 360 * Math.floor(Math.abs(years) / YEAR);
-      arc = factor * (years >= 0 ? norm360(moved - natalSun) + turns : -(norm360(natalSun - moved) + turns));
+      arc = factor * arcSince(natalSun, sunLongitude(radix.jd + years), years);
     } else if (PRECESSION.has(kind)) {
       arc = years * factor;
     } else {
       arc = years * NAIBOD * factor;
     }
-    if (!Number.isFinite(arc)) throw new BadRequest('Direktion außerhalb des berechenbaren Bereichs');
+    outOfRange(arc);
     const shift = sense * arc;
     const cusps = radixCusps.map((c) => norm360(c + shift));
     h = { ...radix.houses, cusps, asc: norm360(radix.houses.asc + shift), mc: norm360(radix.houses.mc + shift) };
@@ -124,6 +208,13 @@ export function directed(radix: Chart, target: ChartInput, sense: number, sichtb
     });
   }
   return finish({ ...target, HoroskopGruppe: kind }, targetJd, points, h, sichtbar, opts);
+}
+
+/** The Glückspunkt of a progressed chart follows its own Asc, Sun and Moon. */
+function fixLots(points: (Point | null)[], h: Chart['houses'], radixCusps: number[]): void {
+  const sun = points[P.Sonne];
+  const moon = points[P.Mond];
+  if (sun && moon && points[P.Glueckspunkt]) points[P.Glueckspunkt] = pointAt(h.asc + moon.lon - sun.lon, 0, 0, radixCusps);
 }
 
 /** The combin: the midpoint in time and in space of two charts. */

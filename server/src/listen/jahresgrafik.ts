@@ -2,8 +2,8 @@ import { BadRequest } from '../http/errors';
 import { isObject, JsonObject } from '../http/body';
 import { ASPECT_KINDS } from '../charts/aspects';
 import { dateOfJd, jdOfDate } from '../charts/calendar';
-import { computePoints, DEFAULT_OPTIONS, jdOf, placeOf, readChart } from '../charts/chart';
-import { diff180, LABELS, meanLilith, P, planetPlaces, trueNode } from '../charts/ephemeris';
+import { ChartOptions, computePoints, DEFAULT_OPTIONS, jdOf, placeOf, readChart } from '../charts/chart';
+import { diff180, LABELS, meanLilith, meanNode, P, planetPlaces, trueNode } from '../charts/ephemeris';
 import { esc, positionGlyph, svgDocument } from '../charts/svg';
 
 /** Transiting points the year graph can draw, and how each is computed. */
@@ -12,9 +12,6 @@ const TRANSIT_POINTS: readonly number[] = [P.Sonne, P.Mond, P.Merkur, P.Venus, P
 const RADIX_POINTS: readonly number[] = [P.Sonne, P.Mond, P.Merkur, P.Venus, P.Mars, P.Jupiter, P.Saturn, P.Uranus, P.Neptun, P.Pluto, P.Asc, P.Mc];
 /** The five major aspects; the year graph shows only these. */
 const MAJOR = ASPECT_KINDS.filter((k) => [0, 60, 90, 120, 180].includes(k.angle));
-/** Orb of a transit: the fast points get more, so that their short passes show as more than a sliver. */
-const orbOf = (pos: number) => (pos === P.Mars || pos < P.Mars ? 2 : 1);
-
 export const MONATE = ['Jan', 'Feb', 'Mär', 'Apr', 'Mai', 'Jun', 'Jul', 'Aug', 'Sep', 'Okt', 'Nov', 'Dez'];
 
 export interface JahresgrafikEingabe {
@@ -48,11 +45,11 @@ export function readJahresgrafik(data: unknown): JahresgrafikEingabe {
   };
 }
 
-function transitLongitudes(jd: number, wanted: readonly number[]): Map<number, number> {
+function transitLongitudes(jd: number, wanted: readonly number[], opts: ChartOptions): Map<number, number> {
   const out = new Map<number, number>();
   const planets = planetPlaces(jd);
   for (const pos of wanted) {
-    if (pos === P.Rahu) out.set(pos, trueNode(jd));
+    if (pos === P.Rahu) out.set(pos, opts.trueNode ? trueNode(jd) : meanNode(jd));
     else if (pos === P.Lilith) out.set(pos, meanLilith(jd));
     else {
       const p = planets.get(pos);
@@ -79,29 +76,49 @@ function addMonths(d: Date, months: number): Date {
   return new Date(out.getTime() + (months - whole) * 30.436875 * 86400000);
 }
 
-/** The transits of the interval: for each pair of points and aspect that comes within orb, where and when. */
-export function transitBars(input: JahresgrafikEingabe): { bars: TransitBar[]; from: number; to: number } {
+/** Orb kind of transits in the orb tables. */
+const ORB_TRANSITE = 1;
+/** Offsets beyond this are on the far side of the circle, where the signed offset jumps. */
+const CONTINUOUS = 45;
+
+interface Tracking extends TransitBar {
+  inside: number | null;
+  /** Signed offsets from exact of the two branches (distance +angle and -angle) at the previous step. */
+  last: [number, number] | null;
+}
+
+/**
+ * The transits of the interval: for each pair of points and aspect that comes within orb, where and when.
+ * The offset from exact is taken signed on each side (transit ahead of or behind the radix point by the
+ * angle), so a pass through exact is a change of sign, also for the conjunction and the opposition;
+ * its moment is interpolated between the steps.
+ */
+export function transitBars(input: JahresgrafikEingabe, opts: ChartOptions = DEFAULT_OPTIONS): { bars: TransitBar[]; from: number; to: number } {
   const radixJd = jdOf(input.radix, 'Radix');
   const place = placeOf(input.radix);
-  const radix = computePoints(radixJd, place.lat, place.lon, input.radix.FirstTkz, DEFAULT_OPTIONS).points;
+  const radix = computePoints(radixJd, place.lat, place.lon, input.radix.FirstTkz, opts).points;
+  const orbs = opts.orbs(ORB_TRANSITE);
   const from = jdOfDate(input.start);
   const to = jdOfDate(addMonths(input.start, input.months));
   const step = input.months > 12 ? 1 : 0.5;
-  const bars = new Map<string, TransitBar & { inside: number | null; lastOff: number | null }>();
+  const bars = new Map<string, Tracking>();
   for (let jd = from; jd <= to + 1e-9; jd += step) {
-    const lons = transitLongitudes(jd, input.planeten);
+    const lons = transitLongitudes(jd, input.planeten, opts);
     for (const [t, tlon] of lons) {
       for (const r of RADIX_POINTS) {
         const rp = radix[r];
         if (!rp) continue;
+        const d = diff180(tlon, rp.lon);
         for (const aspect of MAJOR) {
-          const off = Math.abs(diff180(tlon, rp.lon)) - aspect.angle;
+          const orb = (orbs.byAspect[aspect.index] ?? 0) * (orbs.byPosition[t] ?? 1);
+          if (!(orb > 0)) continue;
+          const offs: [number, number] = [diff180(d, aspect.angle), diff180(d, -aspect.angle)];
+          const within = Math.min(Math.abs(offs[0]), Math.abs(offs[1])) <= orb;
           const key = `${t}/${r}/${aspect.index}`;
           let bar = bars.get(key);
-          const within = Math.abs(off) <= orbOf(t);
-          if (!within && !bar) continue;
           if (!bar) {
-            bar = { transit: t, radix: r, aspect, spans: [], exact: [], inside: null, lastOff: null };
+            if (!within && Math.min(Math.abs(offs[0]), Math.abs(offs[1])) > CONTINUOUS) continue;
+            bar = { transit: t, radix: r, aspect, spans: [], exact: [], inside: null, last: null };
             bars.set(key, bar);
           }
           if (within && bar.inside === null) bar.inside = jd;
@@ -109,8 +126,20 @@ export function transitBars(input: JahresgrafikEingabe): { bars: TransitBar[]; f
             bar.spans.push([bar.inside, jd - step]);
             bar.inside = null;
           }
-          if (bar.lastOff !== null && within && Math.sign(off) !== Math.sign(bar.lastOff)) bar.exact.push(jd - step / 2);
-          bar.lastOff = within ? off : null;
+          if (bar.last) {
+            const branches = aspect.angle === 0 || aspect.angle === 180 ? [0] : [0, 1];
+            for (const b of branches) {
+              const before = bar.last[b];
+              const now = offs[b];
+              if (Math.abs(before) < CONTINUOUS && Math.abs(now) < CONTINUOUS && (before < 0) !== (now < 0) && before !== now) {
+                const exact = jd - step + (step * before) / (before - now);
+                bar.exact.push(exact);
+                // A fast point can pass within orb between two steps: its pass still shows.
+                if (!within && bar.inside === null && !bar.spans.some(([a, z]) => a <= exact && exact <= z + step)) bar.spans.push([exact, exact]);
+              }
+            }
+          }
+          bar.last = offs;
         }
       }
     }
@@ -127,8 +156,8 @@ export function transitBars(input: JahresgrafikEingabe): { bars: TransitBar[]; f
 const COLOUR = (a: TransitBar['aspect']) => (a.angle === 0 ? '#333333' : a.tension ? '#c0392b' : '#1f6fb2');
 
 /** The year graph as an SVG: one row per transit, the months across. */
-export function jahresgrafikSvg(input: JahresgrafikEingabe): string {
-  const { bars, from, to } = transitBars(input);
+export function jahresgrafikSvg(input: JahresgrafikEingabe, opts: ChartOptions = DEFAULT_OPTIONS): string {
+  const { bars, from, to } = transitBars(input, opts);
   const left = 230;
   const width = 1100;
   const top = 60;
@@ -167,7 +196,7 @@ export function jahresgrafikSvg(input: JahresgrafikEingabe): string {
 }
 
 /** The answer text: the picture itself as a data address, so it needs no storage and no login to show. */
-export function jahresgrafikAddress(data: JsonObject | unknown): string {
-  const svg = jahresgrafikSvg(readJahresgrafik(data));
+export function jahresgrafikAddress(data: JsonObject | unknown, opts: ChartOptions = DEFAULT_OPTIONS): string {
+  const svg = jahresgrafikSvg(readJahresgrafik(data), opts);
   return 'data:image/svg+xml;base64,' + Buffer.from(svg, 'utf8').toString('base64');
 }

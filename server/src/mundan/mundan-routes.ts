@@ -1,9 +1,10 @@
-import * as Astronomy from 'astronomy-engine';
 import { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/current-user';
 import { isObject, JsonObject } from '../http/body';
 import { BadRequest, sendText } from '../http/errors';
 import { readChart } from '../charts/chart';
+import { dateOfJd, jdOfDate } from '../charts/calendar';
+import { searchMoonPhase } from '../charts/techniques';
 import { bodyObject } from '../stores/record-fields';
 
 export const MEIN_HOROSKOP = 'meinHoroskop';
@@ -11,10 +12,10 @@ export const NOTIFICATIONS = 'notifications';
 const BODY_LIMIT = 128 * 1024;
 
 function phase(targetLon: number, from: Date, days: number): string {
-  const t = Astronomy.SearchMoonPhase(targetLon, from, days);
+  const jd = searchMoonPhase(targetLon, jdOfDate(from), days);
   // A lunation is under 30 days, so a 40-day window always holds one.
-  if (!t) throw new Error(`no moon phase ${targetLon} within ${days} days`);
-  return t.date.toISOString();
+  if (jd === null) throw new Error(`no moon phase ${targetLon} within ${days} days`);
+  return dateOfJd(jd).toISOString();
 }
 
 /** The last and the next new and full moon around a moment. */

@@ -81,7 +81,7 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'SolarPage', segment: 'solar', load: placeholder },
   { name: 'SynastriePage', segment: 'synastrie', load: placeholder },
   { name: 'TransitePage', segment: 'transite', load: placeholder },
-  { name: 'PdfViewerPage', segment: 'pdfViewer', load: placeholder },
+  { name: 'PdfViewerPage', segment: 'pdfViewer', load: () => import('../pages/services/pdf-viewer.page').then((m) => m.PdfViewerPage) },
   { name: 'AllgemeineGrafikEinstellungenPage', segment: 'allgemeineGrafik', load: placeholder },
   { name: 'ChronikSettingsPage', segment: 'chronikSettings.page', load: placeholder },
   { name: 'AspekteFarbenPage', segment: 'aspekte-farben.page', load: placeholder },

@@ -1,0 +1,1 @@
+export declare function allowedPdfAddress(address: unknown, pageHref: string, apiUrl: string): string | null;

@@ -1,7 +1,7 @@
 // npm run bench: how big the app's first download is and how quickly the chart workspace shows
 // and steps, against the stand-in server on this machine, in headless Chromium.
 // A benchmark, not a test: it prints its numbers beside the targets and exits 0 unless it could not run.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -15,9 +15,13 @@ const LOADS = 10;
 const STEPS_TIMED = 20;
 const HEAP_EARLY = 10;
 const HEAP_LATE = 200;
-const TARGETS = { initialGzipKb: 300, chartMs: 1400, stepMs: 150, heapGrowthMb: 5 };
+// The product's targets; a figure is "ok" only where it meets its target.
+const TARGETS = { initialGzipKb: 200, fetchedGzipKb: 250, chartMs: 1200, stepMs: 80, heapGrowthMb: 2 };
 
 const LANDSCAPE_CHART = 'main-page .grafikContainer:not(.portrait) radix-grafik[main] .imgWrapper img';
+// The first page is on screen once its toolbar is; the bare app's once its one paragraph is.
+const MAIN_PAGE_SHOWN = 'main-page ion-toolbar';
+const BARE_PAGE_SHOWN = '#ready';
 const FORWARD = 'main-page .grafikContainer:not(.portrait) zeitnavigation[direction="forward"]';
 
 // ---- the build ------------------------------------------------------------------------------
@@ -40,11 +44,24 @@ function initialJavaScript(dir) {
   let bytes = 0;
   let gzip = 0;
   for (const file of seen) {
-    const content = fs.readFileSync(path.join(dir, file));
-    bytes += content.length;
-    gzip += zlib.gzipSync(content, { level: 9 }).length;
+    const size = fileSizes(dir, file);
+    bytes += size.bytes;
+    gzip += size.gzip;
   }
   return { files: seen.size, bytes, gzip };
+}
+
+const sizeCache = new Map();
+/** A built file's size, raw and gzip (level 9, as a compressing server would send it). */
+function fileSizes(dir, file) {
+  const key = path.join(dir, file);
+  let size = sizeCache.get(key);
+  if (!size) {
+    const content = fs.readFileSync(key);
+    size = { bytes: content.length, gzip: zlib.gzipSync(content, { level: 9 }).length };
+    sizeCache.set(key, size);
+  }
+  return size;
 }
 
 // ---- the stand-in server --------------------------------------------------------------------
@@ -127,6 +144,18 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/** Marks the moment an element first matches `selector`, counted from the navigation's start. */
+function watchShown(selector) {
+  const mark = () => {
+    if (window.__orvenShown === undefined && document.querySelector(selector)) window.__orvenShown = performance.now();
+    return window.__orvenShown !== undefined;
+  };
+  if (!mark()) {
+    const observer = new MutationObserver(() => mark() && observer.disconnect());
+    observer.observe(document, { childList: true, subtree: true });
+  }
+}
+
 /** Marks the moment the landscape chart picture finishes loading, counted from the navigation's start. */
 function watchChartLoads(selector) {
   document.addEventListener(
@@ -147,8 +176,47 @@ async function newPage(browser, stored) {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, stored);
   await context.addInitScript(watchChartLoads, LANDSCAPE_CHART);
+  await context.addInitScript(watchShown, MAIN_PAGE_SHOWN);
   const page = await context.newPage();
   return { context, page };
+}
+
+/** The JavaScript files the page fetched until now, by path. */
+function watchScripts(page) {
+  const paths = new Set();
+  page.on('response', (r) => {
+    const url = new URL(r.url());
+    if (r.request().resourceType() === 'script' || url.pathname.endsWith('.js') || url.pathname.endsWith('.mjs')) paths.add(url.pathname);
+  });
+  return paths;
+}
+
+async function shownAt(page) {
+  await page.waitForFunction(() => window.__orvenShown !== undefined, undefined, { timeout: 20_000 });
+  return page.evaluate(() => window.__orvenShown);
+}
+
+/** The bare app: its initial JavaScript and how soon its page is on screen, median of LOADS fresh loads. */
+async function measureBare(browser) {
+  const r = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'ng'), ['build', 'bare'], { cwd: ROOT, stdio: 'ignore', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+  if (r.status !== 0) throw new Error('The bare app did not build (ng build bare).');
+  const dir = path.join(ROOT, 'dist', 'bare');
+  const initial = initialJavaScript(dir);
+  const server = await startServer(dir);
+  try {
+    const times = [];
+    for (let i = 0; i < LOADS; i++) {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'de-AT' });
+      await context.addInitScript(watchShown, BARE_PAGE_SHOWN);
+      const page = await context.newPage();
+      await page.goto(server.url + '/');
+      times.push(await shownAt(page));
+      await context.close();
+    }
+    return { initial, shownMs: median(times) };
+  } finally {
+    await server.stop();
+  }
 }
 
 async function chartLoaded(page) {
@@ -162,7 +230,7 @@ async function timedStep(page) {
     ({ chart, forward }) =>
       new Promise((resolve, reject) => {
         const img = document.querySelector(chart);
-        const button = document.querySelector(`${forward} ion-fab-list ion-fab-button[title="Eine Stunde"]`);
+        const button = document.querySelector(`${forward} ion-fab-list ion-fab-button[title="Ein Tag"]`);
         if (!img || !button) return reject(new Error('No chart picture or time step on the page'));
         const before = img.getAttribute('src');
         const timer = setTimeout(() => reject(new Error('No new picture within 10 s')), 10_000);
@@ -208,10 +276,21 @@ async function main() {
 
     // Each load in a fresh browser profile: nothing comes from the HTTP cache.
     const loads = [];
+    const shown = [];
+    const fetched = [];
     for (let i = 0; i < LOADS; i++) {
       const { context, page } = await newPage(browser, { tokenInfo: token, hasBeenInUse: 'true', OrvenUserContextId: contextId });
+      const scripts = watchScripts(page);
       await page.goto(server.url + '/');
       loads.push(await chartLoaded(page));
+      shown.push(await shownAt(page));
+      // What had arrived when the chart was on screen; assets outside the build (none) would count as 0.
+      let gzip = 0;
+      for (const p of scripts) {
+        const file = decodeURIComponent(p).replace(/^\//, '');
+        if (fs.existsSync(path.join(staticDir, file))) gzip += fileSizes(staticDir, file).gzip;
+      }
+      fetched.push(gzip);
       await context.close();
     }
 
@@ -219,7 +298,7 @@ async function main() {
     await page.goto(server.url + '/');
     await chartLoaded(page);
     await page.locator(`${FORWARD} ion-fab > ion-fab-button`).click();
-    await page.locator(`${FORWARD} ion-fab-list ion-fab-button[title="Eine Stunde"]`).waitFor();
+    await page.locator(`${FORWARD} ion-fab-list ion-fab-button[title="Ein Tag"]`).waitFor();
     const cdp = await context.newCDPSession(page);
     const steps = [];
     let heapEarly = 0;
@@ -230,20 +309,30 @@ async function main() {
     }
     const heapLate = await usedHeap(cdp);
     await context.close();
+    const bare = await measureBare(browser);
 
     const kb = (n) => (n / 1024).toFixed(1);
     const mb = (n) => (n / 1024 / 1024).toFixed(2);
     const mark = (ok) => (ok ? 'ok' : 'OVER TARGET');
     const chartMs = median(loads);
+    const shownMs = median(shown);
+    const fetchedGzip = median(fetched);
     const stepMs = median(steps);
     const growth = heapLate - heapEarly;
+    const times = (a, b) => `${(a / b).toFixed(1)}x`;
     const rows = [
       ['initial JavaScript', `${initial.bytes} bytes (${kb(initial.bytes)} kB) in ${initial.files} files`, '', ''],
-      ['initial JavaScript, gzip', `${initial.gzip} bytes (${kb(initial.gzip)} kB)`, `< ${TARGETS.initialGzipKb} kB`, mark(initial.gzip / 1024 < TARGETS.initialGzipKb)],
-      [`navigation to chart picture, median of ${LOADS}`, `${chartMs.toFixed(0)} ms (min ${Math.min(...loads).toFixed(0)}, max ${Math.max(...loads).toFixed(0)})`, `< ${TARGETS.chartMs} ms`, mark(chartMs < TARGETS.chartMs)],
-      [`time step to new picture, median of ${STEPS_TIMED}`, `${stepMs.toFixed(0)} ms (min ${Math.min(...steps).toFixed(0)}, max ${Math.max(...steps).toFixed(0)})`, `< ${TARGETS.stepMs} ms`, mark(stepMs < TARGETS.stepMs)],
+      ['initial JavaScript, gzip', `${initial.gzip} bytes (${kb(initial.gzip)} kB)`, `<= ${TARGETS.initialGzipKb} kB`, mark(initial.gzip / 1024 <= TARGETS.initialGzipKb)],
+      [`JavaScript fetched before the chart, gzip, median of ${LOADS}`, `${kb(fetchedGzip)} kB`, `<= ${TARGETS.fetchedGzipKb} kB`, mark(fetchedGzip / 1024 <= TARGETS.fetchedGzipKb)],
+      [`navigation to first page on screen, median of ${LOADS}`, `${shownMs.toFixed(0)} ms`, '', ''],
+      [`navigation to chart picture, median of ${LOADS}`, `${chartMs.toFixed(0)} ms (min ${Math.min(...loads).toFixed(0)}, max ${Math.max(...loads).toFixed(0)})`, `<= ${TARGETS.chartMs} ms`, mark(chartMs <= TARGETS.chartMs)],
+      [`"1 Tag" step to new picture, median of ${STEPS_TIMED}`, `${stepMs.toFixed(0)} ms (min ${Math.min(...steps).toFixed(0)}, max ${Math.max(...steps).toFixed(0)})`, `<= ${TARGETS.stepMs} ms`, mark(stepMs <= TARGETS.stepMs)],
       [`JS heap after ${HEAP_EARLY} steps`, `${mb(heapEarly)} MB`, '', ''],
-      [`JS heap after ${HEAP_LATE} steps`, `${mb(heapLate)} MB (growth ${mb(growth)} MB)`, `growth < ${TARGETS.heapGrowthMb} MB`, mark(growth / 1024 / 1024 < TARGETS.heapGrowthMb)],
+      [`JS heap after ${HEAP_LATE} steps`, `${mb(heapLate)} MB (growth ${mb(growth)} MB)`, `growth <= ${TARGETS.heapGrowthMb} MB`, mark(growth / 1024 / 1024 <= TARGETS.heapGrowthMb)],
+      ['bare Ionic + Angular page: initial JavaScript, gzip', `${kb(bare.initial.gzip)} kB in ${bare.initial.files} files`, '', ''],
+      ['bare Ionic + Angular page: on screen', `${bare.shownMs.toFixed(0)} ms`, '', ''],
+      ['ratio to the bare page: initial JavaScript, gzip', times(initial.gzip, bare.initial.gzip), '', ''],
+      ['ratio to the bare page: first page on screen', times(shownMs, bare.shownMs), '', ''],
     ];
     const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length)));
     console.log(`\nOrven bench (${os.cpus()[0]?.model ?? 'unknown CPU'}, headless Chromium, stand-in server on ${server.url})`);

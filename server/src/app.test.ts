@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
@@ -38,6 +39,7 @@ describe('the server', () => {
   beforeAll(async () => {
     const staticDir = tmpDir();
     fs.writeFileSync(path.join(staticDir, 'index.html'), '<html><body>orven</body></html>');
+    fs.writeFileSync(path.join(staticDir, 'main-AB12CD34.js'), 'console.log("orven");\n'.repeat(400));
     config = { host: '127.0.0.1', port: 0, dataDir: path.join(tmpDir(), 'data'), staticDir, dev: false, logRequests: false };
     app = await buildServer(config);
   });
@@ -65,4 +67,27 @@ describe('the server', () => {
       expect(JSON.parse(res.body).Message).toMatch(/Not found/);
     },
   );
+
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['identity', undefined],
+  ])('serves the app files compressed as the browser accepts (%s)', async (accept, encoding) => {
+    const res = await app.inject({ url: '/main-AB12CD34.js', headers: { 'accept-encoding': accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    const body = encoding === 'br' ? zlib.brotliDecompressSync(res.rawPayload) : encoding === 'gzip' ? zlib.gunzipSync(res.rawPayload) : res.rawPayload;
+    expect(body.toString()).toContain('console.log("orven");');
+    if (encoding) expect(res.rawPayload.length).toBeLessThan(body.length / 4);
+  });
+
+  it.each([
+    ['/main-AB12CD34.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+  ])('lets the browser keep %s as long as it cannot change', async (url, cache) => {
+    const res = await app.inject({ url });
+    expect(res.headers['cache-control']).toBe(cache);
+  });
 });

@@ -1,5 +1,8 @@
 import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
 import Fastify, { FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { ServerConfig } from './config';
 import { DataStore } from './store';
@@ -29,6 +32,11 @@ declare module 'fastify' {
   }
 }
 
+/** Built files whose names carry a content hash never change; everything else is checked each time. */
+export function cacheControlFor(file: string): string {
+  return /-[A-Z0-9]{8}\.(js|css)$/.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** Path prefixes that belong to the API; anything else is the app. */
 export const API_PREFIXES = ['/rpc', '/api', '/odata', '/Token', '/dev'];
 
@@ -49,6 +57,15 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   app.addHook('onClose', async () => store.flush());
   app.decorate('accountSettings', resolveAccountSettings(config.accounts));
   await installHttp(app);
+  // The app's files and the chart pictures shrink by two thirds or more; a quick brotli level keeps
+  // the chart answers fast.
+  await app.register(fastifyCompress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+    zlibOptions: { level: 6 },
+  });
   // Hooks on the root, before any route: planned faults first, then the login check.
   if (config.dev) await registerFaults(app);
   registerCurrentUser(app);
@@ -76,7 +93,14 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
 
   const hasApp = !!config.staticDir && fs.existsSync(config.staticDir);
   if (hasApp) {
-    await app.register(fastifyStatic, { root: config.staticDir!, prefix: '/', wildcard: false, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: config.staticDir!,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders: (res, file) => void res.header('Cache-Control', cacheControlFor(file)),
+    });
   }
 
   app.setNotFoundHandler((req, reply) => {

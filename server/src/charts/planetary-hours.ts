@@ -55,6 +55,26 @@ function sunDay(jd: number, latitude: number, longitude: number): Day | null {
   return null;
 }
 
+// Sunrise and sunset searches are the costly part of a chart answer; a place keeps the days it
+// was asked for, so stepping through a day (or redrawing it) searches only once.
+const PLACES_KEPT = 500;
+const DAYS_KEPT = 8;
+const dayCache = new Map<string, Day[]>();
+
+function cachedSunDay(jd: number, latitude: number, longitude: number): Day | null {
+  const key = `${latitude},${longitude}`;
+  const days = dayCache.get(key);
+  const hit = days?.find((d) => d.rise <= jd && jd < d.nextRise);
+  if (hit) return hit;
+  const day = sunDay(jd, latitude, longitude);
+  if (!day) return null;
+  const kept = days ? [day, ...days.slice(0, DAYS_KEPT - 1)] : [day];
+  dayCache.delete(key);
+  dayCache.set(key, kept);
+  if (dayCache.size > PLACES_KEPT) dayCache.delete(dayCache.keys().next().value!);
+  return day;
+}
+
 /** Where the Sun does not rise or set, the day runs from 6 to 18 local mean time. */
 function meanDay(jd: number, longitude: number): Day {
   const offset = longitude / 360;
@@ -70,7 +90,7 @@ function meanDay(jd: number, longitude: number): Day {
  * cycles in 24-minute spans from sunrise, each with five sub-tattwas.
  */
 export function planetaryHours(jd: number, latitude: number, longitude: number): PlStTa {
-  const day = (Math.abs(latitude) < 89 && sunDay(jd, latitude, longitude)) || meanDay(jd, longitude);
+  const day = (Math.abs(latitude) < 89 && cachedSunDay(jd, latitude, longitude)) || meanDay(jd, longitude);
   const isDay = jd < day.set;
   const start = isDay ? day.rise : day.set;
   const length = ((isDay ? day.set : day.nextRise) - start) / 12;

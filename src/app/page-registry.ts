@@ -56,7 +56,11 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'MainPage', segment: 'main', load: () => import('../pages/main/main.page').then((m) => m.MainPage) },
   { name: 'SettingsPopover', segment: 'settingsPopover', load: placeholder },
   { name: 'MdbImportPage', segment: 'mdbImport', load: placeholder },
-  { name: 'MeinHoroskopPage', segment: 'meinHoroskop', load: placeholder },
+  {
+    name: 'MeinHoroskopPage',
+    segment: 'meinHoroskop',
+    load: () => import('../pages/meinHoroskop/mein-horoskop.page').then((m) => m.MeinHoroskopPage),
+  },
   { name: 'ColorSettingsPage', segment: 'colorSettings', load: placeholder },
   { name: 'SharePopover', segment: 'sharePopover', load: () => import('../pages/main/share-popover.page').then((m) => m.SharePopover) },
   { name: 'MenuPage', segment: 'menu', load: placeholder },

@@ -41,6 +41,12 @@ export const INFO_CARDS: readonly { header: string; content: string }[] = [
   },
 ];
 
+/** The two wishes, each a switch with its explanation. */
+const ROWS: readonly { flag: NotificationFlag; cls: string; label: string; text: string }[] = [
+  { flag: 'Tageshoroskop', cls: 'tageshoroskop', label: 'Mein Tageshoroskop', text: 'Du bekommst töglich Dein persönliches Tageshoroskop als Benachrichtigung' },
+  { flag: 'MundanAspekteExakt', cls: 'mundan', label: 'Mundane Konstellationen', text: 'Du bekommst Benachrichtungen wenn mundane Aspekte exakt werden' },
+];
+
 export const LOAD_FAILED = 'Die Benachrichtigungen konnten nicht geladen werden. Die Schalter bleiben gesperrt, bis sie geladen sind.';
 export const SAVE_FAILED = 'Das eigene Horoskop konnte nicht gespeichert werden.';
 
@@ -80,32 +86,21 @@ function emptyModel(): NotificationsJson {
           }
           <ion-list>
             <ion-list-header><ion-label>Benachrichtigungen</ion-label></ion-list-header>
-            <ion-item>
-              <ion-toggle
-                class="tageshoroskop"
-                [checked]="flag('Tageshoroskop')"
-                [disabled]="loadFailed()"
-                (ionChange)="toggle('Tageshoroskop', $event.detail.checked)"
-              >
-                <ion-label>
-                  <h2>Mein Tageshoroskop</h2>
-                  <p>Du bekommst töglich Dein persönliches Tageshoroskop als Benachrichtigung</p>
-                </ion-label>
-              </ion-toggle>
-            </ion-item>
-            <ion-item>
-              <ion-toggle
-                class="mundan"
-                [checked]="flag('MundanAspekteExakt')"
-                [disabled]="loadFailed()"
-                (ionChange)="toggle('MundanAspekteExakt', $event.detail.checked)"
-              >
-                <ion-label>
-                  <h2>Mundane Konstellationen</h2>
-                  <p>Du bekommst Benachrichtungen wenn mundane Aspekte exakt werden</p>
-                </ion-label>
-              </ion-toggle>
-            </ion-item>
+            @for (row of rows; track row.flag) {
+              <ion-item>
+                <ion-toggle
+                  [class]="row.cls"
+                  [checked]="flag(row.flag)"
+                  [disabled]="loadFailed()"
+                  (ionChange)="toggle(row.flag, $event.detail.checked)"
+                >
+                  <ion-label>
+                    <h2>{{ row.label }}</h2>
+                    <p>{{ row.text }}</p>
+                  </ion-label>
+                </ion-toggle>
+              </ion-item>
+            }
           </ion-list>
           @if (loadFailed()) {
             <ion-note class="message load-failed" color="danger">{{ loadFailedText }}</ion-note>
@@ -167,6 +162,7 @@ export class MeinHoroskopPage {
   private readonly commands = inject(OrvenCommands);
 
   protected readonly cards = INFO_CARDS;
+  protected readonly rows = ROWS;
   protected readonly loadFailedText = LOAD_FAILED;
   protected readonly saveFailedText = SAVE_FAILED;
 

@@ -90,6 +90,34 @@ describe('NavService', () => {
     expect(await nav.load('SecondPage')).toBe(SecondPage);
   });
 
+  it('refuses a guarded page: nothing opens, the stack goes back to its root and the address names it', async () => {
+    TestBed.resetTestingModule();
+    let allow = false;
+    const guarded = { ...entry('AdminPage', 'admin', SecondPage), guard: () => Promise.resolve(allow) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PAGE_REGISTRY, useValue: [entry('FirstPage', 'first', FirstPage), entry('AboutPage', 'about', SharedPage), guarded] },
+        { provide: ModalController, useValue: modals },
+      ],
+    });
+    const fresh = TestBed.inject(NavService);
+    const stack = new FakeNav();
+    fresh.attach(stack);
+    await fresh.setRoot('FirstPage');
+    await fresh.push('AboutPage');
+    await fresh.changed(stack);
+    history.replaceState(null, '', '/#/admin');
+    expect(await fresh.push('AdminPage')).toBe(false);
+    expect(stack.stack.map((v) => v.component)).toEqual([FirstPage]);
+    await fresh.changed(stack);
+    expect(location.hash).toBe('#/first');
+    await expect(fresh.createModal('AdminPage')).rejects.toThrow();
+    expect(loads['AdminPage']).toBeUndefined();
+    allow = true;
+    expect(await fresh.push('AdminPage')).toBe(true);
+    expect(stack.stack.map((v) => v.component)).toEqual([FirstPage, SecondPage]);
+  });
+
   it('tries a failed import again on the next opening', async () => {
     let attempts = 0;
     TestBed.resetTestingModule();

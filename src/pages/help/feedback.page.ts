@@ -113,6 +113,11 @@ export function feedbackBody(model: FeedbackModel): FeedbackRecord {
     </ion-content>
   `,
   styles: `
+    /* The long title needs the room on a phone's toolbar. */
+    @media (max-width: 480px) {
+      feedback-page ion-title { font-size: 16px; padding-inline: 4px; }
+      feedback-page ion-back-button::part(text) { display: none; }
+    }
     feedback-page form { max-width: 720px; margin: 0 auto; }
     feedback-page .message { margin: 4px 16px 8px; font-size: 0.9em; }
   `,

@@ -216,7 +216,12 @@ describe('NavService', () => {
 
   it('opens a page as a modal dialog and hands back what it was closed with', async () => {
     const result = await nav.presentModal('AboutPage', { text: 'x' }, { cssClass: 'wide' });
-    expect(modals.create).toHaveBeenCalledWith({ cssClass: 'wide', component: SharedPage, componentProps: { text: 'x', pageName: 'AboutPage' } });
+    expect(modals.create).toHaveBeenCalledWith({
+      cssClass: 'wide',
+      htmlAttributes: { 'data-page': 'AboutPage' },
+      component: SharedPage,
+      componentProps: { text: 'x', pageName: 'AboutPage' },
+    });
     expect(result).toEqual({ data: 'ok', role: 'ok' });
   });
 

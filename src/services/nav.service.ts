@@ -197,7 +197,11 @@ export class NavService {
       throw new Error(`The page "${name}" may not open`);
     }
     const component = await this.load(name);
-    return this.injector.get(ModalController).create({ ...options, component, componentProps: withName(component, name, params) });
+    // The dialog element names its page, as the address names a pushed one.
+    const htmlAttributes = { ...options.htmlAttributes, 'data-page': name };
+    return this.injector
+      .get(ModalController)
+      .create({ ...options, htmlAttributes, component, componentProps: withName(component, name, params) });
   }
 
   /** Presents the page as a modal dialog and resolves with what it was closed with. */

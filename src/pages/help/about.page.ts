@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BackHeader } from '../../components/back-header/back-header.component';
 import { APP_VERSION, AppVersionPort } from '../../platform/app-version/app-version.port';
 import { DESKTOP_SHELL_HOST } from '../../platform/desktop-shell/desktop-shell.port';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser/in-app-browser.port';
@@ -64,18 +60,11 @@ export function productHeading(version: string | undefined): string {
 
 @Component({
   selector: 'about-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonAvatar, IonLabel],
+  imports: [BackHeader, IonContent, IonList, IonItem, IonAvatar, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button text="Zurück"></ion-back-button>
-        </ion-buttons>
-        <ion-title>Über</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <back-header title="Über" />
     <ion-content class="ion-padding">
       <div class="aboutBody">
         <a class="product" [href]="site" (click)="openExternal($event, site)">

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,8 +10,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   selector: 'back-header',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
   // The page lays out its header and content as direct children; this element must not box them.
   host: { style: 'display: contents' },
+  // The framework shows the back button only for a header right inside a page that can go back.
+  styles: `
+    .can-go-back > back-header > ion-header ion-back-button { display: block; }
+  `,
   template: `
     <ion-header>
       <ion-toolbar>

@@ -133,7 +133,8 @@ describe('the tab page as main page', () => {
     await radixTab.locator('main-page').waitFor({ state: 'attached' });
     // The shell's "helpAbout" pushes the about page by name: it lands on the selected tab's navigation.
     await page.evaluate(() => (window as any).shellHandlers.helpAbout());
-    await expect.poll(() => radixTab.locator('.placeholder-name').innerText()).toBe('AboutPage');
+    // Inside the desktop shell the about page names the shell's own version.
+    await expect.poll(() => radixTab.locator('about-page .product h4').innerText()).toBe('ORVEN v1.0');
     await expect.poll(() => page.locator('ion-tab-bar').isVisible()).toBe(true);
     await buttons.nth(1).click();
     await expect.poll(() => page.locator('ion-tab[aria-labelledby="tab-button-analyse"] .placeholder-name').innerText()).toBe('AnalyseTextePage');

@@ -217,6 +217,63 @@ describe('the main menu and its submenus in Chromium', () => {
     expect(w.errors).toEqual([]);
   });
 
+  it('inside the desktop shell the menu buttons are gone and the shell channels reach the same pages and dialogs', async () => {
+    const { token } = await signedInAccount(base(), 'menu-shell');
+    const w = await openPage(browser, DESKTOP);
+    opened.push(w);
+    const { page } = w;
+    await page.addInitScript((value) => localStorage.setItem('tokenInfo', value), token);
+    await page.addInitScript(() => {
+      const handlers: Record<string, () => void> = {};
+      Object.defineProperty(navigator, 'appVersion', { get: () => '5.0 OrvenDesktop/2.4.0' });
+      Object.assign(window, {
+        isDesktopShell: true,
+        shellHandlers: handlers,
+        orvenShell: {
+          platform: 'linux',
+          name: 'OrvenDesktop',
+          version: '2.4.0',
+          machineId: 'e2e-menu',
+          versions: { chrome: '1' },
+          send: () => undefined,
+          on: (channel: string, handler: () => void) => (handlers[channel] = handler),
+        },
+      });
+    });
+    await page.goto(base() + START);
+    await atAddress(page, 'main');
+    await page.locator('main-page radix-grafik img[src]').first().waitFor({ state: 'attached', timeout: 15_000 });
+    expect(await page.locator('main-page ion-button.menuButton').count()).toBe(0);
+    const channel = (name: string) => page.evaluate((n) => (window as unknown as { shellHandlers: Record<string, () => void> }).shellHandlers[n](), name);
+
+    for (const [name, segment] of [
+      ['helpFeedback', 'feedback'],
+      ['helpAbout', 'about'],
+      ['settingsBasic', 'settings'],
+    ]) {
+      await channel(name);
+      await atAddress(page, segment);
+      await back(page, 'main');
+    }
+    for (const [name, dialog] of [
+      ['radixMondphasen', 'MondphasenPage'],
+      ['radixSolar', 'SolarPage'],
+      ['radixTransiteZeitpunkt', 'TransitePage'],
+      ['radixTransiteJahresgrafik', 'JahresgrafikEingabePage'],
+      ['radixDirektionPraezession72', 'DirektionPage'],
+      ['radixNew', 'NewRadixPage'],
+    ]) {
+      await channel(name);
+      await reached(page, { dialog });
+    }
+    // Pushed by the shell, the information page leaves the stack with "Fertig".
+    await channel('extrasMundanInfo');
+    await atAddress(page, 'mundanInfo');
+    await page.locator('mundan-info-page ion-button.doneButton').click();
+    await atAddress(page, 'main');
+    expect(w.errors).toEqual([]);
+  });
+
   it.each([
     ['phone', PHONE],
     ['desktop', DESKTOP],

@@ -252,5 +252,7 @@ describe('help pages in Chromium', () => {
     await page.locator('welcome-wizard-page .startButton').click();
     await page.waitForURL(/#\/loginPage$/);
     await page.locator('login-page form').waitFor();
+    // The device plugins have no native side here; each such call fails on its own and is logged.
+    expect(w.errors.filter((e) => !/plugin is not implemented on android/.test(e))).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { signedInAccount } from './support/accounts';
-import { WatchedPage, launchBrowser, openPage, screenshot } from './support/browser';
+import { WatchedPage, fireShellChannel, installDesktopShell, launchBrowser, openPage, screenshot } from './support/browser';
 
 const base = () => inject('baseURL');
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
@@ -223,28 +223,12 @@ describe('the main menu and its submenus in Chromium', () => {
     opened.push(w);
     const { page } = w;
     await page.addInitScript((value) => localStorage.setItem('tokenInfo', value), token);
-    await page.addInitScript(() => {
-      const handlers: Record<string, () => void> = {};
-      Object.defineProperty(navigator, 'appVersion', { get: () => '5.0 OrvenDesktop/2.4.0' });
-      Object.assign(window, {
-        isDesktopShell: true,
-        shellHandlers: handlers,
-        orvenShell: {
-          platform: 'linux',
-          name: 'OrvenDesktop',
-          version: '2.4.0',
-          machineId: 'e2e-menu',
-          versions: { chrome: '1' },
-          send: () => undefined,
-          on: (channel: string, handler: () => void) => (handlers[channel] = handler),
-        },
-      });
-    });
+    await installDesktopShell(page, '2.4.0');
     await page.goto(base() + START);
     await atAddress(page, 'main');
     await page.locator('main-page radix-grafik img[src]').first().waitFor({ state: 'attached', timeout: 15_000 });
     expect(await page.locator('main-page ion-button.menuButton').count()).toBe(0);
-    const channel = (name: string) => page.evaluate((n) => (window as unknown as { shellHandlers: Record<string, () => void> }).shellHandlers[n](), name);
+    const channel = (name: string) => fireShellChannel(page, name);
 
     for (const [name, segment] of [
       ['helpFeedback', 'feedback'],

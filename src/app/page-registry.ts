@@ -80,7 +80,11 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'KarteiblattPage', segment: 'karteiblatt', load: placeholder },
   { name: 'MondphasenPage', segment: 'mondphasen', load: placeholder },
   { name: 'LaenderPage', segment: 'laenderPage', load: () => import('../pages/input/laender.page').then((m) => m.LaenderPage) },
-  { name: 'NewRadixPage', segment: 'newRadix', load: placeholder },
+  {
+    name: 'NewRadixPage',
+    segment: 'newRadix',
+    load: () => import('../pages/radix/newRadix/new-radix.page').then((m) => m.NewRadixPage),
+  },
   { name: 'OrtePage', segment: 'ortePage', load: () => import('../pages/input/orte.page').then((m) => m.OrtePage) },
   { name: 'SolarPage', segment: 'solar', load: placeholder },
   { name: 'SynastriePage', segment: 'synastrie', load: placeholder },

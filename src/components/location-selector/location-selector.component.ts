@@ -12,6 +12,7 @@ import { AjaxService } from '../../services/ajax.service';
 import { NavService } from '../../services/nav.service';
 import { odataString } from '../../services/odata-literal';
 import { RootModel } from '../../services/root-model.service';
+import { joinForm, leaveForm } from '../form-join';
 import { LifecycleBase } from '../lifecycle-base';
 
 /** What the selector announces of the country: the lookup record, or the text when none matches. */
@@ -53,6 +54,8 @@ const coordinateText = (value: Koordinate): string => (value === null || value =
       margin: 0 0 2px;
     }
     .wert {
+      color: var(--ion-text-color, #000);
+      font-size: 16px;
       white-space: nowrap;
       overflow: hidden;
       text-overflow: ellipsis;
@@ -67,13 +70,13 @@ const coordinateText = (value: Koordinate): string => (value === null || value =
       <ion-item button [detail]="true" class="land" title="Land" tabindex="3" (click)="selectLand()">
         <ion-label>
           <p class="caption">Land</p>
-          <p class="wert" [class.leer]="!landText()">{{ landText() || 'Land wählen' }}</p>
+          <div class="wert" [class.leer]="!landText()">{{ landText() || 'Land wählen' }}</div>
         </ion-label>
       </ion-item>
       <ion-item button [detail]="true" class="ort" title="Ort" tabindex="4" (click)="selectOrt()">
         <ion-label>
           <p class="caption">Ort</p>
-          <p class="wert" [class.leer]="!ortText()">{{ ortText() || 'Ort wählen' }}</p>
+          <div class="wert" [class.leer]="!ortText()">{{ ortText() || 'Ort wählen' }}</div>
         </ion-label>
       </ion-item>
       <ion-item class="breite">
@@ -117,12 +120,7 @@ export class LocationSelectorComponent extends LifecycleBase implements OnInit, 
   override ngOnInit(): void {
     super.ngOnInit();
     // The enclosing form's group is bound by now.
-    const form = this.enclosingForm?.form;
-    if (form) {
-      for (const [name, control] of Object.entries(this.controls)) {
-        form.addControl(name, control, { emitEvent: false });
-      }
-    }
+    joinForm(this.enclosingForm?.form, this.controls);
   }
 
   ngAfterViewInit(): void {
@@ -149,14 +147,7 @@ export class LocationSelectorComponent extends LifecycleBase implements OnInit, 
   }
 
   override ngOnDestroy(): void {
-    const form = this.enclosingForm?.form;
-    if (form) {
-      for (const [name, control] of Object.entries(this.controls)) {
-        if (form.get(name) === control) {
-          form.removeControl(name, { emitEvent: false });
-        }
-      }
-    }
+    leaveForm(this.enclosingForm?.form, this.controls);
     super.ngOnDestroy();
   }
 

@@ -18,10 +18,15 @@ const SEARCHES: Record<string, string>[] = [
   {},
 ];
 
+// With --expose-gc the heap is measured after collecting what the load left behind.
+const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+gc();
 const heapBefore = process.memoryUsage().heapUsed;
+atlas();
+gc();
+const heapAfter = process.memoryUsage().heapUsed;
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orven-bench-'));
 const app = await buildServer({ host: '127.0.0.1', port: 0, dataDir, dev: false, logRequests: false, accounts: { admins: [] } });
-const heapAfter = process.memoryUsage().heapUsed;
 const address = await app.listen({ host: '127.0.0.1', port: 0 });
 
 try {
@@ -42,7 +47,7 @@ try {
   const { towns, loadMs } = atlas();
   process.stdout.write(
     `/Geo/Orte over ${times.length} searches: median ${median.toFixed(2)} ms, slowest ${worst.toFixed(2)} ms (target: under 20 ms); ` +
-      `atlas of ${towns.length} towns loaded in ${loadMs.toFixed(0)} ms, server heap +${((heapAfter - heapBefore) / 1e6).toFixed(0)} MB\n`,
+      `atlas of ${towns.length} towns loaded in ${loadMs.toFixed(0)} ms, atlas heap ${((heapAfter - heapBefore) / 1e6).toFixed(0)} MB\n`,
   );
 } finally {
   await app.close();

@@ -32,6 +32,8 @@ describe('towns and time zones', () => {
     ['Zell am See', 'AT', 'Europe/Vienna'],
     ['New York City', 'US', 'America/New_York'],
     ['Sydney', 'AU', 'Australia/Sydney'],
+    // A well-known town abroad under its German name.
+    ['Moskau', 'RU', 'Europe/Moscow'],
   ])('knows %s in %s with its zone %s', (name, land, iana) => {
     expect(townByName(name)).toMatchObject({ Name: name, LandId: land, iana });
   });
@@ -39,6 +41,7 @@ describe('towns and time zones', () => {
   it('shows a German name once: the GeoNames entry it replaced is gone', () => {
     expect(townByName('Vienna', 'AT')).toBeUndefined();
     expect(townByName('Munich')).toBeUndefined();
+    expect(townByName('Moscow', 'RU')).toBeUndefined();
   });
 
   it('finds towns by name prefix and country, ordered by name, in the "Items" list', async () => {

@@ -317,6 +317,39 @@ const OTHERS: [landId: string, ...row: Row][] = [
 ];
 
 
+/** German names of well-known towns outside the seeds: country, GeoNames name, German name. */
+const GERMAN_NAMES: readonly (readonly [landId: string, geoNames: string, deutsch: string])[] = [
+  ['RU', 'Moscow', 'Moskau'],
+  ['RU', 'Saint Petersburg', 'Sankt Petersburg'],
+  ['UA', 'Kyiv', 'Kiew'],
+  ['RS', 'Belgrade', 'Belgrad'],
+  ['GE', 'Tbilisi', 'Tiflis'],
+  ['AM', 'Yerevan', 'Eriwan'],
+  ['IT', 'Naples', 'Neapel'],
+  ['IT', 'Florence', 'Florenz'],
+  ['IT', 'Turin', 'Turin'],
+  ['IT', 'Genoa', 'Genua'],
+  ['FR', 'Nice', 'Nizza'],
+  ['BE', 'Liège', 'Lüttich'],
+  ['NL', 'The Hague', 'Den Haag'],
+  ['PL', 'Kraków', 'Krakau'],
+  ['CN', 'Beijing', 'Peking'],
+  ['JP', 'Tokyo', 'Tokio'],
+  ['SG', 'Singapore', 'Singapur'],
+  ['IN', 'New Delhi', 'Neu-Delhi'],
+  ['IR', 'Tehran', 'Teheran'],
+  ['IQ', 'Baghdad', 'Bagdad'],
+  ['SY', 'Damascus', 'Damaskus'],
+  ['EG', 'Cairo', 'Kairo'],
+  ['MA', 'Marrakesh', 'Marrakesch'],
+  ['DZ', 'Algiers', 'Algier'],
+  ['ET', 'Addis Ababa', 'Addis Abeba'],
+  ['ZA', 'Cape Town', 'Kapstadt'],
+  ['MX', 'Mexico City', 'Mexiko-Stadt'],
+  ['CU', 'Havana', 'Havanna'],
+  ['US', 'Washington, D.C.', 'Washington'],
+];
+
 interface WorldCity {
   cityId: number;
   name: string;
@@ -374,6 +407,10 @@ function build(): AtlasTown[] {
     const list = byCountry.get(c.country);
     if (list) list.push(c);
     else byCountry.set(c.country, [c]);
+  }
+  for (const [landId, geoNames, deutsch] of GERMAN_NAMES) {
+    const best = (byCountry.get(landId) ?? []).filter((c) => c.name === geoNames).sort((a, b) => b.population - a.population)[0];
+    if (best) best.name = deutsch;
   }
   const replaced = new Set<number>();
   const towns: AtlasTown[] = [];

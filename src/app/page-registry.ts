@@ -82,7 +82,11 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'SynastriePage', segment: 'synastrie', load: placeholder },
   { name: 'TransitePage', segment: 'transite', load: placeholder },
   { name: 'PdfViewerPage', segment: 'pdfViewer', load: placeholder },
-  { name: 'AllgemeineGrafikEinstellungenPage', segment: 'allgemeineGrafik', load: placeholder },
+  {
+    name: 'AllgemeineGrafikEinstellungenPage',
+    segment: 'allgemeineGrafik',
+    load: () => import('../pages/settings/allgemeine-grafik-einstellungen.page').then((m) => m.AllgemeineGrafikEinstellungenPage),
+  },
   { name: 'ChronikSettingsPage', segment: 'chronikSettings.page', load: placeholder },
   { name: 'AspekteFarbenPage', segment: 'aspekte-farben.page', load: placeholder },
   {
@@ -91,10 +95,14 @@ export const PAGES: readonly PageEntry[] = [
     load: () => import('../pages/settings/elemente-farben-schema-chooser.page').then((m) => m.ElementeFarbenSchemaChooserPage),
   },
   { name: 'ElementeSettingsPage', segment: 'elementeSettings', load: placeholder },
-  { name: 'OrbisPage', segment: 'orbis', load: placeholder },
+  { name: 'OrbisPage', segment: 'orbis', load: () => import('../pages/settings/orbis/orbis.page').then((m) => m.OrbisPage) },
   { name: 'RadixGrafikEinstellungenPage', segment: 'radixGrafik', load: placeholder },
   { name: 'RadixGrafikPlanetSizeRelationsPage', segment: 'radixGrafikPlanetSizeRelations', load: placeholder },
   { name: 'SharePage', segment: 'share', load: () => import('../pages/social/sharing/share.page').then((m) => m.SharePage) },
   { name: 'TabsPage', segment: 'tabs', load: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage) },
-  { name: 'RadixBerechnungenEinstellungenPage', segment: 'radixBerechnungen', load: placeholder },
+  {
+    name: 'RadixBerechnungenEinstellungenPage',
+    segment: 'radixBerechnungen',
+    load: () => import('../pages/settings/radix/radix-berechnungen-einstellungen.page').then((m) => m.RadixBerechnungenEinstellungenPage),
+  },
 ];

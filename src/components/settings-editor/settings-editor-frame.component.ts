@@ -35,7 +35,7 @@ export const EINSTELLUNGEN_WARTEN = 'Die Einstellungen werden vom Server geladen
     </ion-header>
     <ion-content>
       @if (ready()) {
-        <ng-content />
+        <div class="inhalt"><ng-content /></div>
       } @else if (fehlerText()) {
         <div class="warten fehler" role="alert">
           <p>{{ fehlerText() }}</p>
@@ -50,6 +50,13 @@ export const EINSTELLUNGEN_WARTEN = 'Die Einstellungen werden vom Server geladen
     </ion-content>
   `,
   styles: `
+    ion-toolbar ion-button { text-transform: none; letter-spacing: normal; }
+    ion-title { padding-inline: 8px; }
+    @media (max-width: 480px) {
+      ion-title { font-size: 17px; }
+    }
+    /* Forms read better in one column of moderate width on wide screens. */
+    .inhalt { max-width: 760px; margin: 0 auto; }
     .fehler { color: var(--ion-color-danger); }
     .warten { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 48px 24px; text-align: center; color: var(--ion-color-medium); }
   `,

@@ -57,6 +57,9 @@ export interface EditorHarness<T> {
 
 /** Opens a settings editor as a dialog over fake services; `loaded` false leaves the record unloaded. */
 export async function openEditor<T>(page: Type<T>, { loaded = true, inputs = {} as Record<string, unknown> } = {}): Promise<EditorHarness<T>> {
+  TestBed.resetTestingModule();
+  // jsdom lays nothing out; the segment bars scroll their chosen button into view.
+  Element.prototype.scrollTo ??= () => undefined;
   const calls = new FakeCalls();
   const dialog = new FakeOverlay('editor');
   const sent: string[] = [];

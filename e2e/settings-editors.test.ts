@@ -10,7 +10,10 @@ const TRIGON = 2;
 
 interface ChartAnswer {
   HauptRadix?: { Positionen: ({ Laenge: number } | null)[]; Aspekte: { Asp: number }[] };
+  OrvenState?: { ScreenImageUrls: { RadixGrafikGesamt: string; ElementebalkenGrafik: string } };
 }
+
+type Answer = NonNullable<ChartAnswer['HauptRadix']> & { urls: NonNullable<ChartAnswer['OrvenState']>['ScreenImageUrls'] };
 
 // The orb fault is switched on for the whole server, so these run against a server of their own.
 describe('settings editors in Chromium', () => {
@@ -27,7 +30,7 @@ describe('settings editors in Chromium', () => {
 
   interface Workspace extends WatchedPage {
     /** Main charts of the chart answers so far, newest last. */
-    answers: NonNullable<ChartAnswer['HauptRadix']>[];
+    answers: Answer[];
   }
 
   async function workspace(options: typeof PHONE | typeof DESKTOP, token: string): Promise<Workspace> {
@@ -36,7 +39,7 @@ describe('settings editors in Chromium', () => {
     watched.page.on('response', async (res) => {
       if (!/\/rpc\/(Radix|State)\//.test(res.url()) || ![250, 251].includes(res.status())) return;
       const body = (await res.json().catch(() => ({}))) as ChartAnswer;
-      if (body.HauptRadix) answers.push(body.HauptRadix);
+      if (body.HauptRadix && body.OrvenState) answers.push({ ...body.HauptRadix, urls: body.OrvenState.ScreenImageUrls });
     });
     await watched.page.addInitScript((value) => localStorage.setItem('tokenInfo', value), token);
     await start(watched.page);
@@ -168,6 +171,98 @@ describe('settings editors in Chromium', () => {
     ]);
     expect(saved.postDataJSON().sekundenGenau).toBe(true);
     await editor.waitFor({ state: 'detached' });
+    expect(w.errors).toEqual([]);
+    await w.context.close();
+  });
+
+  /** The SVG text of a picture the server drew. */
+  async function svg(address: string): Promise<string> {
+    return (await fetch(new URL(address, server.url))).text();
+  }
+
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ] as const)('on a %s, a colour picked for an aspect is saved and the next picture draws that aspect in it', async (name, options) => {
+    const { token } = await signedInAccount(server.url, `aspektfarben-${name}`);
+    const w = await workspace(options, token);
+    const { page, answers } = w;
+    // An aspect the picture draws as a line (conjunctions are not).
+    const aspekt = answers.at(-1)!.Aspekte.find((a) => a.Asp > 0)!.Asp;
+
+    await page.evaluate(() => (location.hash = '#/colorSettings'));
+    await page.locator('color-settings-page ion-item', { hasText: 'Aspekte' }).click();
+    const dialog = page.locator('ion-modal aspekte-farben-page');
+    await dialog.locator('color-chooser-button').first().waitFor();
+    const knopf = dialog.locator(`color-chooser-button[data-index="${aspekt}"]`);
+    await knopf.locator('ion-item').click();
+    const palette = knopf.locator('color-picker canvas.palette');
+    await palette.waitFor();
+    await knopf.locator('canvas.chooser').scrollIntoViewIfNeeded();
+    const box = (await palette.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(options.viewport.width);
+    await page.mouse.click(box.x + box.width * 0.8, box.y + box.height * 0.3);
+    const field = knopf.locator('ion-input.hex input');
+    await expect.poll(() => field.inputValue()).toMatch(/^#[0-9A-F]{6}$/);
+    const picked = await field.inputValue();
+    expect(picked).not.toBe('#FFFFFF');
+    await settled(page, `settings-aspektfarben-${name}`);
+
+    const count = answers.length;
+    const [saved] = await Promise.all([
+      page.waitForRequest((r) => r.url().endsWith('/rpc/Einstellungen/Einstellungen') && r.method() === 'POST'),
+      dialog.locator('ion-button.fertig').click(),
+    ]);
+    const argb = saved.postDataJSON().aspektFarbe[0][aspekt] as number;
+    expect('#' + ((argb >>> 0) & 0xffffff).toString(16).padStart(6, '0').toUpperCase()).toBe(picked);
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => answers.length).toBeGreaterThan(count);
+    expect(await svg(answers.at(-1)!.urls.RadixGrafikGesamt)).toContain(`stroke="${picked.toLowerCase()}"`);
+    expect(w.errors).toEqual([]);
+    await w.context.close();
+  });
+
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ] as const)('on a %s, a changed fire colour is saved and the element bars follow', async (name, options) => {
+    const { token } = await signedInAccount(server.url, `elemente-${name}`);
+    const w = await workspace(options, token);
+    const { page, answers } = w;
+    const balken = page.locator('main-page orven-panel .elemente').locator('visible=true').first();
+    if (name === 'desktop') {
+      await balken.click();
+    } else {
+      await page.evaluate(() => (location.hash = '#/colorSettings'));
+      await page.locator('color-settings-page ion-item', { hasText: 'Elemente' }).click();
+    }
+    const dialog = page.locator('ion-modal elemente-settings-page');
+    const feuer = dialog.locator('color-chooser-button[data-element="feuer"]');
+    await feuer.locator('ion-item').click();
+    await feuer.locator('ion-input.hex input').fill('#123456');
+    await expect.poll(() => feuer.locator('ion-icon').evaluate((i) => getComputedStyle(i).color)).toBe('rgb(18, 52, 86)');
+    await settled(page, `settings-elemente-farben-${name}`);
+    await dialog.locator('ion-segment-button', { hasText: 'Punkte' }).click();
+    await dialog.locator('ion-input[data-punkt="Sonne"] input').fill('');
+    await dialog.locator('.feldfehler').first().waitFor();
+    await settled(page, `settings-elemente-punkte-${name}`);
+    await dialog.locator('ion-input[data-punkt="Sonne"] input').fill('4');
+
+    const count = answers.length;
+    const [saved] = await Promise.all([
+      page.waitForRequest((r) => r.url().endsWith('/rpc/Einstellungen/Einstellungen') && r.method() === 'POST'),
+      dialog.locator('ion-button.fertig').click(),
+    ]);
+    expect(saved.postDataJSON().elementeFarben[0]).toBe(0xff123456 | 0);
+    expect(saved.postDataJSON().elementeGewichtungen[0]).toBe(4);
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => answers.length).toBeGreaterThan(count);
+    expect(await svg(answers.at(-1)!.urls.ElementebalkenGrafik)).toContain('fill="#123456"');
+    if (name === 'desktop') {
+      await expect.poll(() => balken.locator('.balken').first().evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(18, 52, 86)');
+      await settled(page, 'settings-elemente-balken-desktop');
+    }
     expect(w.errors).toEqual([]);
     await w.context.close();
   });

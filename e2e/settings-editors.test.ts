@@ -1,4 +1,4 @@
-import { Browser, Page } from 'playwright-core';
+import { Browser, Locator, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signedInAccount } from './support/accounts';
 import { launchBrowser, openPage, screenshot, WatchedPage } from './support/browser';
@@ -61,6 +61,15 @@ describe('settings editors in Chromium', () => {
     return editor;
   }
 
+  /** Taps "Fertig" and waits for the save it sends. */
+  async function fertig(page: Page, editor: Locator, path: string): Promise<Request> {
+    const [saved] = await Promise.all([
+      page.waitForRequest((r) => r.url().endsWith(path) && r.method() === 'POST'),
+      editor.locator('ion-button.fertig').click(),
+    ]);
+    return saved;
+  }
+
   /** A screenshot once ripples and toggle animations have settled. */
   async function settled(page: Page, name: string): Promise<void> {
     await page.waitForTimeout(400);
@@ -97,10 +106,7 @@ describe('settings editors in Chromium', () => {
     await editor.locator('ion-button.zuruecksetzen').scrollIntoViewIfNeeded();
     await settled(page, `settings-grundeinstellungen-${name}-unten`);
 
-    const [saved] = await Promise.all([
-      page.waitForRequest((r) => r.url().endsWith('/rpc/Einstellungen/Einstellungen') && r.method() === 'POST'),
-      editor.locator('ion-button.fertig').click(),
-    ]);
+    const saved = await fertig(page, editor, '/rpc/Einstellungen/Einstellungen');
     expect(saved.postDataJSON()).toMatchObject({ HaeuserSystem1: 'K', HaeuserSystem2: 'K', Siderisch: false });
     await editor.waitFor({ state: 'detached' });
 
@@ -132,20 +138,14 @@ describe('settings editors in Chromium', () => {
     await editor.locator('.feldfehler').waitFor({ state: 'detached' });
 
     await fault('/api/Einstellungen/setOrbis');
-    const [failed] = await Promise.all([
-      page.waitForResponse((r) => r.url().endsWith('/api/Einstellungen/setOrbis')),
-      editor.locator('ion-button.fertig').click(),
-    ]);
+    const failed = await fertig(page, editor, '/api/Einstellungen/setOrbis').then((r) => r.response().then((a) => a!));
     expect(failed.status()).toBe(500);
     await page.waitForTimeout(300);
     expect(await editor.isVisible()).toBe(true);
     expect(await trigon.inputValue()).toBe('0');
     await settled(page, `settings-orbis-${name}`);
 
-    const [saved] = await Promise.all([
-      page.waitForResponse((r) => r.url().endsWith('/api/Einstellungen/setOrbis')),
-      editor.locator('ion-button.fertig').click(),
-    ]);
+    const saved = await fertig(page, editor, '/api/Einstellungen/setOrbis').then((r) => r.response().then((a) => a!));
     expect(saved.status()).toBe(200);
     expect(saved.request().postDataJSON().Orbis.GanzerOrbis['0']['0'][String(TRIGON)]).toBe(0);
     await editor.waitFor({ state: 'detached' });
@@ -165,10 +165,7 @@ describe('settings editors in Chromium', () => {
     const editor = await openEditor(w.page, 'allgemeineGrafik', 'allgemeine-grafik-einstellungen');
     await editor.locator('ion-toggle[data-key="sekundenGenau"]').click();
     await settled(w.page, 'settings-allgemeine-darstellung-phone');
-    const [saved] = await Promise.all([
-      w.page.waitForRequest((r) => r.url().endsWith('/rpc/Einstellungen/Einstellungen') && r.method() === 'POST'),
-      editor.locator('ion-button.fertig').click(),
-    ]);
+    const saved = await fertig(w.page, editor, '/rpc/Einstellungen/Einstellungen');
     expect(saved.postDataJSON().sekundenGenau).toBe(true);
     await editor.waitFor({ state: 'detached' });
     expect(w.errors).toEqual([]);
@@ -210,10 +207,7 @@ describe('settings editors in Chromium', () => {
     await settled(page, `settings-aspektfarben-${name}`);
 
     const count = answers.length;
-    const [saved] = await Promise.all([
-      page.waitForRequest((r) => r.url().endsWith('/rpc/Einstellungen/Einstellungen') && r.method() === 'POST'),
-      dialog.locator('ion-button.fertig').click(),
-    ]);
+    const saved = await fertig(page, dialog, '/rpc/Einstellungen/Einstellungen');
     const argb = saved.postDataJSON().aspektFarbe[0][aspekt] as number;
     expect('#' + ((argb >>> 0) & 0xffffff).toString(16).padStart(6, '0').toUpperCase()).toBe(picked);
     await dialog.waitFor({ state: 'detached' });
@@ -250,10 +244,7 @@ describe('settings editors in Chromium', () => {
     await dialog.locator('ion-input[data-punkt="Sonne"] input').fill('4');
 
     const count = answers.length;
-    const [saved] = await Promise.all([
-      page.waitForRequest((r) => r.url().endsWith('/rpc/Einstellungen/Einstellungen') && r.method() === 'POST'),
-      dialog.locator('ion-button.fertig').click(),
-    ]);
+    const saved = await fertig(page, dialog, '/rpc/Einstellungen/Einstellungen');
     expect(saved.postDataJSON().elementeFarben[0]).toBe(0xff123456 | 0);
     expect(saved.postDataJSON().elementeGewichtungen[0]).toBe(4);
     await dialog.waitFor({ state: 'detached' });

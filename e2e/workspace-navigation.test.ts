@@ -343,8 +343,10 @@ describe('time navigation and side panels in Chromium', () => {
       if (/\/rpc\/(Radix|State)\//.test(r.url())) chartCalls.push(r.url());
     });
     await panel(page, LANDSCAPE, 'rechts').locator('.elemente .buchstabe', { hasText: 'W' }).click();
-    const dialog = page.locator('ion-modal placeholder-page');
-    await expect.poll(() => dialog.locator('.placeholder-name').textContent()).toBe('ElementeSettingsPage');
+    const dialog = page.locator('ion-modal elemente-settings-page');
+    await expect.poll(() => dialog.locator('ion-title').textContent()).toBe('Elemente Einstellungen');
+    // It opens on the colours.
+    await dialog.locator('color-chooser-button[data-element="feuer"]').waitFor();
     expect(chartCalls).toEqual([]);
     expect(errors).toEqual([]);
   });

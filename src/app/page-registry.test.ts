@@ -23,7 +23,8 @@ describe('the page registry', () => {
     expect(PAGES.find((p) => p.name === name)?.segment).toBe(segment);
   });
 
-  it('loads every page module to a component class', async () => {
+  // Importing every page module under jsdom takes seconds, more with each page built.
+  it('loads every page module to a component class', { timeout: 30_000 }, async () => {
     for (const page of PAGES) {
       const component = (await page.load()) as { ɵcmp?: unknown };
       expect(component.ɵcmp, page.name).toBeDefined();

@@ -97,7 +97,11 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'ElementeSettingsPage', segment: 'elementeSettings', load: placeholder },
   { name: 'OrbisPage', segment: 'orbis', load: placeholder },
   { name: 'RadixGrafikEinstellungenPage', segment: 'radixGrafik', load: placeholder },
-  { name: 'RadixGrafikPlanetSizeRelationsPage', segment: 'radixGrafikPlanetSizeRelations', load: placeholder },
+  {
+    name: 'RadixGrafikPlanetSizeRelationsPage',
+    segment: 'radixGrafikPlanetSizeRelations',
+    load: () => import('../pages/settings/radix/radix-grafik-planet-size-relations.page').then((m) => m.RadixGrafikPlanetSizeRelationsPage),
+  },
   { name: 'SharePage', segment: 'share', load: () => import('../pages/social/sharing/share.page').then((m) => m.SharePage) },
   { name: 'TabsPage', segment: 'tabs', load: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage) },
   { name: 'RadixBerechnungenEinstellungenPage', segment: 'radixBerechnungen', load: placeholder },

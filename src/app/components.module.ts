@@ -1,4 +1,7 @@
 import { NgModule } from '@angular/core';
+import { ColorChooserButton } from '../components/color-chooser/color-chooser-button.component';
+import { ColorChooserSelector } from '../components/color-chooser/color-chooser-selector.component';
+import { ColorPickerComponent } from '../components/color-picker/color-picker.component';
 import { PanelViewer } from '../components/orven-panel/panel-viewer.component';
 import { PositionSymbol } from '../components/orven-pos/position-symbol.component';
 import { PositionenCard } from '../components/positionen/positionen-card.component';
@@ -24,6 +27,9 @@ export const SHARED_PIECES = [
   Zeitnavigation,
   PositionenCard,
   PositionenSelector,
+  ColorPickerComponent,
+  ColorChooserButton,
+  ColorChooserSelector,
   DateFormatPipe,
   LocationTextPipe,
   KeysPipe,

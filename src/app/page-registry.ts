@@ -81,7 +81,7 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'MundanInfoPage', segment: 'mundanInfo', load: placeholder },
   { name: 'ChronikPage', segment: 'chronikPage', load: placeholder },
   { name: 'CombinPage', segment: 'combin', load: placeholder },
-  { name: 'ColorChooser', segment: 'colorChooser', load: placeholder },
+  { name: 'ColorChooser', segment: 'colorChooser', load: () => import('../pages/popover/color-chooser.page').then((m) => m.ColorChooser) },
   { name: 'DatabasePage', segment: 'databasePage', load: placeholder },
   { name: 'DirektionPage', segment: 'direktion', load: placeholder },
   { name: 'JahresgrafikEingabePage', segment: 'jahresgrafikEingabe', load: placeholder },
@@ -94,16 +94,28 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'SynastriePage', segment: 'synastrie', load: placeholder },
   { name: 'TransitePage', segment: 'transite', load: placeholder },
   { name: 'PdfViewerPage', segment: 'pdfViewer', load: () => import('../pages/services/pdf-viewer.page').then((m) => m.PdfViewerPage) },
-  { name: 'AllgemeineGrafikEinstellungenPage', segment: 'allgemeineGrafik', load: placeholder },
+  {
+    name: 'AllgemeineGrafikEinstellungenPage',
+    segment: 'allgemeineGrafik',
+    load: () => import('../pages/settings/allgemeine-grafik-einstellungen.page').then((m) => m.AllgemeineGrafikEinstellungenPage),
+  },
   { name: 'ChronikSettingsPage', segment: 'chronikSettings.page', load: placeholder },
-  { name: 'AspekteFarbenPage', segment: 'aspekte-farben.page', load: placeholder },
+  {
+    name: 'AspekteFarbenPage',
+    segment: 'aspekte-farben.page',
+    load: () => import('../pages/settings/colors/aspekte/aspekte-farben.page').then((m) => m.AspekteFarbenPage),
+  },
   {
     name: 'ElementeFarbenSchemaChooserPage',
     segment: 'elementeFarbenSchemaChooser',
     load: () => import('../pages/settings/elemente-farben-schema-chooser.page').then((m) => m.ElementeFarbenSchemaChooserPage),
   },
-  { name: 'ElementeSettingsPage', segment: 'elementeSettings', load: placeholder },
-  { name: 'OrbisPage', segment: 'orbis', load: placeholder },
+  {
+    name: 'ElementeSettingsPage',
+    segment: 'elementeSettings',
+    load: () => import('../pages/settings/colors/elemente-settings.page').then((m) => m.ElementeSettingsPage),
+  },
+  { name: 'OrbisPage', segment: 'orbis', load: () => import('../pages/settings/orbis/orbis.page').then((m) => m.OrbisPage) },
   { name: 'RadixGrafikEinstellungenPage', segment: 'radixGrafik', load: placeholder },
   {
     name: 'RadixGrafikPlanetSizeRelationsPage',
@@ -112,5 +124,9 @@ export const PAGES: readonly PageEntry[] = [
   },
   { name: 'SharePage', segment: 'share', load: () => import('../pages/social/sharing/share.page').then((m) => m.SharePage) },
   { name: 'TabsPage', segment: 'tabs', load: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage) },
-  { name: 'RadixBerechnungenEinstellungenPage', segment: 'radixBerechnungen', load: placeholder },
+  {
+    name: 'RadixBerechnungenEinstellungenPage',
+    segment: 'radixBerechnungen',
+    load: () => import('../pages/settings/radix/radix-berechnungen-einstellungen.page').then((m) => m.RadixBerechnungenEinstellungenPage),
+  },
 ];

@@ -20,3 +20,4 @@ export * from './radix';
 export * from './einstellungen';
 export * from './radix-design';
 export * from './kurztexte';
+export * from './ayanamsha';

@@ -15,6 +15,22 @@ export class RootModel {
   lookups = new Lookups();
   kurztexte = new Kurztexte();
 
+  private readonly einstellungenLoaded = signal(false);
+
+  /**
+   * True once the settings record has come from the server. Editors copy and save the record
+   * only then: an empty record written back would wipe the user's settings.
+   */
+  readonly einstellungenGeladen = this.einstellungenLoaded.asReadonly();
+
+  /** Fills the settings record in place from the server's answer. */
+  setEinstellungenFromServer(json: Record<string, unknown> | null | undefined): void {
+    this.einstellungen.fromJson(json);
+    if (json != null && typeof json === 'object') {
+      this.einstellungenLoaded.set(true);
+    }
+  }
+
   // A signal, so that the zoneless print view follows each new picture.
   private readonly printImageSignal = signal('');
 

@@ -49,12 +49,6 @@ export class SettingsOpeners {
     await this.openPage(editor.page, editor.params, editor.cssClass, withRefresh && editor.refresh);
   }
 
-  /** Back to the root page, then a page by name as a dialog, without refresh rule. */
-  async openAfterRoot(page: string, params?: Record<string, unknown>): Promise<void> {
-    await this.nav.popToRoot();
-    await this.openPage(page, params, undefined, false);
-  }
-
   async openPage(page: string, params: Record<string, unknown> | undefined, cssClass: string | undefined, refresh: boolean): Promise<void> {
     const modal = await this.nav.createModal(page, params, cssClass ? { cssClass } : {});
     if (refresh) this.refreshOnModalDismiss(modal);

@@ -1,5 +1,5 @@
 import { DataStore } from '../store';
-import { userEinstellungen, userLocation, userOrbis, LocationForm } from '../settings/user-settings';
+import { aspectColoursOf, userEinstellungen, userLocation, userOrbis, LocationForm } from '../settings/user-settings';
 import { ASPECT_KINDS, Orbs } from './aspects';
 import { ChartOptions } from './chart';
 import { HOUSE_CODES, HouseCode } from './houses';
@@ -9,6 +9,8 @@ export interface UserChartSettings {
   options: ChartOptions;
   /** Fire, air, water, earth as "#rrggbb". */
   elementColours: string[];
+  /** The whole-number aspects' colours by aspect index, as "#rrggbb". */
+  aspectColours: string[];
   nameAktuell: string;
   solarLebensjahr: boolean;
   /** The technique's chart is drawn inside, the birth chart around it. */
@@ -61,6 +63,7 @@ export function chartSettings(store: DataStore, userId: string | null): UserChar
   return {
     options: { houseSystem: code, trueNode: e.wahrerMndKnt !== false, elementWeights: weights, orbs: orbsFrom(userOrbis(store, userId)) },
     elementColours: defaults.map((d, k) => hex(colours[k], d)),
+    aspectColours: aspectColoursOf(e),
     nameAktuell: typeof e.nameAktuellesRadix === 'string' && e.nameAktuellesRadix.trim() ? e.nameAktuellesRadix : 'Aktuelle Konstellation',
     solarLebensjahr: e.solarLebensjahr === true,
     swapped: { transite: e.transiteVertauscht === true, solar: e.solarLunarVertauscht === true, direktion: e.direktionenVertauscht === true },

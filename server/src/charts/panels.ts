@@ -5,7 +5,8 @@ import { Chart } from './chart';
 import { LABELS, P } from './ephemeris';
 import { MODE_TITLES, PANEL_ASPEKTE, PANEL_ASPEKTEDATEN, Scene } from './scene';
 import { degreeText, glyphText, line, n1, positionGlyph, SIGN_COLOURS, SIGN_GLYPHS, svgDocument, text } from './svg';
-import { wheelBody } from './wheel';
+import { signColoursOf } from '../settings/colors';
+import { aspectColour, wheelBody } from './wheel';
 
 interface Block {
   body: string;
@@ -41,7 +42,7 @@ function zoneLabel(name: string, hours: number): string {
   return `GMT${hours >= 0 ? '+' : '-'}${Math.abs(hours)}`;
 }
 
-function dataSheet(chart: Chart, title: string, width: number, f: number, colour = '#1a1a1a'): Block {
+function dataSheet(chart: Chart, title: string, width: number, f: number, colour: string, signColours: readonly string[]): Block {
   const c = chart.input;
   const lh = f * 1.5;
   const parts: string[] = [];
@@ -67,7 +68,7 @@ function dataSheet(chart: Chart, title: string, width: number, f: number, colour
     parts.push(glyphText(f * 1.2, y - f * 0.35, f * 1.1, positionGlyph(pos), `fill="${colour}"`));
     parts.push(text(f * 2.4, y, f * 0.85, LABELS[pos]));
     parts.push(text(f * 8.6, y, f * 0.9, degreeText(p.lon), 'text-anchor="end"'));
-    parts.push(glyphText(f * 9.7, y - f * 0.35, f, SIGN_GLYPHS[p.sign], `fill="${SIGN_COLOURS[p.sign % 4]}"`));
+    parts.push(glyphText(f * 9.7, y - f * 0.35, f, SIGN_GLYPHS[p.sign], `fill="${signColours[p.sign % 4] ?? SIGN_COLOURS[p.sign % 4]}"`));
     if (pos >= P.Sonne) parts.push(text(f * 11, y, f * 0.8, `H${p.house + 1}`, 'fill="#666"'));
     if (p.speed < 0 && pos >= P.Sonne && pos !== P.Rahu && pos !== P.Ketu) parts.push(text(f * 13.3, y, f * 0.8, 'R', 'fill="#c0392b"'));
     y += lh;
@@ -82,7 +83,7 @@ function orbText(orb: number): string {
   return `${d}°${String(m).padStart(2, '0')}'`;
 }
 
-function aspectList(aspects: FoundAspect[], width: number, f: number, cross: boolean, title: string): Block {
+function aspectList(aspects: FoundAspect[], width: number, f: number, cross: boolean, title: string, colours: readonly string[]): Block {
   const lh = f * 1.45;
   const parts: string[] = [];
   let y = lh;
@@ -94,7 +95,7 @@ function aspectList(aspects: FoundAspect[], width: number, f: number, cross: boo
   }
   const sorted = [...aspects].sort((a, b) => Math.abs(a.orb) - Math.abs(b.orb));
   for (const a of sorted) {
-    const colour = a.kind.tension ? '#cc2b2b' : a.kind.index === 0 ? '#2f8f46' : '#2456c4';
+    const colour = aspectColour(a, colours);
     parts.push(glyphText(f * 1.2, y - f * 0.35, f * 1.1, positionGlyph(a.pla1), cross ? `fill="${OUTER_COLOUR}"` : ''));
     parts.push(glyphText(f * 3, y - f * 0.35, f * 1.1, a.kind.symbol, `fill="${colour}"`));
     parts.push(glyphText(f * 4.8, y - f * 0.35, f * 1.1, positionGlyph(a.pla2)));
@@ -105,7 +106,7 @@ function aspectList(aspects: FoundAspect[], width: number, f: number, cross: boo
   return { body: parts.join(''), height: y };
 }
 
-function aspectGrid(chart: Chart, width: number, f: number): Block {
+function aspectGrid(chart: Chart, width: number, f: number, colours: readonly string[]): Block {
   const items = listed(chart);
   const n = items.length;
   const cell = Math.min(width / (n + 1), f * 2.2);
@@ -124,7 +125,7 @@ function aspectGrid(chart: Chart, width: number, f: number): Block {
       }
       const a = index.get(`${rowPos}:${items[j]}`);
       if (a) {
-        const colour = a.kind.tension ? '#cc2b2b' : a.kind.index === 0 ? '#2f8f46' : '#2456c4';
+        const colour = aspectColour(a, colours);
         parts.push(glyphText(x + cell / 2, y + cell / 2, cell * 0.6, a.kind.symbol, `fill="${colour}"`));
       }
     }
@@ -155,7 +156,7 @@ function stack(blocks: Block[]): Block {
 }
 
 export function dataSheetBlock(s: Scene, width: number, f = fontFor(width)): Block {
-  return stack(chartsOf(s).map((c) => dataSheet(c.chart, c.title, width, f, c.colour)));
+  return stack(chartsOf(s).map((c) => dataSheet(c.chart, c.title, width, f, c.colour, signColoursOf(s.elementColours))));
 }
 
 function highlightFilter(aspects: FoundAspect[], s: Scene, cross: boolean): FoundAspect[] {
@@ -169,10 +170,10 @@ function highlightFilter(aspects: FoundAspect[], s: Scene, cross: boolean): Foun
 
 export function aspectBlock(s: Scene, mode: number, width: number, f = fontFor(width)): Block {
   const cross = s.outer !== null;
-  if (mode === PANEL_ASPEKTE && !cross) return aspectGrid(s.inner, width, f);
+  if (mode === PANEL_ASPEKTE && !cross) return aspectGrid(s.inner, width, f, s.aspectColours);
   const aspects = cross ? s.cross : s.inner.aspects;
   const title = cross ? `Aspekte ${MODE_TITLES[s.mode] ?? ''} – Radix`.trim() : 'Aspekte';
-  return aspectList(highlightFilter(aspects, s, cross), width, f, cross, title);
+  return aspectList(highlightFilter(aspects, s, cross), width, f, cross, title, s.aspectColours);
 }
 
 function panelBlock(s: Scene, mode: number): Block {
@@ -255,6 +256,8 @@ export function wheelFor(s: Scene): string {
     cross: s.outer !== null,
     highlightInner: s.highlightInner,
     highlightOuter: s.highlightOuter,
+    aspectColours: s.aspectColours,
+    signColours: signColoursOf(s.elementColours),
   });
 }
 

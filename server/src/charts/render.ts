@@ -76,6 +76,7 @@ export function render(s: Snapshot, settings: UserChartSettings, known?: Chart):
     panelLinks: PANEL_DATENBLATT,
     panelRechts: sub || hlHaupt >= 0 ? PANEL_ASPEKTEDATEN : PANEL_ASPEKTE,
     elementColours: settings.elementColours,
+    aspectColours: settings.aspectColours,
     layout,
   };
   return { scene, haupt, sub, cross };

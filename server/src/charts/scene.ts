@@ -27,6 +27,8 @@ export interface Scene {
   panelRechts: number;
   /** Fire, air, water, earth as "#rrggbb". */
   elementColours: string[];
+  /** The whole-number aspects' colours by aspect index, as "#rrggbb". */
+  aspectColours: string[];
   layout: WheelLayout;
 }
 

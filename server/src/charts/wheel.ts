@@ -117,7 +117,8 @@ export function hitRectangles(glyphs: WheelGlyph[], size: number): string[] {
 
 const ASPECT_COLOURS = { tension: '#cc2b2b', harmony: '#2456c4', conjunction: '#2f8f46' };
 
-function aspectColour(a: FoundAspect): string {
+export function aspectColour(a: FoundAspect, stored?: readonly string[]): string {
+  if (stored?.[a.kind.index]) return stored[a.kind.index];
   if (a.kind.index === 0) return ASPECT_COLOURS.conjunction;
   return a.kind.tension ? ASPECT_COLOURS.tension : ASPECT_COLOURS.harmony;
 }
@@ -130,6 +131,9 @@ export interface WheelDrawing {
   cross: boolean;
   highlightInner: number;
   highlightOuter: number;
+  /** The user's colours: aspects by aspect index, signs by sign number mod 4. */
+  aspectColours?: readonly string[];
+  signColours?: readonly string[];
 }
 
 /** The wheel as SVG elements (no document around them), drawn in a square of the layout's size. */
@@ -152,7 +156,7 @@ export function wheelBody(d: WheelDrawing): string {
     const [x2, y2] = at(k * 30, r.outer);
     parts.push(line(x1, y1, x2, y2, '#333', thin));
     const [gx, gy] = at(k * 30 + 15, (r.outer + r.signs) / 2);
-    parts.push(glyphText(gx, gy, (r.outer - r.signs) * 0.62, SIGN_GLYPHS[k], `fill="${SIGN_COLOURS[k % 4]}"`));
+    parts.push(glyphText(gx, gy, (r.outer - r.signs) * 0.62, SIGN_GLYPHS[k], `fill="${d.signColours?.[k % 4] ?? SIGN_COLOURS[k % 4]}"`));
   }
   for (let deg = 0; deg < 360; deg += 5) {
     const [x1, y1] = at(deg, r.signs);
@@ -192,7 +196,7 @@ export function wheelBody(d: WheelDrawing): string {
     const minor = a.kind.index > 4;
     const width = involved ? thin * 2.6 : thin * (minor ? 0.8 : 1.3);
     const opacity = anyHighlight && !involved ? 0.25 : 1;
-    parts.push(line(x1, y1, x2, y2, aspectColour(a), width, `${minor ? 'stroke-dasharray="4 3" ' : ''}opacity="${opacity}"`));
+    parts.push(line(x1, y1, x2, y2, aspectColour(a, d.aspectColours), width, `${minor ? 'stroke-dasharray="4 3" ' : ''}opacity="${opacity}"`));
   }
   // Planets: a mark at the true longitude, the glyph where there is room, the degree beside it.
   const drawGlyphs = (chart: Chart, glyphs: WheelGlyph[], markFrom: number, markTo: number, highlight: number, colour: string, degreeRadius: number) => {

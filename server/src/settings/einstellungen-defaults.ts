@@ -11,7 +11,8 @@ const ORANGE = argb(255, 165, 0);
 const GRUEN = argb(0, 128, 0);
 const GOLD = argb(255, 215, 0);
 
-function aspektFarben(): number[][] {
+/** The aspect colours of a new user, by aspect group and aspect. */
+export function aspektFarben(): number[][] {
   const ganz = [ORANGE, BLAU, BLAU, ROT, ROT, ROT, ROT, BLAU, GRUEN, GRAU, GRAU, GRAU, GRAU, GRAU, GRAU, GRAU, GRAU];
   return ASPEKT_GRUPPEN_GROESSEN.map((n, gruppe) => (gruppe === 0 ? ganz : Array.from({ length: n }, () => (gruppe === 1 ? GOLD : GRAU))));
 }

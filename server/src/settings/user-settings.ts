@@ -1,7 +1,8 @@
 import { DataStore } from '../store';
 import { isObject, JsonObject } from '../http/body';
 import { BadRequest } from '../http/errors';
-import { ASPEKT_GRUPPEN_GROESSEN, defaultEinstellungen, EINSTELLUNGEN_KEYS, HAUS_SYSTEM_KUERZEL } from './einstellungen-defaults';
+import { hexColour } from './colors';
+import { ASPEKT_GRUPPEN_GROESSEN, aspektFarben, defaultEinstellungen, EINSTELLUNGEN_KEYS, HAUS_SYSTEM_KUERZEL } from './einstellungen-defaults';
 import { defaultOrbis, ORBIS_ARTEN, OrbisEinstellungen, POSITIONEN } from './orbis-defaults';
 import { defaultRadixDesign, RADIX_DESIGN_ARTEN } from './radix-design-defaults';
 
@@ -30,6 +31,13 @@ export function userEinstellungen(store: DataStore, userId: string | null): Reco
   const record = defaultEinstellungen();
   if (saved) for (const key of EINSTELLUNGEN_KEYS) if (key in saved) record[key] = saved[key];
   return record;
+}
+
+/** The colours the charts draw the whole-number aspects in (group 0 of `aspektFarbe`), by aspect, as "#rrggbb". */
+export function aspectColoursOf(record: Record<string, unknown>): string[] {
+  const table = record.aspektFarbe;
+  const stored = Array.isArray(table) && Array.isArray(table[0]) ? (table[0] as unknown[]) : [];
+  return aspektFarben()[0].map((d, i) => hexColour(stored[i], hexColour(d, '#808080')));
 }
 
 export function userRadixDesign(store: DataStore, userId: string | null): Record<string, unknown> {

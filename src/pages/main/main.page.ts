@@ -399,7 +399,7 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
         if (context === 'ended') {
           return;
         }
-        this.rootModel.einstellungen.fromJson(context.value?.Einstellungen);
+        this.rootModel.setEinstellungenFromServer(context.value?.Einstellungen);
         this.rootModel.myLocation.fromBenutzerJson(context.value?.Benutzer?.Loc);
         this.einstellungenLoaded = true;
         this.resolveEinstellungen(true);

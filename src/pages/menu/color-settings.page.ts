@@ -8,14 +8,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { SettingsOpeners } from '../../services/settings-openers.service';
+import { NavService } from '../../services/nav.service';
 
-/** "elemente" stands for the element editor on its colours tab; any other key names the page. */
-export function colorEditorPage(key: string): string {
-  return key === 'elemente' ? 'ElementeSettingsPage' : key;
-}
-
-/** The colour editors: both ask for the fresh chart themselves after their save. */
+/** The colour settings list: each entry returns to the root page and opens its editor there. */
 @Component({
   selector: 'color-settings-page',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel],
@@ -23,32 +18,27 @@ export function colorEditorPage(key: string): string {
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text="Zurück"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button text="Zurück" /></ion-buttons>
         <ion-title>Farben</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <div class="lists">
-        <ion-list>
-          <ion-item button [detail]="true" class="aspekte" (click)="dismiss('AspekteFarbenPage')"><ion-label>Aspekte</ion-label></ion-item>
-        </ion-list>
-        <ion-list>
-          <ion-item button [detail]="true" class="elemente" (click)="dismiss('elemente')"><ion-label>Elemente</ion-label></ion-item>
-        </ion-list>
-      </div>
+      <ion-list>
+        <ion-item button class="aspekte" (click)="dismiss('AspekteFarbenPage')"><ion-label>Aspekte</ion-label></ion-item>
+      </ion-list>
+      <ion-list>
+        <ion-item button class="elemente" (click)="dismiss('elemente')"><ion-label>Elemente</ion-label></ion-item>
+      </ion-list>
     </ion-content>
-  `,
-  styles: `
-    .lists {
-      max-width: 720px;
-      margin: 0 auto;
-    }
   `,
 })
 export class ColorSettingsPage {
-  private readonly openers = inject(SettingsOpeners);
+  private readonly nav = inject(NavService);
 
-  dismiss(key: string): Promise<void> {
-    return this.openers.openAfterRoot(colorEditorPage(key));
+  /** "elemente" stands for the element editor; any other key is the page's own name. The editors refresh themselves. */
+  async dismiss(key: string): Promise<void> {
+    await this.nav.popToRoot();
+    const modal = await this.nav.createModal(key === 'elemente' ? 'ElementeSettingsPage' : key);
+    await modal.present();
   }
 }

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavService } from '../../services/nav.service';
 import { SettingsOpeners } from '../../services/settings-openers.service';
-import { colorEditorPage } from './color-settings.page';
 import { SettingsPage } from './settings.page';
 
 describe('the settings menu', () => {
@@ -26,12 +25,5 @@ describe('the settings menu', () => {
       'editor orbis', 'editor radixBerechnungen', 'editor radixGrafik', 'editor elementePunkte', 'editor allgemeineGrafik', 'myLocation',
       'push ColorSettingsPage', 'push MdbImportPage',
     ]);
-  });
-
-  it.each([
-    ['elemente', 'ElementeSettingsPage'],
-    ['AspekteFarbenPage', 'AspekteFarbenPage'],
-  ])('the colour list opens "%s" as %s', (key, page) => {
-    expect(colorEditorPage(key)).toBe(page);
   });
 });

@@ -116,7 +116,11 @@ export const PAGES: readonly PageEntry[] = [
     load: () => import('../pages/settings/colors/elemente-settings.page').then((m) => m.ElementeSettingsPage),
   },
   { name: 'OrbisPage', segment: 'orbis', load: () => import('../pages/settings/orbis/orbis.page').then((m) => m.OrbisPage) },
-  { name: 'RadixGrafikEinstellungenPage', segment: 'radixGrafik', load: placeholder },
+  {
+    name: 'RadixGrafikEinstellungenPage',
+    segment: 'radixGrafik',
+    load: () => import('../pages/settings/radix/radix-grafik-einstellungen.page').then((m) => m.RadixGrafikEinstellungenPage),
+  },
   {
     name: 'RadixGrafikPlanetSizeRelationsPage',
     segment: 'radixGrafikPlanetSizeRelations',

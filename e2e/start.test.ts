@@ -1,6 +1,6 @@
 import { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openPage, screenshot } from './support/browser';
+import { fireShellChannel, installDesktopShell, launchBrowser, openPage, screenshot } from './support/browser';
 
 /** A real account on the stand-in server: registered, confirmed through the mailbox, logged in. */
 async function tokenAnswer(baseURL: string): Promise<Record<string, unknown>> {
@@ -103,23 +103,7 @@ describe('the tab page as main page', () => {
     const { page, errors, context } = await openPage(browser);
     await page.addInitScript((value) => localStorage.setItem('tokenInfo', value), TOKEN);
     // A desktop shell's bridge, so that a menu channel can push a page by name.
-    await page.addInitScript(() => {
-      const handlers: Record<string, () => void> = {};
-      Object.defineProperty(navigator, 'appVersion', { get: () => '5.0 OrvenDesktop/1.0' });
-      Object.assign(window, {
-        isDesktopShell: true,
-        shellHandlers: handlers,
-        orvenShell: {
-          platform: 'linux',
-          name: 'OrvenDesktop',
-          version: '1.0',
-          machineId: 'e2e-machine',
-          versions: { chrome: '1' },
-          send: () => undefined,
-          on: (channel: string, handler: () => void) => (handlers[channel] = handler),
-        },
-      });
-    });
+    await installDesktopShell(page);
     // The same configuration script, naming the tab page as main page.
     await page.route(/\/assets\/config\.dev\.js/, async (route) => {
       const response = await route.fetch();
@@ -132,8 +116,9 @@ describe('the tab page as main page', () => {
     const radixTab = page.locator('ion-tab[aria-labelledby="tab-button-radix"]');
     await radixTab.locator('main-page').waitFor({ state: 'attached' });
     // The shell's "helpAbout" pushes the about page by name: it lands on the selected tab's navigation.
-    await page.evaluate(() => (window as any).shellHandlers.helpAbout());
-    await expect.poll(() => radixTab.locator('.placeholder-name').innerText()).toBe('AboutPage');
+    await fireShellChannel(page, 'helpAbout');
+    // Inside the desktop shell the about page names the shell's own version.
+    await expect.poll(() => radixTab.locator('about-page .product h4').innerText()).toBe('ORVEN v1.0');
     await expect.poll(() => page.locator('ion-tab-bar').isVisible()).toBe(true);
     await buttons.nth(1).click();
     await expect.poll(() => page.locator('ion-tab[aria-labelledby="tab-button-analyse"] .placeholder-name').innerText()).toBe('AnalyseTextePage');

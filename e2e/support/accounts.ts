@@ -83,9 +83,16 @@ export async function mailLink(baseURL: string, address: string, cmd: string): P
   throw new Error(`No mail to ${address} carries a "${cmd}" link`);
 }
 
-/** A confirmed, logged-in account: its token answer as the login page stores it, and the bearer token. */
-export async function loggedInAccount(baseURL: string, name: string, password = 'Sterne&Zeit-9'): Promise<{ token: string; bearer: string }> {
-  const address = newAddress(name);
+/**
+ * A confirmed, logged-in account: its token answer as the login page stores it, and the bearer token.
+ * `address` names a fixed address (one a server setting lists), else a new one is made from `name`.
+ */
+export async function loggedInAccount(
+  baseURL: string,
+  name: string,
+  password = 'Sterne&Zeit-9',
+  address = newAddress(name),
+): Promise<{ token: string; bearer: string }> {
   await registerThroughApi(baseURL, address, password);
   await confirmThroughApi(baseURL, address);
   const grant = new URLSearchParams({ grant_type: 'password', username: address, password, client_id: 'OrvenOnline' });
@@ -103,8 +110,13 @@ export async function loggedInAccount(baseURL: string, name: string, password = 
  * A confirmed account past its first use (the colour-scheme choice would lie over the workspace):
  * its token answer as the login page stores it, and the bearer token.
  */
-export async function signedInAccount(baseURL: string, name: string, password = 'Sterne&Zeit-9'): Promise<{ token: string; bearer: string }> {
-  const account = await loggedInAccount(baseURL, name, password);
+export async function signedInAccount(
+  baseURL: string,
+  name: string,
+  password = 'Sterne&Zeit-9',
+  address?: string,
+): Promise<{ token: string; bearer: string }> {
+  const account = await loggedInAccount(baseURL, name, password, address);
   const setting = await fetch(`${baseURL}/odata/UserKeyValues('Setting.appSettings')/addOrUpdate`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${account.bearer}`, 'Content-Type': 'application/json' },

@@ -47,3 +47,32 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/**
+ * The desktop shell's preload bridge, as the shell puts it on the page: its menu channels are kept
+ * in `window.shellHandlers` so that a test can fire one with `fireShellChannel`.
+ */
+export async function installDesktopShell(page: Page, version = '1.0'): Promise<void> {
+  await page.addInitScript((shellVersion) => {
+    const handlers: Record<string, () => void> = {};
+    Object.defineProperty(navigator, 'appVersion', { get: () => `5.0 OrvenDesktop/${shellVersion}` });
+    Object.assign(window, {
+      isDesktopShell: true,
+      shellHandlers: handlers,
+      orvenShell: {
+        platform: 'linux',
+        name: 'OrvenDesktop',
+        version: shellVersion,
+        machineId: 'e2e-machine',
+        versions: { chrome: '1' },
+        send: () => undefined,
+        on: (channel: string, handler: () => void) => (handlers[channel] = handler),
+      },
+    });
+  }, version);
+}
+
+/** Fires a menu channel of the desktop shell bridge installed by `installDesktopShell`. */
+export function fireShellChannel(page: Page, channel: string): Promise<void> {
+  return page.evaluate((name) => (window as unknown as { shellHandlers: Record<string, () => void> }).shellHandlers[name](), channel);
+}

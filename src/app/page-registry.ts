@@ -1,3 +1,4 @@
+import { adminGuard } from '../pages/admin/admin.guard';
 import { PageEntry } from '../services/nav.service';
 
 // Pages whose own module has not landed yet open the shared placeholder, which shows their name.
@@ -26,7 +27,12 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'resetPassword',
     load: () => import('../pages/account/reset-password.page').then((m) => m.ResetPasswordPage),
   },
-  { name: 'AdminPage', segment: 'admin', load: placeholder },
+  {
+    name: 'AdminPage',
+    segment: 'admin',
+    load: () => import('../pages/admin/admin.page').then((m) => m.AdminPage),
+    guard: adminGuard,
+  },
   { name: 'AnalyseTextePage', segment: 'analysetexte', load: placeholder },
   { name: 'AnalyseTexteEingabePage', segment: 'analysetexteEingabe', load: placeholder },
   {
@@ -41,12 +47,24 @@ export const PAGES: readonly PageEntry[] = [
     load: () => import('../pages/cloudMessaging/tageshoroskop.page').then((m) => m.TageshoroskopPage),
   },
   { name: 'DateTimeChangePage', segment: 'dateTimeChange.page', load: placeholder },
-  { name: 'ExceptionPage', segment: 'exception.page', load: placeholder },
-  { name: 'AboutPage', segment: 'about', load: placeholder },
-  { name: 'FeedbackPage', segment: 'feedback', load: placeholder },
-  { name: 'WelcomeWizardPage', segment: 'welcomeWizard', load: placeholder },
+  {
+    name: 'ExceptionPage',
+    segment: 'exception.page',
+    load: () => import('../pages/exception/exception.page').then((m) => m.ExceptionPage),
+  },
+  { name: 'AboutPage', segment: 'about', load: () => import('../pages/help/about.page').then((m) => m.AboutPage) },
+  { name: 'FeedbackPage', segment: 'feedback', load: () => import('../pages/help/feedback.page').then((m) => m.FeedbackPage) },
+  {
+    name: 'WelcomeWizardPage',
+    segment: 'welcomeWizard',
+    load: () => import('../pages/help/welcome-wizard.page').then((m) => m.WelcomeWizardPage),
+  },
   { name: 'DatabaseChooserPage', segment: 'databaseChooser', load: placeholder },
-  { name: 'LocationInputPage', segment: 'locationInput', load: placeholder },
+  {
+    name: 'LocationInputPage',
+    segment: 'locationInput',
+    load: () => import('../pages/input/location-input.page').then((m) => m.LocationInputPage),
+  },
   {
     name: 'PositionenInputPage',
     segment: 'positionenInput',
@@ -71,14 +89,34 @@ export const PAGES: readonly PageEntry[] = [
     load: () => import('../pages/menu/color-settings.page').then((m) => m.ColorSettingsPage),
   },
   { name: 'SharePopover', segment: 'sharePopover', load: () => import('../pages/main/share-popover.page').then((m) => m.SharePopover) },
-  { name: 'MenuPage', segment: 'menu', load: placeholder },
-  { name: 'MenuDirektionPage', segment: 'menuDirektionPage', load: placeholder },
-  { name: 'MenuHoroskopePage', segment: 'menuHoroskopPage', load: placeholder },
-  { name: 'MenuMundanPage', segment: 'menuMundanPage', load: placeholder },
-  { name: 'MenuTransitePage', segment: 'menuTransitePage', load: placeholder },
+  { name: 'MenuPage', segment: 'menu', load: () => import('../pages/menu/menu.page').then((m) => m.MenuPage) },
+  {
+    name: 'MenuDirektionPage',
+    segment: 'menuDirektionPage',
+    load: () => import('../pages/menu/menu-direktion.page').then((m) => m.MenuDirektionPage),
+  },
+  {
+    name: 'MenuHoroskopePage',
+    segment: 'menuHoroskopPage',
+    load: () => import('../pages/menu/menu-horoskope.page').then((m) => m.MenuHoroskopePage),
+  },
+  {
+    name: 'MenuMundanPage',
+    segment: 'menuMundanPage',
+    load: () => import('../pages/menu/menu-mundan.page').then((m) => m.MenuMundanPage),
+  },
+  {
+    name: 'MenuTransitePage',
+    segment: 'menuTransitePage',
+    load: () => import('../pages/menu/menu-transite.page').then((m) => m.MenuTransitePage),
+  },
   { name: 'QuickstartPage', segment: 'quickstart', load: () => import('../pages/menu/quickstart.page').then((m) => m.QuickstartPage) },
   { name: 'SettingsPage', segment: 'settings', load: () => import('../pages/menu/settings.page').then((m) => m.SettingsPage) },
-  { name: 'MundanInfoPage', segment: 'mundanInfo', load: placeholder },
+  {
+    name: 'MundanInfoPage',
+    segment: 'mundanInfo',
+    load: () => import('../pages/mundan/mundan-info.page').then((m) => m.MundanInfoPage),
+  },
   { name: 'ChronikPage', segment: 'chronikPage', load: placeholder },
   { name: 'CombinPage', segment: 'combin', load: placeholder },
   { name: 'ColorChooser', segment: 'colorChooser', load: () => import('../pages/popover/color-chooser.page').then((m) => m.ColorChooser) },
@@ -87,9 +125,13 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'JahresgrafikEingabePage', segment: 'jahresgrafikEingabe', load: placeholder },
   { name: 'KarteiblattPage', segment: 'karteiblatt', load: placeholder },
   { name: 'MondphasenPage', segment: 'mondphasen', load: placeholder },
-  { name: 'LaenderPage', segment: 'laenderPage', load: placeholder },
-  { name: 'NewRadixPage', segment: 'newRadix', load: placeholder },
-  { name: 'OrtePage', segment: 'ortePage', load: placeholder },
+  { name: 'LaenderPage', segment: 'laenderPage', load: () => import('../pages/input/laender.page').then((m) => m.LaenderPage) },
+  {
+    name: 'NewRadixPage',
+    segment: 'newRadix',
+    load: () => import('../pages/radix/newRadix/new-radix.page').then((m) => m.NewRadixPage),
+  },
+  { name: 'OrtePage', segment: 'ortePage', load: () => import('../pages/input/orte.page').then((m) => m.OrtePage) },
   { name: 'SolarPage', segment: 'solar', load: placeholder },
   { name: 'SynastriePage', segment: 'synastrie', load: placeholder },
   { name: 'TransitePage', segment: 'transite', load: placeholder },

@@ -19,3 +19,8 @@ export * from './color-chooser/color-chooser-button.component';
 export * from './color-chooser/color-chooser-selector.component';
 export * from './settings-editor/settings-editor-frame.component';
 export * from './settings-editor/settings-editor.base';
+export * from './back-header/back-header.component';
+export * from './location-selector/location-selector.component';
+export * from './zeitzone-selector/zeitzone-selector.component';
+export * from './zeitzone-selector/location-zeitzone-selector.component';
+export * from './datetime-selector/datetime-selector.component';

@@ -90,6 +90,34 @@ describe('NavService', () => {
     expect(await nav.load('SecondPage')).toBe(SecondPage);
   });
 
+  it('refuses a guarded page: nothing opens, the stack goes back to its root and the address names it', async () => {
+    TestBed.resetTestingModule();
+    let allow = false;
+    const guarded = { ...entry('AdminPage', 'admin', SecondPage), guard: () => Promise.resolve(allow) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PAGE_REGISTRY, useValue: [entry('FirstPage', 'first', FirstPage), entry('AboutPage', 'about', SharedPage), guarded] },
+        { provide: ModalController, useValue: modals },
+      ],
+    });
+    const fresh = TestBed.inject(NavService);
+    const stack = new FakeNav();
+    fresh.attach(stack);
+    await fresh.setRoot('FirstPage');
+    await fresh.push('AboutPage');
+    await fresh.changed(stack);
+    history.replaceState(null, '', '/#/admin');
+    expect(await fresh.push('AdminPage')).toBe(false);
+    expect(stack.stack.map((v) => v.component)).toEqual([FirstPage]);
+    await fresh.changed(stack);
+    expect(location.hash).toBe('#/first');
+    await expect(fresh.createModal('AdminPage')).rejects.toThrow();
+    expect(loads['AdminPage']).toBeUndefined();
+    allow = true;
+    expect(await fresh.push('AdminPage')).toBe(true);
+    expect(stack.stack.map((v) => v.component)).toEqual([FirstPage, SecondPage]);
+  });
+
   it('tries a failed import again on the next opening', async () => {
     let attempts = 0;
     TestBed.resetTestingModule();
@@ -188,7 +216,12 @@ describe('NavService', () => {
 
   it('opens a page as a modal dialog and hands back what it was closed with', async () => {
     const result = await nav.presentModal('AboutPage', { text: 'x' }, { cssClass: 'wide' });
-    expect(modals.create).toHaveBeenCalledWith({ cssClass: 'wide', component: SharedPage, componentProps: { text: 'x', pageName: 'AboutPage' } });
+    expect(modals.create).toHaveBeenCalledWith({
+      cssClass: 'wide',
+      htmlAttributes: { 'data-page': 'AboutPage' },
+      component: SharedPage,
+      componentProps: { text: 'x', pageName: 'AboutPage' },
+    });
     expect(result).toEqual({ data: 'ok', role: 'ok' });
   });
 

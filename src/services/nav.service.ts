@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, InjectionToken, Injector, Type, inject, signal } from '@angular/core';
+import { Injectable, InjectionToken, Injector, Type, inject, runInInjectionContext, signal } from '@angular/core';
 import type { ModalOptions, PopoverOptions } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -10,6 +10,11 @@ export interface PageEntry {
   /** The page's name in the address: "#/" + segment. */
   readonly segment: string;
   readonly load: () => Promise<Type<unknown>>;
+  /**
+   * Whether the page may open now; a refused page is not opened, and the navigation goes back
+   * to its root page instead. Runs in the app's injection context.
+   */
+  readonly guard?: () => boolean | Promise<boolean>;
 }
 
 export const PAGE_REGISTRY = new InjectionToken<readonly PageEntry[]>('PageRegistry');
@@ -141,6 +146,9 @@ export class NavService {
   }
 
   async setRoot(name: string, params?: NavParams): Promise<boolean> {
+    if (!(await this.allowed(name))) {
+      return this.refused();
+    }
     const [host, component] = await Promise.all([this.ready, this.load(name)]);
     return host.setRoot(component, withName(component, name, params));
   }
@@ -154,6 +162,9 @@ export class NavService {
   }
 
   async push(name: string, params?: NavParams): Promise<boolean> {
+    if (!(await this.allowed(name))) {
+      return this.refused();
+    }
     const [host, component] = await Promise.all([this.ready, this.load(name)]);
     return (this.activeChild?.() ?? host).push(component, withName(component, name, params));
   }
@@ -182,8 +193,15 @@ export class NavService {
 
   /** A modal dialog with the page, created but not yet presented. */
   async createModal(name: string, params?: NavParams, options: Partial<ModalOptions> = {}): Promise<HTMLIonModalElement> {
+    if (!(await this.allowed(name))) {
+      throw new Error(`The page "${name}" may not open`);
+    }
     const component = await this.load(name);
-    return this.injector.get(ModalController).create({ ...options, component, componentProps: withName(component, name, params) });
+    // The dialog element names its page, as the address names a pushed one.
+    const htmlAttributes = { ...options.htmlAttributes, 'data-page': name };
+    return this.injector
+      .get(ModalController)
+      .create({ ...options, htmlAttributes, component, componentProps: withName(component, name, params) });
   }
 
   /** Presents the page as a modal dialog and resolves with what it was closed with. */
@@ -229,6 +247,30 @@ export class NavService {
     if (host) {
       this.attach(host);
     }
+  }
+
+  private async allowed(name: string): Promise<boolean> {
+    const guard = this.byName.get(name)?.guard;
+    if (!guard) {
+      return true;
+    }
+    try {
+      return (await runInInjectionContext(this.injector, guard)) === true;
+    } catch (err) {
+      console.error(err);
+      return false;
+    }
+  }
+
+  /** Back to the root page; the address names the page that shows, not the refused one. */
+  private async refused(): Promise<boolean> {
+    await this.popToRoot().catch(() => false);
+    const segment = this.segmentOf(this.activeName());
+    const win = this.document.defaultView;
+    if (segment && win && win.location.hash !== '#/' + segment) {
+      win.history.replaceState(win.history.state, '', win.location.pathname + win.location.search + '#/' + segment);
+    }
+    return false;
   }
 
   private nameOf(component: unknown, params?: NavParams): string | undefined {

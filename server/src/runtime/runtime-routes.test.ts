@@ -47,9 +47,34 @@ describe('runtime', () => {
 
   it.each([
     ['no subject', { Message: 'x' }],
-    ['an empty message', { Subject: 'Sonstiges', Message: '  ' }],
+    ['no message', { Subject: 'Sonstiges' }],
+    ['an empty message', { Subject: 'Sonstiges', Message: '' }],
+    ['a blank subject', { Subject: '  ', Message: 'x' }],
     ['a version that is a number', { AppVersion: 1, Subject: 'Sonstiges', Message: 'x' }],
   ])('refuses feedback with %s', async (_case, body) => {
     expect((await app.inject({ method: 'POST', url: '/rpc/Runtime/Feedback', payload: body })).statusCode).toBe(400);
+  });
+
+  it('keeps a message of blanks as typed', async () => {
+    const res = await app.inject({ method: 'POST', url: '/rpc/Runtime/Feedback', payload: { Subject: 'Sonstiges', Message: '   ' } });
+    expect(res.statusCode).toBe(200);
+    const stored = Object.values(app.store.collection<Record<string, unknown>>(FEEDBACK));
+    expect(stored.some((f) => f.Message === '   ')).toBe(true);
+  });
+
+  it('lists the kept feedback under /dev/feedback in development mode only', async () => {
+    expect((await app.inject({ url: '/dev/feedback' })).statusCode).toBe(404);
+    const dev = await testServer({ dev: true });
+    try {
+      await dev.inject({ method: 'POST', url: '/rpc/Runtime/Feedback', payload: { AppVersion: '2.0.1', Subject: 'Sonstiges', Message: 'eins' } });
+      await dev.inject({ method: 'POST', url: '/rpc/Runtime/Feedback', payload: { Subject: 'Feedback melden', Message: 'zwei' } });
+      const list = (await dev.inject({ url: '/dev/feedback' })).json();
+      expect(list.map((f: { Subject: string; Message: string; AppVersion: string | null }) => [f.Subject, f.Message, f.AppVersion])).toEqual([
+        ['Sonstiges', 'eins', '2.0.1'],
+        ['Feedback melden', 'zwei', null],
+      ]);
+    } finally {
+      await dev.close();
+    }
   });
 });

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import { FastifyInstance } from 'fastify';
 import { objectBody, textMember } from '../http/body';
-import { sendText } from '../http/errors';
+import { BadRequest, sendText } from '../http/errors';
 import { domainLookups } from './lookups';
 
 export const FEEDBACK = 'feedback';
@@ -27,7 +27,9 @@ export async function runtimeRoutes(app: FastifyInstance): Promise<void> {
     const body = objectBody(request.body);
     const appVersion = textMember(body, 'AppVersion', { max: 50 });
     const subject = textMember(body, 'Subject', { required: true, max: 200 })!;
-    const message = textMember(body, 'Message', { required: true, max: 20000 })!;
+    // A message of blanks is a message: the app sends it as typed; only a missing or empty one is refused.
+    const message = textMember(body, 'Message', { max: 20000 });
+    if (!message) throw new BadRequest('Message is required');
     const id = crypto.randomUUID();
     app.store.set(FEEDBACK, id, {
       id,
@@ -39,4 +41,12 @@ export async function runtimeRoutes(app: FastifyInstance): Promise<void> {
     });
     return sendText(reply, 'Danke für Dein Feedback!');
   });
+
+  // Development only: the feedback kept so far, oldest first, so a browser test can read it back.
+  if (app.config.dev) {
+    app.get('/dev/feedback', async () => {
+      const all = Object.values(app.store.collection<{ createdOn: string }>(FEEDBACK));
+      return all.sort((a, b) => a.createdOn.localeCompare(b.createdOn));
+    });
+  }
 }

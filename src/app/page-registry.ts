@@ -72,7 +72,11 @@ export const PAGES: readonly PageEntry[] = [
   },
   { name: 'JahresgrafikPage', segment: 'jahresgrafik', load: placeholder },
   { name: 'MainPage', segment: 'main', load: () => import('../pages/main/main.page').then((m) => m.MainPage) },
-  { name: 'SettingsPopover', segment: 'settingsPopover', load: placeholder },
+  {
+    name: 'SettingsPopover',
+    segment: 'settingsPopover',
+    load: () => import('../pages/main/settings-popover.page').then((m) => m.SettingsPopover),
+  },
   { name: 'MdbImportPage', segment: 'mdbImport', load: placeholder },
   {
     name: 'MeinHoroskopPage',
@@ -103,7 +107,7 @@ export const PAGES: readonly PageEntry[] = [
     load: () => import('../pages/menu/menu-transite.page').then((m) => m.MenuTransitePage),
   },
   { name: 'QuickstartPage', segment: 'quickstart', load: () => import('../pages/menu/quickstart.page').then((m) => m.QuickstartPage) },
-  { name: 'SettingsPage', segment: 'settings', load: placeholder },
+  { name: 'SettingsPage', segment: 'settings', load: () => import('../pages/menu/settings.page').then((m) => m.SettingsPage) },
   {
     name: 'MundanInfoPage',
     segment: 'mundanInfo',
@@ -150,8 +154,16 @@ export const PAGES: readonly PageEntry[] = [
     load: () => import('../pages/settings/colors/elemente-settings.page').then((m) => m.ElementeSettingsPage),
   },
   { name: 'OrbisPage', segment: 'orbis', load: () => import('../pages/settings/orbis/orbis.page').then((m) => m.OrbisPage) },
-  { name: 'RadixGrafikEinstellungenPage', segment: 'radixGrafik', load: placeholder },
-  { name: 'RadixGrafikPlanetSizeRelationsPage', segment: 'radixGrafikPlanetSizeRelations', load: placeholder },
+  {
+    name: 'RadixGrafikEinstellungenPage',
+    segment: 'radixGrafik',
+    load: () => import('../pages/settings/radix/radix-grafik-einstellungen.page').then((m) => m.RadixGrafikEinstellungenPage),
+  },
+  {
+    name: 'RadixGrafikPlanetSizeRelationsPage',
+    segment: 'radixGrafikPlanetSizeRelations',
+    load: () => import('../pages/settings/radix/radix-grafik-planet-size-relations.page').then((m) => m.RadixGrafikPlanetSizeRelationsPage),
+  },
   { name: 'SharePage', segment: 'share', load: () => import('../pages/social/sharing/share.page').then((m) => m.SharePage) },
   { name: 'TabsPage', segment: 'tabs', load: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage) },
   {

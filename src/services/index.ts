@@ -38,3 +38,4 @@ export * from './cloud-message-handler.service';
 export * from './web-push.service';
 export * from './desktop-shell.service';
 export * from './deeplink-logic.service';
+export * from './settings-openers.service';

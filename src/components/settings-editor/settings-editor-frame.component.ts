@@ -28,7 +28,7 @@ export const EINSTELLUNGEN_WARTEN = 'Die Einstellungen werden vom Server geladen
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="fertig" [strong]="true" [disabled]="!ready()" (click)="onFertig()">Fertig</ion-button>
+          <ion-button class="fertig" [strong]="true" [disabled]="!ready() || !fertigAktiv()" (click)="onFertig()">Fertig</ion-button>
         </ion-buttons>
       </ion-toolbar>
       <ng-content select="[editorBar]" />
@@ -65,6 +65,8 @@ export class SettingsEditorFrame {
   readonly title = input('');
   /** False while the editor has nothing to edit yet (its record is still on its way). */
   readonly ready = input(true);
+  /** False while the editor shows its content but has nothing it could save yet. */
+  readonly fertigAktiv = input(true);
   /** True while a save runs: a further "Fertig" is ignored then. */
   readonly busy = input(false);
   readonly waitText = input(EINSTELLUNGEN_WARTEN);
@@ -75,7 +77,7 @@ export class SettingsEditorFrame {
   readonly fertig = output<void>();
 
   protected onFertig(): void {
-    if (this.ready() && !this.busy()) {
+    if (this.ready() && this.fertigAktiv() && !this.busy()) {
       this.fertig.emit();
     }
   }

@@ -29,6 +29,5 @@ describe('the page registry', () => {
       const component = (await page.load()) as { ɵcmp?: unknown };
       expect(component.ɵcmp, page.name).toBeDefined();
     }
-    // Every real page module is imported here; under a full parallel run that takes a while.
-  }, 30_000);
+  });
 });

@@ -23,7 +23,7 @@ import { LifecycleBase } from '../../components/lifecycle-base';
 import { PanelViewer } from '../../components/orven-panel/panel-viewer.component';
 import { RadixGrafikViewer } from '../../components/radix-grafik/radix-grafik.component';
 import { Zeitnavigation } from '../../components/zeitnavigation/zeitnavigation.component';
-import { DialogResult, RadixQuelle } from '../../models/horoskop-art';
+import { DialogResult, NAV_PUSH_ACCOUNT_PAGE, RadixQuelle } from '../../models/horoskop-art';
 import { APP_RUNTIME } from '../../platform/runtime/app-runtime.port';
 import { LOCAL_STORE } from '../../platform/storage/local-store.port';
 import { AjaxAnalyse } from '../../services/ajax-analyse.service';
@@ -48,7 +48,6 @@ addIcons({ menu, create, share, settings, bug, more: ellipsisVertical });
 export const HAS_BEEN_IN_USE = 'hasBeenInUse';
 export const APP_SETTINGS = 'appSettings';
 export const ON_DESTROY = 'ONDESTROY';
-export const NAV_PUSH_ACCOUNT_PAGE = 'navPush:AccountPage';
 export const SCHEMA_CHOOSER = 'ElementeFarbenSchemaChooserPage';
 
 const START_DELAY_MS = 1000;

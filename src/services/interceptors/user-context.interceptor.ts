@@ -3,8 +3,8 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, tap } from 'rxjs';
 import { OrvenUserContext, UserContextResponse } from '../user-context.service';
 import { UserService } from '../user.service';
+import { ZERO_ID } from '../../models/helpers';
 
-const ZERO_ID = '00000000-0000-0000-0000-000000000000';
 
 /**
  * Takes the roles, the transaction id and the user-context id from every successful answer and

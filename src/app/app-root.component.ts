@@ -18,6 +18,7 @@ import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import 'dayjs/locale/de';
 import { firstValueFrom } from 'rxjs';
+import { ShareThisButton } from '../components/share-link/share-this.component';
 import { BlankPage } from '../pages/blank/blank.page';
 import { KEYBOARD, SPLASH_SCREEN, STATUS_BAR } from '../platform/device-ui/device-ui.port';
 import { APP_RUNTIME } from '../platform/runtime/app-runtime.port';
@@ -42,7 +43,7 @@ const ROOT_PAGES = new Set([BLANK_PAGE, LOGIN_PAGE, WELCOME_PAGE, 'MainPage', 'T
 /** The top view: the root navigation and the print view; it starts the app's environment. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
+  imports: [IonApp, IonNav, ShareThisButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app>
@@ -54,6 +55,7 @@ const ROOT_PAGES = new Set([BLANK_PAGE, LOGIN_PAGE, WELCOME_PAGE, 'MainPage', 'T
         [root]="blankPage"
         (ionNavDidChange)="onNavChange($event)"
       ></ion-nav>
+      <share-this></share-this>
       <div class="visiblePrint">
         <img id="printImage" alt="printImage" [attr.src]="printImage()" />
       </div>

@@ -13,3 +13,5 @@ export * from './radix-grafik/positionen-sichtbarkeit';
 export * from './radix-grafik/radix-grafik.component';
 export * from './positionen/positionen-selector.component';
 export * from './positionen/positionen-card.component';
+export * from './share-link/share-link.dialog';
+export * from './share-link/share-this.component';

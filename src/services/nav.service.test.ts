@@ -221,26 +221,23 @@ describe('NavService', () => {
     });
 
     it('gives an open dialog an entry, and Back closes it without data', async () => {
-      const listeners: Record<string, () => void> = {};
-      const dialog = {
-        present: vi.fn(async () => listeners['ionModalDidPresent']()),
+      // However it was opened: the overlay's own events tell.
+      const dialog = Object.assign(document.createElement('ion-modal'), {
         dismiss: vi.fn(async () => {
-          listeners['ionModalDidDismiss']();
+          dialog.dispatchEvent(new CustomEvent('ionModalDidDismiss', { bubbles: true }));
           return true;
         }),
-        addEventListener: (name: string, listener: () => void) => (listeners[name] = listener),
-        onDidDismiss: vi.fn(async () => ({})),
-      };
-      modals.create.mockResolvedValue(dialog);
+      });
+      document.body.append(dialog);
       await nav.setRoot('FirstPage');
       await nav.changed();
-      const opened = await nav.createModal('AboutPage');
-      await opened.present();
+      dialog.dispatchEvent(new CustomEvent('ionModalDidPresent', { bubbles: true }));
       expect(depth()).toBe(1);
 
       await back();
       expect(dialog.dismiss).toHaveBeenCalledWith();
       expect([host.stack.length, depth()]).toEqual([1, 0]);
+      dialog.remove();
     });
   });
 

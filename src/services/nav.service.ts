@@ -83,8 +83,26 @@ export class NavService {
     // The browser's Back button walks back through the app's pages and dialogs.
     const win = this.document.defaultView;
     const onPopState = (event: PopStateEvent) => void this.onPopState(event);
+    // Every dialog counts, however it was opened.
+    const onDialogShown = (event: Event) => {
+      this.openDialogs.push(event.target as HTMLIonModalElement);
+      this.syncHistory();
+    };
+    const onDialogGone = (event: Event) => {
+      const i = this.openDialogs.indexOf(event.target as HTMLIonModalElement);
+      if (i >= 0) {
+        this.openDialogs.splice(i, 1);
+        this.syncHistory();
+      }
+    };
     win?.addEventListener('popstate', onPopState);
-    inject(DestroyRef).onDestroy(() => win?.removeEventListener('popstate', onPopState));
+    this.document.addEventListener('ionModalDidPresent', onDialogShown);
+    this.document.addEventListener('ionModalDidDismiss', onDialogGone);
+    inject(DestroyRef).onDestroy(() => {
+      win?.removeEventListener('popstate', onPopState);
+      this.document.removeEventListener('ionModalDidPresent', onDialogShown);
+      this.document.removeEventListener('ionModalDidDismiss', onDialogGone);
+    });
   }
 
   /** True while the browser shows one of the app's own history entries (not a typed address). */
@@ -203,19 +221,7 @@ export class NavService {
   /** A modal dialog with the page, created but not yet presented. */
   async createModal(name: string, params?: NavParams, options: Partial<ModalOptions> = {}): Promise<HTMLIonModalElement> {
     const component = await this.load(name);
-    const modal = await this.injector.get(ModalController).create({ ...options, component, componentProps: withName(component, name, params) });
-    modal.addEventListener?.('ionModalDidPresent', () => {
-      this.openDialogs.push(modal);
-      this.syncHistory();
-    });
-    modal.addEventListener?.('ionModalDidDismiss', () => {
-      const i = this.openDialogs.indexOf(modal);
-      if (i >= 0) {
-        this.openDialogs.splice(i, 1);
-        this.syncHistory();
-      }
-    });
-    return modal;
+    return this.injector.get(ModalController).create({ ...options, component, componentProps: withName(component, name, params) });
   }
 
   /** Presents the page as a modal dialog and resolves with what it was closed with. */

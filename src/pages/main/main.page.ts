@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -25,6 +26,7 @@ import { RadixGrafikViewer } from '../../components/radix-grafik/radix-grafik.co
 import { Zeitnavigation } from '../../components/zeitnavigation/zeitnavigation.component';
 import { DialogResult, NAV_PUSH_ACCOUNT_PAGE, RadixQuelle } from '../../models/horoskop-art';
 import { APP_RUNTIME } from '../../platform/runtime/app-runtime.port';
+import { takeSharedLink } from '../../services/shared-link';
 import { LOCAL_STORE } from '../../platform/storage/local-store.port';
 import { AjaxAnalyse } from '../../services/ajax-analyse.service';
 import { AjaxEinstellungen } from '../../services/ajax-einstellungen.service';
@@ -294,6 +296,7 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
 
   /** The desktop shell's menu bar replaces both menu buttons. */
   readonly isDesktopShell = inject(APP_RUNTIME).isDesktopShell;
+  private sharedLink = inject(APP_RUNTIME).isPhoneApp ? undefined : takeSharedLink(inject(DOCUMENT).defaultView);
   readonly menuPage = 'MenuPage';
   elementeFarbenSchemaChoosenModal: HTMLIonModalElement | undefined;
   readonly slides = new PortraitSlides(3, CHART_SLIDE);
@@ -409,7 +412,9 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
       if (this.gone) {
         return;
       }
-      const id = this.orvenUserContext.id;
+      // A shared link opened in the browser shows the shared chart instead of the user's own.
+      const id = this.sharedLink ?? this.orvenUserContext.id;
+      this.sharedLink = undefined;
       if (id) {
         const restored = await settle(this.ajaxRadix.recreateState(id).pipe(takeUntil(this.onDestroy$)));
         if (restored !== 'failed') {

@@ -44,18 +44,21 @@ async function stepOneDay(page: Page): Promise<void> {
   await step.dispatchEvent('click');
 }
 
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server?.stop());
+
 describe('login state, browser history and sharing in Chromium', () => {
   let browser: Browser;
   const opened: BrowserContext[] = [];
 
   beforeAll(async () => {
-    server = await startServer();
     browser = await launchBrowser();
   });
   afterAll(async () => {
     for (const context of opened) await context.close();
     await browser?.close();
-    await server?.stop();
   });
 
   /** A logged-in main page showing its chart. */
@@ -200,6 +203,137 @@ describe('login state, browser history and sharing in Chromium', () => {
     expect(chart.Name).toBe(answer.HauptRadix.Name);
     await other.waitForFunction(() => location.hash === '#/main');
     if (label === 'desktop') await pictureShown(chartImg(other));
+    expect(errors).toEqual([]);
+  });
+});
+
+// Seven planets in Aquarius, five of them within 5° (February 1962).
+const CROWDED = { Name: 'Gedränge 1962', Datum: '04.02.1962', Zeit: '23:00', Land: 'Österreich', Ort: 'Wien', Zeitzone: 'MEZ', GmtZeitkorrektur: 1, Breite: 48.2082, Laenge: 16.3738 };
+
+describe("the stand-in's pictures in Chromium", () => {
+  let browser: Browser;
+  const opened: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    for (const context of opened) await context.close();
+    await browser?.close();
+  });
+
+  /** A user context holding the crowded chart, made through the API, for the app to restore. */
+  async function crowdedContext(bearer: string): Promise<string> {
+    const request = {
+      OrvenState: { ZeitNavIntervall: 1, IsSynastrie: -1, DoppelAspektAnzeige: false, ChronikNum: 0, DirRichtung: 1, HighlightPlanetHauptRadix: -1, HighlightPlanetSubRadix: -1 },
+      Rectangles: { RadixGrafik: { Width: 700, Height: 700 }, PanelGrafik: { Width: 280 }, ElementeGrafik: { Width: 123, Height: 140 }, PlStGrafik: { Width: 160, Height: 140 } },
+      HauptRadix: CROWDED,
+      SubRadix: null,
+      ZusatzRadix: null,
+    };
+    const res = await fetch(base() + '/rpc/Radix/New', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${bearer}`, 'Content-Type': 'application/json', Device: JSON.stringify({ uuid: 'pictures', platform: 'browser' }) },
+      body: JSON.stringify(request),
+    });
+    expect([250, 251]).toContain(res.status);
+    return res.headers.get('UserContextId')!;
+  }
+
+  /** Every text of the step buttons lies inside its round button. */
+  async function stepLabelsFit(page: Page): Promise<void> {
+    const misfits = await page.evaluate(() =>
+      [...document.querySelectorAll('zeitnavigation ion-fab-list ion-fab-button')].flatMap((button) => {
+        const box = button.getBoundingClientRect();
+        if (box.width === 0) return [];
+        const range = document.createRange();
+        range.selectNodeContents(button);
+        const ink = range.getBoundingClientRect();
+        const inside = ink.left >= box.left - 0.5 && ink.right <= box.right + 0.5 && ink.top >= box.top - 0.5 && ink.bottom <= box.bottom + 0.5;
+        return inside ? [] : [button.textContent?.trim()];
+      }),
+    );
+    expect(misfits).toEqual([]);
+  }
+
+  /** The panel pictures are drawn for their place: none is wider than what shows it. */
+  async function panelsFit(page: Page): Promise<void> {
+    const misfits = await page.evaluate(() =>
+      [...document.querySelectorAll('orven-panel .scrollWrapper')].flatMap((wrapper) => {
+        const img = wrapper.querySelector('img');
+        if (!img || !img.complete || wrapper.clientWidth === 0) return [];
+        const box = wrapper.getBoundingClientRect();
+        // On the phone the panels not shown wait on slides beside the window.
+        if (box.left >= innerWidth - 0.5 || box.right <= 0.5) return [];
+        const shown = img.getBoundingClientRect();
+        const wide = img.naturalWidth / devicePixelRatio > wrapper.clientWidth + 1;
+        // The picture must not run out of the window (nor out of what shows it).
+        const out = box.right > innerWidth + 0.5 || shown.right > innerWidth + 0.5 || shown.right > box.right + 0.5;
+        return wide || out ? [`picture ${img.naturalWidth / devicePixelRatio} / ${shown.right} in ${wrapper.clientWidth} / ${box.right} of ${innerWidth}`] : [];
+      }),
+    );
+    expect(misfits).toEqual([]);
+  }
+
+  it.each([
+    ['desktop', {}],
+    ['phone', PHONE],
+  ] as const)('a crowded chart and a two-chart picture, with every step label in its button (%s)', async (label, options) => {
+    const account = await signedInAccount(base(), 'pictures-' + label);
+    const contextId = await crowdedContext(account.bearer);
+    const watched = await openPage(browser, { timezoneId: 'Europe/Vienna', ...options });
+    opened.push(watched.context);
+    const { page, errors } = watched;
+    await page.addInitScript(
+      ([token, id]) => {
+        localStorage.setItem('tokenInfo', token);
+        localStorage.setItem('OrvenUserContextId', id);
+      },
+      [account.token, contextId] as const,
+    );
+    const restored = page.waitForResponse((r) => new URL(r.url()).pathname === '/rpc/State/Recreate');
+    await page.goto(base() + '/');
+    expect(((await (await restored).json()) as ChartAnswer).HauptRadix.Name).toBe('Gedränge 1962');
+    const layout = label === 'phone' ? 'main-page .grafikContainer.portrait' : LANDSCAPE;
+    const img = page.locator(`${layout} radix-grafik[main] .imgWrapper img`);
+    await pictureShown(img);
+    if (label === 'phone') await img.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await screenshot(page, `picture-crowded-${label}`);
+    await panelsFit(page);
+
+    // The step buttons, with the texts of every mode: the minute to year steps ...
+    const fab = page.locator(`${layout} zeitnavigation[direction="forward"]`);
+    await fab.locator('ion-fab > ion-fab-button').click();
+    await page.waitForTimeout(400);
+    await stepLabelsFit(page);
+    await screenshot(page, `picture-steps-${label}`);
+    await fab.locator('ion-fab > ion-fab-button').click();
+
+    // ... and, in a solar return, the year steps.
+    await page.locator('main-page ion-button[title="Schnellstart"]').first().click();
+    const solar = page.waitForResponse((r) => new URL(r.url()).pathname === '/rpc/Radix/SolarNow');
+    await page.locator('ion-popover.quickstart ion-item[data-key="solarJetzt"]').click();
+    expect([250, 251]).toContain((await solar).status());
+    await expect.poll(() => fab.locator('ion-fab-list ion-fab-button', { hasText: '100 Jahre' }).count()).toBe(1);
+    await fab.locator('ion-fab > ion-fab-button').click();
+    await page.waitForTimeout(400);
+    await stepLabelsFit(page);
+    await screenshot(page, `picture-solar-steps-${label}`);
+    await fab.locator('ion-fab > ion-fab-button').click();
+
+    // Transits now: two charts in one picture, the aspects between them in the right panel.
+    await page.locator('main-page ion-button[title="Schnellstart"]').first().click();
+    const transits = page.waitForResponse((r) => new URL(r.url()).pathname === '/rpc/Radix/TransiteNow');
+    await page.locator('ion-popover.quickstart ion-item[data-key="transiteJetzt"]').click();
+    const answer = await transits;
+    expect([250, 251]).toContain(answer.status());
+    const src = ((await answer.json()) as { OrvenState: { ScreenImageUrls: { RadixGrafikGesamt: string } } }).OrvenState.ScreenImageUrls.RadixGrafikGesamt;
+    await expect.poll(() => img.getAttribute('src')).toBe(src);
+    await pictureShown(img);
+    await page.waitForTimeout(300);
+    await screenshot(page, `picture-two-charts-${label}`);
+    await panelsFit(page);
     expect(errors).toEqual([]);
   });
 });

@@ -58,6 +58,15 @@ describe('the server', () => {
     }
   });
 
+  it.each(['/assets/img/launcher/missing.png', '/assets/json/none', '/nothing.js', '/share/abc/x.png?v=1'])(
+    'answers the missing file %s with 404, not with the start page',
+    async (url) => {
+      const res = await app.inject({ url });
+      expect(res.statusCode).toBe(404);
+      expect(res.body).not.toContain('orven</body>');
+    },
+  );
+
   it.each(['/rpc/Nothing', '/api/nothing?x=1', '/odata/Nothing', "/odata/Nothing('x')", '/Token/x'])(
     'answers the unknown API path %s with 404 and a JSON body',
     async (url) => {

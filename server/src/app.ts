@@ -45,6 +45,13 @@ export function isApiPath(url: string): boolean {
   return API_PREFIXES.some((prefix) => p === prefix || p.startsWith(prefix + '/') || p.startsWith(prefix + '('));
 }
 
+/** A file the app would load (a picture, a script, anything under "/assets/"), as opposed to an app address. */
+export function isAssetPath(url: string): boolean {
+  const p = url.split('?')[0].split('#')[0];
+  const last = p.slice(p.lastIndexOf('/') + 1);
+  return p.startsWith('/assets/') || /\.[A-Za-z0-9]+$/.test(last);
+}
+
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
@@ -104,7 +111,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   }
 
   app.setNotFoundHandler((req, reply) => {
-    if (isApiPath(req.url) || !hasApp || req.method !== 'GET') {
+    // A missing file is missing: answering the start page for it would show as a broken picture.
+    if (isApiPath(req.url) || isAssetPath(req.url) || !hasApp || req.method !== 'GET') {
       return reply.code(404).type('application/json').send({ Message: `Not found: ${req.method} ${req.url.split('?')[0]}` });
     }
     // App links such as "/share/<id>" are the app's own addresses.

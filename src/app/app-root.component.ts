@@ -16,8 +16,9 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
-import 'dayjs/locale/de-at';
+import 'dayjs/locale/de';
 import { firstValueFrom } from 'rxjs';
+import { ShareThisButton } from '../components/share-link/share-this.component';
 import { BlankPage } from '../pages/blank/blank.page';
 import { KEYBOARD, SPLASH_SCREEN, STATUS_BAR } from '../platform/device-ui/device-ui.port';
 import { APP_RUNTIME } from '../platform/runtime/app-runtime.port';
@@ -27,8 +28,10 @@ import { Domain } from '../services/domain';
 import { NavHost, NavService } from '../services/nav.service';
 import { getOrvenConfig } from '../services/orven-config';
 import { RootModel } from '../services/root-model.service';
+import { DesktopShellService } from '../services/desktop-shell.service';
 import { UserService } from '../services/user.service';
-import { DESKTOP_SHELL, WEB_PUSH } from './app-seams';
+import { WebPushService } from '../services/web-push.service';
+import { watchDatePickers } from './date-names';
 import { startDevice } from './device-start';
 import { ErrorReporter } from './error-reporter';
 import { BLANK_PAGE, LOGIN_PAGE, WELCOME_PAGE, firstPageChange, isFlagSet, translationLanguage } from './first-page';
@@ -40,7 +43,7 @@ const ROOT_PAGES = new Set([BLANK_PAGE, LOGIN_PAGE, WELCOME_PAGE, 'MainPage', 'T
 /** The top view: the root navigation and the print view; it starts the app's environment. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
+  imports: [IonApp, IonNav, ShareThisButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app>
@@ -52,6 +55,7 @@ const ROOT_PAGES = new Set([BLANK_PAGE, LOGIN_PAGE, WELCOME_PAGE, 'MainPage', 'T
         [root]="blankPage"
         (ionNavDidChange)="onNavChange($event)"
       ></ion-nav>
+      <share-this></share-this>
       <div class="visiblePrint">
         <img id="printImage" alt="printImage" [attr.src]="printImage()" />
       </div>
@@ -86,14 +90,12 @@ export class AppRootComponent implements OnInit, AfterViewInit {
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly keyboard = inject(KEYBOARD);
-  private readonly desktopShell = inject(DESKTOP_SHELL, { optional: true });
-  private readonly webPush = inject(WEB_PUSH, { optional: true });
+  private readonly desktopShell = inject(DesktopShellService);
+  private readonly webPush = inject(WebPushService);
   private readonly rootModel = inject(RootModel);
   private readonly document = inject(DOCUMENT);
 
   protected readonly blankPage = BlankPage;
-  /** The registered name of the root navigation's first page. */
-  readonly rootPage = signal(BLANK_PAGE);
   readonly navChild = viewChild.required('navChild', { read: ElementRef<HTMLIonNavElement> });
   protected readonly printImage = computed(() => this.rootModel.printImage || null);
 
@@ -107,11 +109,14 @@ export class AppRootComponent implements OnInit, AfterViewInit {
 
     const reporter = new ErrorReporter((entry) => this.ajax.errorEntries.save(entry));
     const stopReporting = reporter.listen(win);
-    const backButton = this.platform.backButton.subscribeWithPriority(0, () => void this.back());
+    // The pages have back buttons of their own: the phone's hardware button does nothing.
+    const backButton = this.platform.backButton.subscribeWithPriority(0, () => undefined);
+    const stopPickers = watchDatePickers(this.document.body);
     const onHashChange = () => void this.openAddress(win.location.hash);
     win.addEventListener('hashchange', onHashChange);
     inject(DestroyRef).onDestroy(() => {
       stopReporting();
+      stopPickers();
       backButton.unsubscribe();
       win.removeEventListener('hashchange', onHashChange);
     });
@@ -128,8 +133,10 @@ export class AppRootComponent implements OnInit, AfterViewInit {
   }
 
   protected onNavChange(event: Event): void {
-    // Pages with navigations of their own (the tab page) send the same event up through this one.
+    // Pages with navigations of their own (the tab page) send the same event up through this one:
+    // the stack depth changed, the root's page did not.
     if (event.target !== this.navChild().nativeElement) {
+      void this.nav.changed();
       return;
     }
     void this.nav.changed(this.navChild().nativeElement as unknown as NavHost);
@@ -139,7 +146,7 @@ export class AppRootComponent implements OnInit, AfterViewInit {
     const hasBeenInUse = isFlagSet(await this.store.get(HAS_BEEN_IN_USE).catch(() => null));
     const user = await firstValueFrom(this.user.onReady);
     if (user.isLoggedIn) {
-      this.desktopShell?.send('loggedin');
+      this.desktopShell.send('loggedin');
     }
     await this.nav.whenReady();
     const change = firstPageChange({
@@ -150,7 +157,6 @@ export class AppRootComponent implements OnInit, AfterViewInit {
       showing: this.nav.getActive(),
     });
     if (change) {
-      this.rootPage.set(change);
       await this.nav.setRoot(change);
     }
     const start = this.startAddressPage;
@@ -161,23 +167,21 @@ export class AppRootComponent implements OnInit, AfterViewInit {
 
   /** An address typed while the app runs opens its page on the stack. */
   private async openAddress(hash: string): Promise<void> {
+    // Back and Forward through the app's own entries are the navigation's business.
+    if (this.nav.isOwnHistoryEntry()) {
+      return;
+    }
     const name = this.nav.pageFromAddress(hash);
     if (name && name !== this.nav.getActive() && !ROOT_PAGES.has(name)) {
       await this.nav.push(name);
     }
   }
 
-  private async back(): Promise<void> {
-    if (await this.nav.canGoBack()) {
-      await this.nav.pop();
-    }
-  }
-
   private startEnvironment(): void {
     this.domain.setBaseUrl(getOrvenConfig().apiUrl);
-    dayjs.locale('de-at');
+    dayjs.locale('de');
     if (!this.runtime.isPhoneApp) {
-      this.webPush?.startWebPush();
+      void this.webPush.startWebPush();
     }
   }
 

@@ -16,14 +16,11 @@ import { provideOrvenHttp } from '../services/interceptors/orven-http';
 import { AccountCommands, AccountDeeplinkCheck } from '../pages/account/account-ports';
 import { CloudMessageHandler } from '../services/cloud-message-handler.service';
 import { DeeplinkLogic } from '../services/deeplink-logic.service';
-import { DesktopShellService } from '../services/desktop-shell.service';
-import { WebPushService } from '../services/web-push.service';
 import { OrvenCommands } from '../services/orven-commands.service';
 import { provideOrvenAppContext } from '../services/orven-app-context.service';
 import { provideOrvenUserContext } from '../services/user-context.service';
 import { PAGE_REGISTRY } from '../services/nav.service';
 import { TranslationLoader } from '../services/translation-loader';
-import { DESKTOP_SHELL, WEB_PUSH } from './app-seams';
 import { styleModeFor } from './bootstrap';
 import { PAGES } from './page-registry';
 
@@ -48,8 +45,6 @@ export function appConfig(runtime: AppRuntime): ApplicationConfig {
       ...provideOrvenUserContext(),
       { provide: AccountCommands, useExisting: OrvenCommands },
       { provide: AccountDeeplinkCheck, useExisting: DeeplinkLogic },
-      { provide: DESKTOP_SHELL, useExisting: DesktopShellService },
-      { provide: WEB_PUSH, useExisting: WebPushService },
       // Push handling must listen from the start, on phones too.
       provideAppInitializer(() => void inject(CloudMessageHandler)),
     ],

@@ -9,3 +9,39 @@ export const PICKER_NAMES = Object.freeze({
 
 /** The locale that `ion-datetime` takes for the same names. */
 export const PICKER_LOCALE = 'de-AT';
+
+/** The week of the date pickers starts on Sunday, as the day names do. */
+export const PICKER_FIRST_DAY_OF_WEEK = 0;
+
+const PICKER = 'ION-DATETIME';
+
+/** Gives a date picker the app's names, unless its page set a locale of its own. */
+export function applyPickerNames(picker: Element): void {
+  const element = picker as HTMLElement & { locale?: string; firstDayOfWeek?: number };
+  if (!element.hasAttribute('locale') && (element.locale === undefined || element.locale === 'default')) {
+    element.locale = PICKER_LOCALE;
+  }
+  if (!element.hasAttribute('first-day-of-week') && !element.firstDayOfWeek) {
+    element.firstDayOfWeek = PICKER_FIRST_DAY_OF_WEEK;
+  }
+}
+
+/**
+ * Set once for the whole app: every date picker that appears in the document, on any page or
+ * dialog, shows the app's month and day names. Returns the step that stops watching.
+ */
+export function watchDatePickers(root: ParentNode & Node): () => void {
+  const visit = (node: Node) => {
+    if (!(node instanceof Element)) {
+      return;
+    }
+    if (node.tagName === PICKER) {
+      applyPickerNames(node);
+    }
+    node.querySelectorAll('ion-datetime').forEach(applyPickerNames);
+  };
+  visit(root as Node);
+  const observer = new MutationObserver((records) => records.forEach((record) => record.addedNodes.forEach(visit)));
+  observer.observe(root, { childList: true, subtree: true });
+  return () => observer.disconnect();
+}

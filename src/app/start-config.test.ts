@@ -64,6 +64,29 @@ describe('the web app manifest', () => {
   });
 });
 
+describe('shipped pictures', () => {
+  /** Every source file of the app, tests left out (they name made-up addresses). */
+  function sources(dir: string): string[] {
+    return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) return sources(full);
+      return /\.(ts|html)$/.test(entry.name) && !entry.name.endsWith('.test.ts') ? [full] : [];
+    });
+  }
+
+  it('every asset that a page or the start page names is shipped', () => {
+    const named = new Set<string>();
+    for (const file of sources(path.join(process.cwd(), 'src'))) {
+      for (const match of fs.readFileSync(file, 'utf8').matchAll(/assets\/[\w./-]+\.(?:png|svg|jpg|json|html)/g)) {
+        named.add(match[0]);
+      }
+    }
+    expect(named).toContain('assets/img/launcher/launcher.png');
+    const missing = [...named].filter((asset) => !fs.existsSync(path.join(process.cwd(), 'src', asset)));
+    expect(missing).toEqual([]);
+  });
+});
+
 describe('start-up settings', () => {
   it('gives the pickers the Austrian month names and days from Sunday', () => {
     expect(PICKER_NAMES.monthNames[0]).toBe('Jänner');

@@ -24,3 +24,5 @@ export * from './color-chooser/color-chooser-button.component';
 export * from './color-chooser/color-chooser-selector.component';
 export * from './settings-editor/settings-editor-frame.component';
 export * from './settings-editor/settings-editor.base';
+export * from './share-link/share-link.dialog';
+export * from './share-link/share-this.component';

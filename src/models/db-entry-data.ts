@@ -1,9 +1,8 @@
-/** The zero identifier: the server's "no entry", so it never counts as an id of an entry. */
-export const EMPTY_ENTRY_ID = '00000000-0000-0000-0000-000000000000';
+import { ZERO_ID } from './helpers';
 
 /** True for a usable entry key: neither absent, null, the empty text nor the zero identifier. */
 export function isEntryId(id: unknown): id is string {
-  return typeof id === 'string' && id.trim() !== '' && id.trim() !== EMPTY_ENTRY_ID;
+  return typeof id === 'string' && id.trim() !== '' && id.trim() !== ZERO_ID;
 }
 
 /** How a date-time text without a zone is to be read. */

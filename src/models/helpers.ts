@@ -7,6 +7,14 @@ const GUID = '[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}';
 const GUID_RE = new RegExp(`^(?:${GUID}|\\{${GUID}\\})$`, 'i');
 const ZERO_GUID_RE = /^\{?0{8}-0{4}-0{4}-0{4}-0{12}\}?$/;
 
+/** The zero identifier: it stands for a missing id. */
+export const ZERO_ID = '00000000-0000-0000-0000-000000000000';
+
+/** Rounds away float noise (0.57 x 100 is 56.99999999999999) at ten decimal places. */
+export function round10(value: number): number {
+  return Number.isFinite(value) ? Number(value.toFixed(10)) : value;
+}
+
 /**
  * True when the whole text is one GUID (either letter case, optionally in braces).
  * The zero id stands for a missing id and is not taken as one. The test is anchored

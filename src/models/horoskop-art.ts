@@ -74,6 +74,9 @@ export enum TabEvents {
   SetTabMeinHoroskop = 'tabchange.meinHoroskop',
 }
 
+/** The topic on which the main page pushes the account page. */
+export const NAV_PUSH_ACCOUNT_PAGE = 'navPush:AccountPage';
+
 /** Role of a chart in a two-chart display. */
 export enum SynastrieRolle {
   Innen = 0,

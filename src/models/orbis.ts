@@ -1,4 +1,5 @@
 import { aspektGruppenGroessen } from './aspekt';
+import { round10 } from './helpers';
 import { Position } from './position';
 
 const LABELS: readonly string[] = [
@@ -226,11 +227,6 @@ export class OrbisEinstellungen {
 
 function kinds(): number[] {
   return Array.from({ length: OrbisType.Max }, (_, kind) => kind);
-}
-
-/** Keeps x100 / ÷100 round trips exact: a stored 57 must not come back as 56.99999999999999. */
-function round10(value: number): number {
-  return Number.isFinite(value) ? Number(value.toFixed(10)) : value;
 }
 
 function numberJson(value: number): number | null {

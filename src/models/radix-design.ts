@@ -1,4 +1,5 @@
 import { ArgbColor } from './argb-color';
+import { round10 } from './helpers';
 
 type WireObjekt = Record<string, unknown>;
 
@@ -55,18 +56,14 @@ const SCHLUESSEL = {
 
 type Schluessel = keyof typeof SCHLUESSEL;
 
-/** Rounds away the float noise of the factor/percent conversion (0.57 x 100 is 56.99999999999999). */
-function runde(value: number): number {
-  return Number(value.toFixed(10));
-}
 
 /** Factor on the wire, percent in the record; null and absent values pass unchanged. */
 function zuProzent(value: unknown): unknown {
-  return typeof value === 'number' ? runde(value * 100) : value;
+  return typeof value === 'number' ? round10(value * 100) : value;
 }
 
 function zuFaktor(value: unknown): unknown {
-  return typeof value === 'number' ? runde(value / 100) : value;
+  return typeof value === 'number' ? round10(value / 100) : value;
 }
 
 /**

@@ -439,13 +439,23 @@ describe('Radix server-database record', () => {
     expect(JSON.stringify(radix.toHoroskopJson())).toBe(HOROSKOP);
   });
 
-  it('writes id, folder and dates of the online entry, never those of the local one', () => {
+  it('writes id and folder of the online entry, the dates of the local entry first, else the online ones', () => {
     const radix = Radix.FromHoroskop(JSON.parse(HOROSKOP));
     radix.localDbEntryData.Id = 'radix-42';
+    const online = radix.toHoroskopJson();
     radix.localDbEntryData.CreatedOn = new Date('2024-01-01T00:00:00.000Z');
     radix.localDbEntryData.ModifiedOn = new Date('2024-01-02T00:00:00.000Z');
-    expect(JSON.stringify(radix.toHoroskopJson())).toBe(HOROSKOP);
+    const record = radix.toHoroskopJson();
+    expect(JSON.stringify({ ...record, CreatedOn: online.CreatedOn, LastModified: online.LastModified })).toBe(HOROSKOP);
+    expect([record.ID, record.CreatedOn, record.LastModified]).toEqual([GUID, '2024-01-01T00:00:00.000Z', '2024-01-02T00:00:00.000Z']);
     expect(radix.toJson().ID).toBe('radix-42');
+
+    // A chart kept only locally still carries its dates.
+    const local = new Radix();
+    local.localDbEntryData.Id = 'radix-7';
+    local.localDbEntryData.CreatedOn = new Date('2021-06-07T08:09:10.000Z');
+    const localRecord = local.toHoroskopJson();
+    expect([localRecord.ID, localRecord.CreatedOn, localRecord.LastModified]).toEqual([undefined, '2021-06-07T08:09:10.000Z', undefined]);
   });
 
   it('takes keys as they stand without defaults, zone-less dates as UTC, and leaves the local entry', () => {
@@ -503,7 +513,7 @@ describe('Radix local document', () => {
     expect(JSON.stringify(radix.toLocalDbJson())).toBe(LOCAL_DOC);
     // So its next online save updates its record instead of adding a second one.
     expect(radix.toHoroskopJson().ID).toBe(GUID);
-    expect(radix.toHoroskopJson().CreatedOn).toBe('2018-05-06T07:08:09.000Z');
+    expect(radix.toHoroskopJson().CreatedOn).toBe('2019-01-02T03:04:05.000Z');
   });
 
   it('writes the head from the local entry only, and no online entry when there is none', () => {

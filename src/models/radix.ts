@@ -1,11 +1,10 @@
 import dayjs, { Dayjs } from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
-import 'dayjs/locale/de-at';
+import 'dayjs/locale/de';
 import { BehaviorSubject } from 'rxjs';
 import { Aspekt, AspektJson } from './aspekt';
 import {
   DbEntryData,
-  EMPTY_ENTRY_ID,
   isoDateFromWire,
   isoDateToWire,
   LocalDbEntryData,
@@ -15,7 +14,7 @@ import {
   withoutAbsentKeys,
 } from './db-entry-data';
 import { DbLocation, HoroskopArt } from './horoskop-art';
-import { isGuid } from './helpers';
+import { ZERO_ID, isGuid } from './helpers';
 import { Koordinate, Location, LocationLike } from './location';
 import {
   ElementePunkte,
@@ -141,7 +140,7 @@ export interface LocalDbRadixJson extends LocalDbEntryJson {
  * which must not overwrite a local key; anything else is a local key.
  */
 function isOnlineId(id: unknown): boolean {
-  return typeof id === 'string' && (isGuid(id) || id.trim() === EMPTY_ENTRY_ID);
+  return typeof id === 'string' && (isGuid(id) || id.trim() === ZERO_ID);
 }
 
 /** Splits at the last blank; a name without one gives neither part. */
@@ -351,7 +350,7 @@ export class Radix extends Location {
   /** Date and time of the present moment, in the forms the chart forms show. */
   Now(): void {
     const now = dayjs();
-    this.Datum = now.locale('de-at').format('L');
+    this.Datum = now.locale('de').format('L');
     this.Zeit = now.format('H:m');
   }
 
@@ -495,8 +494,8 @@ export class Radix extends Location {
     return withoutAbsentKeys<HoroskopJson>({
       Attribute: this.karteiblatt.Attribute,
       Breite: this.Breite,
-      CreatedOn: isoDateToWire(this.onlineDbEntryData.CreatedOn),
-      LastModified: isoDateToWire(this.onlineDbEntryData.ModifiedOn),
+      CreatedOn: isoDateToWire(this.CreatedOn),
+      LastModified: isoDateToWire(this.ModifiedOn),
       Datum: this.Datum,
       FirstTkz: this.FirstTKZ,
       Folder: this.onlineDbEntryData.DB,
@@ -562,7 +561,7 @@ export class Radix extends Location {
   /** The chronicle entry: never an entry id, and the time at which it was written. */
   toChronikJson(): ChronikJson {
     return withoutAbsentKeys<ChronikJson>({
-      ID: EMPTY_ENTRY_ID,
+      ID: ZERO_ID,
       Attribute: this.karteiblatt.Attribute,
       Breite: this.Breite,
       Datum: this.Datum,

@@ -1,4 +1,4 @@
-import { getDOY } from './helpers';
+import { ZERO_ID, getDOY } from './helpers';
 
 /** A choice: the text shown and the value behind it. */
 export class LabelId<T = number> {
@@ -24,7 +24,6 @@ export class CombinDaten {
 /** Local date and time to the minute, as the date library formats it. */
 export const DatumZeitFormat = 'YYYY-MM-DDTHH:mm';
 
-const ZERO_GUID = '00000000-0000-0000-0000-000000000000';
 const NOT_AVAILABLE = 'N/A';
 
 export interface ErrorEntryJson {
@@ -43,7 +42,7 @@ export interface ErrorEntryJson {
 export class ErrorEntry {
   ID: unknown = undefined;
   Created: Date | undefined = new Date();
-  TransactionID: string | undefined = ZERO_GUID;
+  TransactionID: string | undefined = ZERO_ID;
   Transaction: unknown = undefined;
   Message: string | undefined = NOT_AVAILABLE;
   Source = 1;
@@ -87,7 +86,7 @@ export class ErrorEntry {
     if (this.Created && !Number.isNaN(this.Created.getTime())) {
       json.Created = this.Created.toISOString();
     }
-    json.TransactionID = this.TransactionID || ZERO_GUID;
+    json.TransactionID = this.TransactionID || ZERO_ID;
     put(json, 'Transaction', this.Transaction);
     json.Message = this.Message || NOT_AVAILABLE;
     json.Source = String(this.Source);

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/de-at';
+import 'dayjs/locale/de';
 import { Location } from '../models/location';
 import { DateFormatPipe } from './date-format.pipe';
 import { KeysPipe } from './keys.pipe';
@@ -9,13 +9,13 @@ import { ToDatePipe } from './to-date.pipe';
 
 describe('DateFormatPipe', () => {
   const pipe = new DateFormatPipe();
-  beforeAll(() => dayjs.locale('de-at'));
+  beforeAll(() => dayjs.locale('de'));
   afterAll(() => dayjs.locale('en'));
 
   it.each<[string, unknown, string | string[], string]>([
     ['a time of day', dayjs(new Date(2024, 0, 5, 7, 3, 9)), 'H:mm:ss', '7:03:09'],
     ['the format as the first list element', dayjs(new Date(2024, 0, 5, 7, 3, 9)), ['H:mm:ss', 'ignored'], '7:03:09'],
-    ['the long German form with the Austrian month', dayjs(new Date(2024, 0, 5, 7, 3)), 'LLLL', 'Freitag, 5. Jänner 2024 07:03'],
+    ['the long German form (the date pickers, not the date library, say "Jänner")', dayjs(new Date(2024, 0, 5, 7, 3)), 'LLLL', 'Freitag, 5. Januar 2024 07:03'],
   ])('formats %s', (_what, value, format, expected) => {
     expect(pipe.transform(value as never, format)).toBe(expected);
   });

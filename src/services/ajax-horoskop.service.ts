@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, defer, map, tap } from 'rxjs';
-import { EMPTY_ENTRY_ID } from '../models/db-entry-data';
+import { ZERO_ID } from '../models/helpers';
 import { HoroskopJson, Radix } from '../models/radix';
 import { AjaxODataBase } from './ajax-odata-base.service';
 import { ODataClient, ODataQuery } from './odata-client.service';
@@ -66,5 +66,5 @@ export class AjaxHoroskop extends AjaxODataBase<HoroskopJson> {
 }
 
 function serverRecord(radix: Radix): HoroskopSaveJson {
-  return { ...radix.toHoroskopJson(), UserId: EMPTY_ENTRY_ID };
+  return { ...radix.toHoroskopJson(), UserId: ZERO_ID };
 }

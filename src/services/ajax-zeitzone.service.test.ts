@@ -41,6 +41,14 @@ describe('AjaxZeitzone', () => {
     expect(failure).toBe('DataTime missing');
   });
 
+  it('fails the stream, not the caller, for an invalid moment, and sends nothing', () => {
+    let failure: unknown;
+    let stream: ReturnType<AjaxZeitzone['getTimezoneByDateForCurrentUser']> | undefined;
+    expect(() => (stream = zeitzone.getTimezoneByDateForCurrentUser(new Date(NaN)))).not.toThrow();
+    stream!.subscribe({ error: (err) => (failure = err) });
+    expect(failure).toBe('DataTime invalid');
+  });
+
   it.each<[string, () => void, Record<string, string>]>([
     ['country, town and moment', () => zeitzone.getByDateAndLoc('AT', 17, MOMENT).subscribe(), { landId: 'AT', ortId: '17', dt: '2024-03-31T00:30:00.000Z' }],
     ['only a town id', () => zeitzone.getByDateAndLoc(undefined, 17, MOMENT).subscribe(), { ortId: '17', dt: '2024-03-31T00:30:00.000Z' }],

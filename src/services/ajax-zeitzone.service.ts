@@ -27,10 +27,14 @@ export class AjaxZeitzone {
     if (!moment) {
       return throwError(() => 'DataTime missing');
     }
-    const date = dayjs(moment).toISOString();
-    return defer(() =>
-      this.ajaxBase.get<ZeitzoneRecord>(this.domain.baseUrlRpc + '/TimeTable/TimezoneByDateForCurrentUser', { date }, QUIET),
-    );
+    // Read when the stream starts, so that an invalid date fails the stream, not the caller.
+    return defer(() => {
+      const date = isoMoment(moment);
+      if (!date) {
+        return throwError(() => 'DataTime invalid');
+      }
+      return this.ajaxBase.get<ZeitzoneRecord>(this.domain.baseUrlRpc + '/TimeTable/TimezoneByDateForCurrentUser', { date }, QUIET);
+    });
   }
 
   /** Answers the zone abbreviation as text. */

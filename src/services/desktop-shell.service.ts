@@ -1,12 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { HoroskopArt } from '../models/horoskop-art';
+import { HoroskopArt, NAV_PUSH_ACCOUNT_PAGE } from '../models/horoskop-art';
 import { BrowserDesktopShellHost, DESKTOP_SHELL_NAME } from '../platform/desktop-shell/browser-desktop-shell-host';
 import { DESKTOP_SHELL_HOST, DesktopShellHost, OrvenShellBridge } from '../platform/desktop-shell/desktop-shell.port';
 import { EventBus } from './event-bus';
 import { OrvenCommands } from './orven-commands.service';
 
-/** The topic on which the main page pushes the account page. */
-export const NAV_PUSH_ACCOUNT_PAGE = 'navPush:AccountPage';
 
 interface ShellTargets {
   commands: OrvenCommands;

@@ -21,6 +21,9 @@ class StubDb implements DocumentDb {
 
   async allDocs(): Promise<{ rows: { id: string; doc?: DbDocument }[] }> {
     await this.hold;
+    if (this.readFailure) {
+      throw this.readFailure;
+    }
     return { rows: this.docs.map((doc) => ({ id: doc._id, doc })) };
   }
   async get(id: string): Promise<DbDocument> {
@@ -32,7 +35,12 @@ class StubDb implements DocumentDb {
   async remove(id: string): Promise<DbWriteResult> {
     return { id, rev: '2' };
   }
-  async close(): Promise<void> {}
+  closed = 0;
+  /** While set, every read fails with it. */
+  readFailure: Error | undefined;
+  async close(): Promise<void> {
+    this.closed++;
+  }
   changes(): DbChangesFeed {
     const state: { change?: (c: DbChange) => void; cancelled: boolean } = { cancelled: false };
     this.feeds.push(state);
@@ -205,6 +213,37 @@ describe('LocalDbStore', () => {
     expect(db.feeds[0].cancelled).toBe(false);
     end();
     expect(db.feeds[0].cancelled).toBe(true);
+  });
+
+  it('after a failed first read, the next change window reads the whole database instead of waiting for ever', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    open([doc('a')]);
+    db.readFailure = new Error('busy');
+    const seen: string[][] = [];
+    store.entries$.subscribe((list) => seen.push(ids(list)));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual([]);
+
+    db.readFailure = undefined;
+    db.docs.push(doc('b'));
+    db.emit(put('b'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(seen).toEqual([['a1', 'b1']]);
+
+    // From then on the windows apply to the list again.
+    db.emit(put('c'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(seen.at(-1)).toEqual(['a1', 'b1', 'c1']);
+    errors.mockRestore();
+  });
+
+  it('closes the database handle once when closed', async () => {
+    open([]);
+    await vi.advanceTimersByTimeAsync(0);
+    store.close();
+    store.close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(db.closed).toBe(1);
   });
 
   it('fails the handle and publishes no list when the database cannot be opened', async () => {

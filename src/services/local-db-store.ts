@@ -1,5 +1,5 @@
 import { DestroyRef, inject } from '@angular/core';
-import { Observable, OperatorFunction, ReplaySubject, Subject, Subscription, concatMap, from, map, switchMap, take } from 'rxjs';
+import { EMPTY, Observable, OperatorFunction, ReplaySubject, Subject, Subscription, catchError, concatMap, from, map, switchMap, take } from 'rxjs';
 import { DOCUMENT_DB_OPENER, DbChange, DbDocument, DocumentDb } from '../platform/document-db/document-db.port';
 
 /** Changes that arrive within this time after the first one are applied together. */
@@ -130,6 +130,8 @@ export abstract class LocalDbStore<T extends DbDocument = DbDocument> {
   private readonly entriesSubject = new ReplaySubject<T[]>(1);
   private readonly changesSubject = new Subject<DbChange<T>>();
   private readonly subscriptions = new Subscription();
+  private hasList = false;
+  private closed = false;
 
   /** The database handle, once; fails when the database cannot be opened. */
   readonly db$: Observable<DocumentDb>;
@@ -151,21 +153,44 @@ export abstract class LocalDbStore<T extends DbDocument = DbDocument> {
         error: (error) => console.error(`Change feed of "${dbName}" ended`, error),
       }),
     );
+    const firstRead = this.dbPromise.then((db) => this.readAll(db));
     this.subscriptions.add(
-      this.db$.pipe(switchMap((db) => from(db.allDocs({ include_docs: true })))).subscribe({
-        next: (result) => this.entriesSubject.next(result.rows.flatMap((row) => (row.doc ? [row.doc as T] : []))),
+      from(firstRead).subscribe({
+        next: (list) => this.publish(list),
         error: (error) => console.error(`Database "${dbName}" could not be opened or read`, error),
       }),
     );
-    // A window waits for the first list, so changes never apply to a list that is not there yet.
+    // A window waits for the first list, so changes never apply to a list that is not there yet;
+    // when that first read failed, the window reads the whole database again instead of waiting for ever.
     this.subscriptions.add(
       this.changes$
         .pipe(
           changeWindows(CHANGE_WINDOW_MS),
-          concatMap((changes) => this.entries$.pipe(take(1), map((list) => applyChanges(list, changes)))),
+          concatMap((changes) =>
+            this.hasList
+              ? this.entries$.pipe(take(1), map((list) => applyChanges(list, changes)))
+              : from(firstRead).pipe(
+                  map((list) => applyChanges(list, changes)),
+                  catchError(() => from(this.dbPromise.then((db) => this.readAll(db)))),
+                  catchError((error) => {
+                    console.error(`Database "${dbName}" could not be read`, error);
+                    return EMPTY;
+                  }),
+                ),
+          ),
         )
-        .subscribe((list) => this.entriesSubject.next(list)),
+        .subscribe((list) => this.publish(list)),
     );
+  }
+
+  private async readAll(db: DocumentDb): Promise<T[]> {
+    const result = await db.allDocs({ include_docs: true });
+    return result.rows.flatMap((row) => (row.doc ? [row.doc as T] : []));
+  }
+
+  private publish(list: T[]): void {
+    this.hasList = true;
+    this.entriesSubject.next(list);
   }
 
   findIndex(list: readonly { _id: string }[], id: string): number {
@@ -177,8 +202,18 @@ export abstract class LocalDbStore<T extends DbDocument = DbDocument> {
     return this.dbPromise;
   }
 
-  /** Ends the change feed and the streams. */
+  /** Ends the change feed and the streams, and closes the database handle. */
   close(): void {
+    if (this.closed) {
+      return;
+    }
+    this.closed = true;
+    this.dbPromise
+      .then(
+        (db) => db.close(),
+        () => undefined, // never opened: nothing to close
+      )
+      .catch((error) => console.error(`Database "${this.dbName}" could not be closed`, error));
     this.subscriptions.unsubscribe();
     this.changesSubject.complete();
     this.entriesSubject.complete();

@@ -39,6 +39,9 @@ class FakeNav implements NavHost {
   async getActive() {
     return this.stack[this.stack.length - 1];
   }
+  async getLength() {
+    return this.stack.length;
+  }
 }
 
 describe('NavService', () => {
@@ -187,7 +190,83 @@ describe('NavService', () => {
     await nav.pop();
     await nav.changed();
     expect(nav.getActive()).toBe('FirstPage');
-    expect(location.hash).toBe('#/first');
+    // The history steps back to the first page's entry.
+    await vi.waitFor(() => expect(location.hash).toBe('#/first'));
+  });
+
+  describe('browser history', () => {
+    const depth = () => (history.state as { orvenDepth?: number } | null)?.orvenDepth;
+    /** What the browser's Back button does: one step back, then the popstate event. */
+    const back = async () => {
+      history.back();
+      await vi.waitFor(() => expect(popped).toBeGreaterThan(0));
+      popped = 0;
+      await nav.changed();
+    };
+    let popped = 0;
+    const count = () => popped++;
+    beforeEach(() => {
+      popped = 0;
+      window.addEventListener('popstate', count);
+    });
+    afterEach(() => window.removeEventListener('popstate', count));
+
+    it('gives each pushed page an entry, and Back pops one page and never leaves the app while one is pushed', async () => {
+      await nav.setRoot('FirstPage');
+      await nav.changed();
+      expect(depth()).toBe(0);
+
+      await nav.push('SecondPage');
+      await nav.changed();
+      await nav.push('AboutPage');
+      await nav.changed();
+      expect([depth(), location.hash]).toEqual([2, '#/about']);
+
+      await back();
+      await vi.waitFor(() => expect(host.stack).toHaveLength(2));
+      await nav.changed();
+      expect([nav.getActive(), depth(), location.hash]).toEqual(['SecondPage', 1, '#/dateTimeChange.page']);
+
+      await back();
+      await vi.waitFor(() => expect(host.stack).toHaveLength(1));
+      await nav.changed();
+      expect([nav.getActive(), depth(), location.hash]).toEqual(['FirstPage', 0, '#/first']);
+    });
+
+    it('steps the history back when the app goes back by itself, without popping a second page', async () => {
+      await nav.setRoot('FirstPage');
+      await nav.changed();
+      await nav.push('SecondPage');
+      await nav.changed();
+      expect(depth()).toBe(1);
+
+      // The page's own back button.
+      await nav.pop();
+      await nav.changed();
+      await vi.waitFor(() => expect(popped).toBe(1));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([host.stack.length, depth(), location.hash]).toEqual([1, 0, '#/first']);
+    });
+
+    it('gives an open dialog an entry, and Back closes it without data', async () => {
+      // However it was opened: the overlay's own events tell.
+      const dialog = Object.assign(document.createElement('ion-modal'), {
+        dismiss: vi.fn(async () => {
+          dialog.dispatchEvent(new CustomEvent('ionModalDidDismiss', { bubbles: true }));
+          return true;
+        }),
+      });
+      document.body.append(dialog);
+      await nav.setRoot('FirstPage');
+      await nav.changed();
+      dialog.dispatchEvent(new CustomEvent('ionModalDidPresent', { bubbles: true }));
+      expect(depth()).toBe(1);
+
+      await back();
+      expect(dialog.dismiss).toHaveBeenCalledWith();
+      expect([host.stack.length, depth()]).toEqual([1, 0]);
+      dialog.remove();
+    });
   });
 
   it('hands a shared stand-in page its registered name and reads the active name back from it', async () => {

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, InjectionToken, Injector, Type, inject, runInInjectionContext, signal } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, Injector, Type, inject, runInInjectionContext, signal } from '@angular/core';
 import type { ModalOptions, PopoverOptions } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -37,7 +37,12 @@ export interface NavHost {
   setRoot(component: unknown, params?: NavParams): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getActive(): Promise<{ component: unknown; params?: NavParams } | undefined>;
+  /** The number of pages on the stack (ion-nav has it). */
+  getLength?(): Promise<number>;
 }
+
+/** The member of a history entry's state that marks it as one of the app's entries, and its depth. */
+const DEPTH = 'orvenDepth';
 
 export interface DismissResult<T = any> {
   data?: T;
@@ -66,6 +71,11 @@ export class NavService {
   /** The navigation inside the root page that pushes go to (the selected tab's), if any. */
   private activeChild: (() => NavHost | undefined) | undefined;
   private changes = 0;
+  /** Pages above the root, and the dialogs open over them: each has its own history entry. */
+  private stackDepth = 0;
+  private readonly openDialogs: HTMLIonModalElement[] = [];
+  /** Steps back that the service made itself, whose popstate it does not act on. */
+  private ownPops = 0;
 
   /** The name of the page the root navigation shows; empty before it shows one. */
   readonly active = this.activeName.asReadonly();
@@ -75,6 +85,34 @@ export class NavService {
       this.byName.set(entry.name, entry);
       this.bySegment.set(entry.segment, entry);
     }
+    // The browser's Back button walks back through the app's pages and dialogs.
+    const win = this.document.defaultView;
+    const onPopState = (event: PopStateEvent) => void this.onPopState(event);
+    // Every dialog counts, however it was opened.
+    const onDialogShown = (event: Event) => {
+      this.openDialogs.push(event.target as HTMLIonModalElement);
+      this.syncHistory();
+    };
+    const onDialogGone = (event: Event) => {
+      const i = this.openDialogs.indexOf(event.target as HTMLIonModalElement);
+      if (i >= 0) {
+        this.openDialogs.splice(i, 1);
+        this.syncHistory();
+      }
+    };
+    win?.addEventListener('popstate', onPopState);
+    this.document.addEventListener('ionModalDidPresent', onDialogShown);
+    this.document.addEventListener('ionModalDidDismiss', onDialogGone);
+    inject(DestroyRef).onDestroy(() => {
+      win?.removeEventListener('popstate', onPopState);
+      this.document.removeEventListener('ionModalDidPresent', onDialogShown);
+      this.document.removeEventListener('ionModalDidDismiss', onDialogGone);
+    });
+  }
+
+  /** True while the browser shows one of the app's own history entries (not a typed address). */
+  isOwnHistoryEntry(): boolean {
+    return typeof this.document.defaultView?.history.state?.[DEPTH] === 'number';
   }
 
   /** Hands over the root navigation; `changed` does so on the navigation's first change. */
@@ -238,12 +276,11 @@ export class NavService {
     }
     const shown = view ? this.nameOf(view.component, view.params) : undefined;
     this.activeName.set(shown ?? '');
-    const segment = shown ? this.segmentOf(shown) : undefined;
-    const win = this.document.defaultView;
-    if (segment && win && win.location.hash !== '#/' + segment) {
-      // Keep path and query: an app link's parameters must survive until the page that reads them.
-      win.history.replaceState(win.history.state, '', win.location.pathname + win.location.search + '#/' + segment);
+    this.stackDepth = await this.depthOf(nav);
+    if (seq !== this.changes) {
+      return;
     }
+    this.syncHistory();
     if (host) {
       this.attach(host);
     }
@@ -271,6 +308,67 @@ export class NavService {
       win.history.replaceState(win.history.state, '', win.location.pathname + win.location.search + '#/' + segment);
     }
     return false;
+  }
+
+  private async depthOf(nav: NavHost | undefined): Promise<number> {
+    const length = async (n: NavHost | undefined) => Math.max(0, ((await n?.getLength?.()) ?? 1) - 1);
+    const child = this.activeChild?.();
+    return (await length(nav)) + (child && child !== nav ? await length(child) : 0);
+  }
+
+  /**
+   * Keeps the browser's history in step with the stack: one entry per pushed page or open dialog
+   * above the root entry, the address at "#/" + the shown page's segment.
+   */
+  private syncHistory(): void {
+    const win = this.document.defaultView;
+    if (!win) {
+      return;
+    }
+    const wanted = this.stackDepth + this.openDialogs.length;
+    const state = win.history.state;
+    // A typed address has no depth of its own yet: it takes the one it now shows.
+    const current = typeof state?.[DEPTH] === 'number' ? (state[DEPTH] as number) : wanted;
+    if (wanted < current) {
+      // The app went back by itself (its own back button, a new root): step the history back too.
+      this.ownPops++;
+      win.history.go(wanted - current);
+      return;
+    }
+    const segment = this.segmentOf(this.activeName());
+    // Keep path and query: an app link's parameters must survive until the page that reads them.
+    const address = win.location.pathname + win.location.search + (segment ? '#/' + segment : win.location.hash);
+    win.history.replaceState({ ...state, [DEPTH]: current }, '', address);
+    for (let depth = current + 1; depth <= wanted; depth++) {
+      win.history.pushState({ [DEPTH]: depth }, '', address);
+    }
+  }
+
+  private async onPopState(event: PopStateEvent): Promise<void> {
+    if (this.ownPops > 0) {
+      this.ownPops--;
+      this.syncHistory();
+      return;
+    }
+    const depth = event.state?.[DEPTH];
+    if (typeof depth !== 'number') {
+      return; // a typed address: the root component opens its page
+    }
+    const wanted = this.stackDepth + this.openDialogs.length;
+    if (depth >= wanted) {
+      // Forward again: pages once closed cannot come back, so stay where the app is.
+      if (depth > wanted) {
+        this.ownPops++;
+        this.document.defaultView?.history.go(wanted - depth);
+      }
+      return;
+    }
+    const dialog = this.openDialogs.at(-1);
+    if (dialog) {
+      await dialog.dismiss();
+    } else if (await this.canGoBack()) {
+      await this.pop();
+    }
   }
 
   private nameOf(component: unknown, params?: NavParams): string | undefined {

@@ -435,8 +435,8 @@ export class OrvenCommands {
     });
   }
 
-  share(): void {
-    const shareMessage = new ShareMessage();
+  /** Shares the shown chart; the toolbar passes no message, so it goes out with empty texts. */
+  share(shareMessage = new ShareMessage()): void {
     this.start(this.ajaxRadix.createShareLink(shareMessage.message), (link) => {
       if (link) {
         this.run(async () => {

@@ -4,7 +4,7 @@ import { calendarDate } from './calendar';
 import { Chart } from './chart';
 import { LABELS, P } from './ephemeris';
 import { MODE_TITLES, PANEL_ASPEKTE, PANEL_ASPEKTEDATEN, Scene } from './scene';
-import { degreeText, glyphText, line, n1, positionGlyph, SIGN_COLOURS, SIGN_GLYPHS, svgDocument, text } from './svg';
+import { degreeText, glyphText, line, n1, positionGlyph, SIGN_COLOURS, SIGN_GLYPHS, svgDocument, text, textWidth } from './svg';
 import { signColoursOf } from '../settings/colors';
 import { aspectColour, wheelBody } from './wheel';
 
@@ -67,10 +67,11 @@ function dataSheet(chart: Chart, title: string, width: number, f: number, colour
     const p = chart.points[pos]!;
     parts.push(glyphText(f * 1.2, y - f * 0.35, f * 1.1, positionGlyph(pos), `fill="${colour}"`));
     parts.push(text(f * 2.4, y, f * 0.85, LABELS[pos]));
-    parts.push(text(f * 8.6, y, f * 0.9, degreeText(p.lon), 'text-anchor="end"'));
-    parts.push(glyphText(f * 9.7, y - f * 0.35, f, SIGN_GLYPHS[p.sign], `fill="${signColours[p.sign % 4] ?? SIGN_COLOURS[p.sign % 4]}"`));
-    if (pos >= P.Sonne) parts.push(text(f * 11, y, f * 0.8, `H${p.house + 1}`, 'fill="#666"'));
-    if (p.speed < 0 && pos >= P.Sonne && pos !== P.Rahu && pos !== P.Ketu) parts.push(text(f * 13.3, y, f * 0.8, 'R', 'fill="#c0392b"'));
+    // The degree column leaves room for the longest name ("Neptun", "Merkur") in front of it.
+    parts.push(text(f * 9.3, y, f * 0.9, degreeText(p.lon), 'text-anchor="end"'));
+    parts.push(glyphText(f * 10.3, y - f * 0.35, f, SIGN_GLYPHS[p.sign], `fill="${signColours[p.sign % 4] ?? SIGN_COLOURS[p.sign % 4]}"`));
+    if (pos >= P.Sonne) parts.push(text(f * 11.4, y, f * 0.8, `H${p.house + 1}`, 'fill="#666"'));
+    if (p.speed < 0 && pos >= P.Sonne && pos !== P.Rahu && pos !== P.Ketu) parts.push(text(f * 13.6, y, f * 0.8, 'R', 'fill="#c0392b"'));
     y += lh;
   }
   return { body: parts.join(''), height: y };
@@ -99,8 +100,13 @@ function aspectList(aspects: FoundAspect[], width: number, f: number, cross: boo
     parts.push(glyphText(f * 1.2, y - f * 0.35, f * 1.1, positionGlyph(a.pla1), cross ? `fill="${OUTER_COLOUR}"` : ''));
     parts.push(glyphText(f * 3, y - f * 0.35, f * 1.1, a.kind.symbol, `fill="${colour}"`));
     parts.push(glyphText(f * 4.8, y - f * 0.35, f * 1.1, positionGlyph(a.pla2)));
-    parts.push(text(f * 6.4, y, f * 0.8, a.kind.name));
-    parts.push(text(Math.max(width - f * 0.5, f * 15), y, f * 0.85, orbText(a.orb), 'text-anchor="end"'));
+    const orbRight = Math.max(width - f * 0.5, f * 15);
+    const orb = orbText(a.orb);
+    // A long aspect name ("Anderthalbquadrat") is set smaller rather than run into the orb.
+    const room = orbRight - textWidth(orb, f * 0.85) - f * 0.4 - f * 6.4;
+    const nameSize = Math.min(f * 0.8, (f * 0.8 * room) / textWidth(a.kind.name, f * 0.8));
+    parts.push(text(f * 6.4, y, nameSize, a.kind.name));
+    parts.push(text(orbRight, y, f * 0.85, orb, 'text-anchor="end"'));
     y += lh;
   }
   return { body: parts.join(''), height: y };
@@ -109,7 +115,8 @@ function aspectList(aspects: FoundAspect[], width: number, f: number, cross: boo
 function aspectGrid(chart: Chart, width: number, f: number, colours: readonly string[]): Block {
   const items = listed(chart);
   const n = items.length;
-  const cell = Math.min(width / (n + 1), f * 2.2);
+  // A margin on the right, so that the last column does not touch the window's edge.
+  const cell = Math.min((width - f * 0.6) / (n + 1), f * 2.2);
   const parts: string[] = [];
   const index = new Map<string, FoundAspect>();
   for (const a of chart.aspects) index.set(`${a.pla1}:${a.pla2}`, a).set(`${a.pla2}:${a.pla1}`, a);

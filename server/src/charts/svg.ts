@@ -20,6 +20,16 @@ export function text(x: number, y: number, size: number, content: string, attrs 
   return `<text x="${n1(x)}" y="${n1(y)}" font-size="${n1(size)}"${attrs ? ' ' + attrs : ''}>${esc(content)}</text>`;
 }
 
+// Advance widths of the pictures' font, in em: narrow signs, "R", the rest about as wide as a digit.
+const ADVANCE: Record<string, number> = { '°': 0.5, "'": 0.28, R: 0.7, ' ': 0.32, i: 0.28, l: 0.28, t: 0.39, f: 0.35, r: 0.41, j: 0.28 };
+
+/** The width a text takes in the pictures' font, a little generous. */
+export function textWidth(content: string, size: number): number {
+  let em = 0;
+  for (const ch of content) em += ADVANCE[ch] ?? 0.64;
+  return em * size * 1.04;
+}
+
 /** Text centred on a point (both ways). */
 export function glyphText(x: number, y: number, size: number, content: string, attrs = ''): string {
   return text(x, y, size, content, `text-anchor="middle" dominant-baseline="central"${attrs ? ' ' + attrs : ''}`);

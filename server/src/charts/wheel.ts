@@ -1,7 +1,16 @@
 import { FoundAspect } from './aspects';
 import { Chart } from './chart';
 import { DEG, norm360, P } from './ephemeris';
-import { circle, degreeText, glyphText, line, positionGlyph, SIGN_COLOURS, SIGN_GLYPHS, svgDocument } from './svg';
+import { circle, degreeText, glyphText, line, positionGlyph, SIGN_COLOURS, SIGN_GLYPHS, svgDocument, textWidth } from './svg';
+
+/** A text beside a glyph, centred on its point; `w` and `h` are its estimated box. */
+export interface WheelLabel {
+  text: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
 
 export interface WheelGlyph {
   pos: number;
@@ -11,6 +20,10 @@ export interface WheelGlyph {
   x: number;
   y: number;
   box: number;
+  /** Radius of the glyph's centre. */
+  radius: number;
+  /** Degree, then minutes (with "R" when retrograde), inwards from the glyph along its ray. */
+  labels: WheelLabel[];
 }
 
 export interface WheelLayout {
@@ -18,8 +31,21 @@ export interface WheelLayout {
   asc: number;
   inner: WheelGlyph[];
   outer: WheelGlyph[];
-  rings: { outer: number; signs: number; innerGlyphs: number; outerGlyphs: number; aspects: number; houseNumbers: number };
+  rings: {
+    outer: number;
+    signs: number;
+    innerGlyphs: number;
+    outerGlyphs: number;
+    /** The circle between the second chart's band and the first chart's; 0 with one chart. */
+    divider: number;
+    aspects: number;
+    houseNumbers: number;
+  };
   glyphSize: number;
+  labelSize: number;
+  houseNumberSize: number;
+  /** Length of the tick that marks each planet's true degree at the outer edge of its band. */
+  tick: number;
 }
 
 export interface WheelCharts {
@@ -38,7 +64,7 @@ export function spread(lons: number[], minGap: number): number[] {
   const gap = Math.min(minGap, 360 / n);
   const order = lons.map((lon, i) => ({ lon: norm360(lon), i })).sort((a, b) => a.lon - b.lon);
   const shown = order.map((o) => o.lon);
-  for (let pass = 0; pass < 60; pass++) {
+  for (let pass = 0; pass < 200; pass++) {
     let moved = false;
     for (let k = 0; k < n; k++) {
       const next = (k + 1) % n;
@@ -66,29 +92,71 @@ function drawn(chart: Chart): number[] {
   return out;
 }
 
+/** How far a box of w x h reaches from its centre along the ray at angle a. */
+function reach(w: number, h: number, a: number): number {
+  return Math.abs((w / 2) * Math.cos(a)) + Math.abs((h / 2) * Math.sin(a));
+}
+
+/** "17°" and "54'" (with "R" when retrograde) of a longitude within its sign. */
+export function degreeParts(lon: number, retrograde: boolean): [string, string] {
+  const [deg, min] = degreeText(lon).split('°');
+  return [deg + '°', min + (retrograde ? 'R' : '')];
+}
+
 /** Where the wheel draws each visible planet of the one or two charts. */
 export function layoutWheel(size: number, charts: WheelCharts): WheelLayout {
   const c = size / 2;
   const two = charts.outer !== null;
-  const rings = {
-    outer: c * 0.97,
-    signs: c * 0.84,
-    outerGlyphs: c * 0.765,
-    innerGlyphs: two ? c * 0.6 : c * 0.72,
-    houseNumbers: two ? c * 0.36 : c * 0.45,
-    aspects: two ? c * 0.32 : c * 0.4,
-  };
-  const glyphSize = size * (two ? 0.048 : 0.058);
+  const glyphSize = size * (two ? 0.044 : 0.052);
   const box = glyphSize * 1.15;
+  const labelSize = glyphSize * 0.38;
+  const houseNumberSize = size * (two ? 0.022 : 0.026);
+  const gap = c * 0.008;
+  const tick = c * 0.022;
+  // The deepest a planet's glyph and labels reach inwards (beside the ascendant, where labels lie across the ray).
+  const glyphInk = box * 0.8;
+  const widest = Math.max(textWidth("29°", labelSize), textWidth("59'R", labelSize));
+  // A box reaches furthest along a ray on the diagonal of its width and height.
+  const across = (w: number, h: number) => Math.hypot(w, h);
+  const depth =
+    (glyphInk * Math.SQRT2) / 2 + gap + across(textWidth("29°", labelSize), labelSize * 1.1) + gap + across(textWidth("59'R", labelSize), labelSize * 1.1);
+  const outer = c * 0.97;
+  const signs = c * 0.84;
+  const firstGlyphs = signs - tick - c * 0.02 - glyphInk / 2;
+  const divider = two ? firstGlyphs - depth - c * 0.015 : 0;
+  const innerGlyphs = two ? divider - tick - c * 0.015 - glyphInk / 2 : firstGlyphs;
+  const houseNumbers = innerGlyphs - depth - gap - houseNumberSize * 0.7;
+  const rings = {
+    outer,
+    signs,
+    outerGlyphs: two ? firstGlyphs : 0,
+    innerGlyphs,
+    divider,
+    houseNumbers,
+    aspects: houseNumbers - houseNumberSize * 0.8,
+  };
   const asc = charts.inner.houses.cusps[0];
   const place = (chart: Chart, radius: number): WheelGlyph[] => {
     const positions = drawn(chart);
     const lons = positions.map((pos) => chart.points[pos]!.lon);
-    const minGap = ((box * 1.05) / radius) / DEG;
+    // Neighbours keep apart at the glyph ring and, further in, at their labels, in every direction
+    // (side by side boxes need the most room on a diagonal).
+    const innermostLabel = radius - depth + widest / 2;
+    const labelDiagonal = Math.hypot(widest, labelSize * 1.1);
+    const minGap = Math.max((glyphInk * Math.SQRT2 * 1.02) / radius, (labelDiagonal * 1.04) / innermostLabel) / DEG;
     const shown = spread(lons, minGap);
     return positions.map((pos, k) => {
       const a = angleOf(shown[k], asc);
-      return { pos, lon: lons[k], shown: shown[k], x: c + radius * Math.cos(a), y: c - radius * Math.sin(a), box };
+      const point = chart.points[pos]!;
+      let edge = radius - reach(glyphInk, glyphInk, a) - gap;
+      const labels = degreeParts(point.lon, point.speed < 0).map((t) => {
+        const w = textWidth(t, labelSize);
+        const h = labelSize * 1.1;
+        const r = edge - reach(w, h, a);
+        edge = r - reach(w, h, a) - gap;
+        return { text: t, x: c + r * Math.cos(a), y: c - r * Math.sin(a), w, h };
+      });
+      return { pos, lon: lons[k], shown: shown[k], x: c + radius * Math.cos(a), y: c - radius * Math.sin(a), box, radius, labels };
     });
   };
   return {
@@ -98,6 +166,9 @@ export function layoutWheel(size: number, charts: WheelCharts): WheelLayout {
     outer: charts.outer ? place(charts.outer, rings.outerGlyphs) : [],
     rings,
     glyphSize,
+    labelSize,
+    houseNumberSize,
+    tick,
   };
 }
 
@@ -175,7 +246,7 @@ export function wheelBody(d: WheelDrawing): string {
     const next = inner.houses.cusps[(k + 1) % 12];
     const mid = cusp + norm360(next - cusp) / 2;
     const [hx, hy] = at(mid, r.houseNumbers);
-    parts.push(glyphText(hx, hy, s * 0.026, String(k + 1), 'fill="#777"'));
+    parts.push(glyphText(hx, hy, L.houseNumberSize, String(k + 1), 'fill="#777"'));
   });
   for (const [k, label] of [[0, 'AC'], [9, 'MC']] as const) {
     const [lx, ly] = at(inner.houses.cusps[k] + 4, r.signs + (r.outer - r.signs) * 0.1);
@@ -198,25 +269,35 @@ export function wheelBody(d: WheelDrawing): string {
     const opacity = anyHighlight && !involved ? 0.25 : 1;
     parts.push(line(x1, y1, x2, y2, aspectColour(a, d.aspectColours), width, `${minor ? 'stroke-dasharray="4 3" ' : ''}opacity="${opacity}"`));
   }
-  // Planets: a mark at the true longitude, the glyph where there is room, the degree beside it.
-  const drawGlyphs = (chart: Chart, glyphs: WheelGlyph[], markFrom: number, markTo: number, highlight: number, colour: string, degreeRadius: number) => {
+  // Planets: a tick at the true degree at the outer edge of the band, a pointer from there to the
+  // glyph where there is room for it, and the degree and minutes inwards beside it.
+  const drawGlyphs = (chart: Chart, glyphs: WheelGlyph[], bandEdge: number, highlight: number, colour: string) => {
     for (const g of glyphs) {
-      const [mx1, my1] = at(g.lon, markFrom);
-      const [mx2, my2] = at(g.lon, markTo);
-      parts.push(line(mx1, my1, mx2, my2, colour, thin * 1.4));
+      const [tx1, ty1] = at(g.lon, bandEdge);
+      const [tx2, ty2] = at(g.lon, bandEdge - L.tick);
+      parts.push(line(tx1, ty1, tx2, ty2, colour, thin * 1.4));
+      const a = angleOf(g.shown, L.asc);
+      const glyphEdge = g.radius + Math.abs(((g.box * 0.8) / 2) * Math.cos(a)) + Math.abs(((g.box * 0.8) / 2) * Math.sin(a));
+      const [px, py] = at(g.shown, glyphEdge);
+      parts.push(line(tx2, ty2, px, py, colour, thin * 0.9, 'opacity="0.8"'));
+      // The true degree also at the aspect circle, where the aspect lines meet.
+      const [mx1, my1] = at(g.lon, r.aspects);
+      const [mx2, my2] = at(g.lon, r.aspects + c * 0.025);
+      parts.push(line(mx1, my1, mx2, my2, colour, thin * 1.2));
       const hot = g.pos === highlight;
-      const point = chart.points[g.pos]!;
       parts.push(glyphText(g.x, g.y, L.glyphSize, positionGlyph(g.pos), `fill="${hot ? '#d0021b' : colour}"${hot ? ' font-weight="bold"' : ''}`));
-      const [dx, dy] = at(g.shown, degreeRadius);
-      parts.push(glyphText(dx, dy, L.glyphSize * 0.42, degreeText(point.lon) + (point.speed < 0 ? 'R' : ''), 'fill="#555"'));
+      for (const label of g.labels) parts.push(glyphText(label.x, label.y, L.labelSize, label.text, 'fill="#555"'));
       if (hot) parts.push(circle(g.x, g.y, g.box * 0.62, '#d0021b', thin * 1.5));
     }
   };
   if (charts.outer) {
-    parts.push(circle(c, c, (r.innerGlyphs + r.outerGlyphs) / 2 + L.glyphSize * 0.2, '#bbb', thin));
-    drawGlyphs(charts.outer, L.outer, r.signs, r.signs - c * 0.03, hiOut, '#7a3e9d', r.outerGlyphs - L.glyphSize * 0.95);
+    // The second chart has a band of its own, apart from the first chart's.
+    parts.push(circle(c, c, r.divider, '#999', thin * 1.2));
+    drawGlyphs(charts.outer, L.outer, r.signs, hiOut, '#7a3e9d');
+    drawGlyphs(inner, L.inner, r.divider, hiIn, '#1a1a1a');
+  } else {
+    drawGlyphs(inner, L.inner, r.signs, hiIn, '#1a1a1a');
   }
-  drawGlyphs(inner, L.inner, r.aspects, r.aspects + c * 0.03, hiIn, '#1a1a1a', r.innerGlyphs - L.glyphSize * (charts.outer ? 0.9 : 1.05));
   return parts.join('');
 }
 

@@ -30,6 +30,21 @@ addIcons({ add, remove });
       </ion-fab-list>
     </ion-fab>
   `,
+  // The list's round buttons are small: the step texts ("100 Jahre", "10min") must fit inside them.
+  styles: `
+    ion-fab-list ion-fab-button {
+      font-size: 10px;
+      font-weight: 600;
+      letter-spacing: -0.2px;
+    }
+    ion-fab-list ion-fab-button::part(native) {
+      padding: 0 2px;
+      white-space: normal;
+      line-height: 1.05;
+      text-align: center;
+      overflow: hidden;
+    }
+  `,
 })
 export class Zeitnavigation implements OnInit {
   /** "forward"; any other value steps backwards. */

@@ -4,7 +4,7 @@ import { EMPTY, Observable } from 'rxjs';
 import { MemoryLocalStore } from '../../platform/storage/memory-local-store';
 import { setUpServiceTestBed, tokenStoreReady } from '../../services/service-testing';
 import { UserService } from '../../services/user.service';
-import { DESKTOP_SHELL, DesktopShellPort } from '../../app/app-seams';
+import { DesktopShellService } from '../../services/desktop-shell.service';
 import { UserSettingsService } from '../../services/user-settings.service';
 import { PageFakes, pageFakeProviders, settle, text } from './account-testing';
 import { EMAIL_NOT_CONFIRMED, LoginPage, WRONG_CREDENTIALS, loginFailureReaction } from './login.page';
@@ -17,7 +17,7 @@ class FakeSettings implements Pick<UserSettingsService, 'addOrUpdate'> {
   }
 }
 
-class FakeShell implements DesktopShellPort {
+class FakeShell implements Pick<DesktopShellService, 'send'> {
   readonly sent: string[] = [];
   send(message: string): void {
     this.sent.push(message);
@@ -41,7 +41,7 @@ describe('LoginPage', () => {
     settings = new FakeSettings();
     shell = new FakeShell();
     ({ http, store } = setUpServiceTestBed(
-      [...fake.providers, { provide: UserSettingsService, useValue: settings }, { provide: DESKTOP_SHELL, useValue: shell }],
+      [...fake.providers, { provide: UserSettingsService, useValue: settings }, { provide: DesktopShellService, useValue: shell }],
       options.seed,
     ));
     await tokenStoreReady();

@@ -20,7 +20,6 @@ import { bug, informationCircleOutline } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 import { LoginModel } from '../../models/account-models';
 import { DialogResult } from '../../models/horoskop-art';
-import { DESKTOP_SHELL } from '../../app/app-seams';
 import { STATUS_BAR } from '../../platform/device-ui/device-ui.port';
 import { LOCAL_STORE } from '../../platform/storage/local-store.port';
 import { AjaxAccount, TokenAnswer } from '../../services/ajax-account.service';
@@ -28,6 +27,7 @@ import { ValidationErrorEntry } from '../../services/ajax-base.service';
 import { EmailValidator } from '../../services/email.validator';
 import { NavService } from '../../services/nav.service';
 import { getOrvenConfig } from '../../services/orven-config';
+import { DesktopShellService } from '../../services/desktop-shell.service';
 import { UserSettingsService } from '../../services/user-settings.service';
 import { UserService } from '../../services/user.service';
 import { AccountDeeplinkCheck } from './account-ports';
@@ -214,7 +214,7 @@ export class LoginPage {
   private readonly user = inject(UserService);
   private readonly deeplinkLogic = inject(AccountDeeplinkCheck);
   private readonly settings = inject(UserSettingsService);
-  private readonly desktopShellService = inject(DESKTOP_SHELL, { optional: true });
+  private readonly desktopShellService = inject(DesktopShellService);
   private readonly statusBar = inject(STATUS_BAR, { optional: true });
   private readonly nav = inject(NavService);
   private readonly store = inject(LOCAL_STORE);
@@ -314,7 +314,7 @@ export class LoginPage {
       return;
     }
     this.user.setTokenInfo(answer);
-    this.desktopShellService?.send('loggedin');
+    this.desktopShellService.send('loggedin');
     void this.showMainPage();
     // Only the user name: the password never goes into the device's storage.
     this.store.set(LOGIN_CREDENTIALS_KEY, JSON.stringify({ username })).catch((err) => console.error(err));

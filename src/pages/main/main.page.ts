@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -23,8 +24,9 @@ import { LifecycleBase } from '../../components/lifecycle-base';
 import { PanelViewer } from '../../components/orven-panel/panel-viewer.component';
 import { RadixGrafikViewer } from '../../components/radix-grafik/radix-grafik.component';
 import { Zeitnavigation } from '../../components/zeitnavigation/zeitnavigation.component';
-import { DialogResult, RadixQuelle } from '../../models/horoskop-art';
+import { DialogResult, NAV_PUSH_ACCOUNT_PAGE, RadixQuelle } from '../../models/horoskop-art';
 import { APP_RUNTIME } from '../../platform/runtime/app-runtime.port';
+import { takeSharedLink } from '../../services/shared-link';
 import { LOCAL_STORE } from '../../platform/storage/local-store.port';
 import { AjaxAnalyse } from '../../services/ajax-analyse.service';
 import { AjaxEinstellungen } from '../../services/ajax-einstellungen.service';
@@ -48,7 +50,6 @@ addIcons({ menu, create, share, settings, bug, more: ellipsisVertical });
 export const HAS_BEEN_IN_USE = 'hasBeenInUse';
 export const APP_SETTINGS = 'appSettings';
 export const ON_DESTROY = 'ONDESTROY';
-export const NAV_PUSH_ACCOUNT_PAGE = 'navPush:AccountPage';
 export const SCHEMA_CHOOSER = 'ElementeFarbenSchemaChooserPage';
 
 const START_DELAY_MS = 1000;
@@ -295,6 +296,7 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
 
   /** The desktop shell's menu bar replaces both menu buttons. */
   readonly isDesktopShell = inject(APP_RUNTIME).isDesktopShell;
+  private sharedLink = inject(APP_RUNTIME).isPhoneApp ? undefined : takeSharedLink(inject(DOCUMENT).defaultView);
   readonly menuPage = 'MenuPage';
   elementeFarbenSchemaChoosenModal: HTMLIonModalElement | undefined;
   readonly slides = new PortraitSlides(3, CHART_SLIDE);
@@ -410,7 +412,9 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
       if (this.gone) {
         return;
       }
-      const id = this.orvenUserContext.id;
+      // A shared link opened in the browser shows the shared chart instead of the user's own.
+      const id = this.sharedLink ?? this.orvenUserContext.id;
+      this.sharedLink = undefined;
       if (id) {
         const restored = await settle(this.ajaxRadix.recreateState(id).pipe(takeUntil(this.onDestroy$)));
         if (restored !== 'failed') {

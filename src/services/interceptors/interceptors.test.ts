@@ -14,6 +14,7 @@ import { FakeDeviceHeader } from '../service-testing';
 import { OrvenUserContext } from '../user-context.service';
 import { TokenInfo, UserService } from '../user.service';
 import { provideOrvenHttp } from './orven-http';
+import { TokenInterceptor } from './token.interceptor';
 
 const NOW = Date.parse('2024-05-01T10:00:00Z');
 const expiredToken: TokenInfo = { access_token: 'OLD', refresh_token: 'R1', '.expires': new Date(NOW - 1000).toUTCString() };
@@ -240,25 +241,61 @@ describe('interceptor chain', () => {
       expect(chain.http.expectOne('/rpc/d').request.headers.get('Authorization')).toBe('Bearer NEXT');
     });
 
-    it('shares the outcome for 30 s after the refresh ended, then refreshes anew', async () => {
+    it('never hands out a refreshed token that has run out: with short lifetimes it refreshes anew within the lock', async () => {
       chain = await setUpChain(expiredToken);
       call(chain.client, '/rpc/a');
       // The new token is short-lived, so it is expired again while the lock still holds.
       tokenRequests(chain.http)[0].flush(refreshed('NEW', 5_000));
       chain.http.expectOne('/rpc/a').flush({});
 
-      await vi.advanceTimersByTimeAsync(10_000);
+      await vi.advanceTimersByTimeAsync(4_000);
       call(chain.client, '/rpc/b');
       expect(tokenRequests(chain.http)).toHaveLength(0);
       expect(chain.http.expectOne('/rpc/b').request.headers.get('Authorization')).toBe('Bearer NEW');
 
-      await vi.advanceTimersByTimeAsync(20_000);
+      await vi.advanceTimersByTimeAsync(6_000);
       call(chain.client, '/rpc/c');
+      call(chain.client, '/rpc/d');
       const again = tokenRequests(chain.http);
       expect(again).toHaveLength(1);
       expect(again[0].request.body).toContain('refresh_token=R2');
       again[0].flush(refreshed('THIRD'));
-      expect(chain.http.expectOne('/rpc/c').request.headers.get('Authorization')).toBe('Bearer THIRD');
+      for (const url of ['/rpc/c', '/rpc/d']) {
+        expect(chain.http.expectOne(url).request.headers.get('Authorization')).toBe('Bearer THIRD');
+      }
+
+      // The first lock's release must not end the second one early.
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(TestBed.inject(TokenInterceptor).isRefreshing).toBe(true);
+    });
+
+    it.each<[string, (c: Chain, inFlight: TestRequest) => void]>([
+      ['a logout', (c) => c.user.clear()],
+      [
+        'a login expiry',
+        (_c, inFlight) => inFlight.flush(null, { status: 401, statusText: 'x', headers: { IsLoggedIn: 'false' } }),
+      ],
+    ])('drops a refresh answer that arrives after %s: nobody is logged back in', async (_case, end) => {
+      const soon: TokenInfo = { ...validToken, '.expires': new Date(NOW + 1000).toUTCString() };
+      chain = await setUpChain(soon);
+      // Went out while the token was still valid.
+      call(chain.client, '/rpc/inFlight');
+      const inFlight = chain.http.expectOne('/rpc/inFlight');
+      await vi.advanceTimersByTimeAsync(2000);
+      const seen = call(chain.client, '/rpc/a');
+      const [refresh] = tokenRequests(chain.http);
+
+      end(chain, inFlight);
+      await settle();
+      refresh.flush(refreshed('NEW'));
+      await settle();
+
+      expect(chain.user.isLoggedIn).toBe(false);
+      expect(chain.store.data.has('tokenInfo')).toBe(false);
+      const waiting = chain.http.expectOne('/rpc/a');
+      expect(waiting.request.headers.has('Authorization')).toBe(false);
+      waiting.flush({});
+      expect(seen.values).toHaveLength(1);
     });
   });
 
@@ -292,6 +329,24 @@ describe('interceptor chain', () => {
         expect(chain.user.token).toBe('VALID');
         expect(chain.store.data.get('OrvenUserContextId')).toBe('ctx-old');
       }
+    });
+
+    it('reacts once to several expiries at once: one navigation to the login page', async () => {
+      chain = await setUpChain(validToken);
+      const seen = ['/rpc/a', '/rpc/b', '/rpc/c'].map((url) => call(chain.client, url));
+      for (const url of ['/rpc/a', '/rpc/b', '/rpc/c']) {
+        chain.http.expectOne(url).flush(null, { status: 401, statusText: 'x', headers: { IsLoggedIn: 'false' } });
+      }
+      await settle();
+      expect(chain.log).toEqual(['popToRoot', 'setRoot:LoginPage']);
+      expect(seen.every((s) => s.completed && s.values.length === 0 && s.error === undefined)).toBe(true);
+
+      // Once the login page shows, a later expiry navigates nowhere.
+      chain.nav.active = 'LoginPage';
+      call(chain.client, '/rpc/d');
+      chain.http.expectOne('/rpc/d').flush(null, { status: 401, statusText: 'x', headers: { IsLoggedIn: 'false' } });
+      await settle();
+      expect(chain.nav.setRoot).toHaveBeenCalledTimes(1);
     });
 
     it('brings the busy overlay down although the call ends without answer or failure', async () => {
@@ -438,9 +493,12 @@ describe('interceptor chain', () => {
       const older = call(chain.client, '/rpc/Radix/Navigate?step=1');
       call(chain.client, '/rpc/Radix/Navigate?step=2');
       const [first, second] = chain.http.match((req) => req.url.startsWith('/rpc/Radix/Navigate')) as TestRequest[];
-      second.flush(answer('zwei.svg'), { status: 250, statusText: 'x' });
-      first.flush(answer('eins.svg'), { status: 250, statusText: 'x' });
+      second.flush(answer('zwei.svg'), { status: 250, statusText: 'x', headers: { TransactionID: 'tx-2', UserContextId: 'ctx-2' } });
+      first.flush(answer('eins.svg'), { status: 250, statusText: 'x', headers: { TransactionID: 'tx-1', UserContextId: 'ctx-1' } });
       expect(chain.context.radixGrafikSrc).toBe('zwei.svg');
+      // Its headers are dropped with it: the share link must name the view that is shown.
+      expect(chain.context.lastTransactionId).toBe('tx-2');
+      expect(chain.context.id).toBe('ctx-2');
       expect(changes).toEqual(['', 'zwei.svg']);
       // The caller still has its answer.
       expect((older.values[0] as HttpResponse<unknown>).status).toBe(250);

@@ -20,6 +20,8 @@ export function isLoginExpired(err: unknown): err is HttpErrorResponse {
 export class LoginRedirectInterceptor {
   private readonly user = inject(UserService);
   private readonly injector = inject(Injector);
+  /** The expiry reaction under way; a burst of expiries waits for it instead of starting its own. */
+  private toLogin: Promise<void> | undefined;
 
   intercept(req: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
     return next(req).pipe(
@@ -30,11 +32,16 @@ export class LoginRedirectInterceptor {
         this.user.clear();
         // The next user on this device must not get this user's working state back.
         this.injector.get(OrvenUserContext).forgetId();
+        if (this.toLogin) {
+          return from(this.toLogin).pipe(switchMap(() => EMPTY));
+        }
         const nav = this.injector.get(NavService);
         if (nav.getActive() === LOGIN_PAGE) {
           return EMPTY;
         }
-        return from(this.toLoginPage(nav)).pipe(switchMap(() => EMPTY));
+        const reaction = this.toLoginPage(nav).finally(() => (this.toLogin = undefined));
+        this.toLogin = reaction;
+        return from(reaction).pipe(switchMap(() => EMPTY));
       }),
     );
   }

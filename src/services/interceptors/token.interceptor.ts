@@ -17,6 +17,9 @@ export class TokenInterceptor {
   /** The outcome of the current or last refresh: the new access token, or undefined for none. */
   newAccessToken$: ReplaySubject<string | undefined> | undefined;
 
+  /** The token the last refresh brought, once it has ended; undefined while it runs or when it failed. */
+  private refreshedToken: string | undefined;
+
   private readonly user = inject(UserService);
   private readonly api = inject(ApiAddress);
   private readonly injector = inject(Injector);
@@ -53,7 +56,10 @@ export class TokenInterceptor {
     if (!refreshToken) {
       return of(undefined);
     }
-    if (this.isRefreshing && this.newAccessToken$) {
+    // Share a refresh that is under way, or a failed one. A token that it brought is no longer
+    // valid by now (else it would have been taken above): with short token lifetimes it must not
+    // be handed out again.
+    if (this.isRefreshing && this.newAccessToken$ && this.refreshedToken === undefined) {
       return this.newAccessToken$.pipe(take(1));
     }
     return this.refresh(refreshToken).pipe(take(1));
@@ -62,20 +68,37 @@ export class TokenInterceptor {
   /** Runs apart from the request that started it, so that a caller giving up does not cut it short. */
   private refresh(refreshToken: string): ReplaySubject<string | undefined> {
     this.isRefreshing = true;
+    this.refreshedToken = undefined;
     const outcome = new ReplaySubject<string | undefined>(1);
     this.newAccessToken$ = outcome;
+    // The login this refresh belongs to; a logout or expiry meanwhile replaces it.
+    const login = this.user.tokenInfo;
     let settled = false;
     const settle = (token: string | undefined) => {
       if (settled) {
         return;
       }
       settled = true;
+      if (this.newAccessToken$ === outcome) {
+        this.refreshedToken = token;
+      }
       outcome.next(token);
       outcome.complete();
-      setTimeout(() => (this.isRefreshing = false), REFRESH_LOCK_MS);
+      setTimeout(() => {
+        // A later refresh holds its own lock.
+        if (this.newAccessToken$ === outcome) {
+          this.isRefreshing = false;
+        }
+      }, REFRESH_LOCK_MS);
     };
     this.account.getAccessTokenViaRefreshToken(refreshToken).subscribe({
       next: (tokenInfo) => {
+        if (this.user.tokenInfo !== login) {
+          // The user logged out (or the login expired) while the refresh ran: the answer must
+          // not log them back in.
+          settle(undefined);
+          return;
+        }
         this.user.setTokenInfo(tokenInfo);
         settle(tokenInfo.access_token);
       },

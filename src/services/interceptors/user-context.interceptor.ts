@@ -3,8 +3,8 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, tap } from 'rxjs';
 import { OrvenUserContext, UserContextResponse } from '../user-context.service';
 import { UserService } from '../user.service';
+import { ZERO_ID } from '../../models/helpers';
 
-const ZERO_ID = '00000000-0000-0000-0000-000000000000';
 
 /**
  * Takes the roles, the transaction id and the user-context id from every successful answer and
@@ -30,6 +30,11 @@ export class UserContextInterceptor {
   }
 
   private take(answer: HttpResponse<unknown>, number: number): void {
+    const isUserContext = answer.status === 250 || answer.status === 251;
+    if (isUserContext && number < this.newestApplied) {
+      // Quick taps: an older view must not replace the newer one already shown, nor its ids.
+      return;
+    }
     const headers = answer.headers;
     const context = this.injector.get(OrvenUserContext);
     const roles = headers.get('Roles');
@@ -44,11 +49,7 @@ export class UserContextInterceptor {
     if (userContextId && userContextId !== ZERO_ID) {
       context.id = userContextId;
     }
-    if (answer.status !== 250 && answer.status !== 251) {
-      return;
-    }
-    if (number < this.newestApplied) {
-      // Quick taps: an older view must not replace the newer one already shown.
+    if (!isUserContext) {
       return;
     }
     const body = readBody(answer.body);

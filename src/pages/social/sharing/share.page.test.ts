@@ -1,18 +1,48 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { NavService } from '../../../services/nav.service';
+import { OrvenCommands } from '../../../services/orven-commands.service';
 import { ShareMessage } from '../../../services/share-message';
 import { FakeOverlay, flush } from '../../main/main-testing';
 import { SharePage } from './share.page';
 
 describe('SharePage', () => {
-  async function open() {
+  let commands: { share: ReturnType<typeof vi.fn> };
+  let nav: { canGoBack: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
+
+  /** As a dialog, or (`asPage`) pushed at its own address with no dialog around it. */
+  async function open(asPage = false) {
     const dialog = new FakeOverlay('SharePage');
-    TestBed.configureTestingModule({ providers: [{ provide: IonModalToken, useValue: dialog }] });
+    commands = { share: vi.fn() };
+    nav = { canGoBack: vi.fn(async () => true), pop: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      providers: [
+        ...(asPage ? [] : [{ provide: IonModalToken, useValue: dialog }]),
+        { provide: OrvenCommands, useValue: commands },
+        { provide: NavService, useValue: nav },
+      ],
+    });
     const fixture = TestBed.createComponent(SharePage);
     fixture.detectChanges();
     await fixture.whenStable();
     return { fixture, dialog, el: fixture.nativeElement as HTMLElement };
   }
+
+  it.each<[string, boolean]>([
+    ['"Weiter" shares the typed message and goes back', true],
+    ['"Abbrechen" goes back and shares nothing', false],
+  ])('as a page of its own: %s', async (_case, weiter) => {
+    const { fixture, el } = await open(true);
+    fixture.componentInstance.msg.subject = 'Betreff';
+    fixture.componentInstance.msg.message = 'Schau dir das an';
+    button(el, weiter ? 'Weiter' : 'Abbrechen').click();
+    await flush();
+    expect(commands.share).toHaveBeenCalledTimes(weiter ? 1 : 0);
+    if (weiter) {
+      expect(JSON.stringify(commands.share.mock.calls[0][0])).toBe('{"subject":"Betreff","message":"Schau dir das an"}');
+    }
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+  });
 
   function button(el: HTMLElement, text: string): HTMLElement {
     return [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === text) as HTMLElement;

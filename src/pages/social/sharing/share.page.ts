@@ -12,6 +12,8 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DialogResult } from '../../../models/horoskop-art';
+import { NavService } from '../../../services/nav.service';
+import { OrvenCommands } from '../../../services/orven-commands.service';
 import { ShareMessage } from '../../../services/share-message';
 
 /** Subject and text for sharing a chart; handed back as a share message. */
@@ -63,14 +65,32 @@ import { ShareMessage } from '../../../services/share-message';
 })
 export class SharePage {
   private readonly dialog = inject(IonModalToken, { optional: true });
+  private readonly commands = inject(OrvenCommands);
+  private readonly nav = inject(NavService);
 
   readonly msg = new ShareMessage();
 
   submit(): void {
-    void this.dialog?.dismiss(this.msg, DialogResult.Ok);
+    if (this.dialog) {
+      void this.dialog.dismiss(this.msg, DialogResult.Ok);
+      return;
+    }
+    // Opened at its own address, as a page: nobody waits for the message, so the page shares it.
+    this.commands.share(this.msg);
+    void this.leave();
   }
 
   dismiss(): void {
-    void this.dialog?.dismiss(undefined, DialogResult.Cancelled);
+    if (this.dialog) {
+      void this.dialog.dismiss(undefined, DialogResult.Cancelled);
+      return;
+    }
+    void this.leave();
+  }
+
+  private async leave(): Promise<void> {
+    if (await this.nav.canGoBack()) {
+      await this.nav.pop();
+    }
   }
 }

@@ -47,6 +47,19 @@ async function openMenu(page: Page): Promise<void> {
 
 const dialog = (page: Page, name: string) => page.locator(`ion-modal[data-page="${name}"]`);
 
+/** The chart picture the landscape or portrait layout shows now, as SVG text. */
+async function chartSvg(page: Page): Promise<string> {
+  const src = await page.locator('main-page radix-grafik[main] .imgWrapper img[src]').locator('visible=true').first().getAttribute('src');
+  return page.evaluate(async (url) => (await fetch(url!)).text(), src);
+}
+
+/** The font size the picture draws a glyph with. */
+function glyphSize(svg: string, glyph: string): number {
+  const m = new RegExp(`font-size="([\\d.]+)"[^>]*>${glyph}\uFE0E?<`).exec(svg);
+  if (!m) throw new Error(`no ${glyph} in the picture`);
+  return Number(m[1]);
+}
+
 describe('the settings menu', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -100,9 +113,16 @@ describe('the settings menu', () => {
       await sizes.locator('ion-range[data-pos="12"]').waitFor();
       await w.page.waitForTimeout(300);
       await screenshot(w.page, `settings-planet-sizes-${name}`);
+      // The Sun at 150 %, as a drag of its slider would set it.
+      await sizes.locator('ion-range[data-pos="12"]').evaluate((r: HTMLIonRangeElement) => {
+        r.value = 150;
+        r.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 150 }, bubbles: true }));
+      });
+      await expect.poll(() => sizes.locator('ion-badge').first().textContent()).toBe('150');
       await sizes.locator('ion-button.zurueck').click();
       await sizes.waitFor({ state: 'detached' });
       const before = w.refreshes();
+      const pictureBefore = await chartSvg(w.page);
       const [saved] = await Promise.all([
         w.page.waitForRequest((r) => r.url().endsWith('/rpc/Einstellungen/RadixDesign') && r.method() === 'POST'),
         editor.locator('ion-button.fertig').click(),
@@ -112,6 +132,11 @@ describe('the settings menu', () => {
       expect(body.oppositionZeichenArt).toBe(2);
       await editor.waitFor({ state: 'detached' });
       await expect.poll(() => w.refreshes()).toBe(before + 1);
+      // The fresh picture is drawn in the new design: smaller planets, and a Sun half again as big as the Moon.
+      await expect.poll(async () => (await chartSvg(w.page)) !== pictureBefore).toBe(true);
+      const pictureAfter = await chartSvg(w.page);
+      expect(glyphSize(pictureAfter, '☉') / glyphSize(pictureAfter, '☽')).toBeCloseTo(1.5, 1);
+      expect(glyphSize(pictureAfter, '☽') / glyphSize(pictureBefore, '☽')).toBeCloseTo(0.85, 1);
       const stored = await w.page.evaluate(async () => {
         const token = JSON.parse(localStorage.getItem('tokenInfo')!).access_token;
         return (await fetch('/rpc/Einstellungen/RadixDesign', { headers: { Authorization: `Bearer ${token}` } })).json();

@@ -63,7 +63,7 @@ function draw(r: Drawn, kind: PictureKind): string {
       case 'rechts': svg = panelSvg(s, 'rechts'); break;
       case 'planetenstunde': svg = planetenstundeSvg(s); break;
       case 'elemente': svg = elementeSvg(s); break;
-      default: svg = printSvg({ ...s, layout: layoutWheel(PRINT_WHEEL, { inner: s.inner, outer: s.outer }) });
+      default: svg = printSvg({ ...s, layout: layoutWheel(PRINT_WHEEL, { inner: s.inner, outer: s.outer }, s.style) });
     }
     r.svgs.set(kind, svg);
   }

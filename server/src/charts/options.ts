@@ -1,5 +1,6 @@
 import { DataStore } from '../store';
-import { aspectColoursOf, userEinstellungen, userLocation, userOrbis, LocationForm } from '../settings/user-settings';
+import { aspectColoursOf, userEinstellungen, userLocation, userOrbis, userRadixDesign, LocationForm } from '../settings/user-settings';
+import { WheelStyle, wheelStyleOf } from './wheel-style';
 import { ASPECT_KINDS, Orbs } from './aspects';
 import { ChartOptions } from './chart';
 import { HOUSE_CODES, HouseCode } from './houses';
@@ -11,6 +12,8 @@ export interface UserChartSettings {
   elementColours: string[];
   /** The whole-number aspects' colours by aspect index, as "#rrggbb". */
   aspectColours: string[];
+  /** How the wheel is drawn, from the user's chart design. */
+  wheelStyle: WheelStyle;
   nameAktuell: string;
   solarLebensjahr: boolean;
   /** The technique's chart is drawn inside, the birth chart around it. */
@@ -64,6 +67,7 @@ export function chartSettings(store: DataStore, userId: string | null): UserChar
     options: { houseSystem: code, trueNode: e.wahrerMndKnt !== false, elementWeights: weights, orbs: orbsFrom(userOrbis(store, userId)) },
     elementColours: defaults.map((d, k) => hex(colours[k], d)),
     aspectColours: aspectColoursOf(e),
+    wheelStyle: wheelStyleOf(userRadixDesign(store, userId)),
     nameAktuell: typeof e.nameAktuellesRadix === 'string' && e.nameAktuellesRadix.trim() ? e.nameAktuellesRadix : 'Aktuelle Konstellation',
     solarLebensjahr: e.solarLebensjahr === true,
     swapped: { transite: e.transiteVertauscht === true, solar: e.solarLunarVertauscht === true, direktion: e.direktionenVertauscht === true },

@@ -265,6 +265,7 @@ export function wheelFor(s: Scene): string {
     highlightOuter: s.highlightOuter,
     aspectColours: s.aspectColours,
     signColours: signColoursOf(s.elementColours),
+    style: s.style,
   });
 }
 

@@ -55,7 +55,7 @@ export function render(s: Snapshot, settings: UserChartSettings, known?: Chart):
   const swapped = sub !== null && s.haupt.Flags.SynastrieRolle === 1 && s.sub!.Flags.SynastrieRolle !== 1;
   const inner = swapped ? sub! : haupt;
   const outer = sub ? (swapped ? haupt : sub) : null;
-  const layout = layoutWheel(s.sizes.radix, { inner, outer });
+  const layout = layoutWheel(s.sizes.radix, { inner, outer }, settings.wheelStyle);
   inner.planetenRec = hitRectangles(layout.inner, layout.size);
   if (outer) outer.planetenRec = hitRectangles(layout.outer, layout.size);
   const hlHaupt = s.state.HighlightPlanetHauptRadix;
@@ -77,6 +77,7 @@ export function render(s: Snapshot, settings: UserChartSettings, known?: Chart):
     panelRechts: sub || hlHaupt >= 0 ? PANEL_ASPEKTEDATEN : PANEL_ASPEKTE,
     elementColours: settings.elementColours,
     aspectColours: settings.aspectColours,
+    style: settings.wheelStyle,
     layout,
   };
   return { scene, haupt, sub, cross };

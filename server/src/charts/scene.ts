@@ -1,6 +1,7 @@
 import { FoundAspect } from './aspects';
 import { Chart } from './chart';
 import { WheelLayout } from './wheel';
+import { WheelStyle } from './wheel-style';
 
 export const PANEL_DATENBLATT = 0;
 export const PANEL_ASPEKTE = 1;
@@ -29,6 +30,7 @@ export interface Scene {
   elementColours: string[];
   /** The whole-number aspects' colours by aspect index, as "#rrggbb". */
   aspectColours: string[];
+  style: WheelStyle;
   layout: WheelLayout;
 }
 

@@ -2,6 +2,7 @@ import { FoundAspect } from './aspects';
 import { Chart } from './chart';
 import { DEG, norm360, P } from './ephemeris';
 import { circle, degreeText, glyphText, line, positionGlyph, SIGN_COLOURS, SIGN_GLYPHS, svgDocument, textWidth } from './svg';
+import { aspectWidthFor, DEFAULT_WHEEL_STYLE, WheelStyle } from './wheel-style';
 
 /** A text beside a glyph, centred on its point; `w` and `h` are its estimated box. */
 export interface WheelLabel {
@@ -104,12 +105,12 @@ export function degreeParts(lon: number, retrograde: boolean): [string, string] 
 }
 
 /** Where the wheel draws each visible planet of the one or two charts. */
-export function layoutWheel(size: number, charts: WheelCharts): WheelLayout {
+export function layoutWheel(size: number, charts: WheelCharts, style: WheelStyle = DEFAULT_WHEEL_STYLE): WheelLayout {
   const c = size / 2;
   const two = charts.outer !== null;
-  const glyphSize = size * (two ? 0.044 : 0.052);
+  const glyphSize = size * (two ? 0.044 : 0.052) * style.glyphScale;
   const box = glyphSize * 1.15;
-  const labelSize = glyphSize * 0.38;
+  const labelSize = size * (two ? 0.044 : 0.052) * 0.38 * style.labelScale;
   const houseNumberSize = size * (two ? 0.022 : 0.026);
   const gap = c * 0.008;
   const tick = c * 0.022;
@@ -149,7 +150,7 @@ export function layoutWheel(size: number, charts: WheelCharts): WheelLayout {
       const a = angleOf(shown[k], asc);
       const point = chart.points[pos]!;
       let edge = radius - reach(glyphInk, glyphInk, a) - gap;
-      const labels = degreeParts(point.lon, point.speed < 0).map((t) => {
+      const labels = (style.degreesShown ? degreeParts(point.lon, point.speed < 0) : []).map((t) => {
         const w = textWidth(t, labelSize);
         const h = labelSize * 1.1;
         const r = edge - reach(w, h, a);
@@ -205,6 +206,8 @@ export interface WheelDrawing {
   /** The user's colours: aspects by aspect index, signs by sign number mod 4. */
   aspectColours?: readonly string[];
   signColours?: readonly string[];
+  /** What the user's chart design says about sizes, colours, lines and what is shown. */
+  style?: WheelStyle;
 }
 
 /** The wheel as SVG elements (no document around them), drawn in a square of the layout's size. */
@@ -218,31 +221,34 @@ export function wheelBody(d: WheelDrawing): string {
     return [c + radius * Math.cos(a), c - radius * Math.sin(a)] as const;
   };
   const thin = Math.max(0.6, s / 900);
+  const st = d.style ?? DEFAULT_WHEEL_STYLE;
   const parts: string[] = [];
+  const ring = (radius: number, rs: WheelStyle['rim']) =>
+    circle(c, c, radius, rs.shown ? rs.stroke : 'none', thin * rs.width * 0.4, rs.fill);
   // Sign ring: alternating fills, boundaries and glyphs.
-  parts.push(circle(c, c, r.outer, '#333', thin * 1.6, '#fbfaf6'));
-  parts.push(circle(c, c, r.signs, '#333', thin * 1.2, '#ffffff'));
+  parts.push(ring(r.outer, st.rim));
+  parts.push(ring(r.signs, st.signRing));
   for (let k = 0; k < 12; k++) {
     const [x1, y1] = at(k * 30, r.signs);
     const [x2, y2] = at(k * 30, r.outer);
     parts.push(line(x1, y1, x2, y2, '#333', thin));
     const [gx, gy] = at(k * 30 + 15, (r.outer + r.signs) / 2);
-    parts.push(glyphText(gx, gy, (r.outer - r.signs) * 0.62, SIGN_GLYPHS[k], `fill="${d.signColours?.[k % 4] ?? SIGN_COLOURS[k % 4]}"`));
+    parts.push(glyphText(gx, gy, (r.outer - r.signs) * 0.62 * Math.min(st.signScale, 1.4), SIGN_GLYPHS[k], `fill="${d.signColours?.[k % 4] ?? SIGN_COLOURS[k % 4]}"`));
   }
-  for (let deg = 0; deg < 360; deg += 5) {
+  for (let deg = 0; deg < 360; deg += st.degreeTicks ? 1 : 5) {
     const [x1, y1] = at(deg, r.signs);
-    const [x2, y2] = at(deg, r.signs - (deg % 10 === 0 ? c * 0.025 : c * 0.015));
-    parts.push(line(x1, y1, x2, y2, '#666', thin * 0.7));
+    const [x2, y2] = at(deg, r.signs - (deg % 10 === 0 ? c * 0.025 : deg % 5 === 0 ? c * 0.015 : c * 0.008));
+    parts.push(line(x1, y1, x2, y2, '#666', thin * (deg % 5 === 0 ? 0.7 : 0.5)));
   }
   // Houses of the inner chart.
   const inner = charts.inner;
-  parts.push(circle(c, c, r.aspects, '#555', thin, 'none'));
+  parts.push(ring(r.aspects, st.aspectCircle));
   inner.houses.cusps.forEach((cusp, k) => {
     if (!inner.sichtbar[k] && k !== 0 && k !== 9) return;
     const axis = k === 0 || k === 3 || k === 6 || k === 9;
     const [x1, y1] = at(cusp, r.aspects);
     const [x2, y2] = at(cusp, axis ? r.outer + c * 0.02 : r.signs);
-    parts.push(line(x1, y1, x2, y2, axis ? '#111' : '#888', axis ? thin * 2.2 : thin));
+    parts.push(line(x1, y1, x2, y2, axis ? st.axisColour : st.houseColour, axis ? thin * st.axisWidth : thin * st.houseWidth));
     const next = inner.houses.cusps[(k + 1) % 12];
     const mid = cusp + norm360(next - cusp) / 2;
     const [hx, hy] = at(mid, r.houseNumbers);
@@ -265,7 +271,9 @@ export function wheelBody(d: WheelDrawing): string {
     const involved = d.cross ? a.pla1 === hiOut || a.pla2 === hiIn : a.pla1 === hiIn || a.pla2 === hiIn;
     const anyHighlight = hiIn >= 0 || hiOut >= 0;
     const minor = a.kind.index > 4;
-    const width = involved ? thin * 2.6 : thin * (minor ? 0.8 : 1.3);
+    const designed = aspectWidthFor(st, minor, a.orb);
+    const base = designed !== null ? designed * 0.5 : minor ? 0.8 : 1.3;
+    const width = involved ? thin * Math.max(2.6, base * 1.6) : thin * base;
     const opacity = anyHighlight && !involved ? 0.25 : 1;
     parts.push(line(x1, y1, x2, y2, aspectColour(a, d.aspectColours), width, `${minor ? 'stroke-dasharray="4 3" ' : ''}opacity="${opacity}"`));
   }
@@ -285,7 +293,9 @@ export function wheelBody(d: WheelDrawing): string {
       const [mx2, my2] = at(g.lon, r.aspects + c * 0.025);
       parts.push(line(mx1, my1, mx2, my2, colour, thin * 1.2));
       const hot = g.pos === highlight;
-      parts.push(glyphText(g.x, g.y, L.glyphSize, positionGlyph(g.pos), `fill="${hot ? '#d0021b' : colour}"${hot ? ' font-weight="bold"' : ''}`));
+      const own = st.planetsInElementColours ? (d.signColours?.[chart.points[g.pos]!.sign % 4] ?? colour) : colour;
+      const scale = st.relations[g.pos] ?? 1;
+      parts.push(glyphText(g.x, g.y, L.glyphSize * scale, positionGlyph(g.pos), `fill="${hot ? '#d0021b' : own}"${hot ? ' font-weight="bold"' : ''}`));
       for (const label of g.labels) parts.push(glyphText(label.x, label.y, L.labelSize, label.text, 'fill="#555"'));
       if (hot) parts.push(circle(g.x, g.y, g.box * 0.62, '#d0021b', thin * 1.5));
     }
@@ -293,10 +303,10 @@ export function wheelBody(d: WheelDrawing): string {
   if (charts.outer) {
     // The second chart has a band of its own, apart from the first chart's.
     parts.push(circle(c, c, r.divider, '#999', thin * 1.2));
-    drawGlyphs(charts.outer, L.outer, r.signs, hiOut, '#7a3e9d');
-    drawGlyphs(inner, L.inner, r.divider, hiIn, '#1a1a1a');
+    drawGlyphs(charts.outer, L.outer, r.signs, hiOut, st.outerColour);
+    drawGlyphs(inner, L.inner, r.divider, hiIn, st.planetColour);
   } else {
-    drawGlyphs(inner, L.inner, r.signs, hiIn, '#1a1a1a');
+    drawGlyphs(inner, L.inner, r.signs, hiIn, st.planetColour);
   }
   return parts.join('');
 }

@@ -56,8 +56,9 @@ export const RADIX_DESIGN_ARTEN: Readonly<Record<string, Art>> = {
 const HELLGRAU = argb(230, 230, 230);
 
 /**
- * The design a new user draws with. The eight circles run from the outside in: outer rim, sign ring (outer and
- * inner edge), degree ring, planet ring, house ring, aspect circle and centre. Sizes are factors (1 = normal).
+ * The design a new user draws with. The eight circles are listed by growing radius; the wheel draws the
+ * largest as its rim, the next as the inner edge of the sign ring and the second smallest as the aspect
+ * circle. Sizes are factors (1 = normal).
  */
 export function defaultRadixDesign(): Record<string, unknown> {
   return {
@@ -74,7 +75,7 @@ export function defaultRadixDesign(): Record<string, unknown> {
     ],
     aspekteDickDuenn: false,
     aspekteInnen: true,
-    aussenFarbe: WEISS,
+    aussenFarbe: argb(122, 62, 157),
     gradStrichFarbe: SCHWARZ,
     gradStrichStaerke: [0.5, 0.75, 1],
     gradStriche: true,
@@ -82,18 +83,18 @@ export function defaultRadixDesign(): Record<string, unknown> {
     haeuserFarbe: GRAU,
     haeuserStrichStaerke: 1,
     hauptAchsenFarbe: SCHWARZ,
-    hauptAchsenStrichStaerke: 2,
+    hauptAchsenStrichStaerke: 4,
     hausHintergrund: 0,
     hausHintergrundGradient: false,
-    kreisFarbe: [SCHWARZ, SCHWARZ, SCHWARZ, GRAU, GRAU, GRAU, GRAU, GRAU],
-    kreisHintergrundFarbe: [WEISS, HELLGRAU, WEISS, WEISS, WEISS, WEISS, WEISS, WEISS],
-    kreisHintergrundTransparent: [false, false, true, true, true, true, true, true],
+    kreisFarbe: [GRAU, GRAU, GRAU, GRAU, GRAU, GRAU, SCHWARZ, SCHWARZ],
+    kreisHintergrundFarbe: [WEISS, WEISS, WEISS, WEISS, WEISS, WEISS, WEISS, argb(251, 250, 246)],
+    kreisHintergrundTransparent: [false, false, false, false, false, false, false, false],
     kreisKorrektur_X: 0,
     kreisKorrektur_Y: 0,
-    kreisRadius: [1, 0.92, 0.8, 0.76, 0.62, 0.56, 0.5, 0.05],
-    kreisRadiusFaktor: [1, 1, 1, 1, 1, 1, 1, 1],
-    kreisSichtbar: [true, true, true, true, false, true, true, false],
-    kreisStaerke: [1.5, 1, 1, 0.5, 0.5, 0.5, 1, 0.5],
+    kreisRadius: [4, 62, 97, 180, 327, 339, 417, 425],
+    kreisRadiusFaktor: [0.008, 0.124, 0.194, 0.36, 0.654, 0.678, 0.834, 0.85],
+    kreisSichtbar: [false, true, false, false, false, false, true, true],
+    kreisStaerke: [1, 2.5, 1, 1, 1, 1, 3, 4],
     kreisTransparent: [false, false, false, false, false, false, false, false],
     name: 'Standard',
     oppositionZeichenArt: 2,
@@ -102,7 +103,7 @@ export function defaultRadixDesign(): Record<string, unknown> {
     plaGradeSichtbar: true,
     plaUhrPlanetenRelation: 1,
     planetenAussenKleiner: 0.85,
-    planetenFarbe: SCHWARZ,
+    planetenFarbe: argb(26, 26, 26),
     planetenGradeGroesse: 1,
     planetenReinruecken: true,
     planetenRelations: Array.from({ length: 38 }, () => 1),

@@ -174,6 +174,8 @@ export interface Point {
   speed: number;
   sign: number;
   house: number;
+  /** Positions 0 and 9: the Asc or the MC itself where the system's first or tenth cusp lies elsewhere. */
+  angle?: number;
 }
 
 /** A computed chart: the input, its moment, its positions by index (null where not computed) and its aspects. */
@@ -212,7 +214,7 @@ export function elementPoints(points: (Point | null)[], weights: number[]): Char
   const ids = [P.Sonne, P.Mond, P.Merkur, P.Venus, P.Mars, P.Jupiter, P.Saturn, P.Uranus, P.Neptun, P.Pluto, P.Asc];
   ids.forEach((pos, k) => {
     const point = points[pos];
-    if (point) sum[ELEMENTS[point.sign % 4]] += weights[k] ?? 0;
+    if (point) sum[ELEMENTS[Math.floor(norm360(point.angle ?? point.lon) / 30) % 4]] += weights[k] ?? 0;
   });
   return sum;
 }
@@ -233,13 +235,14 @@ export function computePoints(jd: number, lat: number, lon: number, firstTkz: nu
 export function pointsFrom(planets: Map<number, { lon: number; lat: number; speed: number }>, h: Houses, node: number, lilith: number): (Point | null)[] {
   const points: (Point | null)[] = new Array(POSITION_COUNT).fill(null);
   h.cusps.forEach((c, k) => (points[k] = pointAt(c, 0, 0, h.cusps)));
+  for (const [pos, angle] of [[P.Asc, h.asc], [P.Mc, h.mc]]) if (Math.abs(diff180(angle, h.cusps[pos])) > 1e-9) points[pos]!.angle = angle;
   for (const [pos, p] of planets) points[pos] = pointAt(p.lon, p.lat, p.speed, h.cusps);
   points[P.Rahu] = pointAt(node, 0, -0.053, h.cusps);
   points[P.Ketu] = pointAt(node + 180, 0, -0.053, h.cusps);
   points[P.Lilith] = pointAt(lilith, 0, 0.111, h.cusps);
   const sun = points[P.Sonne]!.lon;
   const moon = points[P.Mond]!.lon;
-  points[P.Glueckspunkt] = pointAt(h.cusps[0] + moon - sun, 0, 0, h.cusps);
+  points[P.Glueckspunkt] = pointAt(h.asc + moon - sun, 0, 0, h.cusps);
   const mars = points[P.Mars]!.lon;
   const saturn = points[P.Saturn]!.lon;
   points[P.MarsSaturnPunkt] = pointAt(saturn + diff180(mars, saturn) / 2, 0, 0, h.cusps);
@@ -252,7 +255,7 @@ export function aspectPoints(points: (Point | null)[], sichtbar: boolean[]): Asp
   points.forEach((p, pos) => {
     if (!p || !sichtbar[pos]) return;
     if (pos < P.Sonne && pos !== P.Asc && pos !== P.Mc) return;
-    out.push({ pos, lon: p.lon });
+    out.push({ pos, lon: p.angle ?? p.lon });
   });
   return out;
 }

@@ -1,7 +1,7 @@
 import { BadRequest } from '../http/errors';
 import { aspectsWithin, AspectPoint, DEFAULT_ORBS, FoundAspect, Orbs } from './aspects';
 import { momentOf, textsOf } from './calendar';
-import { diff180, meanLilith, meanNode, norm360, P, planetPlaces, POSITION_COUNT, skyFrame, trueNode } from './ephemeris';
+import { diff180, lunarPoints, norm360, P, Place, planetPlaces, POSITION_COUNT, skyFrame } from './ephemeris';
 import { HouseCode, houseOf, houses, Houses } from './houses';
 import { planetaryHours, PlStTa } from './planetary-hours';
 
@@ -229,17 +229,18 @@ export function computePoints(jd: number, lat: number, lon: number, firstTkz: nu
   const frame = skyFrame(jd, lon);
   const h = houses(frame, lat, opts.houseSystem);
   if (firstTkz >= 0) h.cusps = Array.from({ length: 12 }, (_, k) => ((firstTkz + k) % 12) * 30);
-  return { points: pointsFrom(planetPlaces(jd), h, opts.trueNode ? trueNode(jd) : meanNode(jd), meanLilith(jd)), houses: h };
+  const { node, lilith } = lunarPoints(jd, opts.trueNode);
+  return { points: pointsFrom(planetPlaces(jd), h, node, lilith), houses: h };
 }
 
-export function pointsFrom(planets: Map<number, { lon: number; lat: number; speed: number }>, h: Houses, node: number, lilith: number): (Point | null)[] {
+export function pointsFrom(planets: Map<number, Place>, h: Houses, node: Place, lilith: Place): (Point | null)[] {
   const points: (Point | null)[] = new Array(POSITION_COUNT).fill(null);
   h.cusps.forEach((c, k) => (points[k] = pointAt(c, 0, 0, h.cusps)));
   for (const [pos, angle] of [[P.Asc, h.asc], [P.Mc, h.mc]]) if (Math.abs(diff180(angle, h.cusps[pos])) > 1e-9) points[pos]!.angle = angle;
   for (const [pos, p] of planets) points[pos] = pointAt(p.lon, p.lat, p.speed, h.cusps);
-  points[P.Rahu] = pointAt(node, 0, -0.053, h.cusps);
-  points[P.Ketu] = pointAt(node + 180, 0, -0.053, h.cusps);
-  points[P.Lilith] = pointAt(lilith, 0, 0.111, h.cusps);
+  points[P.Rahu] = pointAt(node.lon, 0, node.speed, h.cusps);
+  points[P.Ketu] = pointAt(node.lon + 180, 0, node.speed, h.cusps);
+  points[P.Lilith] = pointAt(lilith.lon, 0, lilith.speed, h.cusps);
   const sun = points[P.Sonne]!.lon;
   const moon = points[P.Mond]!.lon;
   points[P.Glueckspunkt] = pointAt(h.asc + moon - sun, 0, 0, h.cusps);

@@ -72,37 +72,59 @@ export function moonLongitude(jd: number): number {
   return bodyLonLat(Astronomy.Body.Moon, timeOf(jd)).lon;
 }
 
-/** Julian centuries from J2000 (the lunar-point formulas are written in them). */
-const centuries = (jd: number) => (jd - J2000) / 36525;
+/** Julian centuries of terrestrial time from J2000 (the lunar-point formulas are written in them). */
+const centuries = (jd: number) => timeOf(jd).tt / 36525;
 
-/** Mean ascending lunar node. */
-export function meanNode(jd: number): number {
+/** Nutation in longitude, degrees: the mean points are given for the true equinox of date, like the planets. */
+const nutation = (jd: number) => Astronomy.e_tilt(timeOf(jd)).dpsi / 3600;
+
+/** Mean ascending node of the lunar orbit on the mean ecliptic and equinox of date. */
+function meanNodeOfDate(jd: number): number {
   const t = centuries(jd);
   return norm360(125.04452 - 1934.136261 * t + 0.0020708 * t * t + (t * t * t) / 450000);
 }
 
-/** True ascending lunar node: the mean node with its five largest periodic terms. */
-export function trueNode(jd: number): number {
-  const t = centuries(jd);
-  const d = 297.8501921 + 445267.1114034 * t;
-  const m = 357.5291092 + 35999.0502909 * t;
-  const mm = 134.9633964 + 477198.8675055 * t;
-  const f = 93.272095 + 483202.0175233 * t;
-  return norm360(
-    meanNode(jd) -
-      1.4979 * Math.sin(2 * (d - f) * DEG) -
-      0.15 * Math.sin(m * DEG) -
-      0.1226 * Math.sin(2 * d * DEG) +
-      0.1176 * Math.sin(2 * f * DEG) -
-      0.0801 * Math.sin(2 * (mm - f) * DEG),
-  );
+/** Mean ascending lunar node. */
+export function meanNode(jd: number): number {
+  return norm360(meanNodeOfDate(jd) + nutation(jd));
 }
 
-/** Black Moon Lilith: the mean lunar apogee. */
+/**
+ * True ascending lunar node: the osculating node of the Moon's geocentric orbit, where its angular momentum
+ * (position x velocity on the true ecliptic of date) crosses the ecliptic.
+ */
+export function trueNode(jd: number): number {
+  const time = timeOf(jd);
+  const s = Astronomy.RotateState(Astronomy.Rotation_EQJ_ECT(time), Astronomy.GeoMoonState(time));
+  const hx = s.y * s.vz - s.z * s.vy;
+  const hy = s.z * s.vx - s.x * s.vz;
+  return norm360(Math.atan2(hx, -hy) / DEG);
+}
+
+// Mean inclination of the lunar orbit to the ecliptic.
+const MOON_INCLINATION = 5.1453964 * DEG;
+
+/** Black Moon Lilith: the mean lunar apogee, carried from the mean orbit onto the ecliptic. */
 export function meanLilith(jd: number): number {
   const t = centuries(jd);
   const perigee = 83.3532465 + 4069.0137287 * t - 0.01032 * t * t - (t * t * t) / 80053 + (t * t * t * t) / 18999000;
-  return norm360(perigee + 180);
+  const node = meanNodeOfDate(jd);
+  const fromNode = (perigee + 180 - node) * DEG;
+  const onEcliptic = Math.atan2(Math.sin(fromNode) * Math.cos(MOON_INCLINATION), Math.cos(fromNode)) / DEG;
+  return norm360(node + onEcliptic + nutation(jd));
+}
+
+// Half the span of the centred differences for the speeds of the computed points.
+const POINT_STEP = 0.05;
+
+/** A computed point's place with its speed from centred differences. */
+function withSpeed(f: (jd: number) => number, jd: number): Place {
+  return { lon: f(jd), lat: 0, speed: diff180(f(jd + POINT_STEP), f(jd - POINT_STEP)) / (2 * POINT_STEP) };
+}
+
+/** The lunar node (true or mean) and Lilith, with their speeds. */
+export function lunarPoints(jd: number, useTrueNode: boolean): { node: Place; lilith: Place } {
+  return { node: withSpeed(useTrueNode ? trueNode : meanNode, jd), lilith: withSpeed(meanLilith, jd) };
 }
 
 export interface SkyFrame {

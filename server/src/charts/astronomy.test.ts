@@ -72,7 +72,7 @@ describe('chart positions', () => {
     expect(norm360(p[P.Ketu]!.lon - p[P.Rahu]!.lon)).toBeCloseTo(180, 6);
     expect(diff180(p[P.Glueckspunkt]!.lon, p[P.Asc]!.lon + p[P.Mond]!.lon - p[P.Sonne]!.lon)).toBeCloseTo(0, 6);
     expect(Math.abs(diff180(p[P.MarsSaturnPunkt]!.lon, p[P.Mars]!.lon))).toBeCloseTo(Math.abs(diff180(p[P.MarsSaturnPunkt]!.lon, p[P.Saturn]!.lon)), 6);
-    expect(p[P.Juno]).toBeNull();
+    expect(p[P.Juno]).not.toBeNull();
   });
 
   it('gives every planet its sign and house', () => {

@@ -1,5 +1,7 @@
 import * as Astronomy from 'astronomy-engine';
 import { J2000 } from './calendar';
+import { MinorBodies } from './minor-bodies';
+import { MINOR_TABLE } from './minor-bodies-table';
 
 /** Chart positions by their index (the house cusps are 0 to 11). */
 export const P = {
@@ -46,21 +48,46 @@ function bodyLonLat(body: Astronomy.Body, time: Astronomy.AstroTime): { lon: num
   return { lon: e.elon, lat: e.elat };
 }
 
-// The speed step: short enough for the Moon, long enough to be exact for Pluto.
+// Half the span of the centred differences for the planets' speeds: short enough for the Moon, long enough for Pluto.
 const SPEED_STEP = 0.05;
+
+const MINOR = new MinorBodies(MINOR_TABLE);
+const MINOR_POSITIONS: readonly [number, string][] = [
+  [P.Chiron, 'Chiron'], [P.Juno, 'Juno'], [P.PallasAthene, 'PallasAthene'], [P.Vesta, 'Vesta'], [P.Ceres, 'Ceres'],
+  [P.Pholus, 'Pholus'], [P.Sedna, 'Sedna'], [P.Quaoar, 'Quaoar'], [P.Orcus, 'Orcus'], [P.Varuna, 'Varuna'], [P.Ixion, 'Ixion'],
+];
+// Half the span of the centred differences for the minor bodies' speeds, days.
+const MINOR_STEP = 0.5;
+
+/** The minor bodies of the table at a moment; a body outside the table's years is left out. */
+function minorPlaces(jd: number, out: Map<number, Place>): void {
+  const sample = (at: number) => {
+    const time = timeOf(at);
+    const earth = Astronomy.HelioState(Astronomy.Body.Earth, time);
+    const toEcliptic = Astronomy.Rotation_EQJ_ECT(time);
+    return (name: string) => {
+      const v = MINOR.geoVector(name, time, earth);
+      if (!v) return null;
+      const e = Astronomy.RotateVector(toEcliptic, v);
+      return { elon: norm360(Math.atan2(e.y, e.x) / DEG), elat: Math.atan2(e.z, Math.hypot(e.x, e.y)) / DEG };
+    };
+  };
+  const [before, now, after] = [sample(jd - MINOR_STEP), sample(jd), sample(jd + MINOR_STEP)];
+  for (const [pos, name] of MINOR_POSITIONS) {
+    const [a, b, c] = [before(name), now(name), after(name)];
+    if (a && b && c) out.set(pos, { lon: b.elon, lat: b.elat, speed: diff180(c.elon, a.elon) / (2 * MINOR_STEP) });
+  }
+}
 
 export function planetPlaces(jd: number): Map<number, Place> {
   const out = new Map<number, Place>();
-  const t0 = timeOf(jd);
-  const t1 = timeOf(jd + SPEED_STEP);
+  const [before, now, after] = [timeOf(jd - SPEED_STEP), timeOf(jd), timeOf(jd + SPEED_STEP)];
   for (const [pos, body] of BODIES) {
-    const a = bodyLonLat(body, t0);
-    const b = bodyLonLat(body, t1);
-    out.set(pos, { lon: a.lon, lat: a.lat, speed: diff180(b.lon, a.lon) / SPEED_STEP });
+    const b = bodyLonLat(body, now);
+    const speed = diff180(bodyLonLat(body, after).lon, bodyLonLat(body, before).lon) / (2 * SPEED_STEP);
+    out.set(pos, { lon: b.lon, lat: b.lat, speed });
   }
-  const chiron = chironPlace(jd);
-  const chiron1 = chironPlace(jd + 1);
-  out.set(P.Chiron, { lon: chiron.lon, lat: chiron.lat, speed: diff180(chiron1.lon, chiron.lon) });
+  minorPlaces(jd, out);
   return out;
 }
 
@@ -139,36 +166,4 @@ export function skyFrame(jd: number, eastLongitude: number): SkyFrame {
   const time = timeOf(jd);
   const gast = Astronomy.SiderealTime(time);
   return { ramc: norm360(gast * 15 + eastLongitude), obliquity: Astronomy.e_tilt(time).tobl };
-}
-
-// Chiron's osculating elements (epoch JD 2457400.5, ecliptic J2000); propagated as a two-body orbit.
-const CHIRON = { epoch: 2457400.5, a: 13.637, e: 0.38271, i: 6.9447, node: 209.23, peri: 339.46, m: 142.18, n: 70.456 / 3600 };
-const OBLIQUITY_J2000 = 23.4392911 * DEG;
-
-function chironPlace(jd: number): { lon: number; lat: number } {
-  const el = CHIRON;
-  const mean = norm360(el.m + el.n * (jd - el.epoch)) * DEG;
-  let ecc = mean;
-  for (let k = 0; k < 30; k++) {
-    const delta = (ecc - el.e * Math.sin(ecc) - mean) / (1 - el.e * Math.cos(ecc));
-    ecc -= delta;
-    if (Math.abs(delta) < 1e-12) break;
-  }
-  const xv = el.a * (Math.cos(ecc) - el.e);
-  const yv = el.a * Math.sqrt(1 - el.e * el.e) * Math.sin(ecc);
-  const v = Math.atan2(yv, xv);
-  const r = Math.hypot(xv, yv);
-  const [N, i, w] = [el.node * DEG, el.i * DEG, el.peri * DEG];
-  const u = v + w;
-  const xe = r * (Math.cos(N) * Math.cos(u) - Math.sin(N) * Math.sin(u) * Math.cos(i));
-  const ye = r * (Math.sin(N) * Math.cos(u) + Math.cos(N) * Math.sin(u) * Math.cos(i));
-  const ze = r * Math.sin(u) * Math.sin(i);
-  // Ecliptic J2000 to the equator of J2000, then geocentric.
-  const xq = xe;
-  const yq = ye * Math.cos(OBLIQUITY_J2000) - ze * Math.sin(OBLIQUITY_J2000);
-  const zq = ye * Math.sin(OBLIQUITY_J2000) + ze * Math.cos(OBLIQUITY_J2000);
-  const time = timeOf(jd);
-  const earth = Astronomy.HelioVector(Astronomy.Body.Earth, time);
-  const e = Astronomy.Ecliptic(new Astronomy.Vector(xq - earth.x, yq - earth.y, zq - earth.z, time));
-  return { lon: e.elon, lat: e.elat };
 }

@@ -96,13 +96,39 @@ describe('houses', () => {
     expect(total).toBeCloseTo(360, 6);
   });
 
-  it('falls back to Porphyrius where Placidus has no cusps', () => {
-    expect(houses(frame, 75, 'P').system).toBe('O');
+  it('falls back to Porphyrius where Placidus and Koch have no cusps, beyond the polar circle', () => {
+    for (const code of ['P', 'K'] as const) {
+      expect(houses(frame, 75, code).system).toBe('O');
+      expect(houses(frame, -70, code).system).toBe('O');
+      expect(houses(frame, 66, code).system).toBe(code);
+    }
+  });
+
+  it('takes the eastern intersection as the Asc at every sidereal time inside the polar circle', () => {
+    for (let ramc = 0; ramc < 360; ramc += 5) {
+      for (const lat of [70, -71, 80]) {
+        const h = houses({ ramc, obliquity: 23.44 }, lat, 'O');
+        const east = norm360(h.asc - h.mc);
+        expect(east, `RAMC ${ramc}, latitude ${lat}`).toBeGreaterThan(0);
+        expect(east).toBeLessThan(180);
+      }
+    }
   });
 
   it('draws whole-sign houses from the ascendant sign', () => {
     const h = houses(frame, 48.2, 'W');
     expect(h.cusps[0]).toBe(Math.floor(h.asc / 30) * 30);
+  });
+
+  it('measures the Glückspunkt and the aspects from the Asc and MC, not from cusps 1 and 10', () => {
+    const placidus = computeChart(birth, all, DEFAULT_OPTIONS, 'Radix');
+    for (const code of ['W', 'V', 'M'] as const) {
+      const c = computeChart(birth, all, { ...DEFAULT_OPTIONS, houseSystem: code }, 'Radix');
+      expect(Math.abs(diff180(c.points[P.Asc]!.lon, c.houses.asc))).toBeGreaterThan(0.5);
+      expect(c.points[P.Glueckspunkt]!.lon).toBeCloseTo(placidus.points[P.Glueckspunkt]!.lon, 9);
+      const toAngles = (x: typeof c) => x.aspects.filter((a) => [a.pla1, a.pla2].some((p) => p === P.Asc || p === P.Mc)).map((a) => `${a.pla1}-${a.pla2}-${a.kind.index}`);
+      expect(toAngles(c)).toEqual(toAngles(placidus));
+    }
   });
 });
 

@@ -7,6 +7,7 @@ import { writeFileSync } from 'node:fs';
 import * as Astronomy from 'astronomy-engine';
 import { Elements, ELEMENTS } from './minor-elements';
 import { encodeSeries, MinorSeries, TABLE_END, TABLE_START } from '../src/charts/minor-bodies';
+import { ttTime } from '../src/charts/ephemeris';
 
 const DEG = Math.PI / 180;
 const GM_SUN = 2.9591220828559115e-4; // au^3/day^2
@@ -19,13 +20,6 @@ const KINDS: { bodies: string[]; dt: number; step: number; unit: number }[] = [
   { bodies: ['Chiron', 'Pholus'], dt: 0.5, step: 64, unit: 1e-6 },
   { bodies: ['Sedna', 'Quaoar'], dt: 2, step: 512, unit: 1e-5 },
 ];
-
-/** An AstroTime on terrestrial time (the library's own conversion may not settle on some values). */
-export function ttTime(tt: number): Astronomy.AstroTime {
-  let t = new Astronomy.AstroTime(tt);
-  for (let k = 0; k < 8; k++) t = t.AddDays(tt - t.tt);
-  return t;
-}
 
 /** Heliocentric state in the J2000 equator from osculating elements in the J2000 ecliptic. */
 export function stateOf(el: Elements): Astronomy.StateVector {

@@ -4,6 +4,7 @@ import { momentOf, textsOf } from './calendar';
 import { diff180, lunarPoints, norm360, P, Place, planetPlaces, POSITION_COUNT, skyFrame } from './ephemeris';
 import { HouseCode, houseOf, houses, Houses } from './houses';
 import { planetaryHours, PlStTa } from './planetary-hours';
+import { AYANAMSA_RATE, siderealZodiac } from './sidereal';
 
 type Json = Record<string, unknown>;
 
@@ -155,6 +156,8 @@ export function isBlank(chart: ChartInput): boolean {
 export interface ChartOptions {
   houseSystem: HouseCode;
   trueNode: boolean;
+  /** Sidereal mode (`SiderischModus`) while the zodiac is sidereal; null for the tropical zodiac. */
+  sidereal: number | null;
   /** Element points of Sonne to Pluto and the ascendant. */
   elementWeights: number[];
   /** Orbs by orb kind (0 birth chart, 1 transits, 2 synastry, 3 directions, ...). */
@@ -164,6 +167,7 @@ export interface ChartOptions {
 export const DEFAULT_OPTIONS: ChartOptions = {
   houseSystem: 'P',
   trueNode: true,
+  sidereal: null,
   elementWeights: [3, 3, 2, 2, 2, 1, 1, 1, 1, 1, 3],
   orbs: () => DEFAULT_ORBS,
 };
@@ -230,7 +234,18 @@ export function computePoints(jd: number, lat: number, lon: number, firstTkz: nu
   const h = houses(frame, lat, opts.houseSystem);
   if (firstTkz >= 0) h.cusps = Array.from({ length: 12 }, (_, k) => ((firstTkz + k) % 12) * 30);
   const { node, lilith } = lunarPoints(jd, opts.trueNode);
-  return { points: pointsFrom(planetPlaces(jd), h, node, lilith), houses: h };
+  const planets = planetPlaces(jd);
+  if (opts.sidereal !== null) {
+    // Sidereal zodiac: every longitude, cusps included, in the mode's zodiac; speeds less the precession.
+    const zodiac = siderealZodiac(jd, opts.sidereal);
+    const sidereal = (p: Place): Place => ({ lon: zodiac.lon(p.lon, p.lat), lat: p.lat, speed: p.speed - AYANAMSA_RATE });
+    for (const [pos, p] of planets) planets.set(pos, sidereal(p));
+    const angles = zodiac.angles(frame.ramc, frame.obliquity, lat) ?? { asc: zodiac.lon(h.asc, 0), mc: zodiac.lon(h.mc, 0) };
+    const cusps = h.cusps.map((c) => (c === h.asc ? angles.asc : c === h.mc ? angles.mc : zodiac.lon(c, 0)));
+    const sh = { ...h, cusps, ...angles };
+    return { points: pointsFrom(planets, sh, sidereal(node), sidereal(lilith)), houses: sh };
+  }
+  return { points: pointsFrom(planets, h, node, lilith), houses: h };
 }
 
 export function pointsFrom(planets: Map<number, Place>, h: Houses, node: Place, lilith: Place): (Point | null)[] {

@@ -35,6 +35,13 @@ export function timeOf(jd: number): Astronomy.AstroTime {
   return Astronomy.MakeTime(jd - J2000);
 }
 
+/** A moment on terrestrial time (days from J2000); the library's own conversion may not settle on some values. */
+export function ttTime(tt: number): Astronomy.AstroTime {
+  let t = new Astronomy.AstroTime(tt);
+  for (let k = 0; k < 8; k++) t = t.AddDays(tt - t.tt);
+  return t;
+}
+
 /** Apparent geocentric ecliptic longitude and latitude of date. */
 export interface Place {
   lon: number;

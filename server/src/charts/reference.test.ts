@@ -7,6 +7,7 @@ import { zoneAt } from '../geo/zones';
 import { computeChart, DEFAULT_OPTIONS, readChart } from './chart';
 import { diff180, P } from './ephemeris';
 import { HOUSE_CODES, HouseCode } from './houses';
+import { ayanamsa } from './sidereal';
 
 // Published ephemeris values live beside the repository (shared/reference); a clone without them must fail.
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
@@ -73,6 +74,19 @@ describe.each(ref.charts)('against the published ephemeris: $id', (c) => {
     expect(Math.max(...off), `cusps ${h.houses.cusps.map((x) => x.toFixed(2)).join(' ')}`).toBeLessThanOrEqual(within);
     const lot = c.asc + c.bodies.Mond.lon - c.bodies.Sonne.lon;
     expect(Math.abs(diff180(h.points[P.Glueckspunkt]!.lon, lot))).toBeLessThanOrEqual(within);
+  });
+});
+
+describe.each(ref.charts)('sidereal zodiac against the published ephemeris: $id', (c) => {
+  it.each(c.sidereal)('mode $mode: ayanamsa, Sun, Moon, Asc and MC', (s) => {
+    const chart = chartOf(c, { sidereal: s.mode });
+    const within = tol.sidereal_deg;
+    expect(Math.abs(diff180(ayanamsa(chart.jd, s.mode), s.ayanamsa))).toBeLessThanOrEqual(within);
+    expect(Math.abs(diff180(chart.points[P.Sonne]!.lon, s.Sonne))).toBeLessThanOrEqual(within);
+    expect(Math.abs(diff180(chart.points[P.Mond]!.lon, s.Mond))).toBeLessThanOrEqual(Math.max(within, tol.moon_deg));
+    expect(Math.abs(diff180(chart.houses.asc, s.asc))).toBeLessThanOrEqual(within);
+    expect(Math.abs(diff180(chart.houses.mc, s.mc))).toBeLessThanOrEqual(within);
+    expect(chart.points[P.Sonne]!.sign).toBe(Math.floor(s.Sonne / 30));
   });
 });
 

@@ -1,10 +1,10 @@
 import { BadRequest } from '../http/errors';
 import { aspectsWithin, AspectPoint, DEFAULT_ORBS, FoundAspect, Orbs } from './aspects';
 import { momentOf, textsOf } from './calendar';
-import { diff180, lunarPoints, norm360, P, Place, planetPlaces, POSITION_COUNT, skyFrame } from './ephemeris';
+import { diff180, lunarPoints, norm360, P, Place, planetPlaces, POSITION_COUNT, PRECESSION_RATE, skyFrame } from './ephemeris';
 import { HouseCode, houseOf, houses, Houses } from './houses';
 import { planetaryHours, PlStTa } from './planetary-hours';
-import { AYANAMSA_RATE, siderealZodiac } from './sidereal';
+import { siderealZodiac } from './sidereal';
 
 type Json = Record<string, unknown>;
 
@@ -238,7 +238,7 @@ export function computePoints(jd: number, lat: number, lon: number, firstTkz: nu
   if (opts.sidereal !== null) {
     // Sidereal zodiac: every longitude, cusps included, in the mode's zodiac; speeds less the precession.
     const zodiac = siderealZodiac(jd, opts.sidereal);
-    const sidereal = (p: Place): Place => ({ lon: zodiac.lon(p.lon, p.lat), lat: p.lat, speed: p.speed - AYANAMSA_RATE });
+    const sidereal = (p: Place): Place => ({ lon: zodiac.lon(p.lon, p.lat), lat: p.lat, speed: p.speed - PRECESSION_RATE });
     for (const [pos, p] of planets) planets.set(pos, sidereal(p));
     const angles = zodiac.angles(frame.ramc, frame.obliquity, lat) ?? { asc: zodiac.lon(h.asc, 0), mc: zodiac.lon(h.mc, 0) };
     const cusps = h.cusps.map((c) => (c === h.asc ? angles.asc : c === h.mc ? angles.mc : zodiac.lon(c, 0)));

@@ -55,7 +55,7 @@ function bodyLonLat(body: Astronomy.Body, time: Astronomy.AstroTime): { lon: num
   return { lon: e.elon, lat: e.elat };
 }
 
-// Half the span of the centred differences for the planets' speeds: short enough for the Moon, long enough for Pluto.
+// Half the span of the centred differences for the Moon's speed, days.
 const SPEED_STEP = 0.05;
 
 const MINOR = new MinorBodies(MINOR_TABLE);
@@ -86,13 +86,34 @@ function minorPlaces(jd: number, out: Map<number, Place>): void {
   }
 }
 
+/** General precession in longitude, degrees per day: how fast longitudes of date grow for a fixed direction. */
+export const PRECESSION_RATE = 5028.796195 / 3600 / 36525;
+
+/** Longitude, latitude and the longitude's rate of an EQJ position and velocity in the true ecliptic of date. */
+function eclipticPlace(toEcliptic: Astronomy.RotationMatrix, pos: Astronomy.Vector, vel: Astronomy.Vector): Place {
+  const p = Astronomy.RotateVector(toEcliptic, pos);
+  const v = Astronomy.RotateVector(toEcliptic, vel);
+  const rate = (p.x * v.y - p.y * v.x) / (p.x * p.x + p.y * p.y) / DEG;
+  return { lon: norm360(Math.atan2(p.y, p.x) / DEG), lat: Math.atan2(p.z, Math.hypot(p.x, p.y)) / DEG, speed: rate + PRECESSION_RATE };
+}
+
 export function planetPlaces(jd: number): Map<number, Place> {
   const out = new Map<number, Place>();
-  const [before, now, after] = [timeOf(jd - SPEED_STEP), timeOf(jd), timeOf(jd + SPEED_STEP)];
+  const time = timeOf(jd);
+  const toEcliptic = Astronomy.Rotation_EQJ_ECT(time);
+  const earth = Astronomy.HelioState(Astronomy.Body.Earth, time);
   for (const [pos, body] of BODIES) {
-    const b = bodyLonLat(body, now);
-    const speed = diff180(bodyLonLat(body, after).lon, bodyLonLat(body, before).lon) / (2 * SPEED_STEP);
-    out.set(pos, { lon: b.lon, lat: b.lat, speed });
+    if (body === Astronomy.Body.Moon) {
+      // The Moon's speed changes quickly: centred differences of its apparent place.
+      const b = bodyLonLat(body, time);
+      const speed = diff180(bodyLonLat(body, timeOf(jd + SPEED_STEP)).lon, bodyLonLat(body, timeOf(jd - SPEED_STEP)).lon) / (2 * SPEED_STEP);
+      out.set(pos, { lon: b.lon, lat: b.lat, speed });
+      continue;
+    }
+    // Apparent place; its rate from the body's velocity at the moment the light left it, less the Earth's.
+    const geo = Astronomy.GeoVector(body, time, true);
+    const v = Astronomy.HelioState(body, time.AddDays(-geo.Length() / Astronomy.C_AUDAY));
+    out.set(pos, eclipticPlace(toEcliptic, geo, new Astronomy.Vector(v.vx - earth.vx, v.vy - earth.vy, v.vz - earth.vz, time)));
   }
   minorPlaces(jd, out);
   return out;

@@ -59,9 +59,6 @@ export function ayanamsa(jd: number, mode: number): number {
   return norm360(value + since + Astronomy.e_tilt(time).dpsi / 3600);
 }
 
-/** The ayanamsa's daily change (the precession), degrees per day. */
-export const AYANAMSA_RATE = 5028.796195 / 3600 / 36525;
-
 /** Longitudes of the sidereal zodiac for one chart: points with their latitude, and the Asc and MC. */
 export interface SiderealZodiac {
   lon(lon: number, lat: number): number;

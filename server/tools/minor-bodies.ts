@@ -5,13 +5,10 @@
  */
 import { writeFileSync } from 'node:fs';
 import * as Astronomy from 'astronomy-engine';
-import { Elements, ELEMENTS } from './minor-elements';
+import { ELEMENTS, stateOf } from './minor-elements';
 import { encodeSeries, MinorSeries, TABLE_END, TABLE_START } from '../src/charts/minor-bodies';
 import { ttTime } from '../src/charts/ephemeris';
 
-const DEG = Math.PI / 180;
-const GM_SUN = 2.9591220828559115e-4; // au^3/day^2
-const ECL_TO_EQJ = Astronomy.Rotation_ECL_EQJ();
 const J2000 = 2451545.0;
 
 /** Integration step and table step in days, and the table's unit in au, by kind of orbit. */
@@ -20,30 +17,6 @@ const KINDS: { bodies: string[]; dt: number; step: number; unit: number }[] = [
   { bodies: ['Chiron', 'Pholus'], dt: 0.5, step: 64, unit: 1e-6 },
   { bodies: ['Sedna', 'Quaoar'], dt: 2, step: 512, unit: 1e-5 },
 ];
-
-/** Heliocentric state in the J2000 equator from osculating elements in the J2000 ecliptic. */
-export function stateOf(el: Elements): Astronomy.StateVector {
-  const mean = el.m * DEG;
-  let ecc = mean;
-  for (let k = 0; k < 50; k++) {
-    const d = (ecc - el.e * Math.sin(ecc) - mean) / (1 - el.e * Math.cos(ecc));
-    ecc -= d;
-    if (Math.abs(d) < 1e-15) break;
-  }
-  const [o, i, w] = [el.node * DEG, el.i * DEG, el.peri * DEG];
-  const p = [Math.cos(o) * Math.cos(w) - Math.sin(o) * Math.sin(w) * Math.cos(i), Math.sin(o) * Math.cos(w) + Math.cos(o) * Math.sin(w) * Math.cos(i), Math.sin(w) * Math.sin(i)];
-  const q = [-Math.cos(o) * Math.sin(w) - Math.sin(o) * Math.cos(w) * Math.cos(i), -Math.sin(o) * Math.sin(w) + Math.cos(o) * Math.cos(w) * Math.cos(i), Math.cos(w) * Math.sin(i)];
-  const b = el.a * Math.sqrt(1 - el.e * el.e);
-  const rate = Math.sqrt(GM_SUN / el.a ** 3) / (1 - el.e * Math.cos(ecc));
-  const [x, y] = [el.a * (Math.cos(ecc) - el.e), b * Math.sin(ecc)];
-  const [vx, vy] = [-el.a * Math.sin(ecc) * rate, b * Math.cos(ecc) * rate];
-  const s = new Astronomy.StateVector(
-    x * p[0] + y * q[0], x * p[1] + y * q[1], x * p[2] + y * q[2],
-    vx * p[0] + vy * q[0], vx * p[1] + vy * q[1], vx * p[2] + vy * q[2],
-    ttTime(el.epoch - J2000),
-  );
-  return Astronomy.RotateState(ECL_TO_EQJ, s);
-}
 
 /** States at the given times, stepping from the states' epoch (times in order away from it). */
 export function integrate(states: Astronomy.StateVector[], times: number[], dt: number): Astronomy.StateVector[][] {

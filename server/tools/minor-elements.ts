@@ -1,3 +1,6 @@
+import * as Astronomy from 'astronomy-engine';
+import { ttTime } from '../src/charts/ephemeris';
+
 /**
  * Published heliocentric osculating elements of the minor bodies the chart offers (ecliptic and equinox J2000,
  * epoch in TDB): eccentricity, semi-major axis (au), inclination, longitude of the ascending node, argument of
@@ -54,3 +57,32 @@ export const CHECKS: Record<string, Elements[]> = {
     { epoch: 2561120.0, e: 9.125818316102349e-2, a: 2.361352302662617, i: 7.154256650284077, node: 1.012606775442566e2, peri: 1.564123667134145e2, m: 2.134254877810526e2 },
   ],
 };
+
+const DEG = Math.PI / 180;
+const GM_SUN = 2.9591220828559115e-4; // au^3/day^2
+const ECL_TO_EQJ = Astronomy.Rotation_ECL_EQJ();
+
+/** Heliocentric state in the J2000 equator from osculating elements in the J2000 ecliptic. */
+export function stateOf(el: Elements): Astronomy.StateVector {
+  const mean = el.m * DEG;
+  let ecc = mean;
+  for (let k = 0; k < 50; k++) {
+    const d = (ecc - el.e * Math.sin(ecc) - mean) / (1 - el.e * Math.cos(ecc));
+    ecc -= d;
+    if (Math.abs(d) < 1e-15) break;
+  }
+  const [o, i, w] = [el.node * DEG, el.i * DEG, el.peri * DEG];
+  const p = [Math.cos(o) * Math.cos(w) - Math.sin(o) * Math.sin(w) * Math.cos(i), Math.sin(o) * Math.cos(w) + Math.cos(o) * Math.sin(w) * Math.cos(i), Math.sin(w) * Math.sin(i)];
+  const q = [-Math.cos(o) * Math.sin(w) - Math.sin(o) * Math.cos(w) * Math.cos(i), -Math.sin(o) * Math.sin(w) + Math.cos(o) * Math.cos(w) * Math.cos(i), Math.cos(w) * Math.sin(i)];
+  const b = el.a * Math.sqrt(1 - el.e * el.e);
+  const rate = Math.sqrt(GM_SUN / el.a ** 3) / (1 - el.e * Math.cos(ecc));
+  const [x, y] = [el.a * (Math.cos(ecc) - el.e), b * Math.sin(ecc)];
+  const [vx, vy] = [-el.a * Math.sin(ecc) * rate, b * Math.cos(ecc) * rate];
+  const s = new Astronomy.StateVector(
+    x * p[0] + y * q[0], x * p[1] + y * q[1], x * p[2] + y * q[2],
+    vx * p[0] + vy * q[0], vx * p[1] + vy * q[1], vx * p[2] + vy * q[2],
+    ttTime(el.epoch - J2000),
+  );
+  return Astronomy.RotateState(ECL_TO_EQJ, s);
+}
+

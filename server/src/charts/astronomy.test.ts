@@ -6,6 +6,7 @@ import { diff180, norm360, P } from './ephemeris';
 import { houses } from './houses';
 import { skyFrame } from './ephemeris';
 import { directed, lastMoonPhase, solarReturn, solarVariant, Art } from './techniques';
+import { ELEMENTS, stateOf } from '../../tools/minor-elements';
 
 const all = new Array(38).fill(true);
 const birth = readChart(
@@ -175,5 +176,43 @@ describe('techniques', () => {
     const sunAt = (jd: number) => Astronomy.SunPosition(Astronomy.MakeTime(jd - 2451545)).elon;
     expect(Math.abs(diff180(forward.points[P.Sonne]!.lon, sunAt(natal.jd + 30)))).toBeLessThan(0.1);
     expect(Math.abs(diff180(back.points[P.Sonne]!.lon, sunAt(natal.jd - 30)))).toBeLessThan(0.1);
+  });
+});
+
+describe('heliocentric charts and the minor-body table', () => {
+  const helio = computeChart(birth, all, { ...DEFAULT_OPTIONS, heliocentric: true }, 'Radix');
+  const geo = computeChart(birth, all, DEFAULT_OPTIONS, 'Radix');
+  const time = Astronomy.MakeTime(helio.jd - 2451545);
+
+  it('puts the Earth in the Sun’s place and the planets where the Sun sees them, never retrograde', () => {
+    // The geocentric Sun carries the aberration (20"), the heliocentric Earth does not.
+    expect(Math.abs(diff180(helio.points[P.Sonne]!.lon, geo.points[P.Sonne]!.lon + 180))).toBeLessThan(0.007);
+    // Mars where it was when the light now reaching the Sun left it.
+    const lightTime = Astronomy.HelioVector(Astronomy.Body.Mars, time).Length() / Astronomy.C_AUDAY;
+    const mars = Astronomy.HelioVector(Astronomy.Body.Mars, time.AddDays(-lightTime));
+    const marsLon = Astronomy.Ecliptic(new Astronomy.Vector(mars.x, mars.y, mars.z, time)).elon;
+    expect(Math.abs(diff180(helio.points[P.Mars]!.lon, marsLon))).toBeLessThan(0.0005);
+    for (const pos of [P.Sonne, P.Merkur, P.Venus, P.Mars, P.Jupiter, P.Saturn, P.Uranus, P.Neptun, P.Pluto, P.Chiron, P.Ceres]) {
+      expect(helio.points[pos]!.speed, String(pos)).toBeGreaterThan(0);
+    }
+    expect(helio.points[P.Merkur]!.speed).toBeGreaterThan(2.5);
+    expect(helio.points[P.Merkur]!.speed).toBeLessThan(6.5);
+    // Houses and lunar points stay those of the place on Earth.
+    expect(helio.houses.asc).toBeCloseTo(geo.houses.asc, 9);
+    expect(helio.points[P.Rahu]!.lon).toBeCloseTo(geo.points[P.Rahu]!.lon, 9);
+  });
+
+  it('gives back the published elements at their epoch, and nothing outside the table', () => {
+    const j2000 = readChart({ Datum: '01.01.2000', Zeit: '11:58:56', GmtZeitkorrektur: 0, Breite: 48.2, Laenge: 16.4 }, 'Radix');
+    const c = computeChart(j2000, all, { ...DEFAULT_OPTIONS, heliocentric: true }, 'Radix');
+    for (const [name, pos] of [['Chiron', P.Chiron], ['Ceres', P.Ceres], ['Vesta', P.Vesta], ['Pholus', P.Pholus]] as const) {
+      const s = stateOf(ELEMENTS[name]);
+      const lightTime = Math.hypot(s.x, s.y, s.z) / Astronomy.C_AUDAY;
+      const back = new Astronomy.Vector(s.x - s.vx * lightTime, s.y - s.vy * lightTime, s.z - s.vz * lightTime, Astronomy.MakeTime(c.jd - 2451545));
+      expect(Math.abs(diff180(c.points[pos]!.lon, Astronomy.Ecliptic(back).elon)), name).toBeLessThan(0.0002);
+    }
+    const early = computeChart(readChart({ Datum: '01.01.1700', Zeit: '12:00' }, 'Radix'), all, DEFAULT_OPTIONS, 'Radix');
+    expect(early.points[P.Chiron]).toBeNull();
+    expect(early.points[P.Sonne]).not.toBeNull();
   });
 });

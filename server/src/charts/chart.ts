@@ -1,7 +1,7 @@
 import { BadRequest } from '../http/errors';
 import { aspectsWithin, AspectPoint, DEFAULT_ORBS, FoundAspect, Orbs } from './aspects';
 import { momentOf, textsOf } from './calendar';
-import { diff180, lunarPoints, norm360, P, Place, planetPlaces, POSITION_COUNT, PRECESSION_RATE, skyFrame } from './ephemeris';
+import { diff180, heliocentricPlaces, lunarPoints, norm360, P, Place, planetPlaces, POSITION_COUNT, PRECESSION_RATE, skyFrame } from './ephemeris';
 import { HouseCode, houseOf, houses, Houses } from './houses';
 import { planetaryHours, PlStTa } from './planetary-hours';
 import { siderealZodiac } from './sidereal';
@@ -158,6 +158,8 @@ export interface ChartOptions {
   trueNode: boolean;
   /** Sidereal mode (`SiderischModus`) while the zodiac is sidereal; null for the tropical zodiac. */
   sidereal: number | null;
+  /** Planets as seen from the Sun (`heliozen`); the houses, nodes and Lilith stay geocentric. */
+  heliocentric: boolean;
   /** Element points of Sonne to Pluto and the ascendant. */
   elementWeights: number[];
   /** Orbs by orb kind (0 birth chart, 1 transits, 2 synastry, 3 directions, ...). */
@@ -168,6 +170,7 @@ export const DEFAULT_OPTIONS: ChartOptions = {
   houseSystem: 'P',
   trueNode: true,
   sidereal: null,
+  heliocentric: false,
   elementWeights: [3, 3, 2, 2, 2, 1, 1, 1, 1, 1, 3],
   orbs: () => DEFAULT_ORBS,
 };
@@ -234,7 +237,7 @@ export function computePoints(jd: number, lat: number, lon: number, firstTkz: nu
   const h = houses(frame, lat, opts.houseSystem);
   if (firstTkz >= 0) h.cusps = Array.from({ length: 12 }, (_, k) => ((firstTkz + k) % 12) * 30);
   const { node, lilith } = lunarPoints(jd, opts.trueNode);
-  const planets = planetPlaces(jd);
+  const planets = opts.heliocentric ? heliocentricPlaces(jd) : planetPlaces(jd);
   if (opts.sidereal !== null) {
     // Sidereal zodiac: every longitude, cusps included, in the mode's zodiac; speeds less the precession.
     const zodiac = siderealZodiac(jd, opts.sidereal);

@@ -67,13 +67,13 @@ const MINOR_POSITIONS: readonly [number, string][] = [
 const MINOR_STEP = 0.5;
 
 /** The minor bodies of the table at a moment; a body outside the table's years is left out. */
-function minorPlaces(jd: number, out: Map<number, Place>): void {
+function minorPlaces(jd: number, out: Map<number, Place>, heliocentric = false): void {
   const sample = (at: number) => {
     const time = timeOf(at);
     const earth = Astronomy.HelioState(Astronomy.Body.Earth, time);
     const toEcliptic = Astronomy.Rotation_EQJ_ECT(time);
     return (name: string) => {
-      const v = MINOR.geoVector(name, time, earth);
+      const v = heliocentric ? MINOR.helioVector(name, time) : MINOR.geoVector(name, time, earth);
       if (!v) return null;
       const e = Astronomy.RotateVector(toEcliptic, v);
       return { elon: norm360(Math.atan2(e.y, e.x) / DEG), elat: Math.atan2(e.z, Math.hypot(e.x, e.y)) / DEG };
@@ -116,6 +116,29 @@ export function planetPlaces(jd: number): Map<number, Place> {
     out.set(pos, eclipticPlace(toEcliptic, geo, new Astronomy.Vector(v.vx - earth.vx, v.vy - earth.vy, v.vz - earth.vz, time)));
   }
   minorPlaces(jd, out);
+  return out;
+}
+
+/**
+ * Heliocentric places for a heliocentric chart: the planets and minor bodies as seen from the Sun (light time
+ * from the body to the Sun, no aberration), the Earth in the Sun's place and the Moon from the Sun.
+ */
+export function heliocentricPlaces(jd: number): Map<number, Place> {
+  const out = new Map<number, Place>();
+  const time = timeOf(jd);
+  const toEcliptic = Astronomy.Rotation_EQJ_ECT(time);
+  const earth = Astronomy.HelioState(Astronomy.Body.Earth, time);
+  const moon = Astronomy.GeoMoonState(time);
+  const at = (x: number, y: number, z: number) => new Astronomy.Vector(x, y, z, time);
+  out.set(P.Sonne, eclipticPlace(toEcliptic, at(earth.x, earth.y, earth.z), at(earth.vx, earth.vy, earth.vz)));
+  out.set(P.Mond, eclipticPlace(toEcliptic, at(earth.x + moon.x, earth.y + moon.y, earth.z + moon.z), at(earth.vx + moon.vx, earth.vy + moon.vy, earth.vz + moon.vz)));
+  for (const [pos, body] of BODIES) {
+    if (body === Astronomy.Body.Sun || body === Astronomy.Body.Moon) continue;
+    const helio = Astronomy.BackdatePosition(time, Astronomy.Body.Sun, body, false);
+    const v = Astronomy.HelioState(body, time.AddDays(-helio.Length() / Astronomy.C_AUDAY));
+    out.set(pos, eclipticPlace(toEcliptic, helio, at(v.vx, v.vy, v.vz)));
+  }
+  minorPlaces(jd, out, true);
   return out;
 }
 

@@ -87,13 +87,8 @@ export class MinorBodies {
    * as astronomy-engine does for the planets.
    */
   geoVector(name: string, time: Astronomy.AstroTime, earth: Astronomy.StateVector): Astronomy.Vector | null {
-    let d = this.decoded.get(name);
-    if (!d) {
-      const s = this.table[name];
-      if (!s) return null;
-      d = decode(s);
-      this.decoded.set(name, d);
-    }
+    const d = this.series(name);
+    if (!d) return null;
     let lightTime = 0;
     let geo: [number, number, number] = [0, 0, 0];
     for (let k = 0; k < 3; k++) {
@@ -103,5 +98,24 @@ export class MinorBodies {
       lightTime = Math.hypot(...geo) / Astronomy.C_AUDAY;
     }
     return new Astronomy.Vector(geo[0], geo[1], geo[2], time);
+  }
+
+  /** Heliocentric direction (J2000 equator) as seen from the Sun at a moment (light time from the body to the Sun). */
+  helioVector(name: string, time: Astronomy.AstroTime): Astronomy.Vector | null {
+    const d = this.series(name);
+    const now = d && positionAt(d, time.tt + 2451545);
+    const p = now && positionAt(d, time.tt + 2451545 - Math.hypot(...now) / Astronomy.C_AUDAY);
+    return p ? new Astronomy.Vector(p[0], p[1], p[2], time) : null;
+  }
+
+  private series(name: string): Decoded | null {
+    let d = this.decoded.get(name);
+    if (!d) {
+      const s = this.table[name];
+      if (!s) return null;
+      d = decode(s);
+      this.decoded.set(name, d);
+    }
+    return d;
   }
 }

@@ -67,7 +67,7 @@ export function chartSettings(store: DataStore, userId: string | null): UserChar
   const defaults = ['#dc0303', '#0079bb', '#008080', '#f39e49'];
   const location = userLocation(store, userId);
   return {
-    options: { houseSystem: code, trueNode: e.wahrerMndKnt !== false, sidereal: siderealMode(e), elementWeights: weights, orbs: orbsFrom(userOrbis(store, userId)) },
+    options: { houseSystem: code, trueNode: e.wahrerMndKnt !== false, sidereal: siderealMode(e), heliocentric: e.heliozen === true, elementWeights: weights, orbs: orbsFrom(userOrbis(store, userId)) },
     elementColours: defaults.map((d, k) => hex(colours[k], d)),
     nameAktuell: typeof e.nameAktuellesRadix === 'string' && e.nameAktuellesRadix.trim() ? e.nameAktuellesRadix : 'Aktuelle Konstellation',
     solarLebensjahr: e.solarLebensjahr === true,

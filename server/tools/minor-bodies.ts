@@ -11,11 +11,13 @@ import { ttTime } from '../src/charts/ephemeris';
 
 const J2000 = 2451545.0;
 
-/** Integration step and table step in days, and the table's unit in au, by kind of orbit. */
+/** Integration step and table step in days, and the table's unit in au, by kind of orbit and epoch. */
 const KINDS: { bodies: string[]; dt: number; step: number; unit: number }[] = [
   { bodies: ['Ceres', 'PallasAthene', 'Juno', 'Vesta'], dt: 0.125, step: 32, unit: 1e-6 },
   { bodies: ['Chiron', 'Pholus'], dt: 0.5, step: 64, unit: 1e-6 },
   { bodies: ['Sedna', 'Quaoar'], dt: 2, step: 512, unit: 1e-5 },
+  { bodies: ['Orcus'], dt: 2, step: 512, unit: 1e-5 },
+  { bodies: ['Ixion'], dt: 2, step: 512, unit: 1e-5 },
 ];
 
 /** States at the given times, stepping from the states' epoch (times in order away from it). */
@@ -35,6 +37,8 @@ export function integrate(states: Astronomy.StateVector[], times: number[], dt: 
 function build(): Record<string, MinorSeries> {
   const table: Record<string, MinorSeries> = {};
   for (const kind of KINDS) {
+    // One simulation per epoch: its bodies must share their elements' epoch.
+    if (new Set(kind.bodies.map((b) => ELEMENTS[b].epoch)).size > 1) throw new Error(`${kind.bodies.join(', ')}: different epochs`);
     let states = kind.bodies.map((b) => stateOf(ELEMENTS[b]));
     // Bodies published for another epoch are first carried to J2000, where every table is anchored.
     if (states[0].t.tt !== 0) states = integrate(states, [J2000], kind.dt)[0];

@@ -16,6 +16,11 @@ export interface Elements {
   m: number;
 }
 
+/** Mean anomaly at an epoch from the time of perihelion and the mean motion (degrees per day). */
+function meanAnomaly(epoch: number, perihelion: number, motion: number): number {
+  return ((((epoch - perihelion) * motion) % 360) + 360) % 360;
+}
+
 // JPL Horizons, osculating elements at 2000-Jan-01.0 TDB (EC, A, IN, OM, W, MA).
 const J2000 = 2451545.0;
 export const ELEMENTS: Record<string, Elements> = {
@@ -28,6 +33,16 @@ export const ELEMENTS: Record<string, Elements> = {
   // JPL Small-Body Database, epoch 2026-Sep-24.0 TDB (a given in km there).
   Sedna: { epoch: 2461289.5, e: 0.8591553477653286, a: 80906490510.43321 / 149597870.7, i: 11.92512661154234, node: 144.5123149260006, peri: 311.1329108877421, m: 358.5896424915005 },
   Quaoar: { epoch: 2461289.5, e: 0.03504749059630567, a: 6457536880.183469 / 149597870.7, i: 7.991666804393612, node: 188.9037549964656, peri: 162.7202361978017, m: 293.6334287296687 },
+  // JPL Small-Body Database, epoch 2026-Jun-24.0 TDB; the mean anomaly from the perihelion time and mean motion given there.
+  Orcus: { epoch: 2461200.5, e: 0.220524063, a: 39.37686538, i: 20.55681, node: 268.405352, peri: 73.568486, m: meanAnomaly(2461200.5, 2504046.134962, 0.0039888009) },
+  // JPL Horizons, epoch 2017-Sep-07.0 TDB; the mean anomaly from the perihelion time and the period (249.80011 years).
+  Ixion: { epoch: 2458003.5, e: 0.2418414354067134, a: 39.66337068351097, i: 19.58703444758994, node: 70.99623775199329, peri: 298.8358378061579, m: meanAnomaly(2458003.5, 2477290.5810889825, 360 / (249.80011 * 365.25)) },
+};
+
+// JPL Horizons elements for Orcus at 2017-Sep-26.0 TDB, an older solution than the one integrated: a check of it.
+export const ORCUS_2017: Elements = {
+  epoch: 2458022.5, e: 0.220173694129795, a: 39.39498513874738, i: 20.58296889775066, node: 268.7202801899987, peri: 72.38143133086857,
+  m: meanAnomaly(2458022.5, 2413410.1091600764, 360 / 90314.9912925),
 };
 
 // JPL Horizons elements of the same solution at 1699-Dec-29 and 2300-Jan-03: a check of the integration.

@@ -6,7 +6,7 @@ import { diff180, norm360, P } from './ephemeris';
 import { houses } from './houses';
 import { skyFrame } from './ephemeris';
 import { directed, lastMoonPhase, solarReturn, solarVariant, Art } from './techniques';
-import { ELEMENTS, stateOf } from '../../tools/minor-elements';
+import { ELEMENTS, ORCUS_2017, stateOf } from '../../tools/minor-elements';
 
 const all = new Array(38).fill(true);
 const birth = readChart(
@@ -211,6 +211,13 @@ describe('heliocentric charts and the minor-body table', () => {
       const back = new Astronomy.Vector(s.x - s.vx * lightTime, s.y - s.vy * lightTime, s.z - s.vz * lightTime, Astronomy.MakeTime(c.jd - 2451545));
       expect(Math.abs(diff180(c.points[pos]!.lon, Astronomy.Ecliptic(back).elon)), name).toBeLessThan(0.0002);
     }
+    // Orcus, integrated from its 2026 elements, where JPL's 2017 solution puts it.
+    const orcusChart = computeChart(readChart({ Datum: '26.09.2017', Zeit: '0:00', GmtZeitkorrektur: 0 }, 'Radix'), all, { ...DEFAULT_OPTIONS, heliocentric: true }, 'Radix');
+    const orcus = stateOf(ORCUS_2017);
+    const lightTime = Math.hypot(orcus.x, orcus.y, orcus.z) / Astronomy.C_AUDAY;
+    const then = new Astronomy.Vector(orcus.x - orcus.vx * lightTime, orcus.y - orcus.vy * lightTime, orcus.z - orcus.vz * lightTime, Astronomy.MakeTime(orcusChart.jd - 2451545));
+    expect(Math.abs(diff180(orcusChart.points[P.Orcus]!.lon, Astronomy.Ecliptic(then).elon))).toBeLessThan(0.001);
+    expect(orcusChart.points[P.Varuna]).toBeNull();
     const early = computeChart(readChart({ Datum: '01.01.1700', Zeit: '12:00' }, 'Radix'), all, DEFAULT_OPTIONS, 'Radix');
     expect(early.points[P.Chiron]).toBeNull();
     expect(early.points[P.Sonne]).not.toBeNull();

@@ -1,4 +1,5 @@
 import { DEG, diff180, norm360, SkyFrame } from './ephemeris';
+import { cross, dot, mix, toward, unit, Vec } from './vectors';
 
 /** House systems by their one-letter code. */
 export type HouseCode = 'P' | 'K' | 'O' | 'R' | 'C' | 'A' | 'V' | 'W' | 'X' | 'H' | 'T' | 'B' | 'M' | 'U';
@@ -104,10 +105,6 @@ function alcabitus(f: SkyFrame, lat: number, asc: number, mc: number): number[] 
   return fromQuadrant(asc, mc, e(f.ramc + sda / 3), e(f.ramc + (2 * sda) / 3), e(f.ramc + sda + nsa / 3), e(f.ramc + sda + (2 * nsa) / 3));
 }
 
-type Vec = [number, number, number];
-const cross = (a: Vec, b: Vec): Vec => [a[1] * b[2] - a[2] * b[1], a[2] * b[0] - a[0] * b[2], a[0] * b[1] - a[1] * b[0]];
-const dot = (a: Vec, b: Vec) => a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
-const mix = (a: Vec, ka: number, b: Vec, kb: number): Vec => [a[0] * ka + b[0] * kb, a[1] * ka + b[1] * kb, a[2] * ka + b[2] * kb];
 /** Ecliptic longitude of an equatorial direction's projection onto the ecliptic plane. */
 const eclipticOfVec = (v: Vec, eps: number) => norm360(atan2(v[1] * cos(eps) + v[2] * sin(eps), v[0]));
 
@@ -125,12 +122,12 @@ function horizonFrame(f: SkyFrame, lat: number): { zenith: Vec; east: Vec; south
 function azimuthal(f: SkyFrame, lat: number, mc: number): number[] {
   const { zenith, east, south } = horizonFrame(f, lat);
   // Azimuth counts from the horizon point below the MC: the south point north of the equator, the north point south of it.
-  const meridian = lat < 0 ? mix(south, -1, south, 0) : south;
+  const meridian = lat < 0 ? ([-south[0], -south[1], -south[2]] as Vec) : south;
   const eps = f.obliquity;
   const eclipticPole: Vec = [0, -sin(eps), cos(eps)];
   const cusp = (azimuth: number) => {
     const p = cross(cross(zenith, mix(meridian, cos(azimuth), east, sin(azimuth))), eclipticPole);
-    return eclipticOfVec(dot(p, east) < 0 ? mix(p, -1, p, 0) : p, eps);
+    return eclipticOfVec(toward(p, east), eps);
   };
   const c = [90, 120, 150, 0, 30, 60].map(cusp);
   return fromQuadrant(c[0], mc, c[4], c[5], c[1], c[2]);
@@ -145,8 +142,7 @@ function krusinski(f: SkyFrame, lat: number, asc: number, mc: number): number[] 
   const eps = f.obliquity;
   const ascVec: Vec = [cos(asc), sin(asc) * cos(eps), sin(asc) * sin(eps)];
   // The circle's second axis: the zenith made exactly perpendicular to the ascendant.
-  const up = mix(zenith, 1, ascVec, -dot(zenith, ascVec));
-  const axis = mix(up, 1 / Math.hypot(...up), up, 0);
+  const axis = unit(mix(zenith, 1, ascVec, -dot(zenith, ascVec)));
   const cusp = (angle: number) => {
     const p = mix(ascVec, cos(angle), axis, sin(angle));
     return eclipticOfRa(atan2(p[1], p[0]), eps);

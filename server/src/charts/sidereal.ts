@@ -1,6 +1,7 @@
 import * as Astronomy from 'astronomy-engine';
 import { J2000 } from './calendar';
 import { DEG, norm360, timeOf, ttTime } from './ephemeris';
+import { cross, toward, Vec } from './vectors';
 
 const J1900 = 2415020.0;
 const B1950 = 2433282.42346;
@@ -69,9 +70,6 @@ export interface SiderealZodiac {
 // The modes that are an epoch's own ecliptic and mean equinox (J2000, J1900, B1950), not an offset on the ecliptic of date.
 const EPOCH_MODES = new Set([18, 19, 20]);
 
-type Vec = [number, number, number];
-const cross = (a: Vec, b: Vec): Vec => [a[1] * b[2] - a[2] * b[1], a[2] * b[0] - a[0] * b[2], a[0] * b[1] - a[1] * b[0]];
-const dot = (a: Vec, b: Vec) => a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
 
 export function siderealZodiac(jd: number, mode: number): SiderealZodiac {
   if (!EPOCH_MODES.has(mode)) {
@@ -101,7 +99,6 @@ export function siderealZodiac(jd: number, mode: number): SiderealZodiac {
       const upper = ecl([Math.cos(r), Math.sin(r), 0]);
       const asc = cross(pole, zenith);
       const mc = cross(pole, east);
-      const toward = (v: Vec, side: Vec): Vec => (dot(v, side) < 0 ? [-v[0], -v[1], -v[2]] : v);
       return { asc: lonOf(toward(asc, east)), mc: lonOf(toward(mc, upper)) };
     },
   };

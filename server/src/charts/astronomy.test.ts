@@ -121,6 +121,14 @@ describe('houses', () => {
     expect(h.cusps[0]).toBe(Math.floor(h.asc / 30) * 30);
   });
 
+  it('keeps whole signs whole in the sidereal zodiac, chosen by the system or by a first sign', () => {
+    for (const [code, first] of [['W', -1], ['P', 4]] as const) {
+      const c = computeChart({ ...birth, FirstTkz: first }, all, { ...DEFAULT_OPTIONS, houseSystem: code, sidereal: 1 }, 'Radix');
+      for (const cusp of c.houses.cusps) expect(cusp % 30).toBe(0);
+      expect(c.houses.cusps[0]).toBe(first >= 0 ? first * 30 : Math.floor(c.houses.asc / 30) * 30);
+    }
+  });
+
   it('measures the Glückspunkt and the aspects from the Asc and MC, not from cusps 1 and 10', () => {
     const placidus = computeChart(birth, all, DEFAULT_OPTIONS, 'Radix');
     for (const code of ['W', 'V', 'M'] as const) {

@@ -234,22 +234,26 @@ export function pointAt(lon: number, lat: number, speed: number, cusps: number[]
 /** Positions 0 to 37 for a moment and a place; the minor asteroids are not computed (null). */
 export function computePoints(jd: number, lat: number, lon: number, firstTkz: number, opts: ChartOptions): { points: (Point | null)[]; houses: Houses } {
   const frame = skyFrame(jd, lon);
-  const h = houses(frame, lat, opts.houseSystem);
-  if (firstTkz >= 0) h.cusps = Array.from({ length: 12 }, (_, k) => ((firstTkz + k) % 12) * 30);
-  const { node, lilith } = lunarPoints(jd, opts.trueNode);
+  let h = houses(frame, lat, opts.houseSystem);
+  let { node, lilith } = lunarPoints(jd, opts.trueNode);
   const planets = opts.heliocentric ? heliocentricPlaces(jd) : planetPlaces(jd);
   if (opts.sidereal !== null) {
     // Sidereal zodiac: every longitude, cusps included, in the mode's zodiac; speeds less the precession.
     const zodiac = siderealZodiac(jd, opts.sidereal);
     const sidereal = (p: Place): Place => ({ lon: zodiac.lon(p.lon, p.lat), lat: p.lat, speed: p.speed - PRECESSION_RATE });
     for (const [pos, p] of planets) planets.set(pos, sidereal(p));
+    [node, lilith] = [sidereal(node), sidereal(lilith)];
     const angles = zodiac.angles(frame.ramc, frame.obliquity, lat) ?? { asc: zodiac.lon(h.asc, 0), mc: zodiac.lon(h.mc, 0) };
-    const cusps = h.cusps.map((c) => (c === h.asc ? angles.asc : c === h.mc ? angles.mc : zodiac.lon(c, 0)));
-    const sh = { ...h, cusps, ...angles };
-    return { points: pointsFrom(planets, sh, sidereal(node), sidereal(lilith)), houses: sh };
+    // Whole signs are the signs of the sidereal zodiac.
+    const cusps = h.system === 'W' ? wholeSigns(Math.floor(angles.asc / 30))
+      : h.cusps.map((c) => (c === h.asc ? angles.asc : c === h.mc ? angles.mc : zodiac.lon(c, 0)));
+    h = { ...h, cusps, ...angles };
   }
+  if (firstTkz >= 0) h.cusps = wholeSigns(firstTkz);
   return { points: pointsFrom(planets, h, node, lilith), houses: h };
 }
+
+const wholeSigns = (first: number) => Array.from({ length: 12 }, (_, k) => ((first + k) % 12) * 30);
 
 export function pointsFrom(planets: Map<number, Place>, h: Houses, node: Place, lilith: Place): (Point | null)[] {
   const points: (Point | null)[] = new Array(POSITION_COUNT).fill(null);

@@ -42,7 +42,7 @@ export function ttTime(tt: number): Astronomy.AstroTime {
   return t;
 }
 
-/** Apparent geocentric ecliptic longitude and latitude of date. */
+/** Ecliptic longitude and latitude of date: apparent and geocentric, or as seen from the Sun in a heliocentric chart. */
 export interface Place {
   lon: number;
   lat: number;

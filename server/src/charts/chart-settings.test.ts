@@ -25,6 +25,18 @@ describe('charts follow the calculation settings', () => {
   });
   afterEach(() => app.close());
 
+  it('computes and draws the minor bodies once they are shown', async () => {
+    const shown = Array.from({ length: 13 }, () => new Array(38).fill(true));
+    const res = await post('/rpc/Radix/New', { OrvenState: STATE, Rectangles: RECTS, HauptRadix: BIRTH, SubRadix: null, ZusatzRadix: null, Sichtbarkeiten: shown }, {});
+    const body = res.json();
+    const pos = body.HauptRadix.Positionen as ({ Laenge: number } | null)[];
+    for (const k of [25, 26, 27, 28, 29, 30, 31, 32, 33, 35]) expect(pos[k], `position ${k}`).not.toBeNull();
+    expect(pos[34]).toBeNull(); // Varuna: no published elements at hand
+    const picture = await app.inject({ url: new URL(body.OrvenState.ScreenImageUrls.RadixGrafikGesamt).pathname });
+    expect(picture.statusCode).toBe(200);
+    expect(picture.body).toMatch(/^<svg /);
+  });
+
   it('gives a sidereal chart in the chosen mode, cusps included, and Koch cusps for Koch', async () => {
     const anna = await signUp(app, 'anna@example.org');
     const tropical = await positions(bearer(anna));

@@ -63,26 +63,11 @@ const MINOR_POSITIONS: readonly [number, string][] = [
   [P.Chiron, 'Chiron'], [P.Juno, 'Juno'], [P.PallasAthene, 'PallasAthene'], [P.Vesta, 'Vesta'], [P.Ceres, 'Ceres'],
   [P.Pholus, 'Pholus'], [P.Sedna, 'Sedna'], [P.Quaoar, 'Quaoar'], [P.Orcus, 'Orcus'], [P.Varuna, 'Varuna'], [P.Ixion, 'Ixion'],
 ];
-// Half the span of the centred differences for the minor bodies' speeds, days.
-const MINOR_STEP = 0.5;
-
 /** The minor bodies of the table at a moment; a body outside the table's years is left out. */
-function minorPlaces(jd: number, out: Map<number, Place>, heliocentric = false): void {
-  const sample = (at: number) => {
-    const time = timeOf(at);
-    const earth = Astronomy.HelioState(Astronomy.Body.Earth, time);
-    const toEcliptic = Astronomy.Rotation_EQJ_ECT(time);
-    return (name: string) => {
-      const v = heliocentric ? MINOR.helioVector(name, time) : MINOR.geoVector(name, time, earth);
-      if (!v) return null;
-      const e = Astronomy.RotateVector(toEcliptic, v);
-      return { elon: norm360(Math.atan2(e.y, e.x) / DEG), elat: Math.atan2(e.z, Math.hypot(e.x, e.y)) / DEG };
-    };
-  };
-  const [before, now, after] = [sample(jd - MINOR_STEP), sample(jd), sample(jd + MINOR_STEP)];
+function minorPlaces(time: Astronomy.AstroTime, toEcliptic: Astronomy.RotationMatrix, earth: Astronomy.StateVector, out: Map<number, Place>, heliocentric = false): void {
   for (const [pos, name] of MINOR_POSITIONS) {
-    const [a, b, c] = [before(name), now(name), after(name)];
-    if (a && b && c) out.set(pos, { lon: b.elon, lat: b.elat, speed: diff180(c.elon, a.elon) / (2 * MINOR_STEP) });
+    const s = heliocentric ? MINOR.helioState(name, time) : MINOR.geoState(name, time, earth);
+    if (s) out.set(pos, eclipticPlace(toEcliptic, s.pos, s.vel));
   }
 }
 
@@ -115,7 +100,7 @@ export function planetPlaces(jd: number): Map<number, Place> {
     const v = Astronomy.HelioState(body, time.AddDays(-geo.Length() / Astronomy.C_AUDAY));
     out.set(pos, eclipticPlace(toEcliptic, geo, new Astronomy.Vector(v.vx - earth.vx, v.vy - earth.vy, v.vz - earth.vz, time)));
   }
-  minorPlaces(jd, out);
+  minorPlaces(time, toEcliptic, earth, out);
   return out;
 }
 
@@ -138,7 +123,7 @@ export function heliocentricPlaces(jd: number): Map<number, Place> {
     const v = Astronomy.HelioState(body, time.AddDays(-helio.Length() / Astronomy.C_AUDAY));
     out.set(pos, eclipticPlace(toEcliptic, helio, at(v.vx, v.vy, v.vz)));
   }
-  minorPlaces(jd, out, true);
+  minorPlaces(time, toEcliptic, earth, out, true);
   return out;
 }
 

@@ -49,26 +49,44 @@ function decode(s: MinorSeries): Decoded {
 
 const POINTS = 8;
 
-/** Heliocentric J2000 position at a terrestrial-time Julian day by Lagrange interpolation; null outside the table. */
-function positionAt(d: Decoded, tt: number): [number, number, number] | null {
+/** Position (au) and velocity (au/day) at a terrestrial-time Julian day by Lagrange interpolation; null outside the table. */
+function stateAt(d: Decoded, tt: number): { p: Vec3; v: Vec3 } | null {
   const x = (tt - d.start) / d.step;
   const n = d.coords[0].length;
   const first = Math.floor(x) - POINTS / 2 + 1;
   if (first < 0 || first + POINTS > n) return null;
-  const weights = new Array<number>(POINTS);
+  const weights = new Array<number>(POINTS).fill(0);
+  const slopes = new Array<number>(POINTS).fill(0);
   for (let j = 0; j < POINTS; j++) {
     let w = 1;
     for (let m = 0; m < POINTS; m++) if (m !== j) w *= (x - (first + m)) / (j - m);
     weights[j] = w;
+    // The basis polynomial's derivative: one factor at a time differentiated.
+    for (let k = 0; k < POINTS; k++) {
+      if (k === j) continue;
+      let term = 1 / (j - k);
+      for (let m = 0; m < POINTS; m++) if (m !== j && m !== k) term *= (x - (first + m)) / (j - m);
+      slopes[j] += term;
+    }
   }
-  const out: [number, number, number] = [0, 0, 0];
+  const p: Vec3 = [0, 0, 0];
+  const v: Vec3 = [0, 0, 0];
   for (let c = 0; c < 3; c++) {
     const q = d.coords[c];
-    let sum = 0;
-    for (let j = 0; j < POINTS; j++) sum += weights[j] * q[first + j];
-    out[c] = sum;
+    for (let j = 0; j < POINTS; j++) {
+      p[c] += weights[j] * q[first + j];
+      v[c] += (slopes[j] * q[first + j]) / d.step;
+    }
   }
-  return out;
+  return { p, v };
+}
+
+type Vec3 = [number, number, number];
+
+/** A body's direction and its rate of change, J2000 equator. */
+export interface MinorState {
+  pos: Astronomy.Vector;
+  vel: Astronomy.Vector;
 }
 
 /** The minor bodies by chart name, decoded on first use. */
@@ -82,30 +100,32 @@ export class MinorBodies {
   }
 
   /**
-   * Apparent geocentric direction (J2000 equator) of a body at a moment, or null outside the table:
-   * light time, and the Earth taken at the same earlier moment (which brings in the annual aberration),
-   * as astronomy-engine does for the planets.
+   * Apparent geocentric direction (J2000 equator) of a body at a moment and its rate, or null outside the table:
+   * light time, and the Earth taken at the same earlier moment (which brings in the annual aberration), as
+   * astronomy-engine does for the planets.
    */
-  geoVector(name: string, time: Astronomy.AstroTime, earth: Astronomy.StateVector): Astronomy.Vector | null {
+  geoState(name: string, time: Astronomy.AstroTime, earth: Astronomy.StateVector): MinorState | null {
     const d = this.series(name);
     if (!d) return null;
     let lightTime = 0;
-    let geo: [number, number, number] = [0, 0, 0];
+    let s: { p: Vec3; v: Vec3 } | null = null;
+    let geo: Vec3 = [0, 0, 0];
     for (let k = 0; k < 3; k++) {
-      const p = positionAt(d, time.tt + 2451545 - lightTime);
-      if (!p) return null;
-      geo = [p[0] - earth.x + earth.vx * lightTime, p[1] - earth.y + earth.vy * lightTime, p[2] - earth.z + earth.vz * lightTime];
+      s = stateAt(d, time.tt + 2451545 - lightTime);
+      if (!s) return null;
+      geo = [s.p[0] - earth.x + earth.vx * lightTime, s.p[1] - earth.y + earth.vy * lightTime, s.p[2] - earth.z + earth.vz * lightTime];
       lightTime = Math.hypot(...geo) / Astronomy.C_AUDAY;
     }
-    return new Astronomy.Vector(geo[0], geo[1], geo[2], time);
+    const v = s!.v;
+    return { pos: new Astronomy.Vector(...geo, time), vel: new Astronomy.Vector(v[0] - earth.vx, v[1] - earth.vy, v[2] - earth.vz, time) };
   }
 
   /** Heliocentric direction (J2000 equator) as seen from the Sun at a moment (light time from the body to the Sun). */
-  helioVector(name: string, time: Astronomy.AstroTime): Astronomy.Vector | null {
+  helioState(name: string, time: Astronomy.AstroTime): MinorState | null {
     const d = this.series(name);
-    const now = d && positionAt(d, time.tt + 2451545);
-    const p = now && positionAt(d, time.tt + 2451545 - Math.hypot(...now) / Astronomy.C_AUDAY);
-    return p ? new Astronomy.Vector(p[0], p[1], p[2], time) : null;
+    const now = d && stateAt(d, time.tt + 2451545);
+    const s = now && stateAt(d, time.tt + 2451545 - Math.hypot(...now.p) / Astronomy.C_AUDAY);
+    return s ? { pos: new Astronomy.Vector(...s.p, time), vel: new Astronomy.Vector(...s.v, time) } : null;
   }
 
   private series(name: string): Decoded | null {

@@ -5,6 +5,7 @@ import { computeChart, readChart, DEFAULT_OPTIONS } from './chart';
 import { diff180, norm360, P } from './ephemeris';
 import { houses } from './houses';
 import { skyFrame } from './ephemeris';
+import { ELEMENTS, ORCUS_2017, stateOf } from '../../tools/minor-elements';
 
 const all = new Array(38).fill(true);
 const birth = readChart(
@@ -71,7 +72,7 @@ describe('chart positions', () => {
     expect(norm360(p[P.Ketu]!.lon - p[P.Rahu]!.lon)).toBeCloseTo(180, 6);
     expect(diff180(p[P.Glueckspunkt]!.lon, p[P.Asc]!.lon + p[P.Mond]!.lon - p[P.Sonne]!.lon)).toBeCloseTo(0, 6);
     expect(Math.abs(diff180(p[P.MarsSaturnPunkt]!.lon, p[P.Mars]!.lon))).toBeCloseTo(Math.abs(diff180(p[P.MarsSaturnPunkt]!.lon, p[P.Saturn]!.lon)), 6);
-    expect(p[P.Juno]).toBeNull();
+    expect(p[P.Juno]).not.toBeNull();
   });
 
   it('gives every planet its sign and house', () => {
@@ -95,12 +96,92 @@ describe('houses', () => {
     expect(total).toBeCloseTo(360, 6);
   });
 
-  it('falls back to Porphyrius where Placidus has no cusps', () => {
-    expect(houses(frame, 75, 'P').system).toBe('O');
+  it('falls back to Porphyrius where Placidus and Koch have no cusps, beyond the polar circle', () => {
+    for (const code of ['P', 'K'] as const) {
+      expect(houses(frame, 75, code).system).toBe('O');
+      expect(houses(frame, -70, code).system).toBe('O');
+      expect(houses(frame, 66, code).system).toBe(code);
+    }
+  });
+
+  it('takes the eastern intersection as the Asc at every sidereal time inside the polar circle', () => {
+    for (let ramc = 0; ramc < 360; ramc += 5) {
+      for (const lat of [70, -71, 80]) {
+        const h = houses({ ramc, obliquity: 23.44 }, lat, 'O');
+        const east = norm360(h.asc - h.mc);
+        expect(east, `RAMC ${ramc}, latitude ${lat}`).toBeGreaterThan(0);
+        expect(east).toBeLessThan(180);
+      }
+    }
   });
 
   it('draws whole-sign houses from the ascendant sign', () => {
     const h = houses(frame, 48.2, 'W');
     expect(h.cusps[0]).toBe(Math.floor(h.asc / 30) * 30);
+  });
+
+  it('keeps whole signs whole in the sidereal zodiac, chosen by the system or by a first sign', () => {
+    for (const [code, first] of [['W', -1], ['P', 4]] as const) {
+      const c = computeChart({ ...birth, FirstTkz: first }, all, { ...DEFAULT_OPTIONS, houseSystem: code, sidereal: 1 }, 'Radix');
+      for (const cusp of c.houses.cusps) expect(cusp % 30).toBe(0);
+      expect(c.houses.cusps[0]).toBe(first >= 0 ? first * 30 : Math.floor(c.houses.asc / 30) * 30);
+    }
+  });
+
+  it('measures the Glückspunkt and the aspects from the Asc and MC, not from cusps 1 and 10', () => {
+    const placidus = computeChart(birth, all, DEFAULT_OPTIONS, 'Radix');
+    for (const code of ['W', 'V', 'M'] as const) {
+      const c = computeChart(birth, all, { ...DEFAULT_OPTIONS, houseSystem: code }, 'Radix');
+      expect(Math.abs(diff180(c.points[P.Asc]!.lon, c.houses.asc))).toBeGreaterThan(0.5);
+      expect(c.points[P.Glueckspunkt]!.lon).toBeCloseTo(placidus.points[P.Glueckspunkt]!.lon, 9);
+      const toAngles = (x: typeof c) => x.aspects.filter((a) => [a.pla1, a.pla2].some((p) => p === P.Asc || p === P.Mc)).map((a) => `${a.pla1}-${a.pla2}-${a.kind.index}`);
+      expect(toAngles(c)).toEqual(toAngles(placidus));
+    }
+  });
+});
+
+
+describe('heliocentric charts and the minor-body table', () => {
+  const helio = computeChart(birth, all, { ...DEFAULT_OPTIONS, heliocentric: true }, 'Radix');
+  const geo = computeChart(birth, all, DEFAULT_OPTIONS, 'Radix');
+  const time = Astronomy.MakeTime(helio.jd - 2451545);
+
+  it('puts the Earth in the Sun’s place and the planets where the Sun sees them, never retrograde', () => {
+    // The geocentric Sun carries the aberration (20"), the heliocentric Earth does not.
+    expect(Math.abs(diff180(helio.points[P.Sonne]!.lon, geo.points[P.Sonne]!.lon + 180))).toBeLessThan(0.007);
+    // Mars where it was when the light now reaching the Sun left it.
+    const lightTime = Astronomy.HelioVector(Astronomy.Body.Mars, time).Length() / Astronomy.C_AUDAY;
+    const mars = Astronomy.HelioVector(Astronomy.Body.Mars, time.AddDays(-lightTime));
+    const marsLon = Astronomy.Ecliptic(new Astronomy.Vector(mars.x, mars.y, mars.z, time)).elon;
+    expect(Math.abs(diff180(helio.points[P.Mars]!.lon, marsLon))).toBeLessThan(0.0005);
+    for (const pos of [P.Sonne, P.Merkur, P.Venus, P.Mars, P.Jupiter, P.Saturn, P.Uranus, P.Neptun, P.Pluto, P.Chiron, P.Ceres]) {
+      expect(helio.points[pos]!.speed, String(pos)).toBeGreaterThan(0);
+    }
+    expect(helio.points[P.Merkur]!.speed).toBeGreaterThan(2.5);
+    expect(helio.points[P.Merkur]!.speed).toBeLessThan(6.5);
+    // Houses and lunar points stay those of the place on Earth.
+    expect(helio.houses.asc).toBeCloseTo(geo.houses.asc, 9);
+    expect(helio.points[P.Rahu]!.lon).toBeCloseTo(geo.points[P.Rahu]!.lon, 9);
+  });
+
+  it('gives back the published elements at their epoch, and nothing outside the table', () => {
+    const j2000 = readChart({ Datum: '01.01.2000', Zeit: '11:58:56', GmtZeitkorrektur: 0, Breite: 48.2, Laenge: 16.4 }, 'Radix');
+    const c = computeChart(j2000, all, { ...DEFAULT_OPTIONS, heliocentric: true }, 'Radix');
+    for (const [name, pos] of [['Chiron', P.Chiron], ['Ceres', P.Ceres], ['Vesta', P.Vesta], ['Pholus', P.Pholus]] as const) {
+      const s = stateOf(ELEMENTS[name]);
+      const lightTime = Math.hypot(s.x, s.y, s.z) / Astronomy.C_AUDAY;
+      const back = new Astronomy.Vector(s.x - s.vx * lightTime, s.y - s.vy * lightTime, s.z - s.vz * lightTime, Astronomy.MakeTime(c.jd - 2451545));
+      expect(Math.abs(diff180(c.points[pos]!.lon, Astronomy.Ecliptic(back).elon)), name).toBeLessThan(0.0002);
+    }
+    // Orcus, integrated from its 2026 elements, where JPL's 2017 solution puts it.
+    const orcusChart = computeChart(readChart({ Datum: '26.09.2017', Zeit: '0:00', GmtZeitkorrektur: 0 }, 'Radix'), all, { ...DEFAULT_OPTIONS, heliocentric: true }, 'Radix');
+    const orcus = stateOf(ORCUS_2017);
+    const lightTime = Math.hypot(orcus.x, orcus.y, orcus.z) / Astronomy.C_AUDAY;
+    const then = new Astronomy.Vector(orcus.x - orcus.vx * lightTime, orcus.y - orcus.vy * lightTime, orcus.z - orcus.vz * lightTime, Astronomy.MakeTime(orcusChart.jd - 2451545));
+    expect(Math.abs(diff180(orcusChart.points[P.Orcus]!.lon, Astronomy.Ecliptic(then).elon))).toBeLessThan(0.001);
+    expect(orcusChart.points[P.Varuna]).toBeNull();
+    const early = computeChart(readChart({ Datum: '01.01.1700', Zeit: '12:00' }, 'Radix'), all, DEFAULT_OPTIONS, 'Radix');
+    expect(early.points[P.Chiron]).toBeNull();
+    expect(early.points[P.Sonne]).not.toBeNull();
   });
 });

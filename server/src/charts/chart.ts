@@ -1,9 +1,10 @@
 import { BadRequest } from '../http/errors';
 import { aspectsWithin, AspectPoint, DEFAULT_ORBS, FoundAspect, Orbs } from './aspects';
 import { momentOf, textsOf } from './calendar';
-import { diff180, meanLilith, meanNode, norm360, P, planetPlaces, POSITION_COUNT, skyFrame, trueNode } from './ephemeris';
+import { diff180, heliocentricPlaces, lunarPoints, norm360, P, Place, planetPlaces, POSITION_COUNT, PRECESSION_RATE, skyFrame } from './ephemeris';
 import { HouseCode, houseOf, houses, Houses } from './houses';
 import { planetaryHours, PlStTa } from './planetary-hours';
+import { siderealZodiac } from './sidereal';
 
 type Json = Record<string, unknown>;
 
@@ -155,6 +156,10 @@ export function isBlank(chart: ChartInput): boolean {
 export interface ChartOptions {
   houseSystem: HouseCode;
   trueNode: boolean;
+  /** Sidereal mode (`SiderischModus`) while the zodiac is sidereal; null for the tropical zodiac. */
+  sidereal: number | null;
+  /** Planets as seen from the Sun (`heliozen`); the houses, nodes and Lilith stay geocentric. */
+  heliocentric: boolean;
   /** Element points of Sonne to Pluto and the ascendant. */
   elementWeights: number[];
   /** Orbs by orb kind (0 birth chart, 1 transits, 2 synastry, 3 directions, ...). */
@@ -164,6 +169,8 @@ export interface ChartOptions {
 export const DEFAULT_OPTIONS: ChartOptions = {
   houseSystem: 'P',
   trueNode: true,
+  sidereal: null,
+  heliocentric: false,
   elementWeights: [3, 3, 2, 2, 2, 1, 1, 1, 1, 1, 3],
   orbs: () => DEFAULT_ORBS,
 };
@@ -174,6 +181,8 @@ export interface Point {
   speed: number;
   sign: number;
   house: number;
+  /** Positions 0 and 9: the Asc or the MC itself where the system's first or tenth cusp lies elsewhere. */
+  angle?: number;
 }
 
 /** A computed chart: the input, its moment, its positions by index (null where not computed) and its aspects. */
@@ -212,7 +221,7 @@ export function elementPoints(points: (Point | null)[], weights: number[]): Char
   const ids = [P.Sonne, P.Mond, P.Merkur, P.Venus, P.Mars, P.Jupiter, P.Saturn, P.Uranus, P.Neptun, P.Pluto, P.Asc];
   ids.forEach((pos, k) => {
     const point = points[pos];
-    if (point) sum[ELEMENTS[point.sign % 4]] += weights[k] ?? 0;
+    if (point) sum[ELEMENTS[Math.floor(norm360(point.angle ?? point.lon) / 30) % 4]] += weights[k] ?? 0;
   });
   return sum;
 }
@@ -225,21 +234,38 @@ export function pointAt(lon: number, lat: number, speed: number, cusps: number[]
 /** Positions 0 to 37 for a moment and a place; the minor asteroids are not computed (null). */
 export function computePoints(jd: number, lat: number, lon: number, firstTkz: number, opts: ChartOptions): { points: (Point | null)[]; houses: Houses } {
   const frame = skyFrame(jd, lon);
-  const h = houses(frame, lat, opts.houseSystem);
-  if (firstTkz >= 0) h.cusps = Array.from({ length: 12 }, (_, k) => ((firstTkz + k) % 12) * 30);
-  return { points: pointsFrom(planetPlaces(jd), h, opts.trueNode ? trueNode(jd) : meanNode(jd), meanLilith(jd)), houses: h };
+  let h = houses(frame, lat, opts.houseSystem);
+  let { node, lilith } = lunarPoints(jd, opts.trueNode);
+  const planets = opts.heliocentric ? heliocentricPlaces(jd) : planetPlaces(jd);
+  if (opts.sidereal !== null) {
+    // Sidereal zodiac: every longitude, cusps included, in the mode's zodiac; speeds less the precession.
+    const zodiac = siderealZodiac(jd, opts.sidereal);
+    const sidereal = (p: Place): Place => ({ lon: zodiac.lon(p.lon, p.lat), lat: p.lat, speed: p.speed - PRECESSION_RATE });
+    for (const [pos, p] of planets) planets.set(pos, sidereal(p));
+    [node, lilith] = [sidereal(node), sidereal(lilith)];
+    const angles = zodiac.angles(frame.ramc, frame.obliquity, lat) ?? { asc: zodiac.lon(h.asc, 0), mc: zodiac.lon(h.mc, 0) };
+    // Whole signs are the signs of the sidereal zodiac.
+    const cusps = h.system === 'W' ? wholeSigns(Math.floor(angles.asc / 30))
+      : h.cusps.map((c) => (c === h.asc ? angles.asc : c === h.mc ? angles.mc : zodiac.lon(c, 0)));
+    h = { ...h, cusps, ...angles };
+  }
+  if (firstTkz >= 0) h.cusps = wholeSigns(firstTkz);
+  return { points: pointsFrom(planets, h, node, lilith), houses: h };
 }
 
-export function pointsFrom(planets: Map<number, { lon: number; lat: number; speed: number }>, h: Houses, node: number, lilith: number): (Point | null)[] {
+const wholeSigns = (first: number) => Array.from({ length: 12 }, (_, k) => ((first + k) % 12) * 30);
+
+export function pointsFrom(planets: Map<number, Place>, h: Houses, node: Place, lilith: Place): (Point | null)[] {
   const points: (Point | null)[] = new Array(POSITION_COUNT).fill(null);
   h.cusps.forEach((c, k) => (points[k] = pointAt(c, 0, 0, h.cusps)));
+  for (const [pos, angle] of [[P.Asc, h.asc], [P.Mc, h.mc]]) if (Math.abs(diff180(angle, h.cusps[pos])) > 1e-9) points[pos]!.angle = angle;
   for (const [pos, p] of planets) points[pos] = pointAt(p.lon, p.lat, p.speed, h.cusps);
-  points[P.Rahu] = pointAt(node, 0, -0.053, h.cusps);
-  points[P.Ketu] = pointAt(node + 180, 0, -0.053, h.cusps);
-  points[P.Lilith] = pointAt(lilith, 0, 0.111, h.cusps);
+  points[P.Rahu] = pointAt(node.lon, 0, node.speed, h.cusps);
+  points[P.Ketu] = pointAt(node.lon + 180, 0, node.speed, h.cusps);
+  points[P.Lilith] = pointAt(lilith.lon, 0, lilith.speed, h.cusps);
   const sun = points[P.Sonne]!.lon;
   const moon = points[P.Mond]!.lon;
-  points[P.Glueckspunkt] = pointAt(h.cusps[0] + moon - sun, 0, 0, h.cusps);
+  points[P.Glueckspunkt] = pointAt(h.asc + moon - sun, 0, 0, h.cusps);
   const mars = points[P.Mars]!.lon;
   const saturn = points[P.Saturn]!.lon;
   points[P.MarsSaturnPunkt] = pointAt(saturn + diff180(mars, saturn) / 2, 0, 0, h.cusps);
@@ -252,7 +278,7 @@ export function aspectPoints(points: (Point | null)[], sichtbar: boolean[]): Asp
   points.forEach((p, pos) => {
     if (!p || !sichtbar[pos]) return;
     if (pos < P.Sonne && pos !== P.Asc && pos !== P.Mc) return;
-    out.push({ pos, lon: p.lon });
+    out.push({ pos, lon: p.angle ?? p.lon });
   });
   return out;
 }

@@ -1,5 +1,7 @@
 import * as Astronomy from 'astronomy-engine';
 import { J2000 } from './calendar';
+import { MinorBodies } from './minor-bodies';
+import { MINOR_TABLE } from './minor-bodies-table';
 
 /** Chart positions by their index (the house cusps are 0 to 11). */
 export const P = {
@@ -33,7 +35,14 @@ export function timeOf(jd: number): Astronomy.AstroTime {
   return Astronomy.MakeTime(jd - J2000);
 }
 
-/** Apparent geocentric ecliptic longitude and latitude of date. */
+/** A moment on terrestrial time (days from J2000); the library's own conversion may not settle on some values. */
+export function ttTime(tt: number): Astronomy.AstroTime {
+  let t = new Astronomy.AstroTime(tt);
+  for (let k = 0; k < 8; k++) t = t.AddDays(tt - t.tt);
+  return t;
+}
+
+/** Ecliptic longitude and latitude of date: apparent and geocentric, or as seen from the Sun in a heliocentric chart. */
 export interface Place {
   lon: number;
   lat: number;
@@ -46,21 +55,75 @@ function bodyLonLat(body: Astronomy.Body, time: Astronomy.AstroTime): { lon: num
   return { lon: e.elon, lat: e.elat };
 }
 
-// The speed step: short enough for the Moon, long enough to be exact for Pluto.
+// Half the span of the centred differences for the Moon's speed, days.
 const SPEED_STEP = 0.05;
+
+const MINOR = new MinorBodies(MINOR_TABLE);
+const MINOR_POSITIONS: readonly [number, string][] = [
+  [P.Chiron, 'Chiron'], [P.Juno, 'Juno'], [P.PallasAthene, 'PallasAthene'], [P.Vesta, 'Vesta'], [P.Ceres, 'Ceres'],
+  [P.Pholus, 'Pholus'], [P.Sedna, 'Sedna'], [P.Quaoar, 'Quaoar'], [P.Orcus, 'Orcus'], [P.Varuna, 'Varuna'], [P.Ixion, 'Ixion'],
+];
+/** The minor bodies of the table at a moment; a body outside the table's years is left out. */
+function minorPlaces(time: Astronomy.AstroTime, toEcliptic: Astronomy.RotationMatrix, earth: Astronomy.StateVector, out: Map<number, Place>, heliocentric = false): void {
+  for (const [pos, name] of MINOR_POSITIONS) {
+    const s = heliocentric ? MINOR.helioState(name, time) : MINOR.geoState(name, time, earth);
+    if (s) out.set(pos, eclipticPlace(toEcliptic, s.pos, s.vel));
+  }
+}
+
+/** General precession in longitude, degrees per day: how fast longitudes of date grow for a fixed direction. */
+export const PRECESSION_RATE = 5028.796195 / 3600 / 36525;
+
+/** Longitude, latitude and the longitude's rate of an EQJ position and velocity in the true ecliptic of date. */
+function eclipticPlace(toEcliptic: Astronomy.RotationMatrix, pos: Astronomy.Vector, vel: Astronomy.Vector): Place {
+  const p = Astronomy.RotateVector(toEcliptic, pos);
+  const v = Astronomy.RotateVector(toEcliptic, vel);
+  const rate = (p.x * v.y - p.y * v.x) / (p.x * p.x + p.y * p.y) / DEG;
+  return { lon: norm360(Math.atan2(p.y, p.x) / DEG), lat: Math.atan2(p.z, Math.hypot(p.x, p.y)) / DEG, speed: rate + PRECESSION_RATE };
+}
 
 export function planetPlaces(jd: number): Map<number, Place> {
   const out = new Map<number, Place>();
-  const t0 = timeOf(jd);
-  const t1 = timeOf(jd + SPEED_STEP);
+  const time = timeOf(jd);
+  const toEcliptic = Astronomy.Rotation_EQJ_ECT(time);
+  const earth = Astronomy.HelioState(Astronomy.Body.Earth, time);
   for (const [pos, body] of BODIES) {
-    const a = bodyLonLat(body, t0);
-    const b = bodyLonLat(body, t1);
-    out.set(pos, { lon: a.lon, lat: a.lat, speed: diff180(b.lon, a.lon) / SPEED_STEP });
+    if (body === Astronomy.Body.Moon) {
+      // The Moon's speed changes quickly: centred differences of its apparent place.
+      const b = bodyLonLat(body, time);
+      const speed = diff180(bodyLonLat(body, timeOf(jd + SPEED_STEP)).lon, bodyLonLat(body, timeOf(jd - SPEED_STEP)).lon) / (2 * SPEED_STEP);
+      out.set(pos, { lon: b.lon, lat: b.lat, speed });
+      continue;
+    }
+    // Apparent place; its rate from the body's velocity at the moment the light left it, less the Earth's.
+    const geo = Astronomy.GeoVector(body, time, true);
+    const v = Astronomy.HelioState(body, time.AddDays(-geo.Length() / Astronomy.C_AUDAY));
+    out.set(pos, eclipticPlace(toEcliptic, geo, new Astronomy.Vector(v.vx - earth.vx, v.vy - earth.vy, v.vz - earth.vz, time)));
   }
-  const chiron = chironPlace(jd);
-  const chiron1 = chironPlace(jd + 1);
-  out.set(P.Chiron, { lon: chiron.lon, lat: chiron.lat, speed: diff180(chiron1.lon, chiron.lon) });
+  minorPlaces(time, toEcliptic, earth, out);
+  return out;
+}
+
+/**
+ * Heliocentric places for a heliocentric chart: the planets and minor bodies as seen from the Sun (light time
+ * from the body to the Sun, no aberration), the Earth in the Sun's place and the Moon from the Sun.
+ */
+export function heliocentricPlaces(jd: number): Map<number, Place> {
+  const out = new Map<number, Place>();
+  const time = timeOf(jd);
+  const toEcliptic = Astronomy.Rotation_EQJ_ECT(time);
+  const earth = Astronomy.HelioState(Astronomy.Body.Earth, time);
+  const moon = Astronomy.GeoMoonState(time);
+  const at = (x: number, y: number, z: number) => new Astronomy.Vector(x, y, z, time);
+  out.set(P.Sonne, eclipticPlace(toEcliptic, at(earth.x, earth.y, earth.z), at(earth.vx, earth.vy, earth.vz)));
+  out.set(P.Mond, eclipticPlace(toEcliptic, at(earth.x + moon.x, earth.y + moon.y, earth.z + moon.z), at(earth.vx + moon.vx, earth.vy + moon.vy, earth.vz + moon.vz)));
+  for (const [pos, body] of BODIES) {
+    if (body === Astronomy.Body.Sun || body === Astronomy.Body.Moon) continue;
+    const helio = Astronomy.BackdatePosition(time, Astronomy.Body.Sun, body, false);
+    const v = Astronomy.HelioState(body, time.AddDays(-helio.Length() / Astronomy.C_AUDAY));
+    out.set(pos, eclipticPlace(toEcliptic, helio, at(v.vx, v.vy, v.vz)));
+  }
+  minorPlaces(time, toEcliptic, earth, out, true);
   return out;
 }
 
@@ -72,37 +135,59 @@ export function moonLongitude(jd: number): number {
   return bodyLonLat(Astronomy.Body.Moon, timeOf(jd)).lon;
 }
 
-/** Julian centuries from J2000 (the lunar-point formulas are written in them). */
-const centuries = (jd: number) => (jd - J2000) / 36525;
+/** Julian centuries of terrestrial time from J2000 (the lunar-point formulas are written in them). */
+const centuries = (jd: number) => timeOf(jd).tt / 36525;
 
-/** Mean ascending lunar node. */
-export function meanNode(jd: number): number {
+/** Nutation in longitude, degrees: the mean points are given for the true equinox of date, like the planets. */
+const nutation = (jd: number) => Astronomy.e_tilt(timeOf(jd)).dpsi / 3600;
+
+/** Mean ascending node of the lunar orbit on the mean ecliptic and equinox of date. */
+function meanNodeOfDate(jd: number): number {
   const t = centuries(jd);
   return norm360(125.04452 - 1934.136261 * t + 0.0020708 * t * t + (t * t * t) / 450000);
 }
 
-/** True ascending lunar node: the mean node with its five largest periodic terms. */
-export function trueNode(jd: number): number {
-  const t = centuries(jd);
-  const d = 297.8501921 + 445267.1114034 * t;
-  const m = 357.5291092 + 35999.0502909 * t;
-  const mm = 134.9633964 + 477198.8675055 * t;
-  const f = 93.272095 + 483202.0175233 * t;
-  return norm360(
-    meanNode(jd) -
-      1.4979 * Math.sin(2 * (d - f) * DEG) -
-      0.15 * Math.sin(m * DEG) -
-      0.1226 * Math.sin(2 * d * DEG) +
-      0.1176 * Math.sin(2 * f * DEG) -
-      0.0801 * Math.sin(2 * (mm - f) * DEG),
-  );
+/** Mean ascending lunar node. */
+export function meanNode(jd: number): number {
+  return norm360(meanNodeOfDate(jd) + nutation(jd));
 }
 
-/** Black Moon Lilith: the mean lunar apogee. */
+/**
+ * True ascending lunar node: the osculating node of the Moon's geocentric orbit, where its angular momentum
+ * (position x velocity on the true ecliptic of date) crosses the ecliptic.
+ */
+export function trueNode(jd: number): number {
+  const time = timeOf(jd);
+  const s = Astronomy.RotateState(Astronomy.Rotation_EQJ_ECT(time), Astronomy.GeoMoonState(time));
+  const hx = s.y * s.vz - s.z * s.vy;
+  const hy = s.z * s.vx - s.x * s.vz;
+  return norm360(Math.atan2(hx, -hy) / DEG);
+}
+
+// Mean inclination of the lunar orbit to the ecliptic.
+const MOON_INCLINATION = 5.1453964 * DEG;
+
+/** Black Moon Lilith: the mean lunar apogee, carried from the mean orbit onto the ecliptic. */
 export function meanLilith(jd: number): number {
   const t = centuries(jd);
   const perigee = 83.3532465 + 4069.0137287 * t - 0.01032 * t * t - (t * t * t) / 80053 + (t * t * t * t) / 18999000;
-  return norm360(perigee + 180);
+  const node = meanNodeOfDate(jd);
+  const fromNode = (perigee + 180 - node) * DEG;
+  const onEcliptic = Math.atan2(Math.sin(fromNode) * Math.cos(MOON_INCLINATION), Math.cos(fromNode)) / DEG;
+  return norm360(node + onEcliptic + nutation(jd));
+}
+
+// Half the span of the centred differences for the speeds of the computed points.
+const POINT_STEP = 0.05;
+
+/** A computed point's place with its speed from centred differences. */
+function withSpeed(f: (jd: number) => number, jd: number): Place {
+  return { lon: f(jd), lat: 0, speed: diff180(f(jd + POINT_STEP), f(jd - POINT_STEP)) / (2 * POINT_STEP) };
+}
+
+/** The lunar node (true or mean) and Lilith, with their speeds. */
+export function lunarPoints(jd: number, useTrueNode: boolean): { node: Place; lilith: Place } {
+  return { node: withSpeed(useTrueNode ? trueNode : meanNode, jd), lilith: withSpeed(meanLilith, jd) };
 }
 
 export interface SkyFrame {
@@ -117,36 +202,4 @@ export function skyFrame(jd: number, eastLongitude: number): SkyFrame {
   const time = timeOf(jd);
   const gast = Astronomy.SiderealTime(time);
   return { ramc: norm360(gast * 15 + eastLongitude), obliquity: Astronomy.e_tilt(time).tobl };
-}
-
-// Chiron's osculating elements (epoch JD 2457400.5, ecliptic J2000); propagated as a two-body orbit.
-const CHIRON = { epoch: 2457400.5, a: 13.637, e: 0.38271, i: 6.9447, node: 209.23, peri: 339.46, m: 142.18, n: 70.456 / 3600 };
-const OBLIQUITY_J2000 = 23.4392911 * DEG;
-
-function chironPlace(jd: number): { lon: number; lat: number } {
-  const el = CHIRON;
-  const mean = norm360(el.m + el.n * (jd - el.epoch)) * DEG;
-  let ecc = mean;
-  for (let k = 0; k < 30; k++) {
-    const delta = (ecc - el.e * Math.sin(ecc) - mean) / (1 - el.e * Math.cos(ecc));
-    ecc -= delta;
-    if (Math.abs(delta) < 1e-12) break;
-  }
-  const xv = el.a * (Math.cos(ecc) - el.e);
-  const yv = el.a * Math.sqrt(1 - el.e * el.e) * Math.sin(ecc);
-  const v = Math.atan2(yv, xv);
-  const r = Math.hypot(xv, yv);
-  const [N, i, w] = [el.node * DEG, el.i * DEG, el.peri * DEG];
-  const u = v + w;
-  const xe = r * (Math.cos(N) * Math.cos(u) - Math.sin(N) * Math.sin(u) * Math.cos(i));
-  const ye = r * (Math.sin(N) * Math.cos(u) + Math.cos(N) * Math.sin(u) * Math.cos(i));
-  const ze = r * Math.sin(u) * Math.sin(i);
-  // Ecliptic J2000 to the equator of J2000, then geocentric.
-  const xq = xe;
-  const yq = ye * Math.cos(OBLIQUITY_J2000) - ze * Math.sin(OBLIQUITY_J2000);
-  const zq = ye * Math.sin(OBLIQUITY_J2000) + ze * Math.cos(OBLIQUITY_J2000);
-  const time = timeOf(jd);
-  const earth = Astronomy.HelioVector(Astronomy.Body.Earth, time);
-  const e = Astronomy.Ecliptic(new Astronomy.Vector(xq - earth.x, yq - earth.y, zq - earth.z, time));
-  return { lon: e.elon, lat: e.elat };
 }

@@ -1,4 +1,5 @@
-import { DEG, norm360, SkyFrame } from './ephemeris';
+import { DEG, diff180, norm360, SkyFrame } from './ephemeris';
+import { cross, dot, mix, toward, unit, Vec } from './vectors';
 
 /** House systems by their one-letter code. */
 export type HouseCode = 'P' | 'K' | 'O' | 'R' | 'C' | 'A' | 'V' | 'W' | 'X' | 'H' | 'T' | 'B' | 'M' | 'U';
@@ -84,10 +85,10 @@ function koch(f: SkyFrame, lat: number, asc: number, mc: number): number[] | nul
   const eps = f.obliquity;
   const sda = semiArc(mc, eps, lat);
   if (Number.isNaN(sda)) return null;
-  const nsa = 180 - sda;
   const at = (ramc: number) => ascendantAt(ramc, eps, lat);
-  // The MC degree's time from rising to culmination, trisected.
-  return fromQuadrant(asc, mc, at(f.ramc - (2 * sda) / 3), at(f.ramc - sda / 3), at(f.ramc + nsa / 3), at(f.ramc + (2 * nsa) / 3));
+  // The MC degree's time from rising to culmination, trisected; the IC degree rises after the
+  // same span (its nocturnal arc is the MC's diurnal one), so houses 2 and 3 take it too.
+  return fromQuadrant(asc, mc, at(f.ramc - (2 * sda) / 3), at(f.ramc - sda / 3), at(f.ramc + sda / 3), at(f.ramc + (2 * sda) / 3));
 }
 
 /** Cusps from the ascendant formula at a pole height per house (Regiomontanus, Campanus, topocentric). */
@@ -104,21 +105,70 @@ function alcabitus(f: SkyFrame, lat: number, asc: number, mc: number): number[] 
   return fromQuadrant(asc, mc, e(f.ramc + sda / 3), e(f.ramc + (2 * sda) / 3), e(f.ramc + sda + nsa / 3), e(f.ramc + sda + (2 * nsa) / 3));
 }
 
+/** Ecliptic longitude of an equatorial direction's projection onto the ecliptic plane. */
+const eclipticOfVec = (v: Vec, eps: number) => norm360(atan2(v[1] * cos(eps) + v[2] * sin(eps), v[0]));
+
+/** Equatorial unit vectors of the zenith and the east point of the horizon. */
+function horizonFrame(f: SkyFrame, lat: number): { zenith: Vec; east: Vec; south: Vec } {
+  const zenith: Vec = [cos(lat) * cos(f.ramc), cos(lat) * sin(f.ramc), sin(lat)];
+  const east: Vec = [-sin(f.ramc), cos(f.ramc), 0];
+  return { zenith, east, south: cross(east, zenith) };
+}
+
+/**
+ * Azimuthal (horizon) houses: verticals through the zenith at every 30° of azimuth from the meridian;
+ * each cusp is where its vertical meets the ecliptic on the eastern side (house 1 on the prime vertical).
+ */
+function azimuthal(f: SkyFrame, lat: number, mc: number): number[] {
+  const { zenith, east, south } = horizonFrame(f, lat);
+  // Azimuth counts from the horizon point below the MC: the south point north of the equator, the north point south of it.
+  const meridian = lat < 0 ? ([-south[0], -south[1], -south[2]] as Vec) : south;
+  const eps = f.obliquity;
+  const eclipticPole: Vec = [0, -sin(eps), cos(eps)];
+  const cusp = (azimuth: number) => {
+    const p = cross(cross(zenith, mix(meridian, cos(azimuth), east, sin(azimuth))), eclipticPole);
+    return eclipticOfVec(toward(p, east), eps);
+  };
+  const c = [90, 120, 150, 0, 30, 60].map(cusp);
+  return fromQuadrant(c[0], mc, c[4], c[5], c[1], c[2]);
+}
+
+/**
+ * Krusinski-Pisa houses: the great circle through the ascendant and the zenith in twelve equal parts from
+ * the ascendant, each division point carried to the ecliptic along its hour circle (same right ascension).
+ */
+function krusinski(f: SkyFrame, lat: number, asc: number, mc: number): number[] {
+  const { zenith } = horizonFrame(f, lat);
+  const eps = f.obliquity;
+  const ascVec: Vec = [cos(asc), sin(asc) * cos(eps), sin(asc) * sin(eps)];
+  // The circle's second axis: the zenith made exactly perpendicular to the ascendant.
+  const axis = unit(mix(zenith, 1, ascVec, -dot(zenith, ascVec)));
+  const cusp = (angle: number) => {
+    const p = mix(ascVec, cos(angle), axis, sin(angle));
+    return eclipticOfRa(atan2(p[1], p[0]), eps);
+  };
+  return fromQuadrant(asc, mc, cusp(60), cusp(30), cusp(-30), cusp(-60));
+}
+
 /**
  * The twelve cusps for a sidereal frame, a geographic latitude and a house system. Systems built on
- * semi-arcs (Placidus, Koch, Alcabitus) fall back to Porphyrius where the cusps do not exist
- * (polar latitudes); Azimuthal and Krusinski-Pisa are drawn as Placidus.
+ * semi-arcs fall back to Porphyrius where the cusps do not exist: Placidus and Koch inside the polar
+ * circle, Alcabitus where the ascendant never rises or sets.
  */
 export function houses(f: SkyFrame, latitude: number, code: HouseCode): Houses {
   const lat = Math.max(-89.9, Math.min(89.9, latitude));
-  const asc = ascendantAt(f.ramc, f.obliquity, lat);
   const mc = midheaven(f.ramc, f.obliquity);
+  // Inside the polar circle the formula may give the western intersection; the ascendant is the eastern one.
+  const rising = ascendantAt(f.ramc, f.obliquity, lat);
+  const asc = diff180(rising, mc) < 0 ? norm360(rising + 180) : rising;
+  // Placidus and Koch divide semi-arcs that do not exist for every degree beyond the polar circle.
+  const polar = Math.abs(lat) >= 90 - f.obliquity;
   const evenFrom = (start: number) => Array.from({ length: 12 }, (_, k) => norm360(start + 30 * k));
   const withFallback = (cusps: number[] | null, system: HouseCode): Houses =>
     cusps ? { cusps, asc, mc, system } : { cusps: porphyry(asc, mc), asc, mc, system: 'O' };
   switch (code) {
     case 'K':
-      return withFallback(koch(f, lat, asc, mc), 'K');
+      return withFallback(polar ? null : koch(f, lat, asc, mc), 'K');
     case 'O':
       return { cusps: porphyry(asc, mc), asc, mc, system: 'O' };
     case 'R': {
@@ -154,8 +204,12 @@ export function houses(f: SkyFrame, latitude: number, code: HouseCode): Houses {
       };
     case 'B':
       return withFallback(alcabitus(f, lat, asc, mc), 'B');
+    case 'H':
+      return { cusps: azimuthal(f, lat, mc), asc, mc, system: 'H' };
+    case 'U':
+      return { cusps: krusinski(f, lat, asc, mc), asc, mc, system: 'U' };
     default:
-      return withFallback(placidus(f, lat, asc, mc), 'P');
+      return withFallback(polar ? null : placidus(f, lat, asc, mc), 'P');
   }
 }
 

@@ -4,6 +4,7 @@ import { WheelStyle, wheelStyleOf } from './wheel-style';
 import { ASPECT_KINDS, Orbs } from './aspects';
 import { ChartOptions } from './chart';
 import { HOUSE_CODES, HouseCode } from './houses';
+import { SIDEREAL_MODE_COUNT } from './sidereal';
 
 /** What the charts of one request take from the user's settings (defaults for a guest). */
 export interface UserChartSettings {
@@ -54,6 +55,13 @@ function orbsFrom(table: unknown): (kind: number) => Orbs {
   };
 }
 
+/** The sidereal mode while the settings choose the sidereal zodiac (an unknown mode counts as Fagan/Bradley). */
+function siderealMode(e: Record<string, unknown>): number | null {
+  if (e.Siderisch !== true) return null;
+  const mode = e.SiderischModus;
+  return typeof mode === 'number' && Number.isInteger(mode) && mode >= 0 && mode < SIDEREAL_MODE_COUNT ? mode : 0;
+}
+
 export function chartSettings(store: DataStore, userId: string | null): UserChartSettings {
   const e = userEinstellungen(store, userId);
   const code = typeof e.HaeuserSystem1 === 'string' && (HOUSE_CODES as readonly string[]).includes(e.HaeuserSystem1) ? (e.HaeuserSystem1 as HouseCode) : 'P';
@@ -64,7 +72,7 @@ export function chartSettings(store: DataStore, userId: string | null): UserChar
   const defaults = ['#dc0303', '#0079bb', '#008080', '#f39e49'];
   const location = userLocation(store, userId);
   return {
-    options: { houseSystem: code, trueNode: e.wahrerMndKnt !== false, elementWeights: weights, orbs: orbsFrom(userOrbis(store, userId)) },
+    options: { houseSystem: code, trueNode: e.wahrerMndKnt !== false, sidereal: siderealMode(e), heliocentric: e.heliozen === true, elementWeights: weights, orbs: orbsFrom(userOrbis(store, userId)) },
     elementColours: defaults.map((d, k) => hex(colours[k], d)),
     aspectColours: aspectColoursOf(e),
     wheelStyle: wheelStyleOf(userRadixDesign(store, userId)),

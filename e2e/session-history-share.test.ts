@@ -184,8 +184,12 @@ describe('login state, browser history and sharing in Chromium', () => {
     await page.waitForTimeout(400);
     await screenshot(page, `share-link-dialog-${label}`);
 
-    await dialog.locator('ion-button', { hasText: 'Schließen' }).click();
+    // The dialog has a history entry of its own: the browser's Back button closes it, as its own button does.
+    await expect.poll(() => page.evaluate(() => history.state?.orvenDepth)).toBe(1);
+    if (label === 'phone') await page.goBack();
+    else await dialog.locator('ion-button', { hasText: 'Schließen' }).click();
     await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => page.evaluate(() => [location.hash, history.state?.orvenDepth])).toEqual(['#/main', 0]);
 
     // Whoever opens the link sees that chart.
     const other = await context.newPage();

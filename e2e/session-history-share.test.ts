@@ -44,22 +44,20 @@ async function stepOneDay(page: Page): Promise<void> {
   await step.dispatchEvent('click');
 }
 
+let browser: Browser;
+const opened: BrowserContext[] = [];
+
 beforeAll(async () => {
   server = await startServer();
+  browser = await launchBrowser();
 });
-afterAll(() => server?.stop());
+afterAll(async () => {
+  for (const context of opened) await context.close();
+  await browser?.close();
+  await server?.stop();
+});
 
 describe('login state, browser history and sharing in Chromium', () => {
-  let browser: Browser;
-  const opened: BrowserContext[] = [];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    for (const context of opened) await context.close();
-    await browser?.close();
-  });
 
   /** A logged-in main page showing its chart. */
   async function workspace(name: string, options: Parameters<Browser['newContext']>[0] = {}, beforeStart?: (w: WatchedPage) => Promise<unknown>) {
@@ -186,8 +184,12 @@ describe('login state, browser history and sharing in Chromium', () => {
     await page.waitForTimeout(400);
     await screenshot(page, `share-link-dialog-${label}`);
 
-    await dialog.locator('ion-button', { hasText: 'Schließen' }).click();
+    // The dialog has a history entry of its own: the browser's Back button closes it, as its own button does.
+    await expect.poll(() => page.evaluate(() => history.state?.orvenDepth)).toBe(1);
+    if (label === 'phone') await page.goBack();
+    else await dialog.locator('ion-button', { hasText: 'Schließen' }).click();
     await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => page.evaluate(() => [location.hash, history.state?.orvenDepth])).toEqual(['#/main', 0]);
 
     // Whoever opens the link sees that chart.
     const other = await context.newPage();
@@ -211,16 +213,6 @@ describe('login state, browser history and sharing in Chromium', () => {
 const CROWDED = { Name: 'Gedränge 1962', Datum: '04.02.1962', Zeit: '23:00', Land: 'Österreich', Ort: 'Wien', Zeitzone: 'MEZ', GmtZeitkorrektur: 1, Breite: 48.2082, Laenge: 16.3738 };
 
 describe("the stand-in's pictures in Chromium", () => {
-  let browser: Browser;
-  const opened: BrowserContext[] = [];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    for (const context of opened) await context.close();
-    await browser?.close();
-  });
 
   /** A user context holding the crowded chart, made through the API, for the app to restore. */
   async function crowdedContext(bearer: string): Promise<string> {

@@ -15,8 +15,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import dayjs from 'dayjs';
-import 'dayjs/locale/de';
 import { firstValueFrom } from 'rxjs';
 import { ShareThisButton } from '../components/share-link/share-this.component';
 import { BlankPage } from '../pages/blank/blank.page';
@@ -32,7 +30,7 @@ import { DesktopShellService } from '../services/desktop-shell.service';
 import { UserService } from '../services/user.service';
 import { WebPushService } from '../services/web-push.service';
 import { watchDatePickers } from './date-names';
-import { startDevice } from './device-start';
+import { ignoreHardwareBack, startDateLocale, startDevice } from './device-start';
 import { ErrorReporter } from './error-reporter';
 import { BLANK_PAGE, LOGIN_PAGE, WELCOME_PAGE, firstPageChange, isFlagSet, translationLanguage } from './first-page';
 
@@ -109,8 +107,7 @@ export class AppRootComponent implements OnInit, AfterViewInit {
 
     const reporter = new ErrorReporter((entry) => this.ajax.errorEntries.save(entry));
     const stopReporting = reporter.listen(win);
-    // The pages have back buttons of their own: the phone's hardware button does nothing.
-    const backButton = this.platform.backButton.subscribeWithPriority(0, () => undefined);
+    const backButton = ignoreHardwareBack(this.platform);
     const stopPickers = watchDatePickers(this.document.body);
     const onHashChange = () => void this.openAddress(win.location.hash);
     win.addEventListener('hashchange', onHashChange);
@@ -179,7 +176,7 @@ export class AppRootComponent implements OnInit, AfterViewInit {
 
   private startEnvironment(): void {
     this.domain.setBaseUrl(getOrvenConfig().apiUrl);
-    dayjs.locale('de');
+    startDateLocale();
     if (!this.runtime.isPhoneApp) {
       void this.webPush.startWebPush();
     }

@@ -1,5 +1,7 @@
 import { FakeDeviceUi } from '../platform/device-ui/fake-device-ui';
-import { startDevice } from './device-start';
+import dayjs from 'dayjs';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+import { ignoreHardwareBack, startDateLocale, startDevice } from './device-start';
 
 describe('startDevice', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -29,5 +31,29 @@ describe('startDevice', () => {
     expect(bars.calls).toEqual(['styleDefault']);
     expect(logged).toHaveBeenCalledTimes(1);
     logged.mockRestore();
+  });
+});
+
+describe('the root environment', () => {
+  // The bootstrap installs the plugin for the app.
+  beforeAll(() => dayjs.extend(localizedFormat));
+  afterEach(() => dayjs.locale('en'));
+
+  it('puts the date library on plain German: "LLLL" says "Januar", not "Jänner"', () => {
+    startDateLocale();
+    expect(dayjs.locale()).toBe('de');
+    expect(dayjs(new Date(2024, 0, 5, 7, 3)).format('LLLL')).toBe('Freitag, 5. Januar 2024 07:03');
+  });
+
+  it('registers a hardware back action at the default priority that goes nowhere', () => {
+    const registered: [number, () => void][] = [];
+    const nav = { pop: vi.fn(), back: vi.fn() };
+    const subscription = ignoreHardwareBack({
+      backButton: { subscribeWithPriority: (priority, handler) => (registered.push([priority, handler]), { unsubscribe: () => undefined }) },
+    });
+    expect(registered.map(([priority]) => priority)).toEqual([0]);
+    registered[0][1]();
+    expect(nav.pop).not.toHaveBeenCalled();
+    expect(subscription.unsubscribe).toBeTypeOf('function');
   });
 });

@@ -1,4 +1,26 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/de';
 import { KeyboardPort, SplashScreenPort, StatusBarPort } from '../platform/device-ui/device-ui.port';
+
+/** The date library speaks German ("Januar"); the date pickers have names of their own ("Jänner"). */
+export const DATE_LOCALE = 'de';
+
+export function startDateLocale(): void {
+  dayjs.locale(DATE_LOCALE);
+}
+
+/** What the root needs of the framework's hardware back button. */
+export interface BackButtonSource {
+  backButton: { subscribeWithPriority(priority: number, handler: () => void): { unsubscribe(): void } };
+}
+
+/**
+ * The phone's hardware back button does nothing: the pages have back buttons of their own, and
+ * the app must not close or leave a page behind the user's back. Registered at the default priority.
+ */
+export function ignoreHardwareBack(platform: BackButtonSource): { unsubscribe(): void } {
+  return platform.backButton.subscribeWithPriority(0, () => undefined);
+}
 
 export const SPLASH_DELAY_MS = 1000;
 

@@ -108,7 +108,8 @@ export function transitBars(input: JahresgrafikEingabe, opts: ChartOptions = DEF
       for (const r of RADIX_POINTS) {
         const rp = radix[r];
         if (!rp) continue;
-        const d = diff180(tlon, rp.lon);
+        // Asc and MC by their angle: in sign and equal house systems cusps 1 and 10 are not the angles.
+        const d = diff180(tlon, rp.angle ?? rp.lon);
         for (const aspect of MAJOR) {
           const orb = (orbs.byAspect[aspect.index] ?? 0) * (orbs.byPosition[t] ?? 1);
           if (!(orb > 0)) continue;

@@ -129,6 +129,11 @@ describe('the main menu and its submenus in Chromium', () => {
     const link = page.waitForResponse((r) => new URL(r.url()).pathname === '/rpc/State/CreateShareLink');
     await tap(page, 'menu-page', 'Teilen...');
     expect((await link).status()).toBe(200);
+    // Without a share sheet the browser shows the link in a dialog of its own.
+    const shareDialog = page.locator('ion-modal.share-link-dialog');
+    await shareDialog.waitFor();
+    await shareDialog.locator('ion-button', { hasText: 'Schließen' }).click();
+    await shareDialog.waitFor({ state: 'detached' });
     await atAddress(page, 'main');
 
     await openMenu(page);

@@ -115,7 +115,9 @@ describe('settings editors in Chromium', () => {
     await expect.poll(() => answers.length).toBeGreaterThan(count);
     const koch = answers.at(-1)!;
     expect(koch.Positionen[0]!.Laenge).toBeCloseTo(placidus.Positionen[0]!.Laenge, 0);
-    expect(Math.abs(koch.Positionen[1]!.Laenge - placidus.Positionen[1]!.Laenge)).toBeGreaterThan(0.3);
+    // The intermediate cusps move (how far depends on the moment; together they move by well over a degree).
+    const moved = [1, 2, 4, 5, 7, 8, 10, 11].reduce((sum, k) => sum + Math.abs(koch.Positionen[k]!.Laenge - placidus.Positionen[k]!.Laenge), 0);
+    expect(moved).toBeGreaterThan(1);
     expect(w.errors).toEqual([]);
     await w.context.close();
   });

@@ -29,6 +29,5 @@ describe('the page registry', () => {
       const component = (await page.load()) as { ɵcmp?: unknown };
       expect(component.ɵcmp, page.name).toBeDefined();
     }
-    // Importing every page module takes a few seconds when the whole suite runs in parallel.
-  }, 30_000);
+  });
 });

@@ -206,6 +206,34 @@ describe('the shipped short-text file', () => {
     }
   });
 
+  it('holds the aspect texts of every pair by category, kept under one point of the pair', () => {
+    const kategorien: [number, HelmarkType, string][] = [
+      [TRIGON, HelmarkType.Harmonisch, 'in Harmonie mit'],
+      [QUADRAT, HelmarkType.Spannung, 'in Spannung mit'],
+      [KONJUNKTION, HelmarkType.Konjunktion, 'in Konjunktion mit'],
+    ];
+    for (const [a, nameA] of PUNKTE) {
+      for (const [b, nameB] of PUNKTE) {
+        if (b <= a) continue;
+        const listen = [json.Positions![a]!.Aspekte![b], json.Positions![b]!.Aspekte![a]].filter((l) => l != null);
+        expect(listen, `${nameA}–${nameB}`).toHaveLength(1);
+        expect(listen[0]).toHaveLength(3);
+        for (const [asp, art, phrase] of kategorien) {
+          const wo = `${nameA}–${nameB} ${phrase}`;
+          const block = k.getTextblockByAspekt(aspekt(b, a, asp));
+          if (a === ASC && b === MC && art === HelmarkType.Konjunktion) {
+            expect(block, wo).toBeUndefined();
+            continue;
+          }
+          const { header } = vollstaendig(block, wo);
+          expect(header, wo).toContain(` ${phrase} `);
+          expect(header!.includes(nameA) && header!.includes(nameB), wo).toBe(true);
+          expect(k.getTextblockByAspekt(aspekt(a, b, asp)), wo).toBe(block);
+        }
+      }
+    }
+  });
+
   it('leaves the points it does not cover without texts', () => {
     expect(json.Positions![JUNO]).toBeNull();
     expect(k.getTextblockByTkz(JUNO, 0)).toBeUndefined();

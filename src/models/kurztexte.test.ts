@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { Aspekt } from './aspekt';
+import { AstroKonstanten } from './position';
 import { HelmarkType, Kurztexte, PositionTexte, Textblock, type KurztexteJson, type TextblockJson } from './kurztexte';
 
 const ASC = 0;
@@ -159,6 +160,28 @@ describe('Kurztexte lookups', () => {
 
 describe('the shipped short-text file', () => {
   const json: KurztexteJson = JSON.parse(readFileSync('src/assets/json/kurztexte.json', 'utf8'));
+  const k = new Kurztexte();
+  k.fromJson(json);
+
+  // The points the library covers, with the name its headings use.
+  const PUNKTE: [number, string][] = [
+    [0, 'Aszendent'], [9, 'Medium Coeli'], [12, 'Sonne'], [13, 'Mond'], [14, 'Merkur'], [15, 'Venus'],
+    [16, 'Mars'], [17, 'Jupiter'], [18, 'Saturn'], [19, 'Uranus'], [20, 'Neptun'], [21, 'Pluto'],
+    [22, 'Rahu'], [24, 'Lilith'], [25, 'Chiron'],
+  ];
+  const ORDINALE = ['ersten', 'zweiten', 'dritten', 'vierten', 'fünften', 'sechsten', 'siebten', 'achten', 'neunten', 'zehnten', 'elften', 'zwölften'];
+  const MC = 9;
+  const JUNO = 26;
+
+  function vollstaendig(block: Textblock | undefined, wo: string): Textblock {
+    expect(block, wo).toBeDefined();
+    for (const member of ['header', 'keyword', 'text', 'textFeminin'] as const) {
+      expect(block![member]?.trim(), `${wo}: ${member}`).toBeTruthy();
+      // Leftovers of the wording for either form must not reach the reader.
+      expect(block![member], `${wo}: ${member}`).not.toMatch(/[{}~]/);
+    }
+    return block!;
+  }
 
   it('has the file form', () => {
     expect(json.Positions).toHaveLength(38);
@@ -171,21 +194,67 @@ describe('the shipped short-text file', () => {
     expect(Array.isArray(json.Mondknoten)).toBe(true);
   });
 
-  it('answers the lookups with texts in both forms', () => {
-    const k = new Kurztexte();
-    k.fromJson(json);
-    const bloecke = [
-      k.getTextblockByTkz(SONNE, 0),
-      k.getTextblockByTkz(MOND, 11),
-      k.getTextblockByTkz(ASC, 6),
-      k.getTextblockByHaus(SONNE, 9),
-      k.getTextblockByAspekt(aspekt(MOND, SONNE, KONJUNKTION)),
-    ];
-    for (const block of bloecke) {
-      expect(block?.header).toBeTruthy();
-      expect(block?.text).toBeTruthy();
-      expect(block?.textFeminin).toBeTruthy();
+  it.each(PUNKTE)('holds a full text for point %i (%s) in every sign and every house', (punkt, name) => {
+    const texte = k.positions![punkt];
+    expect(texte.positionInTkz).toHaveLength(12);
+    expect(texte.positionInHaus).toHaveLength(12);
+    for (let i = 0; i < 12; i++) {
+      const zeichen = `${name} im Zeichen ${AstroKonstanten.TKZ[i]}`;
+      expect(vollstaendig(k.getTextblockByTkz(punkt, i), zeichen).header).toBe(zeichen);
+      const haus = `${name} im ${ORDINALE[i]} Haus`;
+      expect(vollstaendig(k.getTextblockByHaus(punkt, i), haus).header).toBe(haus);
     }
-    expect(k.getTextblockByTkz(SONNE, 0)!.header).toBe('Sonne im Widder');
+  });
+
+  it('holds the aspect texts of every pair by category, kept under one point of the pair', () => {
+    const kategorien: [number, HelmarkType, string][] = [
+      [TRIGON, HelmarkType.Harmonisch, 'in Harmonie mit'],
+      [QUADRAT, HelmarkType.Spannung, 'in Spannung mit'],
+      [KONJUNKTION, HelmarkType.Konjunktion, 'in Konjunktion mit'],
+    ];
+    for (const [a, nameA] of PUNKTE) {
+      for (const [b, nameB] of PUNKTE) {
+        if (b <= a) continue;
+        const listen = [json.Positions![a]!.Aspekte![b], json.Positions![b]!.Aspekte![a]].filter((l) => l != null);
+        expect(listen, `${nameA}–${nameB}`).toHaveLength(1);
+        expect(listen[0]).toHaveLength(3);
+        for (const [asp, art, phrase] of kategorien) {
+          const wo = `${nameA}–${nameB} ${phrase}`;
+          const block = k.getTextblockByAspekt(aspekt(b, a, asp));
+          if (a === ASC && b === MC && art === HelmarkType.Konjunktion) {
+            expect(block, wo).toBeUndefined();
+            continue;
+          }
+          const { header } = vollstaendig(block, wo);
+          expect(header, wo).toContain(` ${phrase} `);
+          expect(header!.includes(nameA) && header!.includes(nameB), wo).toBe(true);
+          expect(k.getTextblockByAspekt(aspekt(a, b, asp)), wo).toBe(block);
+        }
+      }
+    }
+  });
+
+  it('leaves the points it does not cover without texts', () => {
+    expect(json.Positions![JUNO]).toBeNull();
+    expect(k.getTextblockByTkz(JUNO, 0)).toBeUndefined();
+    expect(k.getTextblockByHaus(JUNO, 0)).toBeUndefined();
+    expect(k.getTextblockByAspekt(aspekt(SONNE, JUNO, KONJUNKTION))).toBeUndefined();
+  });
+
+  it('words texts for a woman where German needs it, and repeats no text', () => {
+    const bloecke = k.positions!.flatMap((p) => [
+      ...(p.positionInTkz ?? []),
+      ...(p.positionInHaus ?? []),
+      ...(p.aspekte ?? []).flat(),
+    ]).filter((b) => b.text);
+    const gesehen = new Set<string>();
+    for (const b of bloecke) {
+      expect(gesehen.has(b.text!), b.header).toBe(false);
+      gesehen.add(b.text!);
+    }
+    const marsSteinbock = k.getTextblockByTkz(16, 9)!;
+    expect(marsSteinbock.text).toContain('Stratege');
+    expect(marsSteinbock.textFeminin).toContain('Strategin');
+    expect(bloecke.filter((b) => b.text !== b.textFeminin).length).toBeGreaterThan(20);
   });
 });

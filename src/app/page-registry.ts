@@ -70,7 +70,11 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'ChronikPage', segment: 'chronikPage', load: placeholder },
   { name: 'CombinPage', segment: 'combin', load: placeholder },
   { name: 'ColorChooser', segment: 'colorChooser', load: placeholder },
-  { name: 'DatabasePage', segment: 'databasePage', load: placeholder },
+  {
+    name: 'DatabasePage',
+    segment: 'databasePage',
+    load: () => import('../pages/radix/database/database.page').then((m) => m.DatabasePage),
+  },
   { name: 'DirektionPage', segment: 'direktion', load: placeholder },
   { name: 'JahresgrafikEingabePage', segment: 'jahresgrafikEingabe', load: placeholder },
   { name: 'KarteiblattPage', segment: 'karteiblatt', load: placeholder },

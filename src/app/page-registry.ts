@@ -67,7 +67,7 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'QuickstartPage', segment: 'quickstart', load: () => import('../pages/menu/quickstart.page').then((m) => m.QuickstartPage) },
   { name: 'SettingsPage', segment: 'settings', load: placeholder },
   { name: 'MundanInfoPage', segment: 'mundanInfo', load: placeholder },
-  { name: 'ChronikPage', segment: 'chronikPage', load: placeholder },
+  { name: 'ChronikPage', segment: 'chronikPage', load: () => import('../pages/radix/chronik/chronik.page').then((m) => m.ChronikPage) },
   { name: 'CombinPage', segment: 'combin', load: placeholder },
   { name: 'ColorChooser', segment: 'colorChooser', load: placeholder },
   {
@@ -87,7 +87,11 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'TransitePage', segment: 'transite', load: placeholder },
   { name: 'PdfViewerPage', segment: 'pdfViewer', load: placeholder },
   { name: 'AllgemeineGrafikEinstellungenPage', segment: 'allgemeineGrafik', load: placeholder },
-  { name: 'ChronikSettingsPage', segment: 'chronikSettings.page', load: placeholder },
+  {
+    name: 'ChronikSettingsPage',
+    segment: 'chronikSettings.page',
+    load: () => import('../pages/settings/chronik/chronik-settings.page').then((m) => m.ChronikSettingsPage),
+  },
   { name: 'AspekteFarbenPage', segment: 'aspekte-farben.page', load: placeholder },
   {
     name: 'ElementeFarbenSchemaChooserPage',

@@ -55,7 +55,7 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'JahresgrafikPage', segment: 'jahresgrafik', load: placeholder },
   { name: 'MainPage', segment: 'main', load: () => import('../pages/main/main.page').then((m) => m.MainPage) },
   { name: 'SettingsPopover', segment: 'settingsPopover', load: placeholder },
-  { name: 'MdbImportPage', segment: 'mdbImport', load: placeholder },
+  { name: 'MdbImportPage', segment: 'mdbImport', load: () => import('../pages/mdbImport/mdb-import.page').then((m) => m.MdbImportPage) },
   { name: 'MeinHoroskopPage', segment: 'meinHoroskop', load: placeholder },
   { name: 'ColorSettingsPage', segment: 'colorSettings', load: placeholder },
   { name: 'SharePopover', segment: 'sharePopover', load: () => import('../pages/main/share-popover.page').then((m) => m.SharePopover) },

@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -43,6 +43,7 @@ export function importFailureText(failure: unknown): string | undefined {
   selector: 'mdb-import-page',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
   template: `
     <ion-header>
       <ion-toolbar>
@@ -63,7 +64,7 @@ export function importFailureText(failure: unknown): string | undefined {
     </ion-content>
   `,
   styles: `
-    mdb-import-page pre.folder { user-select: all; white-space: pre-wrap; word-break: break-all; padding: 8px; background: var(--ion-color-light); border-radius: 4px; }
+    mdb-import-page pre.folder { user-select: all; white-space: pre-wrap; word-break: break-all; padding: 8px; border: 1px solid var(--ion-color-step-200, #ccc); border-radius: 4px; }
     mdb-import-page .importResult { margin-top: 16px; }
   `,
 })

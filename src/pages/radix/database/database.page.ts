@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -81,6 +81,7 @@ function storedFolder(value: unknown): string {
     IonInfiniteScrollContent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
   template: `
     <ion-header>
       <ion-toolbar>
@@ -146,9 +147,9 @@ function storedFolder(value: unknown): string {
     </ion-content>
   `,
   styles: `
-    database-page .controls .controlRow { display: flex; flex-wrap: wrap; align-items: flex-end; gap: 4px 16px; padding: 0 8px; }
-    database-page .controls ion-select { flex: 1 1 140px; max-width: 260px; }
-    database-page .controls .anzahl { flex: 0 0 auto; padding-bottom: 10px; white-space: nowrap; }
+    database-page .controls .controlRow { display: flex; flex-wrap: wrap; align-items: flex-end; gap: 0 16px; padding: 0 16px; }
+    database-page .controls ion-select { flex: 1 1 140px; min-width: 0; }
+    database-page .controls .anzahl { flex: 0 0 auto; padding: 0 0 10px; white-space: nowrap; color: var(--ion-color-medium-shade); }
     database-page .groupKey { font-weight: 600; }
     database-page .entryIcon { width: 32px; height: 32px; }
     database-page .loadFailed { color: var(--ion-color-danger); }

@@ -45,7 +45,11 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'AboutPage', segment: 'about', load: placeholder },
   { name: 'FeedbackPage', segment: 'feedback', load: placeholder },
   { name: 'WelcomeWizardPage', segment: 'welcomeWizard', load: placeholder },
-  { name: 'DatabaseChooserPage', segment: 'databaseChooser', load: placeholder },
+  {
+    name: 'DatabaseChooserPage',
+    segment: 'databaseChooser',
+    load: () => import('../pages/input/database-chooser.page').then((m) => m.DatabaseChooserPage),
+  },
   {
     name: 'LocationInputPage',
     segment: 'locationInput',

@@ -31,6 +31,16 @@ function announcements(radix: () => Radix | Location | null | undefined) {
   return tick;
 }
 
+/** Runs the chart-source choice; a result that holds a chart is handed on, nothing otherwise. */
+function chooseChart(chooser: RadixInputChooser, destroyRef: DestroyRef, chosen: (result: RadixInputRecord) => void): void {
+  chooser
+    .do()
+    .pipe(takeUntilDestroyed(destroyRef))
+    .subscribe((result) => {
+      if (result?.radix instanceof Radix) chosen(result);
+    });
+}
+
 /** Shows a chart: its name, then birth date, time and place as the chart holds them. */
 @Component({
   selector: 'radix-card',
@@ -100,16 +110,13 @@ export class RadixSelectorComponent {
   private readonly destroyRef = inject(DestroyRef);
 
   choose(): void {
-    this.chooser
-      .do()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((result) => {
-        const vm = this.vm();
-        if (!vm || !(result?.radix instanceof Radix)) return;
-        // The copy first, so a listener finds the new chart in its own record.
-        vm.copyFrom(result);
-        this.radixChanged.emit(result);
-      });
+    chooseChart(this.chooser, this.destroyRef, (result) => {
+      const vm = this.vm();
+      if (!vm) return;
+      // The copy first, so a listener finds the new chart in its own record.
+      vm.copyFrom(result);
+      this.radixChanged.emit(result);
+    });
   }
 }
 
@@ -125,15 +132,12 @@ export class RadixCardChooser {
   private readonly destroyRef = inject(DestroyRef);
 
   choose(): void {
-    this.chooser
-      .do()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((result) => {
-        const held = this.radix();
-        if (!held || !(result?.radix instanceof Radix)) return;
-        held.copyFrom(result.radix);
-        this.radixChanged.emit(held);
-      });
+    chooseChart(this.chooser, this.destroyRef, (result) => {
+      const held = this.radix();
+      if (!held) return;
+      held.copyFrom(result.radix);
+      this.radixChanged.emit(held);
+    });
   }
 }
 

@@ -40,7 +40,11 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'tageshoroskop',
     load: () => import('../pages/cloudMessaging/tageshoroskop.page').then((m) => m.TageshoroskopPage),
   },
-  { name: 'DateTimeChangePage', segment: 'dateTimeChange.page', load: placeholder },
+  {
+    name: 'DateTimeChangePage',
+    segment: 'dateTimeChange.page',
+    load: () => import('../pages/dateTimeChange/date-time-change.page').then((m) => m.DateTimeChangePage),
+  },
   { name: 'ExceptionPage', segment: 'exception.page', load: placeholder },
   { name: 'AboutPage', segment: 'about', load: placeholder },
   { name: 'FeedbackPage', segment: 'feedback', load: placeholder },

@@ -89,7 +89,11 @@ export const PAGES: readonly PageEntry[] = [
   },
   { name: 'DirektionPage', segment: 'direktion', load: placeholder },
   { name: 'JahresgrafikEingabePage', segment: 'jahresgrafikEingabe', load: placeholder },
-  { name: 'KarteiblattPage', segment: 'karteiblatt', load: placeholder },
+  {
+    name: 'KarteiblattPage',
+    segment: 'karteiblatt',
+    load: () => import('../pages/radix/karteiblatt/karteiblatt.page').then((m) => m.KarteiblattPage),
+  },
   { name: 'MondphasenPage', segment: 'mondphasen', load: placeholder },
   { name: 'LaenderPage', segment: 'laenderPage', load: () => import('../pages/input/laender.page').then((m) => m.LaenderPage) },
   {

@@ -89,7 +89,7 @@ describe('DateTimeChangePage', () => {
     page.submit();
     fixture.detectChanges();
     expect(dialog.dismissed).toEqual([]);
-    expect(el.querySelector('ion-input.zeit')?.getAttribute('ng-reflect-error-text') ?? page.errors().Zeit).toBe(BAD_ZEIT);
+    expect(el.querySelector('.zeitError')?.textContent).toBe(BAD_ZEIT);
     expect(el.querySelector('ion-input.zeit')?.classList.contains('ion-invalid')).toBe(true);
     page.setZeit('23:00');
     page.submit();

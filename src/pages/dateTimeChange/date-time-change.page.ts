@@ -35,20 +35,28 @@ import { FieldErrors, radixErrors } from '../radix/radix-check';
           <ion-item>
             <ion-input class="datum ion-text-center" label="Datum" labelPlacement="stacked" title="Das Datum des Horoskopes" [required]="true"
               tabindex="10" [value]="datum()" (ionInput)="setDatum($event.detail.value)"
-              [class.ion-invalid]="!!errors().Datum" [class.ion-touched]="!!errors().Datum" [errorText]="errors().Datum ?? ''"></ion-input>
+              [class.ion-invalid]="!!errors().Datum" [class.ion-touched]="!!errors().Datum"></ion-input>
           </ion-item>
+          @if (errors().Datum; as error) {
+            <div class="fieldError datumError">{{ error }}</div>
+          }
         }
         <ion-item>
           <ion-input class="zeit ion-text-center" label="Zeit" labelPlacement="stacked" title="Die Uhrzeit des Horoskopes" [required]="true"
             tabindex="20" [value]="zeit()" (ionInput)="setZeit($event.detail.value)"
-            [class.ion-invalid]="!!errors().Zeit" [class.ion-touched]="!!errors().Zeit" [errorText]="errors().Zeit ?? ''"></ion-input>
+            [class.ion-invalid]="!!errors().Zeit" [class.ion-touched]="!!errors().Zeit"></ion-input>
         </ion-item>
+        @if (errors().Zeit; as error) {
+          <div class="fieldError zeitError">{{ error }}</div>
+        }
       </ion-list>
       <ion-button class="aktuell" size="small" tabindex="-1" (click)="aktuell()">Aktuell</ion-button>
     </ion-content>
   `,
   styles: `
     date-time-change-page ion-button.aktuell { margin: 12px 16px; }
+    @media (max-width: 440px) { date-time-change-page ion-title { font-size: 16px; padding-inline: 4px; } }
+    date-time-change-page .fieldError { color: var(--ion-color-danger); font-size: 0.8em; padding: 4px 16px 0; }
   `,
 })
 export class DateTimeChangePage implements OnInit {

@@ -66,6 +66,7 @@ export function importFailureText(failure: unknown): string | undefined {
   styles: `
     mdb-import-page pre.folder { user-select: all; white-space: pre-wrap; word-break: break-all; padding: 8px; border: 1px solid var(--ion-color-step-200, #ccc); border-radius: 4px; }
     mdb-import-page .importResult { margin-top: 16px; }
+    @media (max-width: 440px) { mdb-import-page ion-title { font-size: 16px; padding-inline: 4px; } }
   `,
 })
 export class MdbImportPage {

@@ -95,7 +95,7 @@ describe('KarteiblattPage', () => {
     fixture.detectChanges();
     expect(dialog.dismissed).toEqual([]);
     expect(page.errors()).toEqual({ Datum: 'Kein gültiges Datum (T.M.JJJJ)', Ort: 'Bitte ausfüllen', Breite: 'Eine Zahl zwischen -90 und 90' });
-    expect(el.querySelector('ion-input.breite')?.classList.contains('ion-invalid')).toBe(true);
+    expect(el.querySelector('[data-field="Breite"] .fieldError')?.textContent).toBe('Eine Zahl zwischen -90 und 90');
     expect(updates).toEqual([]);
   });
 

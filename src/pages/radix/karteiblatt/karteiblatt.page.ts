@@ -66,13 +66,14 @@ type KarteiField = 'Kommentar' | 'Quelle' | 'Stichworte' | 'Attribute';
   encapsulation: ViewEncapsulation.None,
   templateUrl: './karteiblatt.page.html',
   styles: `
-    karteiblatt-page form { padding: 8px 16px 24px; }
+    karteiblatt-page form { padding: 14px 16px 24px; }
     karteiblatt-page .line { display: flex; flex-wrap: wrap; gap: 8px 12px; align-items: flex-start; margin-bottom: 8px; }
-    karteiblatt-page .line > * { flex: 1 1 150px; min-width: 0; }
+    karteiblatt-page .line > * { flex: 1 1 120px; min-width: 0; }
     karteiblatt-page .line > .narrow { flex: 0 0 auto; align-self: center; }
     karteiblatt-page .line > .wide { flex: 1 1 100%; }
     karteiblatt-page .haeuser { display: flex; align-items: center; gap: 8px; }
     karteiblatt-page .haeuser ion-select { flex: 1 1 auto; }
+    karteiblatt-page .fieldError, date-time-change-page .fieldError { color: var(--ion-color-danger); font-size: 0.8em; padding: 4px 4px 0; }
     karteiblatt-page .saveError { color: var(--ion-color-danger); margin: 0 0 8px; }
   `,
 })

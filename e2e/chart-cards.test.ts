@@ -1,33 +1,21 @@
 import { Browser, Locator, Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { signedInAccount } from './support/accounts';
-import { WatchedPage, launchBrowser, openPage, screenshot } from './support/browser';
+import { WatchedPage, launchBrowser, screenshot } from './support/browser';
+import { ApiAccount, api as callApi, openWorkspace as openAt } from './support/workspace';
 
 const base = () => inject('baseURL');
 const UNTIL = { timeout: 10_000 };
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 const IDA = { Name: 'Ida Berger', Datum: '24.12.1950', Zeit: '14:05', Ort: 'Graz', Land: 'Österreich', Breite: 47.07, Laenge: 15.44, Zeitzone: 'MEZ', GmtZeitkorrektur: 1 };
 
-interface Account {
-  token: string;
-  bearer: string;
+
+function api(path: string, account: ApiAccount, init: RequestInit = {}) {
+  return callApi(base(), path, account, init);
 }
 
-async function api(path: string, account: Account, init: RequestInit = {}): Promise<globalThis.Response> {
-  return fetch(base() + path, { ...init, headers: { Authorization: `Bearer ${account.bearer}`, 'Content-Type': 'application/json', ...(init.headers ?? {}) } });
-}
-
-async function openWorkspace(browser: Browser, account: Account, options = {}): Promise<WatchedPage> {
-  const w = await openPage(browser, options);
-  await w.page.addInitScript((value) => localStorage.setItem('tokenInfo', value), account.token);
-  await w.page.goto(base() + '/');
-  await w.page.waitForURL(/#\/main$/);
-  await w.page.waitForFunction(
-    () => [...document.querySelectorAll<HTMLImageElement>('main-page radix-grafik[main] .imgWrapper img')].some((img) => img.complete && img.naturalWidth > 0),
-    undefined,
-    { timeout: 20_000 },
-  );
-  return w;
+function openWorkspace(browser: Browser, account: ApiAccount, options = {}): Promise<WatchedPage> {
+  return openAt(browser, base(), account, options);
 }
 
 function chartAnswer(page: Page, path: string): Promise<Response> {
@@ -121,6 +109,32 @@ describe('index card and date/time change in Chromium', () => {
     await change.waitFor({ state: 'detached' });
     const newRadix = (await (await api("/odata/UserKeyValues('Setting.newRadix')", account)).json()) as { Value: string };
     expect(JSON.parse(newRadix.Value)).toEqual({ Zeit: '6:45', Datum: '24.12.1950', Ort: 'Graz', Land: 'Österreich' });
+    expect(w.errors).toEqual([]);
+    await w.context.close();
+  });
+
+  it.each([
+    ['desktop', {}],
+    ['phone', PHONE],
+  ])('%s: the chronicle settings keep the switch in the per-user setting', async (name, options) => {
+    const account = await signedInAccount(base(), `chronik-einstellungen-${name}`);
+    const w = await openWorkspace(browser, account, options);
+    const { page } = w;
+    await page.evaluate(() => (location.hash = '#/chronikSettings.page'));
+    const settings = page.locator('chronik-settings-page');
+    await settings.locator('ion-toggle.syncChronik').waitFor();
+    await page.waitForTimeout(700);
+    expect(await settings.locator('ion-toggle.syncChronik').evaluate((t: HTMLIonToggleElement) => t.checked)).toBe(false);
+    await settings.locator('ion-toggle.syncChronik').click();
+    await page.waitForTimeout(400);
+    await screenshot(page, `chronik-settings-${name}`);
+    await settings.locator('ion-button.done').click();
+    await expect
+      .poll(async () => {
+        const res = await api("/odata/UserKeyValues('Setting.chronikEinstellungen')", account);
+        return res.status === 200 ? ((await res.json()) as { Value: string }).Value : null;
+      }, UNTIL)
+      .toBe('{"sync":true}');
     expect(w.errors).toEqual([]);
     await w.context.close();
   });

@@ -1,7 +1,8 @@
 import { Browser, Locator, Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { signedInAccount } from './support/accounts';
-import { WatchedPage, launchBrowser, openPage, screenshot } from './support/browser';
+import { WatchedPage, launchBrowser, screenshot } from './support/browser';
+import { ApiAccount, api as callApi, openWorkspace as openAt } from './support/workspace';
 
 const base = () => inject('baseURL');
 // The list asks its first page about 1.2 s after it opens.
@@ -13,38 +14,25 @@ const CHARTS = [
   { Name: 'Clara Conrad', Datum: '01.08.1990', Zeit: '23:15', Ort: 'Linz', Land: 'Österreich', Breite: 48.3, Laenge: 14.29, Zeitzone: 'MESZ', GmtZeitkorrektur: 2, Stichworte: 'Kundin' },
 ];
 
-interface Account {
-  token: string;
-  bearer: string;
+
+function api(path: string, account: ApiAccount, init: RequestInit = {}) {
+  return callApi(base(), path, account, init);
 }
 
-async function api(path: string, account: Account, init: RequestInit = {}): Promise<globalThis.Response> {
-  return fetch(base() + path, { ...init, headers: { Authorization: `Bearer ${account.bearer}`, 'Content-Type': 'application/json', ...(init.headers ?? {}) } });
-}
-
-async function saveCharts(account: Account): Promise<void> {
+async function saveCharts(account: ApiAccount): Promise<void> {
   for (const chart of CHARTS) {
     const res = await api('/odata/Horoskope', account, { method: 'POST', body: JSON.stringify({ ...chart, UserId: '00000000-0000-0000-0000-000000000000' }) });
     expect(res.status).toBe(201);
   }
 }
 
-async function storedNames(account: Account): Promise<string[]> {
+async function storedNames(account: ApiAccount): Promise<string[]> {
   const res = await api('/odata/Horoskope?$orderby=Name', account);
   return ((await res.json()) as { value: { Name: string }[] }).value.map((h) => h.Name);
 }
 
-async function openWorkspace(browser: Browser, account: Account, options = {}): Promise<WatchedPage> {
-  const w = await openPage(browser, options);
-  await w.page.addInitScript((value) => localStorage.setItem('tokenInfo', value), account.token);
-  await w.page.goto(base() + '/');
-  await w.page.waitForURL(/#\/main$/);
-  await w.page.waitForFunction(
-    () => [...document.querySelectorAll<HTMLImageElement>('main-page radix-grafik[main] .imgWrapper img')].some((img) => img.complete && img.naturalWidth > 0),
-    undefined,
-    { timeout: 20_000 },
-  );
-  return w;
+function openWorkspace(browser: Browser, account: ApiAccount, options = {}): Promise<WatchedPage> {
+  return openAt(browser, base(), account, options);
 }
 
 function refreshed(page: Page): Promise<Response> {

@@ -46,7 +46,11 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'tageshoroskop',
     load: () => import('../pages/cloudMessaging/tageshoroskop.page').then((m) => m.TageshoroskopPage),
   },
-  { name: 'DateTimeChangePage', segment: 'dateTimeChange.page', load: placeholder },
+  {
+    name: 'DateTimeChangePage',
+    segment: 'dateTimeChange.page',
+    load: () => import('../pages/dateTimeChange/date-time-change.page').then((m) => m.DateTimeChangePage),
+  },
   {
     name: 'ExceptionPage',
     segment: 'exception.page',
@@ -59,7 +63,11 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'welcomeWizard',
     load: () => import('../pages/help/welcome-wizard.page').then((m) => m.WelcomeWizardPage),
   },
-  { name: 'DatabaseChooserPage', segment: 'databaseChooser', load: placeholder },
+  {
+    name: 'DatabaseChooserPage',
+    segment: 'databaseChooser',
+    load: () => import('../pages/input/database-chooser.page').then((m) => m.DatabaseChooserPage),
+  },
   {
     name: 'LocationInputPage',
     segment: 'locationInput',
@@ -77,7 +85,7 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'settingsPopover',
     load: () => import('../pages/main/settings-popover.page').then((m) => m.SettingsPopover),
   },
-  { name: 'MdbImportPage', segment: 'mdbImport', load: placeholder },
+  { name: 'MdbImportPage', segment: 'mdbImport', load: () => import('../pages/mdbImport/mdb-import.page').then((m) => m.MdbImportPage) },
   {
     name: 'MeinHoroskopPage',
     segment: 'meinHoroskop',
@@ -113,13 +121,21 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'mundanInfo',
     load: () => import('../pages/mundan/mundan-info.page').then((m) => m.MundanInfoPage),
   },
-  { name: 'ChronikPage', segment: 'chronikPage', load: placeholder },
+  { name: 'ChronikPage', segment: 'chronikPage', load: () => import('../pages/radix/chronik/chronik.page').then((m) => m.ChronikPage) },
   { name: 'CombinPage', segment: 'combin', load: placeholder },
   { name: 'ColorChooser', segment: 'colorChooser', load: () => import('../pages/popover/color-chooser.page').then((m) => m.ColorChooser) },
-  { name: 'DatabasePage', segment: 'databasePage', load: placeholder },
+  {
+    name: 'DatabasePage',
+    segment: 'databasePage',
+    load: () => import('../pages/radix/database/database.page').then((m) => m.DatabasePage),
+  },
   { name: 'DirektionPage', segment: 'direktion', load: placeholder },
   { name: 'JahresgrafikEingabePage', segment: 'jahresgrafikEingabe', load: placeholder },
-  { name: 'KarteiblattPage', segment: 'karteiblatt', load: placeholder },
+  {
+    name: 'KarteiblattPage',
+    segment: 'karteiblatt',
+    load: () => import('../pages/radix/karteiblatt/karteiblatt.page').then((m) => m.KarteiblattPage),
+  },
   { name: 'MondphasenPage', segment: 'mondphasen', load: placeholder },
   { name: 'LaenderPage', segment: 'laenderPage', load: () => import('../pages/input/laender.page').then((m) => m.LaenderPage) },
   {
@@ -137,7 +153,11 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'allgemeineGrafik',
     load: () => import('../pages/settings/allgemeine-grafik-einstellungen.page').then((m) => m.AllgemeineGrafikEinstellungenPage),
   },
-  { name: 'ChronikSettingsPage', segment: 'chronikSettings.page', load: placeholder },
+  {
+    name: 'ChronikSettingsPage',
+    segment: 'chronikSettings.page',
+    load: () => import('../pages/settings/chronik/chronik-settings.page').then((m) => m.ChronikSettingsPage),
+  },
   {
     name: 'AspekteFarbenPage',
     segment: 'aspekte-farben.page',

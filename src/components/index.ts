@@ -26,3 +26,4 @@ export * from './settings-editor/settings-editor-frame.component';
 export * from './settings-editor/settings-editor.base';
 export * from './share-link/share-link.dialog';
 export * from './share-link/share-this.component';
+export * from './radix-card/radix-card.component';

@@ -22,3 +22,4 @@ export * from './einstellungen';
 export * from './radix-design';
 export * from './kurztexte';
 export * from './ayanamsha';
+export * from './radix-input';

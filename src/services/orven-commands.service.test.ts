@@ -860,16 +860,12 @@ describe('OrvenCommands', () => {
     });
   });
 
-  describe('karteiblatt keeps the stored record up to date', () => {
+  describe('karteiblatt leaves stored entries to the index card, which updated them before it closed', () => {
     beforeEach(() => setUp());
 
     const CASES: [string, (radix: Radix) => void, string[]][] = [
-      ['a local entry is updated in the local store', (radix) => (radix.localDbEntryData.Id = 'lokal-1'), ['horoskope.update Anna']],
-      [
-        'a server entry is updated on the server, without asking',
-        (radix) => (radix.onlineDbEntryData.Id = 'b1e7c7a0-0000-4000-8000-000000000001'),
-        ['send horoskop.update'],
-      ],
+      ['a local entry is not stored again', (radix) => (radix.localDbEntryData.Id = 'lokal-1'), []],
+      ['a server entry is not stored again', (radix) => (radix.onlineDbEntryData.Id = 'b1e7c7a0-0000-4000-8000-000000000001'), []],
       ['a named chart without an entry goes to the save dialog', () => undefined, ['send speichern.do']],
       ['a chart without entry and name is not stored', (radix) => (radix.Name = '   '), []],
     ];

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subscription, take, tap, throwError } from 'rxjs';
 import { Einstellungen } from '../models/einstellungen';
-import { DbLocation, DialogResult, HoroskopArt, TabEvents } from '../models/horoskop-art';
+import { DialogResult, HoroskopArt, TabEvents } from '../models/horoskop-art';
 import { Location } from '../models/location';
 import { AstroKonstanten, Position } from '../models/position';
 import { Radix } from '../models/radix';
@@ -14,7 +14,6 @@ import { SHARE_SHEET } from '../platform/share/share-sheet.port';
 import { LOCAL_STORE } from '../platform/storage/local-store.port';
 import { AjaxAnalyse, JsonForm } from './ajax-analyse.service';
 import { AjaxEinstellungen } from './ajax-einstellungen.service';
-import { AjaxHoroskop } from './ajax-horoskop.service';
 import { AjaxListen } from './ajax-listen.service';
 import { AjaxRadix, RadixSources } from './ajax-radix.service';
 import { ChronikService } from './chronik.service';
@@ -30,7 +29,6 @@ import { pdfAddress, pdfViewerAddress, printPageHtml } from './commands/print-an
 import { DialogManager } from './dialog-manager.service';
 import { Domain } from './domain';
 import { EventBus } from './event-bus';
-import { HoroskopeService } from './horoskope.service';
 import { DismissResult, NavParams, NavService } from './nav.service';
 import { getOrvenConfig } from './orven-config';
 import { RadixDatenbankCommand } from './radix-datenbank-command';
@@ -69,9 +67,7 @@ export class OrvenCommands {
   private readonly ajaxListen = inject(AjaxListen);
   private readonly ajaxEinstellungen = inject(AjaxEinstellungen);
   private readonly ajaxAnalyse = inject(AjaxAnalyse);
-  private readonly ajaxHoroskop = inject(AjaxHoroskop);
   private readonly chronikService = inject(ChronikService);
-  private readonly horoskopeService = inject(HoroskopeService);
   private readonly rootModel = inject(RootModel);
   private readonly userService = inject(UserService);
   private readonly radixDatenbankCommand = inject(RadixDatenbankCommand);
@@ -208,7 +204,10 @@ export class OrvenCommands {
       if (this.rootModel.einstellungen.protokollierung) {
         this.chronikService.add(main);
       }
-      this.updateStoredRadix(main);
+      // The index card has updated a stored entry itself before it closed; a chart never stored may be saved now.
+      if (!main.hasId && main.Name.trim() !== '') {
+        this.radixSpeichernCommand.do(main).subscribe({ error: (err) => console.error(err) });
+      }
     });
   }
 
@@ -520,18 +519,7 @@ export class OrvenCommands {
   }
 
   /** Keeps the stored record of the main chart up to date after the index card changed it. */
-  private updateStoredRadix(radix: Radix): void {
-    if (radix.hasId) {
-      if (radix.databaseLocation === DbLocation.Local) {
-        this.horoskopeService.update(radix).catch((err) => console.error(err));
-      } else if (radix.databaseLocation === DbLocation.Online) {
-        this.start(this.ajaxHoroskop.update(radix));
-      }
-    } else if (radix.Name.trim() !== '') {
-      // Asks first; saves a copy to the server store only when the user agrees.
-      this.radixSpeichernCommand.do(radix).subscribe({ error: (err) => console.error(err) });
-    }
-  }
+
 
   private tabOrPush(topic: TabEvents, pageName: string): void {
     if (getOrvenConfig().mainPage === 'TabsPage') {

@@ -7,7 +7,7 @@ import { resolveAccountSettings } from './auth/account-settings';
 import { accountRoutes } from './auth/account-routes';
 import { ensureDemoAccount } from './auth/accounts';
 import { registerCurrentUser } from './auth/current-user';
-import { mailboxRoutes } from './auth/mailbox';
+import { Mailbox, mailboxRoutes } from './auth/mailbox';
 import { registerFaults } from './dev/faults';
 import { installHttp } from './http/http-setup';
 import { runtimeRoutes } from './runtime/runtime-routes';
@@ -26,6 +26,10 @@ declare module 'fastify' {
   interface FastifyInstance {
     config: ServerConfig;
     store: DataStore;
+    /** Mails the server would send, kept in memory in development and tests; null otherwise. */
+    mailbox: Mailbox | null;
+    /** The address for links handed out (share links): the configured one, else the listening address. */
+    publicUrl(): string;
   }
 }
 
@@ -46,7 +50,27 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   const store = new DataStore(config.dataDir);
   app.decorate('config', config);
   app.decorate('store', store);
-  app.addHook('onClose', async () => store.flush());
+  app.addHook('onClose', async () => store.close());
+  app.decorate('mailbox', config.keepMails ?? config.dev ? new Mailbox() : null);
+  app.decorate('publicUrl', () => config.publicUrl ?? listeningUrl(app, config));
+  try {
+    await installRoutes(app, config);
+  } catch (err) {
+    store.close();
+    throw err;
+  }
+  return app;
+}
+
+function listeningUrl(app: FastifyInstance, config: ServerConfig): string {
+  const address = app.server.address();
+  const port = address && typeof address === 'object' ? address.port : config.port;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  return `http://${host}:${port}`;
+}
+
+async function installRoutes(app: FastifyInstance, config: ServerConfig): Promise<void> {
+  const store = app.store;
   app.decorate('accountSettings', resolveAccountSettings(config.accounts));
   await installHttp(app);
   // Hooks on the root, before any route: planned faults first, then the login check.
@@ -86,6 +110,4 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     // App links such as "/share/<id>" are the app's own addresses.
     return reply.type('text/html').sendFile('index.html');
   });
-
-  return app;
 }

@@ -253,12 +253,16 @@ describe('accounts and tokens', () => {
     });
   });
 
-  it('keeps accounts across a restart and stores neither passwords nor tokens in the clear', async () => {
+  it('keeps accounts across a restart and stores neither passwords, tokens nor mailed codes in the clear', async () => {
     const dataDir = tempDataDir();
     const first = await testServer({ dataDir });
     const info = await signUp(first, 'anna@example.org', PW);
+    await first.inject({ method: 'POST', url: '/rpc/Account/ForgotPassword?email=anna%40example.org' });
+    const { code } = mailLink(first, 'anna@example.org', 'resetPassword');
     await first.close();
-    const file = fs.readFileSync(path.join(dataDir, 'orven-data.json'), 'utf8');
+    const file = fs.readdirSync(dataDir).map((f) => fs.readFileSync(path.join(dataDir, f), 'latin1')).join('');
+    expect(file).toContain('anna@example.org');
+    expect(file).not.toContain(code);
     expect(file).not.toContain(PW);
     expect(file).not.toContain(info.access_token);
     expect(file).not.toContain(info.refresh_token);

@@ -37,7 +37,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   function sendConfirmation(record: AccountRecord): void {
     const code = issueCode(app.store, 'confirmEmail', record.id, settings.confirmCodeSeconds);
     const link = appLink('confirmEmail', record.id, code);
-    sendMail(app.store, {
+    sendMail(app.mailbox, {
       to: record.email,
       subject: 'ORVEN: Bitte bestätige Deine EMail-Adresse',
       text:
@@ -120,10 +120,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
     const record = await createAccount(app.store, email, userName, password);
     // Two requests may have passed the check while the hash was computed: the first one wins.
-    const twins = Object.values(app.store.collection<AccountRecord>(ACCOUNTS)).filter(
-      (a) => a.email.toLowerCase() === email.toLowerCase() || a.userName.toLowerCase() === userName.toLowerCase(),
-    );
-    if (twins.length > 1 && twins[0].id !== record.id) {
+    const earlier = [findByEmail(app.store, email), findByUserName(app.store, userName)];
+    if (earlier.some((a) => a && a.id !== record.id)) {
       app.store.delete(ACCOUNTS, record.id);
       return sendValidationError(reply, [`Email '${email}' is already taken.`]);
     }
@@ -159,7 +157,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     if (record) {
       const code = issueCode(app.store, 'resetPassword', record.id, settings.resetCodeSeconds);
       const link = appLink('resetPassword', record.id, code);
-      sendMail(app.store, {
+      sendMail(app.mailbox, {
         to: record.email,
         subject: 'ORVEN: Passwort ändern',
         text:

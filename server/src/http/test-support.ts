@@ -19,6 +19,7 @@ export async function testServer(opts: { dev?: boolean; dataDir?: string; accoun
     dataDir: opts.dataDir ?? tempDataDir(),
     dev: opts.dev ?? false,
     logRequests: false,
+    keepMails: true,
     accounts: { admins: [], ...opts.accounts },
   });
 }
@@ -43,7 +44,7 @@ export async function passwordGrant(app: FastifyInstance, username: string, pass
 
 /** The query values of the newest mailbox link to `email` for that command. */
 export function mailLink(app: FastifyInstance, email: string, cmd: string): { userId: string; code: string } {
-  const link = listMails(app.store, email).flatMap((m) => m.links).find((l) => l.includes(`cmd=${cmd}`));
+  const link = listMails(app.mailbox, email).flatMap((m) => m.links).find((l) => l.includes(`cmd=${cmd}`));
   if (!link) throw new Error(`no ${cmd} mail to ${email}`);
   const q = new URL(link, 'http://x').searchParams;
   return { userId: q.get('userId')!, code: q.get('code')! };

@@ -67,7 +67,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       });
   }
 
-  app.post('/Token', async (request, reply) => {
+  app.post('/Token', { config: { formBody: true } }, async (request, reply) => {
     const formEncoded = /^application\/x-www-form-urlencoded\b/i.test(request.headers['content-type'] ?? '');
     if (!formEncoded || !isObject(request.body)) return oauthError(reply, 'invalid_request', 'The token request must be form-encoded');
     const body = request.body;

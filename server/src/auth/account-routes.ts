@@ -1,6 +1,6 @@
 import { FastifyInstance, FastifyReply } from 'fastify';
 import { AccountRecord, ACCOUNTS } from './account';
-import { checkPassword, createAccount, findByEmail, findByLogin, findByUserName, isEmailAddress, MIN_PASSWORD_LENGTH, revokeAllTokens, setPassword } from './accounts';
+import { checkDummyPassword, checkPassword, createAccount, findByEmail, findByLogin, findByUserName, isEmailAddress, MIN_PASSWORD_LENGTH, revokeAllTokens, setPassword } from './accounts';
 import { issueCode, redeemCode } from './codes';
 import { rolesOf } from './current-user';
 import { sendMail } from './mailbox';
@@ -79,8 +79,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const password = formField(body, 'password') ?? '';
       if (login === '') return oauthError(reply, 'invalid_username', 'The user name is missing');
       const record = findByLogin(app.store, login);
-      // Unknown name and wrong password get the same answer, so the answer does not tell which accounts exist.
-      if (!record || password === '' || !(await checkPassword(record, password))) {
+      // Unknown name and wrong password get the same answer in the same time (a dummy hash is checked),
+      // so neither tells which accounts exist.
+      const matches = record ? await checkPassword(record, password) : await checkDummyPassword(password);
+      if (!record || password === '' || !matches) {
         return oauthError(reply, 'invalid_grant', 'The user name or password is incorrect.');
       }
       if (!record.emailConfirmed) return oauthError(reply, 'email_not_confirmed', 'The e-mail address is not confirmed yet.');

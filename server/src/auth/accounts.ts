@@ -48,6 +48,15 @@ export function checkPassword(record: AccountRecord, password: string): Promise<
   return verifyPassword(password, record.passwordHash);
 }
 
+let dummyHash: Promise<string> | undefined;
+
+/** As costly as checking a real account's password; for logins with an unknown name. */
+export async function checkDummyPassword(password: string): Promise<false> {
+  dummyHash ??= hashPassword(crypto.randomBytes(16).toString('hex'));
+  await verifyPassword(password, await dummyHash);
+  return false;
+}
+
 /** Ends every session of the account (after a password change). */
 export function revokeAllTokens(store: DataStore, accountId: string): void {
   store.deleteWhere(TOKENS, { accountId });

@@ -26,6 +26,13 @@ export const LIMITS = {
 };
 export type ContextLimits = typeof LIMITS;
 
+declare module '../config' {
+  interface ServerConfig {
+    /** Other bounds for user contexts (tests use small ones). */
+    contextLimits?: Partial<ContextLimits>;
+  }
+}
+
 export interface UserContextRecord {
   id: string;
   owner: string | null;

@@ -4,7 +4,9 @@ import path from 'node:path';
 import { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { AccountSettings } from '../auth/account-settings';
+import { ServerConfig } from '../config';
 import { listMails } from '../auth/mailbox';
+import { RateLimitRule } from './rate-limits';
 
 /** Helpers for server tests: a server on a fresh data folder and a logged-in account. */
 
@@ -12,7 +14,10 @@ export function tempDataDir(): string {
   return path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'orven-test-')), 'data');
 }
 
-export async function testServer(opts: { dev?: boolean; dataDir?: string; accounts?: Partial<AccountSettings> } = {}): Promise<FastifyInstance> {
+/** Without rate limits unless the test gives its own: tests register and log in far more often than people. */
+export async function testServer(
+  opts: { dev?: boolean; dataDir?: string; accounts?: Partial<AccountSettings>; rateLimits?: RateLimitRule[]; config?: Partial<ServerConfig> } = {},
+): Promise<FastifyInstance> {
   return buildServer({
     host: '127.0.0.1',
     port: 0,
@@ -20,7 +25,9 @@ export async function testServer(opts: { dev?: boolean; dataDir?: string; accoun
     dev: opts.dev ?? false,
     logRequests: false,
     keepMails: true,
+    rateLimits: opts.rateLimits ?? [],
     accounts: { admins: [], ...opts.accounts },
+    ...opts.config,
   });
 }
 

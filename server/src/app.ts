@@ -10,6 +10,7 @@ import { registerCurrentUser } from './auth/current-user';
 import { Mailbox, mailboxRoutes } from './auth/mailbox';
 import { registerFaults } from './dev/faults';
 import { installHttp } from './http/http-setup';
+import { AJV_OPTIONS } from './http/route-schemas';
 import { runtimeRoutes } from './runtime/runtime-routes';
 import { settingsRoutes } from './settings/settings-routes';
 import { userKeyValueRoutes } from './settings/user-key-values';
@@ -45,6 +46,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
+    ajv: AJV_OPTIONS,
   });
 
   const store = new DataStore(config.dataDir);

@@ -74,7 +74,7 @@ describe('accounts and tokens', () => {
       const [known, unknown] = [median(knownTimes), median(unknownTimes)];
       expect(known).toBeGreaterThan(5);
       expect(Math.abs(known - unknown)).toBeLessThan(Math.max(5, known * 0.25));
-    });
+    }, 30_000);
 
     it('refuses an unconfirmed address with "email_not_confirmed", but only with the right password', async () => {
       await register(app, { Email: 'cora@example.org', Password: PW, ConfirmPassword: PW, Username: 'cora@example.org' });

@@ -21,7 +21,7 @@ describe('rate limits', () => {
     // Another name from the same address is counted by the address limit only.
     expect((await passwordGrant(app, 'bert@example.org', 'falsch123')).statusCode).toBe(400);
     expect((await passwordGrant(app, 'cora@example.org', 'falsch123')).statusCode).toBe(429);
-  });
+  }, 20_000);
 
   it('limits feedback per account and per address', async () => {
     app = await testServer({

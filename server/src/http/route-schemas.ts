@@ -1,4 +1,70 @@
 import { FastifyInstance } from 'fastify';
+import { isClockText, isDayText } from './formats';
+
+/** Formats of the route schemas, given to Fastify's validator. */
+export const AJV_OPTIONS = {
+  customOptions: {
+    // A number where a text belongs (or the other way round) is the caller's mistake, not to be papered over.
+    coerceTypes: false,
+    formats: {
+      'orven-datum': { type: 'string', validate: (t: string) => t.trim() === '' || isDayText(t) },
+      'orven-zeit': { type: 'string', validate: (t: string) => t.trim() === '' || isClockText(t) },
+    },
+  },
+} as const;
+
+/** Plain JSON nested at most `depth` levels: for members the server keeps without knowing them. */
+export function plainJson(depth: number): object {
+  const leaf = { type: ['string', 'number', 'boolean', 'null'] };
+  if (depth <= 0) return leaf;
+  const inner = plainJson(depth - 1);
+  return { anyOf: [leaf, { type: 'array', items: inner }, { type: 'object', additionalProperties: inner }] };
+}
+
+/** Numbers may come as typed text with a decimal comma ("48,2"); the readers turn them into numbers. */
+const number = { anyOf: [{ type: 'number' }, { type: 'string', pattern: '^\\s*([-+]?\\d+([.,]\\d+)?)?\\s*$' }, { type: 'null' }] };
+const text = (maxLength = 20000) => ({ type: ['string', 'null'], maxLength });
+const object = (properties: Record<string, object>, rest: object = plainJson(4), required: string[] = []) => ({
+  type: 'object',
+  properties,
+  additionalProperties: rest,
+  ...(required.length ? { required } : {}),
+});
+
+/** A chart as the client sends it: real dates and times, numbers where numbers belong. */
+const chart = object({
+  Datum: { type: ['string', 'null'], maxLength: 40, format: 'orven-datum' },
+  Zeit: { type: ['string', 'null'], maxLength: 40, format: 'orven-zeit' },
+  Breite: number,
+  Laenge: number,
+  GmtZeitkorrektur: number,
+  JD: number,
+  Name: text(500),
+  Vorname: text(500),
+  Nachname: text(500),
+  Ort: text(500),
+  Land: text(500),
+  Zeitzone: text(100),
+  Kommentar: text(),
+});
+const chartOrNull = { anyOf: [chart, { type: 'null' }] };
+
+const chartRequest = object(
+  {
+    OrvenState: object({}, plainJson(3)),
+    Rectangles: object({}, plainJson(3)),
+    HauptRadix: chartOrNull,
+    SubRadix: chartOrNull,
+    ZusatzRadix: chartOrNull,
+    Sichtbarkeiten: { anyOf: [{ type: 'array', maxItems: 64, items: { type: 'array', maxItems: 256, items: { type: ['boolean', 'null'] } } }, { type: 'null' }] },
+    Data: plainJson(6),
+  },
+  plainJson(6),
+);
+
+const KB = 1024;
+const CHART_COMMANDS = ['Startup', 'New', 'NewById', 'Refresh', 'Navigate', 'Now', 'TransiteNow', 'SolarNow', 'Solar', 'Mondphase', 'DirektionNow', 'Direktion', 'Combin', 'Synastrie', 'Transite', 'SwitchLilithChironSichtbar', 'SwitchInnenAussen', 'Drucken'];
+const accountForm = (names: string[]) => ({ body: object(Object.fromEntries(names.map((n) => [n, text(1000)])), plainJson(2)), bodyLimit: 16 * KB });
 
 /** Schema and body limit of one route, attached when the route is registered. */
 export interface RouteRules {
@@ -8,7 +74,26 @@ export interface RouteRules {
 }
 
 /** By "METHOD url" as the route is registered. */
-export const ROUTE_RULES: Record<string, RouteRules> = {};
+export const ROUTE_RULES: Record<string, RouteRules> = {
+  ...Object.fromEntries(CHART_COMMANDS.map((c) => [`POST /rpc/Radix/${c}`, { body: chartRequest, bodyLimit: 256 * KB }])),
+  'POST /rpc/State/Recreate': { body: chartRequest, bodyLimit: 256 * KB },
+  'POST /rpc/Radix/MeinHoroskop': { body: chart, bodyLimit: 128 * KB },
+  'POST /odata/Horoskope': { body: chart, bodyLimit: 128 * KB },
+  'POST /api/Chronik/Save': { body: chart, bodyLimit: 128 * KB },
+  'POST /rpc/Einstellungen/Notifications': {
+    body: object({ MyNotifications: object({ Tageshoroskop: { type: 'boolean' }, MundanAspekteExakt: { type: 'boolean' } }, plainJson(3)) }),
+    bodyLimit: 64 * KB,
+  },
+  'POST /rpc/Einstellungen/RadixDesign': { body: object({}, plainJson(6)), bodyLimit: 256 * KB },
+  'POST /rpc/Einstellungen/Einstellungen': { body: object({}, plainJson(6)), bodyLimit: 256 * KB },
+  'POST /rpc/Einstellungen/EinstellungenContext': { body: object({}, plainJson(6)), bodyLimit: 256 * KB },
+  'POST /rpc/Einstellungen/MyLocation': { body: object({ Breite: number, Laenge: number, GmtZeitkorrektur: number, Ort: text(500), Land: text(500), Zeitzone: text(100) }), bodyLimit: 16 * KB },
+  'POST /api/Einstellungen/setOrbis': { body: object({}, plainJson(6)), bodyLimit: 256 * KB },
+  'POST /rpc/Runtime/Feedback': { body: object({ AppVersion: text(50), Subject: text(200), Message: text(20000) }, plainJson(2)), bodyLimit: 64 * KB },
+  'POST /rpc/Account/Register': accountForm(['Email', 'Password', 'ConfirmPassword', 'Username']),
+  'POST /rpc/Account/ConfirmEmail': accountForm(['UserId', 'Code']),
+  'POST /rpc/Account/ResetPassword': accountForm(['Email', 'Password', 'ConfirmPassword', 'Code']),
+};
 
 /** Attaches each route's schema and body limit as it is registered; a route's own wins. */
 export function installRouteSchemas(app: FastifyInstance): void {

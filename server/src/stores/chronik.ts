@@ -10,7 +10,7 @@ export const CHRONIK_FIELDS: FieldTable = [
   ['ID', 'text'],
   ['Attribute', 'text'],
   ['Breite', 'number'],
-  ['Datum', 'text'],
+  ['Datum', 'day'],
   ['GmtZeitkorrektur', 'number'],
   ['FirstTkz', 'integer'],
   ['GregFlag', 'boolean'],
@@ -24,7 +24,7 @@ export const CHRONIK_FIELDS: FieldTable = [
   ['Quelle', 'text'],
   ['Stichworte', 'text'],
   ['VorChr', 'boolean'],
-  ['Zeit', 'text'],
+  ['Zeit', 'clock'],
   ['Zeitzone', 'text'],
   ['CreatedOn', 'date'],
 ];

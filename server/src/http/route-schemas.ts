@@ -6,6 +6,7 @@ export const AJV_OPTIONS = {
   customOptions: {
     // A number where a text belongs (or the other way round) is the caller's mistake, not to be papered over.
     coerceTypes: false,
+    allowUnionTypes: true,
     formats: {
       'orven-datum': { type: 'string', validate: (t: string) => t.trim() === '' || isDayText(t) },
       'orven-zeit': { type: 'string', validate: (t: string) => t.trim() === '' || isClockText(t) },
@@ -13,12 +14,18 @@ export const AJV_OPTIONS = {
   },
 } as const;
 
-/** Plain JSON nested at most `depth` levels: for members the server keeps without knowing them. */
+const MAX_PLAIN_DEPTH = 6;
+
+/** Plain JSON nested at most `depth` levels (up to 6): for members the server keeps without knowing them. */
 export function plainJson(depth: number): object {
-  const leaf = { type: ['string', 'number', 'boolean', 'null'] };
-  if (depth <= 0) return leaf;
-  const inner = plainJson(depth - 1);
-  return { anyOf: [leaf, { type: 'array', items: inner }, { type: 'object', additionalProperties: inner }] };
+  return { $ref: `#/$defs/json${Math.max(0, Math.min(MAX_PLAIN_DEPTH, depth))}` };
+}
+
+/** The definitions `plainJson` refers to, one per depth, each in terms of the one below. */
+const PLAIN_DEFS: Record<string, object> = { json0: { type: ['string', 'number', 'boolean', 'null'] } };
+for (let d = 1; d <= MAX_PLAIN_DEPTH; d++) {
+  const inner = plainJson(d - 1);
+  PLAIN_DEFS[`json${d}`] = { anyOf: [PLAIN_DEFS.json0, { type: 'array', items: inner }, { type: 'object', additionalProperties: inner }] };
 }
 
 /** Numbers may come as typed text with a decimal comma ("48,2"); the readers turn them into numbers. */
@@ -103,7 +110,7 @@ export function installRouteSchemas(app: FastifyInstance): void {
       const rules = ROUTE_RULES[`${method} ${route.url}`];
       if (!rules) continue;
       route.schema = { ...route.schema };
-      if (rules.body && !route.schema.body) route.schema.body = rules.body;
+      if (rules.body && !route.schema.body) route.schema.body = { ...rules.body, $defs: PLAIN_DEFS };
       if (rules.querystring && !route.schema.querystring) route.schema.querystring = rules.querystring;
       if (rules.bodyLimit !== undefined && route.bodyLimit === undefined) route.bodyLimit = rules.bodyLimit;
     }

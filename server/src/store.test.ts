@@ -4,6 +4,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DataFolderError, DataStore, DB_FILE, defineTable, LEGACY_FILE } from './store';
 import './auth/mailbox';
+import { findByEmail } from './auth/accounts';
 
 const tempDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'orven-store-'));
 
@@ -97,13 +98,16 @@ describe('DataStore', () => {
     const dir = tempDir();
     const legacy = path.join(dir, LEGACY_FILE);
     const data = {
-      accounts: { a1: { id: 'a1', email: 'Anna@example.org', userName: 'anna' } },
+      accounts: { a1: { id: 'a1', email: 'Anna@example.org', userName: 'anna' }, old: { id: 'old' } },
       horoskope: { h1: { ID: 'h1', UserId: 'a1', Name: 'Eins' } },
       mails: { 1: { to: 'anna@example.org', links: ['/?cmd=confirmEmail&code=geheim'] } },
     };
     fs.writeFileSync(legacy, JSON.stringify(data));
     const s = new DataStore(dir);
     expect(s.get('accounts', 'a1')).toEqual(data.accounts.a1);
+    // Taken over into the indexed columns; a record lacking a member does not stop the take-over.
+    expect(findByEmail(s, 'anna@EXAMPLE.org')?.id).toBe('a1');
+    expect(s.get('accounts', 'old')).toEqual({ id: 'old' });
     expect(s.get('horoskope', 'h1')).toEqual(data.horoskope.h1);
     expect(s.count('mails')).toBe(0);
     s.close();

@@ -57,6 +57,15 @@ function checkName(name: string): string {
   return name;
 }
 
+/** A column's value for a record; a record without the member (old data) gets null, not an error. */
+function columnOf(fn: (record: never, key: string) => ColumnValue | boolean | undefined, record: unknown, key: string): ColumnValue {
+  try {
+    return sqlValue(fn(record as never, key));
+  } catch {
+    return null;
+  }
+}
+
 function sqlValue(v: ColumnValue | boolean | undefined): ColumnValue {
   if (v === undefined) return null;
   if (typeof v === 'boolean') return v ? 1 : 0;
@@ -138,7 +147,7 @@ export class DataStore {
     const json = JSON.stringify(value);
     if (typeof json !== 'string') throw new TypeError(`${name}: a record must be JSON`);
     const fns = SPECS.get(name)?.columns ?? {};
-    const params = [key, json, ...cols.map((c) => sqlValue(fns[c](value, key)))];
+    const params = [key, json, ...cols.map((c) => columnOf(fns[c], value, key))];
     const names = cols.map((c) => `, "${c}"`).join('');
     const updates = cols.map((c) => `, "${c}" = excluded."${c}"`).join('');
     this.stmt(
@@ -284,7 +293,7 @@ export class DataStore {
         const rows = this.db.prepare(`SELECT key, value FROM "${name}"`).all() as { key: string; value: string }[];
         for (const r of rows) {
           const value = JSON.parse(r.value);
-          update.run(...missing.map((c) => sqlValue(fns[c](value, r.key))), r.key);
+          update.run(...missing.map((c) => columnOf(fns[c], value, r.key)), r.key);
         }
       }
       for (const ix of indexes) {

@@ -158,16 +158,19 @@ function chooseKind(): Kind {
   return 'list';
 }
 
-async function call(base: string, client: Client, kind: Kind): Promise<number> {
+/** Runs one step of a client; answers the time of each request it sent. */
+async function call(base: string, client: Client, kind: Kind): Promise<number[]> {
+  const times: number[] = [];
   const headers = { authorization: `Bearer ${client.token}`, 'content-type': 'application/json' };
   const chart = { Name: 'Geändert', Datum: '03.04.1985', Zeit: '7:15', Ort: 'Graz', Land: 'Österreich', Breite: 47.07, Laenge: 15.44, GmtZeitkorrektur: 1 };
   const send = async (url: string, init: RequestInit = {}) => {
+    const started = performance.now();
     const res = await fetch(base + url, { ...init, headers });
     const text = await res.text();
+    times.push(performance.now() - started);
     if (res.status >= 400) throw new Error(`${init.method ?? 'GET'} ${url} answered ${res.status}: ${text.slice(0, 200)}`);
     return text;
   };
-  const started = performance.now();
   switch (kind) {
     case 'list':
       await send(`/odata/Horoskope?$orderby=Name&$top=25&$filter=${encodeURIComponent("startswith(Name,'Horoskop')")}`);
@@ -203,7 +206,7 @@ async function call(base: string, client: Client, kind: Kind): Promise<number> {
       await send(`/rpc/State/CreateShareLink?transactionId=${pick(client.transactions)}&description=bench`);
       break;
   }
-  return performance.now() - started;
+  return times;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -216,7 +219,7 @@ async function runClients(address: string, clients: Client[]): Promise<void> {
       await sleep(Math.random() * THINK_MS[1]);
       for (let n = 0; n < REQUESTS_PER_CLIENT; n++) {
         const kind = chooseKind();
-        times.push([kind, await call(address, client, kind)]);
+        for (const ms of await call(address, client, kind)) times.push([kind, ms]);
         await sleep(THINK_MS[0] + Math.random() * (THINK_MS[1] - THINK_MS[0]));
       }
     }),

@@ -110,7 +110,7 @@ async function fillDataFolder(): Promise<Client[]> {
   return clients;
 }
 
-function startServer(): Promise<{ address: string; stop: () => Promise<void>; startMs: number }> {
+function startServer(): Promise<{ address: string; stop: () => Promise<void>; startMs: number; peakMb: () => number | undefined }> {
   const started = performance.now();
   const profile = process.env.LOAD_SERVER_PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${process.env.LOAD_SERVER_PROFILE}`] : [];
   const proc = spawn(process.execPath, [...profile, '--import', 'tsx', path.join(ROOT_DIR, 'server', 'src', 'main.ts')], {
@@ -129,6 +129,11 @@ function startServer(): Promise<{ address: string; stop: () => Promise<void>; st
         resolve({
           address: m[1],
           startMs: performance.now() - started,
+          // Linux only: the server's peak resident memory.
+          peakMb: () => {
+            const m = /VmHWM:\s+(\d+) kB/.exec(fs.existsSync(`/proc/${proc.pid}/status`) ? fs.readFileSync(`/proc/${proc.pid}/status`, 'utf8') : '');
+            return m ? Number(m[1]) / 1024 : undefined;
+          },
           stop: () => new Promise((done) => (proc.once('exit', () => done()), proc.kill('SIGTERM'))),
         });
       }
@@ -262,7 +267,8 @@ async function main(): Promise<void> {
     const median = q(times, 0.5);
     const p95 = q(times, 0.95);
     const max = Math.max(...times);
-    process.stdout.write(`load average ${os.loadavg()[0].toFixed(1)} at the end\n`);
+    const peak = server.peakMb();
+    process.stdout.write(`load average ${os.loadavg()[0].toFixed(1)} at the end${peak ? `; the server's peak memory ${peak.toFixed(0)} MB` : ''}\n`);
     process.stdout.write(`${times.length} requests from ${CLIENTS} clients (in ${CLIENT_PROCESSES} processes) in ${seconds.toFixed(1)} s (${(times.length / seconds).toFixed(0)} per second)\n`);
     for (const [kind, list] of byKind) {
       process.stdout.write(`  ${kind.padEnd(14)} ${String(list.length).padStart(6)}  median ${q(list, 0.5).toFixed(2)} ms  p95 ${q(list, 0.95).toFixed(2)} ms  max ${Math.max(...list).toFixed(1)} ms\n`);

@@ -238,7 +238,7 @@ export class UserContexts {
     this.lastSweep = now;
     const before = (days: number) => new Date(now - days * DAY).toISOString();
     const stale = [
-      ...this.store.keys(USER_CONTEXTS, { owner: null, modifiedOn: { lt: before(this.limits.guestContextDays) } }, { limit: 200 }),
+      ...this.store.keys(USER_CONTEXTS, { owner: null, modifiedOn: { lt: before(this.limits.guestContextDays) } }, { orderBy: 'modifiedOn', limit: 200 }),
       ...this.store.keys(USER_CONTEXTS, { modifiedOn: { lt: before(this.limits.userContextDays) } }, { orderBy: 'modifiedOn', limit: 200 }),
     ];
     for (const id of new Set(stale)) {

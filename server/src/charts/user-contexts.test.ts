@@ -51,4 +51,12 @@ describe('user contexts', () => {
     expect(link.statusCode).toBe(200);
     expect(link.body).toMatch(/^https:\/\/orven\.example\.org\/share\/[0-9a-f-]{36}$/);
   });
+
+  it('builds share links from the listening address when none is configured', async () => {
+    app = await testServer();
+    const address = await app.listen({ host: '127.0.0.1', port: 0 });
+    const res = await post('/rpc/Radix/New', body(), device('s2'));
+    const link = await app.inject({ url: `/rpc/State/CreateShareLink?transactionId=${res.headers['usercontextid']}&description=`, headers: { ...device('s2'), host: 'evil.example' } });
+    expect(link.body.startsWith(`${address}/share/`)).toBe(true);
+  });
 });

@@ -79,16 +79,17 @@ describe('the server process and its data folder', () => {
       }
     };
     const writers = Array.from({ length: 8 }, writer);
-    await new Promise((r) => setTimeout(r, 400));
+    // Kill once a good number is answered (however busy the machine), with more still in flight.
+    for (let waited = 0; answered.length < 40 && waited < 15_000; waited += 10) await new Promise((r) => setTimeout(r, 10));
     first.proc.kill('SIGKILL');
     await Promise.all(writers);
     if (first.proc.exitCode === null && first.proc.signalCode === null) await new Promise((r) => first.proc.once('exit', r));
-    expect(answered.length).toBeGreaterThan(20);
+    expect(answered.length).toBeGreaterThanOrEqual(40);
 
     // The lock went with the process; everything that was answered is there.
     const store = new DataStore(dataDir);
     const stored = new Set(store.keys(HOROSKOPE));
     store.close();
     expect(answered.filter((id) => !stored.has(id))).toEqual([]);
-  }, 20_000);
+  }, 60_000);
 });

@@ -123,11 +123,14 @@ export class DataStore {
   private readonly db: BetterSqlite3.Database;
   private readonly tables = new Map<string, string[]>();
   private readonly statements = new Map<string, BetterSqlite3.Statement>();
+  /** One wrapper for every transaction: making one per call costs more than the commit. */
+  private readonly runInTransaction: (fn: () => unknown) => unknown;
 
   constructor(readonly dataDir: string) {
     fs.mkdirSync(dataDir, { recursive: true });
     this.file = path.join(dataDir, DB_FILE);
     this.db = openDatabase(this.file);
+    this.runInTransaction = this.db.transaction((fn: () => unknown) => fn());
     try {
       this.db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
       this.takeOverLegacyFile();
@@ -221,7 +224,7 @@ export class DataStore {
   /** Runs `fn` as one commit: all of its writes or none. Nested calls join the outer one. */
   transaction<R>(fn: () => R): R {
     try {
-      return this.db.transaction(fn)();
+      return this.runInTransaction(fn) as R;
     } catch (err) {
       // A table made inside the transaction is gone with it.
       this.tables.clear();

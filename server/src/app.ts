@@ -24,6 +24,10 @@ import { importRoutes } from './import/import-routes';
 import { chartRoutes } from './charts/chart-routes';
 
 declare module 'fastify' {
+  interface FastifyRequest {
+    /** The store's write count when the request came in. */
+    writesAtStart: number;
+  }
   interface FastifyInstance {
     config: ServerConfig;
     store: DataStore;
@@ -53,6 +57,16 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   app.decorate('config', config);
   app.decorate('store', store);
   app.addHook('onClose', async () => store.close());
+  // No answer leaves before what was written while it was handled is on disk; one background sync
+  // serves many answers, and answers to requests during which nothing was written do not wait.
+  app.decorateRequest('writesAtStart', 0);
+  app.addHook('onRequest', async (request) => {
+    request.writesAtStart = store.writeCount;
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (store.writeCount > request.writesAtStart) await store.sync();
+    return payload;
+  });
   app.decorate('mailbox', config.keepMails ?? config.dev ? new Mailbox() : null);
   app.decorate('publicUrl', () => config.publicUrl ?? listeningUrl(app, config));
   try {

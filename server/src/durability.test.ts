@@ -1,8 +1,9 @@
 import { ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { ROOT_DIR } from './config';
-import { tempDataDir } from './http/test-support';
+import { bearer, signUp, tempDataDir, testServer } from './http/test-support';
 import { DataStore } from './store';
 import { HOROSKOPE } from './stores/horoskope';
 
@@ -40,6 +41,20 @@ afterAll(() => {
 });
 
 describe('the server process and its data folder', () => {
+  it('answers a write only once it is synced to disk', async () => {
+    const app = await testServer();
+    const anna = await signUp(app, 'anna@example.org');
+    const fsync = vi.spyOn(fs, 'fsync');
+    try {
+      const res = await app.inject({ method: 'POST', url: '/odata/Horoskope', headers: bearer(anna), payload: { Name: 'Synced' } });
+      expect(res.statusCode).toBe(201);
+      expect(fsync).toHaveBeenCalled();
+    } finally {
+      fsync.mockRestore();
+      await app.close();
+    }
+  });
+
   it('refuses a second server on the folder, and keeps every answered write through a SIGKILL in a burst', async () => {
     const dataDir = tempDataDir();
     const first = startServer(dataDir);

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DataFolderError, DataStore, DB_FILE, defineTable, LEGACY_FILE } from './store';
 import './auth/mailbox';
 import { findByEmail } from './auth/accounts';
@@ -39,6 +39,26 @@ describe('DataStore', () => {
     expect(s.keys('storeTestItems')).toEqual(['k1', 'k3']);
     expect(() => s.find('storeTestItems', { colour: 'x' })).toThrow(/no column/);
     s.close();
+  });
+
+  it('syncs the writes made so far once for all who wait, and not again without new writes', async () => {
+    const s = new DataStore(tempDir());
+    s.set('kv', 'a', 1);
+    const fsync = vi.spyOn(fs, 'fsync');
+    try {
+      s.set('kv', 'b', 2);
+      s.delete('kv', 'a');
+      await Promise.all([s.sync(), s.sync(), s.sync()]);
+      expect(fsync).toHaveBeenCalledTimes(1);
+      await s.sync();
+      expect(fsync).toHaveBeenCalledTimes(1);
+      s.set('kv', 'c', 3);
+      await s.sync();
+      expect(fsync).toHaveBeenCalledTimes(2);
+    } finally {
+      fsync.mockRestore();
+      s.close();
+    }
   });
 
   it('commits a transaction whole or not at all', () => {

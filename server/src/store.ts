@@ -81,6 +81,8 @@ function damagedMessage(file: string, why: string): string {
   );
 }
 
+const fsyncAsync = (fd: number) => new Promise<void>((resolve, reject) => fs.fsync(fd, (err) => (err ? reject(err) : resolve())));
+
 /**
  * Opens the database with its lock: in exclusive locking mode the file stays locked while this
  * connection is open, and the operating system drops the lock when the process ends, even on a kill.
@@ -91,8 +93,10 @@ function openDatabase(file: string): BetterSqlite3.Database {
     db = new Database(file, { timeout: 0 });
     db.pragma('locking_mode = EXCLUSIVE');
     db.pragma('journal_mode = WAL');
-    // Every commit is on disk before the call returns, so an answered write survives a kill or a power cut.
-    db.pragma('synchronous = FULL');
+    // A commit is written to the log before the call returns (so a killed process loses nothing); the
+    // log is synced to disk by `sync`, in the background and for many commits at once, and every answer
+    // waits for it, so an answered write survives a power cut too without the sync stalling the server.
+    db.pragma('synchronous = NORMAL');
     db.exec('BEGIN IMMEDIATE; COMMIT');
     const check = db.pragma('quick_check', { simple: true });
     if (check !== 'ok') throw new DataFolderError(damagedMessage(file, 'integrity check failed'), 'damaged');
@@ -115,14 +119,19 @@ function openDatabase(file: string): BetterSqlite3.Database {
 
 /**
  * The server's data: one SQLite table per kind of record, each record a JSON text under its key,
- * with the columns its queries use beside it. Every write is committed (and synced) before the
- * call returns; `transaction` makes several writes one commit.
+ * with the columns its queries use beside it. Every write is committed before the call returns
+ * (`transaction` makes several writes one commit); `sync` then puts what was committed on disk.
  */
 export class DataStore {
   readonly file: string;
   private readonly db: BetterSqlite3.Database;
   private readonly tables = new Map<string, string[]>();
   private readonly statements = new Map<string, BetterSqlite3.Statement>();
+  /** Writes made and writes known to be on disk, counted; the log file's descriptor for syncing it. */
+  private written = 0;
+  private synced = 0;
+  private syncing: Promise<void> | undefined;
+  private walFd: number | undefined;
   /** One wrapper for every transaction: making one per call costs more than the commit. */
   private readonly runInTransaction: (fn: () => unknown) => unknown;
 
@@ -157,9 +166,11 @@ export class DataStore {
       `INSERT INTO "${name}" (key, value${names}) VALUES (?, ?${', ?'.repeat(cols.length)}) ` +
         `ON CONFLICT(key) DO UPDATE SET value = excluded.value${updates}`,
     ).run(...params);
+    this.written++;
   }
 
   delete(name: string, key: string): boolean {
+    this.written++;
     return this.stmt(`DELETE FROM "${this.table(name).name}" WHERE key = ?`).run(key).changes > 0;
   }
 
@@ -191,6 +202,7 @@ export class DataStore {
   }
 
   deleteWhere(name: string, match: Match): number {
+    this.written++;
     const w = this.where(name, match);
     return this.stmt(`DELETE FROM "${name}"${w.sql}`).run(...w.params).changes;
   }
@@ -243,6 +255,7 @@ export class DataStore {
   }
 
   setMeta(key: string, value: string): void {
+    this.written++;
     this.stmt('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
   }
 
@@ -250,9 +263,50 @@ export class DataStore {
     return this.db.open;
   }
 
-  /** Closes the database (its log is folded into the file) and so frees the data folder. */
+  /** How many writes were made since the database was opened. */
+  get writeCount(): number {
+    return this.written;
+  }
+
+  /**
+   * Resolves once every write committed so far is synced to disk. Callers that waited together share
+   * one sync; it runs off the main thread, so other requests go on meanwhile.
+   */
+  async sync(): Promise<void> {
+    while (this.synced < this.written && this.db.open) {
+      if (!this.syncing) {
+        const upTo = this.written;
+        this.syncing = this.syncLog()
+          .then(() => {
+            this.synced = Math.max(this.synced, upTo);
+          })
+          .finally(() => {
+            this.syncing = undefined;
+          });
+      }
+      await this.syncing;
+    }
+  }
+
+  private async syncLog(): Promise<void> {
+    if (this.walFd === undefined) {
+      try {
+        this.walFd = fs.openSync(`${this.file}-wal`, 'r');
+      } catch {
+        // No log yet: the commits went straight into the database file.
+        const fd = fs.openSync(this.file, 'r');
+        await fsyncAsync(fd).finally(() => fs.closeSync(fd));
+        return;
+      }
+    }
+    await fsyncAsync(this.walFd);
+  }
+
+  /** Closes the database (its log is folded into the file and synced) and so frees the data folder. */
   close(): void {
     if (this.db.open) this.db.close();
+    if (this.walFd !== undefined) fs.closeSync(this.walFd);
+    this.walFd = undefined;
   }
 
   private stmt(sql: string): BetterSqlite3.Statement {

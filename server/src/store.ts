@@ -407,6 +407,8 @@ export class DataStore {
         }
         this.setMeta('legacyFileTakenOver', new Date().toISOString());
       });
+      // On disk before the old file is renamed: a power cut in between must not lose both.
+      this.db.pragma('wal_checkpoint(FULL)');
     }
     fs.renameSync(legacy, `${legacy}.migrated`);
   }

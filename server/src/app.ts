@@ -10,9 +10,10 @@ import { resolveAccountSettings } from './auth/account-settings';
 import { accountRoutes } from './auth/account-routes';
 import { ensureDemoAccount } from './auth/accounts';
 import { registerCurrentUser } from './auth/current-user';
-import { mailboxRoutes } from './auth/mailbox';
+import { Mailbox, mailboxRoutes } from './auth/mailbox';
 import { registerFaults } from './dev/faults';
 import { installHttp } from './http/http-setup';
+import { AJV_OPTIONS } from './http/route-schemas';
 import { runtimeRoutes } from './runtime/runtime-routes';
 import { settingsRoutes } from './settings/settings-routes';
 import { userKeyValueRoutes } from './settings/user-key-values';
@@ -26,9 +27,17 @@ import { importRoutes } from './import/import-routes';
 import { chartRoutes } from './charts/chart-routes';
 
 declare module 'fastify' {
+  interface FastifyRequest {
+    /** The store's write count when the request came in. */
+    writesAtStart: number;
+  }
   interface FastifyInstance {
     config: ServerConfig;
     store: DataStore;
+    /** Mails the server would send, kept in memory in development and tests; null otherwise. */
+    mailbox: Mailbox | null;
+    /** The address for links handed out (share links): the configured one, else the listening address. */
+    publicUrl(): string;
   }
 }
 
@@ -56,12 +65,43 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
+    ajv: AJV_OPTIONS,
   });
 
   const store = new DataStore(config.dataDir);
   app.decorate('config', config);
   app.decorate('store', store);
-  app.addHook('onClose', async () => store.flush());
+  app.addHook('onClose', async () => store.close());
+  // No answer leaves before what was written while it was handled is on disk; one background sync
+  // serves many answers, and answers to requests during which nothing was written do not wait.
+  app.decorateRequest('writesAtStart', 0);
+  app.addHook('onRequest', async (request) => {
+    request.writesAtStart = store.writeCount;
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (store.writeCount > request.writesAtStart) await store.sync();
+    return payload;
+  });
+  app.decorate('mailbox', config.keepMails ?? config.dev ? new Mailbox() : null);
+  app.decorate('publicUrl', () => config.publicUrl ?? listeningUrl(app, config));
+  try {
+    await installRoutes(app, config);
+  } catch (err) {
+    store.close();
+    throw err;
+  }
+  return app;
+}
+
+function listeningUrl(app: FastifyInstance, config: ServerConfig): string {
+  const address = app.server.address();
+  const port = address && typeof address === 'object' ? address.port : config.port;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  return `http://${host}:${port}`;
+}
+
+async function installRoutes(app: FastifyInstance, config: ServerConfig): Promise<void> {
+  const store = app.store;
   app.decorate('accountSettings', resolveAccountSettings(config.accounts));
   await installHttp(app);
   // The app's files and the chart pictures shrink by two thirds or more; a quick brotli level keeps
@@ -118,6 +158,4 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     // App links such as "/share/<id>" are the app's own addresses.
     return reply.type('text/html').sendFile('index.html');
   });
-
-  return app;
 }

@@ -14,6 +14,13 @@ export interface ServerConfig {
   dev: boolean;
   /** One log line per request. */
   logRequests: boolean;
+  /** Keep the mails the server would send in memory (development and tests); default: `dev`. */
+  keepMails?: boolean;
+  /**
+   * The address users reach the server at, for links the server hands out (share links); default
+   * the listening address. Never taken from the request's Host header, which the caller chooses.
+   */
+  publicUrl?: string;
 }
 
 /** Reads the settings from the environment; every value has a default that `npm start` works with. */
@@ -29,5 +36,18 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     staticDir: path.resolve(env.ORVEN_STATIC || path.join(ROOT_DIR, 'dist', 'orven')),
     dev: env.ORVEN_DEV === '1',
     logRequests: env.ORVEN_QUIET !== '1',
+    publicUrl: publicUrl(env.ORVEN_PUBLIC_URL),
   };
+}
+
+function publicUrl(text: string | undefined): string | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    throw new Error(`ORVEN_PUBLIC_URL must be an address such as https://orven.example.org, not "${text}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`ORVEN_PUBLIC_URL must be an http or https address, not "${text}"`);
+  return url.origin + url.pathname.replace(/\/+$/, '');
 }

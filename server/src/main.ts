@@ -1,8 +1,16 @@
 import { buildServer } from './app';
 import { configFromEnv } from './config';
+import { DataFolderError } from './store';
 
 const config = configFromEnv();
-const app = await buildServer(config);
+const app = await buildServer(config).catch((err: unknown) => {
+  // A locked or damaged data folder is the operator's to sort out: say which file, and nothing of its content.
+  if (err instanceof DataFolderError) {
+    process.stderr.write(`Orven chart server not started: ${err.message}\n`);
+    process.exit(2);
+  }
+  throw err;
+});
 
 let stopping = false;
 async function stop(signal: string): Promise<void> {

@@ -1,28 +1,159 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { DataStore } from './store';
+import { describe, expect, it, vi } from 'vitest';
+import { DataFolderError, DataStore, DB_FILE, defineTable, LEGACY_FILE } from './store';
+import './auth/mailbox';
+import { findByEmail } from './auth/accounts';
+
+const tempDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'orven-store-'));
+
+defineTable<{ owner: string | null; n: number }>('storeTestItems', { columns: { owner: (r) => r.owner, n: (r) => r.n }, indexes: [['owner', 'n']] });
 
 describe('DataStore', () => {
-  it('keeps records across a reopen once flushed, and leaves no temporary file', () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orven-store-'));
+  it('keeps records across a reopen, replaces in place and deletes', () => {
+    const dir = tempDir();
     const a = new DataStore(dir);
     a.set('accounts', 'x@y.at', { name: 'x' });
     a.set('accounts', 'gone', { name: 'g' });
+    a.set('accounts', 'x@y.at', { name: 'x2' });
     expect(a.delete('accounts', 'gone')).toBe(true);
     expect(a.delete('accounts', 'gone')).toBe(false);
-    a.flush();
+    a.close();
     const b = new DataStore(dir);
-    expect(b.collection('accounts')).toEqual({ 'x@y.at': { name: 'x' } });
-    expect(fs.readdirSync(dir)).toEqual(['orven-data.json']);
+    expect(b.collection('accounts')).toEqual({ 'x@y.at': { name: 'x2' } });
+    expect(Object.isFrozen(b.collection('accounts'))).toBe(true);
+    b.close();
   });
 
-  it('writes changes by itself shortly after', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orven-store-'));
-    const a = new DataStore(dir, 5);
-    a.set('kv', 'k', 1);
-    await new Promise((r) => setTimeout(r, 30));
-    expect(new DataStore(dir).get('kv', 'k')).toBe(1);
+  it('finds, counts, orders and trims by the declared columns', () => {
+    const s = new DataStore(tempDir());
+    for (let i = 1; i <= 6; i++) s.set('storeTestItems', `k${i}`, { owner: i % 2 ? 'a' : null, n: 10 - i });
+    expect(s.find('storeTestItems', { owner: 'a' }).map((r: any) => r.n)).toEqual([9, 7, 5]);
+    expect(s.keys('storeTestItems', { owner: null }, { orderBy: 'n' })).toEqual(['k6', 'k4', 'k2']);
+    expect(s.count('storeTestItems', { n: { lt: 6 } })).toBe(2);
+    expect(s.max('storeTestItems', 'n', { owner: null })).toBe(8);
+    // The newest two by n stay.
+    expect(s.trim('storeTestItems', 2, 'n', { owner: 'a' }).map(([k]) => k)).toEqual(['k5']);
+    expect(s.deleteWhere('storeTestItems', { owner: null })).toBe(3);
+    expect(s.keys('storeTestItems')).toEqual(['k1', 'k3']);
+    expect(() => s.find('storeTestItems', { colour: 'x' })).toThrow(/no column/);
+    s.close();
+  });
+
+  it('syncs the writes made so far once for all who wait, and not again without new writes', async () => {
+    const s = new DataStore(tempDir());
+    s.set('kv', 'a', 1);
+    const fsync = vi.spyOn(fs, 'fsync');
+    try {
+      s.set('kv', 'b', 2);
+      s.delete('kv', 'a');
+      await Promise.all([s.sync(), s.sync(), s.sync()]);
+      expect(fsync).toHaveBeenCalledTimes(1);
+      await s.sync();
+      expect(fsync).toHaveBeenCalledTimes(1);
+      s.set('kv', 'c', 3);
+      await s.sync();
+      expect(fsync).toHaveBeenCalledTimes(2);
+    } finally {
+      fsync.mockRestore();
+      s.close();
+    }
+  });
+
+  it('commits a transaction whole or not at all', () => {
+    const s = new DataStore(tempDir());
+    expect(() =>
+      s.transaction(() => {
+        s.set('kv', 'a', 1);
+        throw new Error('halfway');
+      }),
+    ).toThrow('halfway');
+    expect(s.get('kv', 'a')).toBeUndefined();
+    s.close();
+  });
+
+  it('refuses a second server on the same folder with a message that names it, and frees it on close', () => {
+    const dir = tempDir();
+    const first = new DataStore(dir);
+    let err: unknown;
+    try {
+      new DataStore(dir);
+    } catch (e) {
+      err = e;
+    }
+    expect(err).toBeInstanceOf(DataFolderError);
+    expect((err as DataFolderError).reason).toBe('in-use');
+    expect((err as Error).message).toContain(dir);
+    expect((err as Error).message).toMatch(/in use by another Orven server/);
+    first.close();
+    new DataStore(dir).close();
+  });
+
+  it.each([
+    ['a truncated database', (file: string) => fs.truncateSync(file, 1500)],
+    ['a database overwritten with text', (file: string) => fs.writeFileSync(file, 'passwordHash scrypt$geheim '.repeat(400))],
+  ])('reports %s by its path, without its content, and leaves it as it is', (_case, damage) => {
+    const dir = tempDir();
+    const s = new DataStore(dir);
+    for (let i = 0; i < 200; i++) s.set('accounts', `id${i}`, { passwordHash: `scrypt$geheim${i}`, pad: 'x'.repeat(200) });
+    s.close();
+    const file = path.join(dir, DB_FILE);
+    damage(file);
+    const before = fs.readFileSync(file);
+    let err: unknown;
+    try {
+      new DataStore(dir).close();
+    } catch (e) {
+      err = e;
+    }
+    expect(err).toBeInstanceOf(DataFolderError);
+    expect((err as Error).message).toContain(file);
+    expect((err as Error).message).toMatch(/damaged/);
+    expect((err as Error).message).not.toMatch(/geheim|scrypt/);
+    expect(fs.readFileSync(file).equals(before)).toBe(true);
+  });
+
+  it('takes the old JSON data file over once, without the mails, and renames it', () => {
+    const dir = tempDir();
+    const legacy = path.join(dir, LEGACY_FILE);
+    const data = {
+      accounts: { a1: { id: 'a1', email: 'Anna@example.org', userName: 'anna' }, old: { id: 'old' } },
+      horoskope: { h1: { ID: 'h1', UserId: 'a1', Name: 'Eins' } },
+      mails: { 1: { to: 'anna@example.org', links: ['/?cmd=confirmEmail&code=geheim'] } },
+    };
+    fs.writeFileSync(legacy, JSON.stringify(data));
+    const s = new DataStore(dir);
+    expect(s.get('accounts', 'a1')).toEqual(data.accounts.a1);
+    // Taken over into the indexed columns; a record lacking a member does not stop the take-over.
+    expect(findByEmail(s, 'anna@EXAMPLE.org')?.id).toBe('a1');
+    expect(s.get('accounts', 'old')).toEqual({ id: 'old' });
+    expect(s.get('horoskope', 'h1')).toEqual(data.horoskope.h1);
+    expect(s.count('mails')).toBe(0);
+    s.close();
+    expect(fs.existsSync(legacy)).toBe(false);
+    expect(fs.existsSync(`${legacy}.migrated`)).toBe(true);
+    // A file put back later is not taken over a second time.
+    fs.writeFileSync(legacy, JSON.stringify({ accounts: { a2: { id: 'a2' } } }));
+    const again = new DataStore(dir);
+    expect(again.get('accounts', 'a2')).toBeUndefined();
+    again.close();
+  });
+
+  it.each([
+    ['empty', ''],
+    ['truncated', '{"accounts": {"a1": {"passwordHash": "scrypt$geheim'],
+  ])('refuses to start on an %s old data file and names it without its content', (_case, text) => {
+    const dir = tempDir();
+    const legacy = path.join(dir, LEGACY_FILE);
+    fs.writeFileSync(legacy, text);
+    expect(() => new DataStore(dir)).toThrow(DataFolderError);
+    try {
+      new DataStore(dir);
+    } catch (e) {
+      expect((e as Error).message).toContain(legacy);
+      expect((e as Error).message).not.toMatch(/geheim|scrypt/);
+    }
+    expect(fs.readFileSync(legacy, 'utf8')).toBe(text);
   });
 });

@@ -1,61 +1,441 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import Database, { BetterSqlite3 } from 'better-sqlite3';
+
+/** The database in the data folder. */
+export const DB_FILE = 'orven.db';
+/** The single JSON file of earlier versions; taken over once, then renamed to "<name>.migrated". */
+export const LEGACY_FILE = 'orven-data.json';
+
+export type ColumnValue = string | number | null;
+
+/** A condition on a column: equal to a value (null: IS NULL), or a comparison. */
+export type Condition = ColumnValue | boolean | { lt?: ColumnValue; le?: ColumnValue; gt?: ColumnValue; ne?: ColumnValue };
+export type Match = Record<string, Condition>;
+
+export interface QueryOptions {
+  /** A column of the table, or "rowid" (order of first arrival). */
+  orderBy?: string;
+  desc?: boolean;
+  limit?: number;
+}
+
+export interface TableSpec<T = unknown> {
+  /** Columns that queries filter or sort on, computed from each record when it is written. */
+  columns?: Record<string, (record: T, key: string) => ColumnValue | boolean | undefined>;
+  /** Indexes over several columns; a column named in none of them gets its own. */
+  indexes?: string[][];
+  /** Records of this kind in the old JSON file are not taken over. */
+  skipLegacy?: boolean;
+}
+
+const SPECS = new Map<string, TableSpec>();
 
 /**
- * The server's data: named collections of JSON records, kept in one file under the
- * data folder. Writes are gathered for a short moment and then written atomically
- * (temporary file, then rename), so a crash never leaves a half-written file;
- * `flush` writes at once and runs when the server closes.
+ * Declares how one kind of record is stored: its table and the columns its queries use. Modules
+ * call this at load time; a kind used without a declaration gets a plain key-value table.
+ */
+export function defineTable<T>(name: string, spec: TableSpec<T>): void {
+  SPECS.set(name, spec as TableSpec);
+}
+
+/** A data folder that cannot be used: locked by another server, or damaged. Its message names the file. */
+export class DataFolderError extends Error {
+  constructor(
+    message: string,
+    readonly reason: 'in-use' | 'damaged',
+  ) {
+    super(message);
+    this.name = 'DataFolderError';
+  }
+}
+
+const NAME = /^[A-Za-z][A-Za-z0-9_]{0,62}$/;
+
+function checkName(name: string): string {
+  if (!NAME.test(name)) throw new Error(`Unusable table or column name "${name}"`);
+  return name;
+}
+
+/** A column's value for a record; a record without the member (old data) gets null, not an error. */
+function columnOf(fn: (record: never, key: string) => ColumnValue | boolean | undefined, record: unknown, key: string): ColumnValue {
+  try {
+    return sqlValue(fn(record as never, key));
+  } catch {
+    return null;
+  }
+}
+
+function sqlValue(v: ColumnValue | boolean | undefined): ColumnValue {
+  if (v === undefined) return null;
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  return v;
+}
+
+const DAMAGED_CODES = new Set(['SQLITE_CORRUPT', 'SQLITE_NOTADB', 'SQLITE_CANTOPEN', 'SQLITE_IOERR_SHORT_READ', 'SQLITE_FORMAT']);
+
+function damagedMessage(file: string, why: string): string {
+  return (
+    `The database ${file} is damaged (${why}); the server did not start and left the file unchanged. ` +
+    'Restore it from a backup, or move it away to start with an empty database.'
+  );
+}
+
+const fsyncAsync = (fd: number) => new Promise<void>((resolve, reject) => fs.fsync(fd, (err) => (err ? reject(err) : resolve())));
+
+/**
+ * Opens the database with its lock: in exclusive locking mode the file stays locked while this
+ * connection is open, and the operating system drops the lock when the process ends, even on a kill.
+ */
+function openDatabase(file: string): BetterSqlite3.Database {
+  let db: BetterSqlite3.Database | undefined;
+  try {
+    db = new Database(file, { timeout: 0 });
+    db.pragma('locking_mode = EXCLUSIVE');
+    db.pragma('journal_mode = WAL');
+    // A commit is written to the log before the call returns (so a killed process loses nothing); the
+    // log is synced to disk by `sync`, in the background and for many commits at once, and every answer
+    // waits for it, so an answered write survives a power cut too without the sync stalling the server.
+    db.pragma('synchronous = NORMAL');
+    db.exec('BEGIN IMMEDIATE; COMMIT');
+    const check = db.pragma('quick_check', { simple: true });
+    if (check !== 'ok') throw new DataFolderError(damagedMessage(file, 'integrity check failed'), 'damaged');
+    return db;
+  } catch (err) {
+    db?.close();
+    if (err instanceof DataFolderError) throw err;
+    const code = String((err as { code?: unknown }).code ?? '');
+    if (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED')) {
+      throw new DataFolderError(
+        `The data folder ${path.dirname(file)} is in use by another Orven server (its database ${file} is locked). ` +
+          'Stop that server first, or give this one another folder with ORVEN_DATA.',
+        'in-use',
+      );
+    }
+    if (DAMAGED_CODES.has(code)) throw new DataFolderError(damagedMessage(file, code), 'damaged');
+    throw err;
+  }
+}
+
+/**
+ * The server's data: one SQLite table per kind of record, each record a JSON text under its key,
+ * with the columns its queries use beside it. Every write is committed before the call returns
+ * (`transaction` makes several writes one commit); `sync` then puts what was committed on disk.
  */
 export class DataStore {
-  private readonly file: string;
-  private data: Record<string, Record<string, unknown>> = {};
-  private timer: NodeJS.Timeout | undefined;
+  readonly file: string;
+  private readonly db: BetterSqlite3.Database;
+  private readonly tables = new Map<string, string[]>();
+  private readonly statements = new Map<string, BetterSqlite3.Statement>();
+  /** Writes made and writes known to be on disk, counted; the log file's descriptor for syncing it. */
+  private written = 0;
+  private synced = 0;
+  private syncing: Promise<void> | undefined;
+  private walFd: number | undefined;
+  /** One wrapper for every transaction: making one per call costs more than the commit. */
+  private readonly runInTransaction: (fn: () => unknown) => unknown;
 
-  constructor(dataDir: string, private readonly delayMs = 100) {
+  constructor(readonly dataDir: string) {
     fs.mkdirSync(dataDir, { recursive: true });
-    this.file = path.join(dataDir, 'orven-data.json');
-    if (fs.existsSync(this.file)) {
-      const text = fs.readFileSync(this.file, 'utf8');
-      this.data = text.trim() ? JSON.parse(text) : {};
+    this.file = path.join(dataDir, DB_FILE);
+    this.db = openDatabase(this.file);
+    this.runInTransaction = this.db.transaction((fn: () => unknown) => fn());
+    try {
+      this.db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+      this.takeOverLegacyFile();
+    } catch (err) {
+      this.db.close();
+      throw err;
     }
-  }
-
-  /** The records of one collection by key; changes must be followed by `changed()`. */
-  collection<T>(name: string): Record<string, T> {
-    return (this.data[name] ??= {}) as Record<string, T>;
   }
 
   get<T>(name: string, key: string): T | undefined {
-    return this.collection<T>(name)[key];
+    const text = this.stmt(`SELECT value FROM "${this.table(name).name}" WHERE key = ?`).pluck().get(key) as string | undefined;
+    return text === undefined ? undefined : (JSON.parse(text) as T);
   }
 
   set<T>(name: string, key: string, value: T): void {
-    this.collection<T>(name)[key] = value;
-    this.changed();
+    const { cols } = this.table(name);
+    const json = JSON.stringify(value);
+    if (typeof json !== 'string') throw new TypeError(`${name}: a record must be JSON`);
+    const fns = SPECS.get(name)?.columns ?? {};
+    const params = [key, json, ...cols.map((c) => columnOf(fns[c], value, key))];
+    const names = cols.map((c) => `, "${c}"`).join('');
+    const updates = cols.map((c) => `, "${c}" = excluded."${c}"`).join('');
+    this.stmt(
+      `INSERT INTO "${name}" (key, value${names}) VALUES (?, ?${', ?'.repeat(cols.length)}) ` +
+        `ON CONFLICT(key) DO UPDATE SET value = excluded.value${updates}`,
+    ).run(...params);
+    this.written++;
   }
 
   delete(name: string, key: string): boolean {
-    const c = this.collection(name);
-    if (!(key in c)) return false;
-    delete c[key];
-    this.changed();
-    return true;
+    this.written++;
+    return this.stmt(`DELETE FROM "${this.table(name).name}" WHERE key = ?`).run(key).changes > 0;
   }
 
-  /** Marks the data as changed; it is written shortly after. */
-  changed(): void {
-    if (this.timer) return;
-    this.timer = setTimeout(() => this.flush(), this.delayMs);
+  /** Records that match, in the order asked for (default: as they first arrived). */
+  find<T>(name: string, match: Match = {}, opts: QueryOptions = {}): T[] {
+    return this.entries<T>(name, match, opts).map(([, v]) => v);
   }
 
-  flush(): void {
-    if (this.timer) {
-      clearTimeout(this.timer);
-      this.timer = undefined;
+  entries<T>(name: string, match: Match = {}, opts: QueryOptions = {}): [string, T][] {
+    const w = this.where(name, match);
+    const rows = this.stmt(`SELECT key, value FROM "${name}"${w.sql}${this.order(name, opts)}`).all(...w.params) as { key: string; value: string }[];
+    return rows.map((r) => [r.key, JSON.parse(r.value) as T]);
+  }
+
+  first<T>(name: string, match: Match, opts: QueryOptions = {}): T | undefined {
+    return this.find<T>(name, match, { ...opts, limit: 1 })[0];
+  }
+
+  count(name: string, match: Match = {}): number {
+    const w = this.where(name, match);
+    return this.stmt(`SELECT count(*) FROM "${name}"${w.sql}`).pluck().get(...w.params) as number;
+  }
+
+  /** The largest value of a column among the matching records, or null. */
+  max(name: string, column: string, match: Match = {}): number | null {
+    const w = this.where(name, match);
+    this.column(name, column);
+    return this.stmt(`SELECT max("${column}") FROM "${name}"${w.sql}`).pluck().get(...w.params) as number | null;
+  }
+
+  deleteWhere(name: string, match: Match): number {
+    this.written++;
+    const w = this.where(name, match);
+    return this.stmt(`DELETE FROM "${name}"${w.sql}`).run(...w.params).changes;
+  }
+
+  /** The keys of the records that match, in the order asked for. */
+  keys(name: string, match: Match = {}, opts: QueryOptions = {}): string[] {
+    const w = this.where(name, match);
+    return this.stmt(`SELECT key FROM "${name}"${w.sql}${this.order(name, opts)}`).pluck().all(...w.params) as string[];
+  }
+
+  /**
+   * Keeps the newest `keep` matching records by `orderBy` (default: arrival) and deletes the older
+   * ones; answers what it deleted, so that the caller can drop what hangs on them.
+   */
+  trim<T>(name: string, keep: number, orderBy = 'rowid', match: Match = {}): [string, T][] {
+    const excess = this.count(name, match) - keep;
+    if (excess <= 0) return [];
+    const old = this.entries<T>(name, match, { orderBy, limit: excess });
+    for (const [key] of old) this.delete(name, key);
+    return old;
+  }
+
+  /** Like `trim`, for callers that need only the keys; `excess` when the caller already knows the count. */
+  trimKeys(name: string, keep: number, match: Match = {}, excess = this.count(name, match) - keep): string[] {
+    if (excess <= 0) return [];
+    const old = this.keys(name, match, { limit: excess });
+    for (const key of old) this.delete(name, key);
+    return old;
+  }
+
+  /** Runs `fn` as one commit: all of its writes or none. Nested calls join the outer one. */
+  transaction<R>(fn: () => R): R {
+    try {
+      return this.runInTransaction(fn) as R;
+    } catch (err) {
+      // A table made inside the transaction is gone with it.
+      this.tables.clear();
+      this.statements.clear();
+      throw err;
     }
-    const tmp = `${this.file}.${process.pid}.tmp`;
-    fs.writeFileSync(tmp, JSON.stringify(this.data));
-    fs.renameSync(tmp, this.file);
   }
+
+  /** Every record of a kind by key, as a read-only copy (changes go through `set` and `delete`). */
+  collection<T>(name: string): Readonly<Record<string, T>> {
+    return Object.freeze(Object.fromEntries(this.entries<T>(name)));
+  }
+
+  meta(key: string): string | undefined {
+    return this.stmt('SELECT value FROM meta WHERE key = ?').pluck().get(key) as string | undefined;
+  }
+
+  setMeta(key: string, value: string): void {
+    this.written++;
+    this.stmt('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
+  }
+
+  get isOpen(): boolean {
+    return this.db.open;
+  }
+
+  /** How many writes were made since the database was opened. */
+  get writeCount(): number {
+    return this.written;
+  }
+
+  /**
+   * Resolves once every write committed so far is synced to disk. Callers that waited together share
+   * one sync; it runs off the main thread, so other requests go on meanwhile.
+   */
+  async sync(): Promise<void> {
+    while (this.synced < this.written && this.db.open) {
+      if (!this.syncing) {
+        const upTo = this.written;
+        this.syncing = this.syncLog()
+          .then(() => {
+            this.synced = Math.max(this.synced, upTo);
+          })
+          .finally(() => {
+            this.syncing = undefined;
+          });
+      }
+      await this.syncing;
+    }
+  }
+
+  private async syncLog(): Promise<void> {
+    if (this.walFd === undefined) {
+      try {
+        this.walFd = fs.openSync(`${this.file}-wal`, 'r');
+      } catch {
+        // No log yet: the commits went straight into the database file.
+        const fd = fs.openSync(this.file, 'r');
+        await fsyncAsync(fd).finally(() => fs.closeSync(fd));
+        return;
+      }
+    }
+    await fsyncAsync(this.walFd);
+  }
+
+  /** Closes the database (its log is folded into the file and synced) and so frees the data folder. */
+  close(): void {
+    if (this.db.open) this.db.close();
+    if (this.walFd !== undefined) fs.closeSync(this.walFd);
+    this.walFd = undefined;
+  }
+
+  private stmt(sql: string): BetterSqlite3.Statement {
+    let s = this.statements.get(sql);
+    if (!s) {
+      s = this.db.prepare(sql);
+      this.statements.set(sql, s);
+    }
+    return s;
+  }
+
+  private table(name: string): { name: string; cols: string[] } {
+    let cols = this.tables.get(name);
+    if (!cols) {
+      cols = this.createTable(name);
+      this.tables.set(name, cols);
+    }
+    return { name, cols };
+  }
+
+  private column(name: string, column: string): string {
+    if (column !== 'rowid' && !this.table(name).cols.includes(column)) throw new Error(`${name} has no column ${column}`);
+    return column;
+  }
+
+  private createTable(name: string): string[] {
+    checkName(name);
+    const spec = SPECS.get(name) ?? {};
+    const fns = spec.columns ?? {};
+    const cols = Object.keys(fns).map(checkName);
+    const indexes = [...(spec.indexes ?? [])];
+    for (const c of cols) if (!indexes.some((ix) => ix.includes(c))) indexes.push([c]);
+    this.db.transaction(() => {
+      this.db.exec(`CREATE TABLE IF NOT EXISTS "${name}" (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)`);
+      const have = new Set((this.db.prepare(`PRAGMA table_info("${name}")`).all() as { name: string }[]).map((c) => c.name));
+      const missing = cols.filter((c) => !have.has(c));
+      for (const c of missing) this.db.exec(`ALTER TABLE "${name}" ADD COLUMN "${c}"`);
+      if (missing.length) {
+        // A column added by a newer version: fill it from the records already there.
+        const update = this.db.prepare(`UPDATE "${name}" SET ${missing.map((c) => `"${c}" = ?`).join(', ')} WHERE key = ?`);
+        const rows = this.db.prepare(`SELECT key, value FROM "${name}"`).all() as { key: string; value: string }[];
+        for (const r of rows) {
+          const value = JSON.parse(r.value);
+          update.run(...missing.map((c) => columnOf(fns[c], value, r.key)), r.key);
+        }
+      }
+      for (const ix of indexes) {
+        ix.forEach((c) => {
+          if (!cols.includes(c)) throw new Error(`${name}: index on unknown column ${c}`);
+        });
+        this.db.exec(`CREATE INDEX IF NOT EXISTS "${name}_by_${ix.join('_')}" ON "${name}" (${ix.map((c) => `"${c}"`).join(', ')})`);
+      }
+    })();
+    return cols;
+  }
+
+  private where(name: string, match: Match): { sql: string; params: ColumnValue[] } {
+    this.table(name);
+    const parts: string[] = [];
+    const params: ColumnValue[] = [];
+    for (const [c, cond] of Object.entries(match)) {
+      this.column(name, c);
+      if (cond === null) parts.push(`"${c}" IS NULL`);
+      else if (typeof cond !== 'object') {
+        parts.push(`"${c}" = ?`);
+        params.push(sqlValue(cond));
+      } else {
+        for (const [op, sql] of [['lt', '<'], ['le', '<='], ['gt', '>'], ['ne', 'IS NOT']] as const) {
+          const v = cond[op];
+          if (v === undefined) continue;
+          parts.push(`"${c}" ${sql} ?`);
+          params.push(v);
+        }
+      }
+    }
+    return { sql: parts.length ? ` WHERE ${parts.join(' AND ')}` : '', params };
+  }
+
+  private order(name: string, opts: QueryOptions): string {
+    const by = this.column(name, opts.orderBy ?? 'rowid');
+    const dir = opts.desc ? ' DESC' : '';
+    // Equal keys keep the order of arrival, so pages never overlap.
+    const tie = by === 'rowid' ? '' : `, rowid${dir}`;
+    const limit = opts.limit !== undefined ? ` LIMIT ${Math.max(0, Math.floor(opts.limit))}` : '';
+    return ` ORDER BY "${by}"${dir}${tie}${limit}`;
+  }
+
+  /** The JSON file of earlier versions: taken over in one commit on first start, then renamed. */
+  private takeOverLegacyFile(): void {
+    const legacy = path.join(this.dataDir, LEGACY_FILE);
+    if (!fs.existsSync(legacy)) return;
+    if (!this.meta('legacyFileTakenOver')) {
+      const data = readLegacyFile(legacy);
+      this.transaction(() => {
+        for (const [name, records] of Object.entries(data)) {
+          if (!NAME.test(name) || SPECS.get(name)?.skipLegacy) continue;
+          for (const [key, value] of Object.entries(records)) this.set(name, key, value);
+        }
+        this.setMeta('legacyFileTakenOver', new Date().toISOString());
+      });
+      // On disk before the old file is renamed: a power cut in between must not lose both.
+      this.db.pragma('wal_checkpoint(FULL)');
+    }
+    fs.renameSync(legacy, `${legacy}.migrated`);
+  }
+}
+
+function readLegacyFile(file: string): Record<string, Record<string, unknown>> {
+  const refuse = (why: string) =>
+    new DataFolderError(
+      `The data file ${file} is ${why}; the server did not start and took nothing over. ` +
+        'Restore it from a backup, or move it away to start with an empty database.',
+      'damaged',
+    );
+  let text: string;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch {
+    throw refuse('unreadable');
+  }
+  if (text.trim() === '') throw refuse('empty');
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    // The parser's message quotes the file; it holds password hashes, so it is not shown.
+    throw refuse('damaged (not complete JSON)');
+  }
+  const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+  if (!isMap(data) || !Object.values(data).every(isMap)) throw refuse('damaged (not a map of collections)');
+  return data as Record<string, Record<string, unknown>>;
 }

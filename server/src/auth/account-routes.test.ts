@@ -55,6 +55,27 @@ describe('accounts and tokens', () => {
       expect(res.json().error).toBe(error);
     });
 
+    it('takes as long for an unknown name as for a wrong password', async () => {
+      await signUp(app, 'anna@example.org', PW);
+      const time = async (username: string) => {
+        const t = performance.now();
+        await passwordGrant(app, username, 'falsch123');
+        return performance.now() - t;
+      };
+      await time('warm@example.org');
+      // Alternating, so that load on the machine falls on both alike.
+      const knownTimes: number[] = [];
+      const unknownTimes: number[] = [];
+      for (let i = 0; i < 9; i++) {
+        knownTimes.push(await time('anna@example.org'));
+        unknownTimes.push(await time('niemand@example.org'));
+      }
+      const median = (t: number[]) => t.sort((a, b) => a - b)[4];
+      const [known, unknown] = [median(knownTimes), median(unknownTimes)];
+      expect(known).toBeGreaterThan(5);
+      expect(Math.abs(known - unknown)).toBeLessThan(Math.max(5, known * 0.25));
+    }, 30_000);
+
     it('refuses an unconfirmed address with "email_not_confirmed", but only with the right password', async () => {
       await register(app, { Email: 'cora@example.org', Password: PW, ConfirmPassword: PW, Username: 'cora@example.org' });
       expect((await passwordGrant(app, 'cora@example.org', PW)).json().error).toBe('email_not_confirmed');
@@ -253,12 +274,16 @@ describe('accounts and tokens', () => {
     });
   });
 
-  it('keeps accounts across a restart and stores neither passwords nor tokens in the clear', async () => {
+  it('keeps accounts across a restart and stores neither passwords, tokens nor mailed codes in the clear', async () => {
     const dataDir = tempDataDir();
     const first = await testServer({ dataDir });
     const info = await signUp(first, 'anna@example.org', PW);
+    await first.inject({ method: 'POST', url: '/rpc/Account/ForgotPassword?email=anna%40example.org' });
+    const { code } = mailLink(first, 'anna@example.org', 'resetPassword');
     await first.close();
-    const file = fs.readFileSync(path.join(dataDir, 'orven-data.json'), 'utf8');
+    const file = fs.readdirSync(dataDir).map((f) => fs.readFileSync(path.join(dataDir, f), 'latin1')).join('');
+    expect(file).toContain('anna@example.org');
+    expect(file).not.toContain(code);
     expect(file).not.toContain(PW);
     expect(file).not.toContain(info.access_token);
     expect(file).not.toContain(info.refresh_token);

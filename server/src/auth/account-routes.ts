@@ -1,6 +1,6 @@
 import { FastifyInstance, FastifyReply } from 'fastify';
 import { AccountRecord, ACCOUNTS } from './account';
-import { checkPassword, createAccount, findByEmail, findByLogin, findByUserName, isEmailAddress, MIN_PASSWORD_LENGTH, revokeAllTokens, setPassword } from './accounts';
+import { checkDummyPassword, checkPassword, createAccount, findByEmail, findByLogin, findByUserName, isEmailAddress, MIN_PASSWORD_LENGTH, revokeAllTokens, setPassword } from './accounts';
 import { issueCode, redeemCode } from './codes';
 import { rolesOf } from './current-user';
 import { sendMail } from './mailbox';
@@ -37,7 +37,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   function sendConfirmation(record: AccountRecord): void {
     const code = issueCode(app.store, 'confirmEmail', record.id, settings.confirmCodeSeconds);
     const link = appLink('confirmEmail', record.id, code);
-    sendMail(app.store, {
+    sendMail(app.mailbox, {
       to: record.email,
       subject: 'ORVEN: Bitte bestätige Deine EMail-Adresse',
       text:
@@ -67,7 +67,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       });
   }
 
-  app.post('/Token', async (request, reply) => {
+  app.post('/Token', { config: { formBody: true } }, async (request, reply) => {
     const formEncoded = /^application\/x-www-form-urlencoded\b/i.test(request.headers['content-type'] ?? '');
     if (!formEncoded || !isObject(request.body)) return oauthError(reply, 'invalid_request', 'The token request must be form-encoded');
     const body = request.body;
@@ -79,8 +79,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const password = formField(body, 'password') ?? '';
       if (login === '') return oauthError(reply, 'invalid_username', 'The user name is missing');
       const record = findByLogin(app.store, login);
-      // Unknown name and wrong password get the same answer, so the answer does not tell which accounts exist.
-      if (!record || password === '' || !(await checkPassword(record, password))) {
+      // Unknown name and wrong password get the same answer in the same time (a dummy hash is checked),
+      // so neither tells which accounts exist.
+      const matches = record ? await checkPassword(record, password) : await checkDummyPassword(password);
+      if (!record || password === '' || !matches) {
         return oauthError(reply, 'invalid_grant', 'The user name or password is incorrect.');
       }
       if (!record.emailConfirmed) return oauthError(reply, 'email_not_confirmed', 'The e-mail address is not confirmed yet.');
@@ -120,10 +122,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
     const record = await createAccount(app.store, email, userName, password);
     // Two requests may have passed the check while the hash was computed: the first one wins.
-    const twins = Object.values(app.store.collection<AccountRecord>(ACCOUNTS)).filter(
-      (a) => a.email.toLowerCase() === email.toLowerCase() || a.userName.toLowerCase() === userName.toLowerCase(),
-    );
-    if (twins.length > 1 && twins[0].id !== record.id) {
+    const earlier = [findByEmail(app.store, email), findByUserName(app.store, userName)];
+    if (earlier.some((a) => a && a.id !== record.id)) {
       app.store.delete(ACCOUNTS, record.id);
       return sendValidationError(reply, [`Email '${email}' is already taken.`]);
     }
@@ -159,7 +159,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     if (record) {
       const code = issueCode(app.store, 'resetPassword', record.id, settings.resetCodeSeconds);
       const link = appLink('resetPassword', record.id, code);
-      sendMail(app.store, {
+      sendMail(app.mailbox, {
         to: record.email,
         subject: 'ORVEN: Passwort ändern',
         text:

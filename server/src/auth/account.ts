@@ -1,3 +1,5 @@
+import { defineTable } from '../store';
+
 /** The logged-in user as request handlers see it. */
 export interface Account {
   id: string;
@@ -18,3 +20,8 @@ export interface AccountRecord {
 }
 
 export const ACCOUNTS = 'accounts';
+
+// Logins look accounts up by name and address in any letter case.
+defineTable<AccountRecord>(ACCOUNTS, {
+  columns: { email: (a) => a.email.toLowerCase(), userName: (a) => a.userName.toLowerCase() },
+});

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import { DataStore } from '../store';
 import { ACCOUNTS, AccountRecord } from './account';
 import { hashPassword, verifyPassword } from './passwords';
-import { TOKENS, TokenRecord } from './tokens';
+import { TOKENS } from './tokens';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
@@ -13,22 +13,17 @@ export function isEmailAddress(text: string): boolean {
   return text.length > 5 && text.length <= 254 && EMAIL.test(text);
 }
 
-function same(a: string, b: string): boolean {
-  return a.toLowerCase() === b.toLowerCase();
-}
-
 export function findByEmail(store: DataStore, email: string): AccountRecord | undefined {
-  return Object.values(store.collection<AccountRecord>(ACCOUNTS)).find((a) => same(a.email, email));
+  return store.first<AccountRecord>(ACCOUNTS, { email: email.toLowerCase() });
 }
 
 /** The login name may be the user name or the e-mail address. */
 export function findByLogin(store: DataStore, login: string): AccountRecord | undefined {
-  const all = Object.values(store.collection<AccountRecord>(ACCOUNTS));
-  return all.find((a) => same(a.userName, login)) ?? all.find((a) => same(a.email, login));
+  return findByUserName(store, login) ?? findByEmail(store, login);
 }
 
 export function findByUserName(store: DataStore, userName: string): AccountRecord | undefined {
-  return Object.values(store.collection<AccountRecord>(ACCOUNTS)).find((a) => same(a.userName, userName));
+  return store.first<AccountRecord>(ACCOUNTS, { userName: userName.toLowerCase() });
 }
 
 export async function createAccount(store: DataStore, email: string, userName: string, password: string, confirmed = false): Promise<AccountRecord> {
@@ -53,11 +48,18 @@ export function checkPassword(record: AccountRecord, password: string): Promise<
   return verifyPassword(password, record.passwordHash);
 }
 
+let dummyHash: Promise<string> | undefined;
+
+/** As costly as checking a real account's password; for logins with an unknown name. */
+export async function checkDummyPassword(password: string): Promise<false> {
+  dummyHash ??= hashPassword(crypto.randomBytes(16).toString('hex'));
+  await verifyPassword(password, await dummyHash);
+  return false;
+}
+
 /** Ends every session of the account (after a password change). */
 export function revokeAllTokens(store: DataStore, accountId: string): void {
-  const all = store.collection<TokenRecord>(TOKENS);
-  for (const [key, record] of Object.entries(all)) if (record.accountId === accountId) delete all[key];
-  store.changed();
+  store.deleteWhere(TOKENS, { accountId });
 }
 
 /** The demo account of the settings: created when missing; its password follows the setting. */

@@ -1,4 +1,4 @@
-import { DataStore } from '../store';
+import { DataStore, defineTable } from '../store';
 import { randomToken, tokenKey } from './tokens';
 
 export const CODES = 'accountCodes';
@@ -12,14 +12,19 @@ interface CodeRecord {
   expiresAt: number;
 }
 
+defineTable<CodeRecord>(CODES, {
+  columns: { accountId: (c) => c.accountId, kind: (c) => c.kind, expiresAt: (c) => c.expiresAt },
+  indexes: [['accountId', 'kind'], ['expiresAt']],
+});
+
 /** A new single-use code; earlier codes of the same kind for the account stop working. */
 export function issueCode(store: DataStore, kind: CodeKind, accountId: string, lifetimeSeconds: number, now = Date.now()): string {
-  const all = store.collection<CodeRecord>(CODES);
-  for (const [key, record] of Object.entries(all)) {
-    if ((record.kind === kind && record.accountId === accountId) || record.expiresAt <= now) delete all[key];
-  }
   const code = randomToken();
-  store.set(CODES, tokenKey(code), { kind, accountId, expiresAt: now + lifetimeSeconds * 1000 });
+  store.transaction(() => {
+    store.deleteWhere(CODES, { kind, accountId });
+    store.deleteWhere(CODES, { expiresAt: { le: now } });
+    store.set(CODES, tokenKey(code), { kind, accountId, expiresAt: now + lifetimeSeconds * 1000 });
+  });
   return code;
 }
 

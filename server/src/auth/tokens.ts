@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { DataStore } from '../store';
+import { DataStore, defineTable } from '../store';
 
 export const TOKENS = 'tokens';
 
@@ -12,6 +12,8 @@ export interface TokenRecord {
   issuedAt: number;
   expiresAt: number;
 }
+
+defineTable<TokenRecord>(TOKENS, { columns: { accountId: (t) => t.accountId, expiresAt: (t) => t.expiresAt } });
 
 export function randomToken(): string {
   return crypto.randomBytes(32).toString('base64url');
@@ -46,13 +48,5 @@ export function revokeToken(store: DataStore, token: string): void {
 
 /** Drops every expired token; cheap enough to run now and then. */
 export function pruneTokens(store: DataStore, now = Date.now()): void {
-  const all = store.collection<TokenRecord>(TOKENS);
-  let removed = false;
-  for (const [key, record] of Object.entries(all)) {
-    if (record.expiresAt <= now) {
-      delete all[key];
-      removed = true;
-    }
-  }
-  if (removed) store.changed();
+  store.deleteWhere(TOKENS, { expiresAt: { le: now } });
 }

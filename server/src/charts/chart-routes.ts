@@ -73,7 +73,7 @@ function draw(r: Drawn, kind: PictureKind): string {
 /** The chart endpoints, the share and restore calls and the pictures of every answer. */
 export async function chartRoutes(app: FastifyInstance): Promise<void> {
   installErrorHandler(app);
-  const contexts = new UserContexts(app.store);
+  const contexts = new UserContexts(app.store, app.config.contextLimits);
 
   function respond(request: FastifyRequest, reply: FastifyReply, ctx: UserContextRecord, snapshot: Snapshot, rendered: Rendered, status: number) {
     const txId = contexts.record(ctx, snapshot, rendered);
@@ -144,7 +144,7 @@ export async function chartRoutes(app: FastifyInstance): Promise<void> {
     if (description.length > 500) throw new BadRequest('description ist zu lang');
     const shareId = contexts.share(id, request.user?.id ?? null, description);
     if (!shareId) return sendError(reply, 404, 'Benutzerkontext nicht gefunden');
-    return sendText(reply, `${baseUrl(request)}/share/${shareId}`);
+    return sendText(reply, `${app.publicUrl()}/share/${shareId}`);
   });
 
   app.get<{ Params: { tx: string; file: string } }>('/rpc/Grafik/:tx/:file', async (request, reply) => {

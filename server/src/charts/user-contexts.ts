@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { DataStore } from '../store';
+import { DataStore, defineTable } from '../store';
 import { Rendered, Snapshot, snapshotFromJson, snapshotJson } from './render';
 
 export const USER_CONTEXTS = 'userContexts';
@@ -7,8 +7,31 @@ export const TRANSACTIONS = 'chartTransactions';
 export const SHARES = 'chartShares';
 const DEVICES = 'userContextDevices';
 
-/** Bounds that keep the data file small: old contexts, answers and shares give way to new ones. */
-export const LIMITS = { contexts: 2000, transactionsPerContext: 25, shares: 2000, renderCache: 200 };
+const DAY = 24 * 3600 * 1000;
+
+/**
+ * Bounds on what clients leave behind: guests may make as many contexts as they like, so the oldest
+ * give way (and unused ones expire); every context keeps its last answers only.
+ */
+export const LIMITS = {
+  guestContexts: 2000,
+  contextsPerUser: 200,
+  transactionsPerContext: 25,
+  /** All answers of all contexts; the oldest give way. */
+  transactions: 250_000,
+  shares: 2000,
+  guestContextDays: 30,
+  userContextDays: 365,
+  renderCache: 200,
+};
+export type ContextLimits = typeof LIMITS;
+
+declare module '../config' {
+  interface ServerConfig {
+    /** Other bounds for user contexts (tests use small ones). */
+    contextLimits?: Partial<ContextLimits>;
+  }
+}
 
 export interface UserContextRecord {
   id: string;
@@ -16,7 +39,6 @@ export interface UserContextRecord {
   createdOn: string;
   modifiedOn: string;
   lastTransactionId: string;
-  transactions: string[];
   snapshot: Record<string, unknown>;
 }
 
@@ -34,6 +56,14 @@ interface ShareRecord {
   snapshot: Record<string, unknown>;
 }
 
+defineTable<UserContextRecord>(USER_CONTEXTS, {
+  columns: { owner: (c) => c.owner, modifiedOn: (c) => c.modifiedOn },
+  indexes: [['owner', 'modifiedOn'], ['modifiedOn']],
+});
+defineTable<TransactionRecord>(TRANSACTIONS, { columns: { contextId: (t) => t.contextId } });
+defineTable<ShareRecord>(SHARES, { columns: { createdOn: (s) => s.createdOn } });
+defineTable<string>(DEVICES, { columns: { contextId: (id) => id } });
+
 export type Found =
   | { kind: 'context'; context: UserContextRecord; snapshot: Snapshot }
   | { kind: 'copy'; snapshot: Snapshot };
@@ -49,8 +79,18 @@ export const isGuid = (t: string): boolean => GUID.test(t);
 export class UserContexts {
   /** Computed answers by transaction, so that pictures are drawn without computing again. */
   private readonly rendered = new Map<string, Rendered>();
+  private readonly limits: ContextLimits;
+  /** Answers stored, counted once at start: counting the table on every answer would cost more. */
+  private transactionCount: number;
+  private lastSweep = 0;
 
-  constructor(private readonly store: DataStore) {}
+  constructor(
+    private readonly store: DataStore,
+    limits: Partial<ContextLimits> = {},
+  ) {
+    this.limits = { ...LIMITS, ...limits };
+    this.transactionCount = store.count(TRANSACTIONS);
+  }
 
   private deviceKey(owner: string | null, device: string | null): string | null {
     if (!device && !owner) return null;
@@ -71,17 +111,31 @@ export class UserContexts {
 
   create(owner: string | null, device: string | null): UserContextRecord {
     const now = new Date().toISOString();
-    const ctx: UserContextRecord = { id: randomUUID(), owner, createdOn: now, modifiedOn: now, lastTransactionId: '', transactions: [], snapshot: {} };
-    this.store.set(USER_CONTEXTS, ctx.id, ctx);
-    this.bind(ctx, owner, device);
-    this.evictContexts();
+    const ctx: UserContextRecord = { id: randomUUID(), owner, createdOn: now, modifiedOn: now, lastTransactionId: '', snapshot: {} };
+    this.store.transaction(() => {
+      this.store.set(USER_CONTEXTS, ctx.id, ctx);
+      this.bind(ctx, owner, device);
+      const keep = owner === null ? this.limits.guestContexts : this.limits.contextsPerUser;
+      for (const [id] of this.store.trim(USER_CONTEXTS, keep, 'modifiedOn', { owner })) this.drop(id);
+      this.sweep();
+    });
     return ctx;
   }
 
-  /** Makes `ctx` the context that this client's next requests extend. */
+  /**
+   * Makes `ctx` the context that this client's next requests extend. A guest context that a
+   * logged-in user continues becomes that user's: its guest id no longer opens it.
+   */
   bind(ctx: UserContextRecord, owner: string | null, device: string | null): void {
     const key = this.deviceKey(owner, device);
-    if (key) this.store.set(DEVICES, key, ctx.id);
+    this.store.transaction(() => {
+      if (owner !== null && ctx.owner === null) {
+        ctx.owner = owner;
+        this.store.set(USER_CONTEXTS, ctx.id, ctx);
+        this.store.deleteWhere(DEVICES, { contextId: ctx.id });
+      }
+      if (key) this.store.set(DEVICES, key, ctx.id);
+    });
   }
 
   /** Stores a new state of a context under a new transaction id. */
@@ -89,17 +143,19 @@ export class UserContexts {
     const txId = randomUUID();
     const json = snapshotJson(snapshot);
     const now = new Date().toISOString();
-    this.store.set<TransactionRecord>(TRANSACTIONS, txId, { contextId: ctx.id, createdOn: now, snapshot: json });
-    ctx.transactions.push(txId);
-    while (ctx.transactions.length > LIMITS.transactionsPerContext) {
-      const old = ctx.transactions.shift()!;
-      this.store.delete(TRANSACTIONS, old);
-      this.rendered.delete(old);
-    }
     ctx.lastTransactionId = txId;
     ctx.modifiedOn = now;
     ctx.snapshot = json;
-    this.store.set(USER_CONTEXTS, ctx.id, ctx);
+    this.store.transaction(() => {
+      this.store.set<TransactionRecord>(TRANSACTIONS, txId, { contextId: ctx.id, createdOn: now, snapshot: json });
+      this.transactionCount++;
+      this.store.set(USER_CONTEXTS, ctx.id, ctx);
+      for (const old of this.store.trimKeys(TRANSACTIONS, this.limits.transactionsPerContext, { contextId: ctx.id })) this.forgetTransaction(old);
+      if (this.transactionCount > this.limits.transactions) {
+        const excess = this.transactionCount - this.limits.transactions;
+        for (const old of this.store.trimKeys(TRANSACTIONS, this.limits.transactions, {}, excess)) this.forgetTransaction(old);
+      }
+    });
     this.remember(txId, rendered);
     return txId;
   }
@@ -136,8 +192,10 @@ export class UserContexts {
     if (tx && txCtx && this.mayUse(txCtx, owner)) snapshot = tx.snapshot;
     if (!snapshot) return null;
     const share: ShareRecord = { id: randomUUID(), owner, description, createdOn: new Date().toISOString(), snapshot };
-    this.store.set(SHARES, share.id, share);
-    this.evictOldest<ShareRecord>(SHARES, LIMITS.shares, (s) => s.createdOn);
+    this.store.transaction(() => {
+      this.store.set(SHARES, share.id, share);
+      this.store.trim(SHARES, this.limits.shares, 'createdOn');
+    });
     return share.id;
   }
 
@@ -159,30 +217,33 @@ export class UserContexts {
 
   remember(txId: string, r: Rendered): void {
     this.rendered.set(txId, r);
-    while (this.rendered.size > LIMITS.renderCache) this.rendered.delete(this.rendered.keys().next().value!);
+    while (this.rendered.size > this.limits.renderCache) this.rendered.delete(this.rendered.keys().next().value!);
   }
 
-  private evictContexts(): void {
-    const removed = this.evictOldest<UserContextRecord>(USER_CONTEXTS, LIMITS.contexts, (c) => c.modifiedOn);
-    for (const ctx of removed) {
-      for (const tx of ctx.transactions) {
-        this.store.delete(TRANSACTIONS, tx);
-        this.rendered.delete(tx);
-      }
-      const devices = this.store.collection<string>(DEVICES);
-      for (const [key, id] of Object.entries(devices)) if (id === ctx.id) this.store.delete(DEVICES, key);
+  private forgetTransaction(txId: string): void {
+    this.transactionCount--;
+    this.rendered.delete(txId);
+  }
+
+  /** Deletes a context with its answers and device links (the context row itself is gone already). */
+  private drop(contextId: string): void {
+    for (const tx of this.store.keys(TRANSACTIONS, { contextId })) this.forgetTransaction(tx);
+    this.store.deleteWhere(TRANSACTIONS, { contextId });
+    this.store.deleteWhere(DEVICES, { contextId });
+  }
+
+  /** Contexts unused for long expire; at most once a minute and a bounded batch, so no answer waits long. */
+  private sweep(now = Date.now()): void {
+    if (now - this.lastSweep < 60_000) return;
+    this.lastSweep = now;
+    const before = (days: number) => new Date(now - days * DAY).toISOString();
+    const stale = [
+      ...this.store.keys(USER_CONTEXTS, { owner: null, modifiedOn: { lt: before(this.limits.guestContextDays) } }, { orderBy: 'modifiedOn', limit: 200 }),
+      ...this.store.keys(USER_CONTEXTS, { modifiedOn: { lt: before(this.limits.userContextDays) } }, { orderBy: 'modifiedOn', limit: 200 }),
+    ];
+    for (const id of new Set(stale)) {
+      this.store.delete(USER_CONTEXTS, id);
+      this.drop(id);
     }
-  }
-
-  private evictOldest<T>(name: string, limit: number, age: (r: T) => string): T[] {
-    const all = this.store.collection<T>(name);
-    const keys = Object.keys(all);
-    if (keys.length <= limit) return [];
-    const drop = keys.sort((a, b) => age(all[a]).localeCompare(age(all[b]))).slice(0, keys.length - limit);
-    return drop.map((k) => {
-      const r = all[k];
-      this.store.delete(name, k);
-      return r;
-    });
   }
 }

@@ -1,22 +1,94 @@
 import { FastifyInstance } from 'fastify';
-import formbody from '@fastify/formbody';
 import { BadRequest } from './errors';
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route takes a form-encoded body (the token endpoint); every other route refuses one. */
+    formBody?: boolean;
+  }
+}
+
+/** Deeper bodies are refused before they are parsed: no client record nests anywhere near this. */
+export const MAX_JSON_DEPTH = 32;
+
+/** Keys that could reach an object's prototype once a body is copied or merged. */
+const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** Whether a JSON text nests deeper than `max`, counted over the text, so a deep text costs no recursion. */
+export function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > max) return true;
+    } else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return false;
+}
+
+function forbiddenKey(value: unknown): string | undefined {
+  const stack = [value];
+  while (stack.length) {
+    const v = stack.pop();
+    if (typeof v !== 'object' || v === null) continue;
+    if (Array.isArray(v)) stack.push(...v);
+    else
+      for (const [k, member] of Object.entries(v)) {
+        if (FORBIDDEN_KEYS.has(k)) return k;
+        stack.push(member);
+      }
+  }
+  return undefined;
+}
+
+/** A JSON body: depth first, then the parse, then no key that could reach a prototype. */
+export function parseJsonBody(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) throw new BadRequest(`The JSON body is nested too deeply (more than ${MAX_JSON_DEPTH} levels)`);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new BadRequest('The request body is not valid JSON');
+  }
+  const key = forbiddenKey(value);
+  if (key !== undefined) throw new BadRequest(`The JSON body must not contain the key "${key}"`);
+  return value;
+}
+
 /**
- * JSON bodies as Fastify reads them, except that an empty body is no error: the client sends
- * "application/json" with no body on some POSTs and on key-value deletes.
+ * Body readers. An empty JSON body is no error: the client sends "application/json" with no body on
+ * some POSTs and on key-value deletes. Form bodies are read only where the route takes one.
  */
 export async function installBodyParsers(app: FastifyInstance): Promise<void> {
-  const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (typeof body === 'string' && body.trim() === '') {
-      done(null, undefined);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, parseJsonBody(body as string));
+    } catch (err) {
+      done(err as Error, undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (request, body, done) => {
+    if (!request.routeOptions.config?.formBody) {
+      done(new BadRequest('This address takes a JSON body, not a form'), undefined);
       return;
     }
-    parseJson(request, body as string, done);
+    const fields: Record<string, string> = {};
+    for (const [k, v] of new URLSearchParams(body as string)) {
+      if (FORBIDDEN_KEYS.has(k)) {
+        done(new BadRequest(`The form must not contain the field "${k}"`), undefined);
+        return;
+      }
+      if (!Object.hasOwn(fields, k)) fields[k] = v;
+    }
+    done(null, fields);
   });
-  await app.register(formbody);
 }
 
 export type JsonObject = Record<string, unknown>;

@@ -40,12 +40,19 @@ export function sendText(reply: FastifyReply, text: string, status = 200): Fasti
   return reply.code(status).type('text/plain; charset=utf-8').send(text);
 }
 
+/** The multipart reader's complaints about a body that ended early or has no usable boundary. */
+function brokenMultipart(error: FastifyError, contentType: string | undefined): boolean {
+  if (typeof error.statusCode === 'number' || !/^multipart\//i.test(contentType ?? '')) return false;
+  return /busboy/.test(error.stack ?? '') || /multipart|boundary|part header/i.test(error.message);
+}
+
 /**
  * Every error becomes a JSON answer: the caller's faults keep their 4xx status, anything else is a 500
  * with the "Exception" header the client shows. Internals (stack, message) stay in the server log.
  */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (brokenMultipart(error, request.headers['content-type'])) return sendError(reply, 400, 'The multipart body is damaged or incomplete');
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 400 && status < 500) {
       const message = error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'Request body is too large' : error.message;

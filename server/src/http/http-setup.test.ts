@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FastifyInstance } from 'fastify';
-import { signUp, testServer } from './test-support';
+import { bearer, signUp, testServer } from './test-support';
 import { headerJson } from './errors';
 
 describe('HTTP conventions', () => {
@@ -36,11 +36,35 @@ describe('HTTP conventions', () => {
   it.each([
     ['malformed JSON', 'application/json', '{"Email": ', 400],
     ['a poisoned prototype', 'application/json', '{"__proto__": {"x": 1}}', 400],
+    ['a "constructor" key deep inside', 'application/json', '{"Email": "a@b.at", "x": [{"constructor": {"prototype": {}}}]}', 400],
+    ['a form body on a JSON route', 'application/x-www-form-urlencoded', 'Email=a%40b.at&Password=geheim123', 400],
     ['an unknown media type', 'application/xml', '<a/>', 415],
   ])('answers %s with %s and a JSON message', async (_case, type, payload, status) => {
     const res = await app.inject({ method: 'POST', url: '/rpc/Account/Register', headers: { 'content-type': type }, payload });
     expect(res.statusCode).toBe(status);
     expect(res.headers['content-type']).toMatch(/application\/json/);
+    expect(res.json().Message).toBeTruthy();
+  });
+
+  it('refuses JSON nested 6 000 levels deep on a stored client object, and goes on working', async () => {
+    const token = await signUp(app, 'tief@example.org');
+    const deep = '{"a":'.repeat(6000) + '1' + '}'.repeat(6000);
+    for (const url of ['/rpc/Einstellungen/Notifications', '/rpc/Radix/MeinHoroskop', '/rpc/Einstellungen/RadixDesign']) {
+      const res = await app.inject({ method: 'POST', url, headers: { ...bearer(token), 'content-type': 'application/json' }, payload: deep });
+      expect(res.statusCode).toBe(400);
+      expect(res.json().Message).toMatch(/nested too deeply/);
+    }
+    const ok = await app.inject({ method: 'POST', url: '/odata/Horoskope', headers: bearer(token), payload: { Name: 'Danach' } });
+    expect(ok.statusCode).toBe(201);
+  });
+
+  it.each([
+    ['a body that ends early', 'multipart/form-data; boundary=xx', '--xx\r\nContent-Disposition: form-data; name="uploadFile"; filename="a.mdb"\r\n\r\nabc'],
+    ['a body without its boundary', 'multipart/form-data', 'garbage'],
+  ])('refuses a broken multipart upload (%s) with 400 and a message', async (_case, type, payload) => {
+    const token = await signUp(app, `mp${type.length}@example.org`);
+    const res = await app.inject({ method: 'POST', url: '/api/importMdb', headers: { ...bearer(token), 'content-type': type }, payload });
+    expect(res.statusCode).toBe(400);
     expect(res.json().Message).toBeTruthy();
   });
 

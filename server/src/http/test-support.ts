@@ -4,7 +4,9 @@ import path from 'node:path';
 import { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { AccountSettings } from '../auth/account-settings';
+import { ServerConfig } from '../config';
 import { listMails } from '../auth/mailbox';
+import { RateLimitRule } from './rate-limits';
 
 /** Helpers for server tests: a server on a fresh data folder and a logged-in account. */
 
@@ -12,14 +14,20 @@ export function tempDataDir(): string {
   return path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'orven-test-')), 'data');
 }
 
-export async function testServer(opts: { dev?: boolean; dataDir?: string; accounts?: Partial<AccountSettings> } = {}): Promise<FastifyInstance> {
+/** Without rate limits unless the test gives its own: tests register and log in far more often than people. */
+export async function testServer(
+  opts: { dev?: boolean; dataDir?: string; accounts?: Partial<AccountSettings>; rateLimits?: RateLimitRule[]; config?: Partial<ServerConfig> } = {},
+): Promise<FastifyInstance> {
   return buildServer({
     host: '127.0.0.1',
     port: 0,
     dataDir: opts.dataDir ?? tempDataDir(),
     dev: opts.dev ?? false,
     logRequests: false,
+    keepMails: true,
+    rateLimits: opts.rateLimits ?? [],
     accounts: { admins: [], ...opts.accounts },
+    ...opts.config,
   });
 }
 
@@ -43,7 +51,7 @@ export async function passwordGrant(app: FastifyInstance, username: string, pass
 
 /** The query values of the newest mailbox link to `email` for that command. */
 export function mailLink(app: FastifyInstance, email: string, cmd: string): { userId: string; code: string } {
-  const link = listMails(app.store, email).flatMap((m) => m.links).find((l) => l.includes(`cmd=${cmd}`));
+  const link = listMails(app.mailbox, email).flatMap((m) => m.links).find((l) => l.includes(`cmd=${cmd}`));
   if (!link) throw new Error(`no ${cmd} mail to ${email}`);
   const q = new URL(link, 'http://x').searchParams;
   return { userId: q.get('userId')!, code: q.get('code')! };

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { DataStore } from '../store';
+import { DataStore, defineTable } from '../store';
 import { JsonObject } from '../http/body';
 import { FieldTable, inTableOrder, readFields } from './record-fields';
 
@@ -10,7 +10,7 @@ export const CHRONIK_FIELDS: FieldTable = [
   ['ID', 'text'],
   ['Attribute', 'text'],
   ['Breite', 'number'],
-  ['Datum', 'text'],
+  ['Datum', 'day'],
   ['GmtZeitkorrektur', 'number'],
   ['FirstTkz', 'integer'],
   ['GregFlag', 'boolean'],
@@ -24,7 +24,7 @@ export const CHRONIK_FIELDS: FieldTable = [
   ['Quelle', 'text'],
   ['Stichworte', 'text'],
   ['VorChr', 'boolean'],
-  ['Zeit', 'text'],
+  ['Zeit', 'clock'],
   ['Zeitzone', 'text'],
   ['CreatedOn', 'date'],
 ];
@@ -36,15 +36,13 @@ export const MAX_CHRONIK_PER_USER = 1000;
 
 export type ChronikEntry = JsonObject & { ID: string; UserId: string; CreatedOn: string; Seq: number };
 
+defineTable<ChronikEntry>(CHRONIKEN, { columns: { UserId: (e) => e.UserId, Seq: (e) => e.Seq }, indexes: [['UserId', 'Seq']] });
+
 export class ChronikStore {
   constructor(private readonly store: DataStore) {}
 
-  private all(): Record<string, ChronikEntry> {
-    return this.store.collection<ChronikEntry>(CHRONIKEN);
-  }
-
   ofUser(userId: string): ChronikEntry[] {
-    return Object.values(this.all()).filter((e) => e.UserId === userId);
+    return this.store.find<ChronikEntry>(CHRONIKEN, { UserId: userId }, { orderBy: 'Seq' });
   }
 
   /**
@@ -53,20 +51,18 @@ export class ChronikStore {
    */
   add(userId: string, body: JsonObject, now = new Date()): ChronikEntry {
     const fields = readFields(body, CHRONIK_FIELDS);
-    const mine = this.ofUser(userId);
-    const seq = mine.reduce((m, e) => Math.max(m, e.Seq), 0) + 1;
-    const entry = { ...fields, ID: crypto.randomUUID(), CreatedOn: now.toISOString(), UserId: userId, Seq: seq } as ChronikEntry;
-    this.store.set(CHRONIKEN, entry.ID, entry);
-    if (mine.length + 1 > MAX_CHRONIK_PER_USER) {
-      mine.sort((a, b) => a.Seq - b.Seq);
-      for (const old of mine.slice(0, mine.length + 1 - MAX_CHRONIK_PER_USER)) this.store.delete(CHRONIKEN, old.ID);
-    }
-    return entry;
+    return this.store.transaction(() => {
+      const seq = (this.store.max(CHRONIKEN, 'Seq', { UserId: userId }) ?? 0) + 1;
+      const entry = { ...fields, ID: crypto.randomUUID(), CreatedOn: now.toISOString(), UserId: userId, Seq: seq } as ChronikEntry;
+      this.store.set(CHRONIKEN, entry.ID, entry);
+      this.store.trim(CHRONIKEN, MAX_CHRONIK_PER_USER, 'Seq', { UserId: userId });
+      return entry;
+    });
   }
 
   /** Removes one of the user's entries; false when the key is unknown or someone else's. */
   remove(userId: string, id: string): boolean {
-    const entry = this.all()[id.toLowerCase()];
+    const entry = this.store.get<ChronikEntry>(CHRONIKEN, id.toLowerCase());
     return !!entry && entry.UserId === userId && this.store.delete(CHRONIKEN, entry.ID);
   }
 }

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { DataStore } from '../store';
+import { DataStore, defineTable } from '../store';
 import { isObject, JsonObject } from '../http/body';
 import { BadRequest } from '../http/errors';
 import { isoDate, ZERO_GUID } from './record-fields';
@@ -64,24 +64,24 @@ export function readErrorEntry(body: unknown, depth = 0, now = new Date()): Json
   return out;
 }
 
+defineTable<ErrorEntryRecord>(ERROR_ENTRIES, { columns: { Seq: (e) => e.Seq } });
+
 export class ErrorEntryStore {
   constructor(private readonly store: DataStore) {}
 
   all(): ErrorEntryRecord[] {
-    return Object.values(this.store.collection<ErrorEntryRecord>(ERROR_ENTRIES));
+    return this.store.find<ErrorEntryRecord>(ERROR_ENTRIES, {}, { orderBy: 'Seq' });
   }
 
   add(body: unknown, userName: string | null): ErrorEntryRecord {
     const entry = readErrorEntry(body);
-    const existing = this.all();
-    const seq = existing.reduce((m, e) => Math.max(m, e.Seq), 0) + 1;
-    const record = { ID: crypto.randomUUID(), ...entry, UserName: userName, Seq: seq } as unknown as ErrorEntryRecord;
-    this.store.set(ERROR_ENTRIES, record.ID, record);
-    if (existing.length + 1 > MAX_ERROR_ENTRIES) {
-      existing.sort((a, b) => a.Seq - b.Seq);
-      for (const old of existing.slice(0, existing.length + 1 - MAX_ERROR_ENTRIES)) this.store.delete(ERROR_ENTRIES, old.ID);
-    }
-    return record;
+    return this.store.transaction(() => {
+      const seq = (this.store.max(ERROR_ENTRIES, 'Seq') ?? 0) + 1;
+      const record = { ID: crypto.randomUUID(), ...entry, UserName: userName, Seq: seq } as unknown as ErrorEntryRecord;
+      this.store.set(ERROR_ENTRIES, record.ID, record);
+      this.store.trimKeys(ERROR_ENTRIES, MAX_ERROR_ENTRIES);
+      return record;
+    });
   }
 }
 

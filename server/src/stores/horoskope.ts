@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { DataStore } from '../store';
+import { DataStore, defineTable } from '../store';
 import { JsonObject } from '../http/body';
 import { FieldTable, inTableOrder, readFields } from './record-fields';
 
@@ -11,7 +11,7 @@ export const HOROSKOP_FIELDS: FieldTable = [
   ['Breite', 'number'],
   ['CreatedOn', 'date'],
   ['LastModified', 'date'],
-  ['Datum', 'text'],
+  ['Datum', 'day'],
   ['FirstTkz', 'integer'],
   ['Folder', 'text'],
   ['Geschlecht', 'text'],
@@ -28,7 +28,7 @@ export const HOROSKOP_FIELDS: FieldTable = [
   ['Quelle', 'text'],
   ['Stichworte', 'text'],
   ['VorChr', 'boolean'],
-  ['Zeit', 'text'],
+  ['Zeit', 'clock'],
   ['Zeitzone', 'text'],
   ['Vorname', 'text'],
   ['Nachname', 'text'],
@@ -56,21 +56,22 @@ export function toWire(record: HoroskopRecord): JsonObject {
   return inTableOrder(record, HOROSKOP_FIELDS, ['UserId']);
 }
 
+defineTable<HoroskopRecord>(HOROSKOPE, {
+  columns: { UserId: (r) => r.UserId, Folder: (r) => (typeof r.Folder === 'string' ? r.Folder : null) },
+  indexes: [['UserId', 'Folder']],
+});
+
 /** The horoscopes of all users in one collection, keyed by `ID`; every operation is scoped to one owner. */
 export class HoroskopeStore {
   constructor(private readonly store: DataStore) {}
 
-  private all(): Record<string, HoroskopRecord> {
-    return this.store.collection<HoroskopRecord>(HOROSKOPE);
-  }
-
   ofUser(userId: string): HoroskopRecord[] {
-    return Object.values(this.all()).filter((r) => r.UserId === userId);
+    return this.store.find<HoroskopRecord>(HOROSKOPE, { UserId: userId });
   }
 
   /** The user's own record, or undefined also when the key belongs to someone else. */
   get(userId: string, id: string): HoroskopRecord | undefined {
-    const r = this.all()[id.toLowerCase()];
+    const r = this.store.get<HoroskopRecord>(HOROSKOPE, id.toLowerCase());
     return r && r.UserId === userId ? r : undefined;
   }
 
@@ -104,7 +105,9 @@ export class HoroskopeStore {
 
   /** Adds records made elsewhere on the server (the desktop-database import). */
   insertMany(userId: string, bodies: JsonObject[], now = new Date()): number {
-    for (const body of bodies) this.create(userId, body, now);
+    this.store.transaction(() => {
+      for (const body of bodies) this.create(userId, body, now);
+    });
     return bodies.length;
   }
 
@@ -120,8 +123,6 @@ export class HoroskopeStore {
 
   /** Charts in a folder; "MeineHoroskope" counts those outside any folder. */
   count(userId: string, folder: string): number {
-    return this.ofUser(userId).filter((r) =>
-      folder === MEINE_HOROSKOPE ? r.Folder === undefined || r.Folder === null : r.Folder === folder,
-    ).length;
+    return this.store.count(HOROSKOPE, { UserId: userId, Folder: folder === MEINE_HOROSKOPE ? null : folder });
   }
 }

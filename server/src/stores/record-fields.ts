@@ -1,8 +1,10 @@
 import { BadRequest } from '../http/errors';
 import { isObject, JsonObject } from '../http/body';
+import { isClockText, isDayText } from '../http/formats';
 
 /** How one member of a stored record is read from a client's body. */
-export type FieldKind = 'text' | 'number' | 'integer' | 'boolean' | 'date';
+/** `day` and `clock` are a chart's `Datum` and `Zeit` texts: empty, or a real day and a time within the day. */
+export type FieldKind = 'text' | 'number' | 'integer' | 'boolean' | 'date' | 'day' | 'clock';
 
 export type FieldTable = readonly (readonly [string, FieldKind])[];
 
@@ -64,6 +66,14 @@ export function readFields(body: JsonObject, table: FieldTable): JsonObject {
         break;
       case 'date':
         out[name] = isoDate(name, v);
+        break;
+      case 'day':
+      case 'clock':
+        if (typeof v !== 'string') throw new BadRequest(`${name} must be a text`);
+        if (v.trim() !== '' && !(kind === 'day' ? isDayText(v) : isClockText(v))) {
+          throw new BadRequest(kind === 'day' ? `${name} "${v.slice(0, 40)}" ist kein gültiges Datum` : `${name} "${v.slice(0, 40)}" ist keine Uhrzeit (H:mm)`);
+        }
+        out[name] = v;
         break;
     }
   }

@@ -80,7 +80,7 @@ describe('interpretation texts and PDFs', () => {
     expect((await app.inject({ url: '/rpc/File/HelmtextPdf/..%2F..%2Fetc%2Fpasswd' })).statusCode).toBe(404);
     // Fetched without a token, so it is served only for a while after it was made.
     const records = app.store.collection<{ createdOn: string }>(HELMTEXT_PDFS);
-    for (const r of Object.values(records)) r.createdOn = new Date(Date.now() - PDF_LIFETIME_MS - 1000).toISOString();
+    for (const [id, r] of Object.entries(records)) app.store.set(HELMTEXT_PDFS, id, { ...r, createdOn: new Date(Date.now() - PDF_LIFETIME_MS - 1000).toISOString() });
     expect((await app.inject({ url: `/rpc/File/HelmtextPdf/${anna.userName}` })).statusCode).toBe(404);
   });
 

@@ -179,6 +179,6 @@ describe('MeinHoroskopPage', () => {
     chooser = () => new Observable((s) => s.complete());
     page.enterMyHoroscope();
     expect(chartPosts).toEqual([]);
-    expect(page.meinHoroskop()).toEqual(OWN);
+    expect(page.meinHoroskop()?.toJson().Name).toBe('Anna');
   });
 });

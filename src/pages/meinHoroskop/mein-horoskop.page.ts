@@ -17,6 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
+import { RadixCardComponent } from '../../components/radix-card/radix-card.component';
 import { Radix } from '../../models/radix';
 import { AjaxEinstellungen, NotificationsJson } from '../../services/ajax-einstellungen.service';
 import { AjaxRadix } from '../../services/ajax-radix.service';
@@ -27,8 +28,6 @@ export const START_WINDOW_MS = 500;
 
 export type NotificationFlag = 'Tageshoroskop' | 'MundanAspekteExakt';
 
-/** What a chart card reads of the own chart: a chart record as the server sent it, or a chosen chart. */
-export type OwnChart = Radix | Record<string, unknown>;
 
 export const INFO_CARDS: readonly { header: string; content: string }[] = [
   { header: 'Tageshoroskop', content: 'Täglich Dein Tageshoroskop als Benachrichtung auf Dein Handy/Tablet oder per EMail' },
@@ -50,6 +49,13 @@ const ROWS: readonly { flag: NotificationFlag; cls: string; label: string; text:
 export const LOAD_FAILED = 'Die Benachrichtigungen konnten nicht geladen werden. Die Schalter bleiben gesperrt, bis sie geladen sind.';
 export const SAVE_FAILED = 'Das eigene Horoskop konnte nicht gespeichert werden.';
 
+/** The stored chart as the card shows it. */
+function ownChart(json: object): Radix {
+  const radix = new Radix();
+  radix.fromJson(json);
+  return radix;
+}
+
 /** A fresh record with neither wish set. */
 function emptyModel(): NotificationsJson {
   return { MyNotifications: {} };
@@ -60,7 +66,7 @@ function emptyModel(): NotificationsJson {
   selector: 'mein-horoskop-page',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonCard, IonCardHeader, IonCardTitle,
-    IonCardContent, IonList, IonListHeader, IonItem, IonLabel, IonToggle, IonNote,
+    IonCardContent, IonList, IonListHeader, IonItem, IonLabel, IonToggle, IonNote, RadixCardComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -73,14 +79,7 @@ function emptyModel(): NotificationsJson {
     <ion-content class="ion-padding">
       <div class="page">
         @if (meinHoroskop(); as chart) {
-          <ion-card class="own-chart" button (click)="enterMyHoroscope()">
-            <ion-card-header><ion-card-title>{{ field(chart, 'Name') }}</ion-card-title></ion-card-header>
-            <ion-card-content>
-              <div>geboren am {{ field(chart, 'Datum') }}</div>
-              <div>um {{ field(chart, 'Zeit') }}</div>
-              <div>in {{ field(chart, 'Ort') }}, {{ field(chart, 'Land') }}</div>
-            </ion-card-content>
-          </ion-card>
+          <radix-card class="own-chart" [radix]="chart" (click)="enterMyHoroscope()"></radix-card>
           @if (saveFailed()) {
             <p class="message save-failed" role="alert">{{ saveFailedText }}</p>
           }
@@ -166,7 +165,7 @@ export class MeinHoroskopPage {
   protected readonly loadFailedText = LOAD_FAILED;
   protected readonly saveFailedText = SAVE_FAILED;
 
-  readonly meinHoroskop = signal<OwnChart | undefined>(undefined);
+  readonly meinHoroskop = signal<Radix | undefined>(undefined);
   readonly model = signal<NotificationsJson>(emptyModel());
   /** Set once the start window after the wishes' load is over; from then on each change is sent at once. */
   readonly hasInit = signal(false);
@@ -182,11 +181,6 @@ export class MeinHoroskopPage {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.stop());
-  }
-
-  protected field(chart: OwnChart, name: 'Name' | 'Datum' | 'Zeit' | 'Ort' | 'Land'): string {
-    const value = chart instanceof Radix ? chart.toJson()[name] : chart[name];
-    return typeof value === 'string' ? value : '';
   }
 
   protected flag(name: NotificationFlag): boolean {
@@ -210,7 +204,7 @@ export class MeinHoroskopPage {
     this.loads = loads;
     loads.add(
       this.ajaxRadix.getMeinHoroskop().subscribe({
-        next: (chart) => this.meinHoroskop.set(chart && typeof chart === 'object' ? (chart as OwnChart) : undefined),
+        next: (json) => this.meinHoroskop.set(json && typeof json === 'object' ? ownChart(json) : undefined),
         // The introduction stays; the app-wide handling has told the user.
         error: () => undefined,
       }),

@@ -31,7 +31,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orven-e2e-'));
   const child: ChildProcess = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), [path.join(ROOT, 'server', 'src', 'main.ts')], {
     cwd: ROOT,
-    env: { ...process.env, ORVEN_PORT: String(port), ORVEN_DATA: dataDir, ORVEN_DEV: '1', ORVEN_QUIET: '1', ...env },
+    env: { ...process.env, ORVEN_PORT: String(port), ORVEN_DATA: dataDir, ORVEN_DEV: '1', ORVEN_QUIET: '1', ORVEN_RATE_LIMITS: 'off', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

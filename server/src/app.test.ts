@@ -24,6 +24,18 @@ describe('configFromEnv', () => {
     expect(() => configFromEnv({ ORVEN_PORT: 'abc' })).toThrow(/ORVEN_PORT/);
   });
 
+  it.each([
+    [{}, undefined],
+    [{ ORVEN_RATE_LIMITS: 'on' }, undefined],
+    [{ ORVEN_RATE_LIMITS: 'off' }, []],
+  ])('keeps the built-in rate limits unless they are switched off: %j', (env, rules) => {
+    expect(configFromEnv(env).rateLimits).toEqual(rules);
+  });
+
+  it('refuses a rate-limit switch it does not know', () => {
+    expect(() => configFromEnv({ ORVEN_RATE_LIMITS: '0' })).toThrow(/ORVEN_RATE_LIMITS/);
+  });
+
   it('binds to the loopback address and takes the data folder from ORVEN_DATA', () => {
     const c = configFromEnv({ ORVEN_DATA: '/tmp/x' });
     expect(c.host).toBe('127.0.0.1');

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { RateLimitRule } from './http/rate-limits';
 
 export const ROOT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -21,6 +22,8 @@ export interface ServerConfig {
    * the listening address. Never taken from the request's Host header, which the caller chooses.
    */
   publicUrl?: string;
+  /** Replaces the built-in rate limits; tests use small ones, the browser tests none. */
+  rateLimits?: readonly RateLimitRule[];
 }
 
 /** Reads the settings from the environment; every value has a default that `npm start` works with. */
@@ -37,7 +40,15 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     dev: env.ORVEN_DEV === '1',
     logRequests: env.ORVEN_QUIET !== '1',
     publicUrl: publicUrl(env.ORVEN_PUBLIC_URL),
+    // The browser tests register hundreds of accounts from one address.
+    rateLimits: rateLimitsOff(env.ORVEN_RATE_LIMITS) ? [] : undefined,
   };
+}
+
+function rateLimitsOff(text: string | undefined): boolean {
+  if (text === undefined || text === '' || text === 'on') return false;
+  if (text === 'off') return true;
+  throw new Error(`ORVEN_RATE_LIMITS must be "on" or "off", not "${text}"`);
 }
 
 function publicUrl(text: string | undefined): string | undefined {

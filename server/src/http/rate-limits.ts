@@ -26,13 +26,6 @@ export const RATE_LIMITS: readonly RateLimitRule[] = [
   { route: 'POST /odata/ErrorEntries', per: 'account', max: 200, windowMs: 60 * MINUTE },
 ];
 
-declare module '../config' {
-  interface ServerConfig {
-    /** Replaces the built-in rate limits (tests use small ones). */
-    rateLimits?: readonly RateLimitRule[];
-  }
-}
-
 function keyOf(request: FastifyRequest, per: Per): string | undefined {
   if (per === 'address') return request.ip;
   if (per === 'account') return request.user?.id;

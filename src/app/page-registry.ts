@@ -59,7 +59,11 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'welcomeWizard',
     load: () => import('../pages/help/welcome-wizard.page').then((m) => m.WelcomeWizardPage),
   },
-  { name: 'DatabaseChooserPage', segment: 'databaseChooser', load: placeholder },
+  {
+    name: 'DatabaseChooserPage',
+    segment: 'databaseChooser',
+    load: () => import('../pages/input/database-chooser.page').then((m) => m.DatabaseChooserPage),
+  },
   {
     name: 'LocationInputPage',
     segment: 'locationInput',
@@ -73,7 +77,7 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'JahresgrafikPage', segment: 'jahresgrafik', load: placeholder },
   { name: 'MainPage', segment: 'main', load: () => import('../pages/main/main.page').then((m) => m.MainPage) },
   { name: 'SettingsPopover', segment: 'settingsPopover', load: placeholder },
-  { name: 'MdbImportPage', segment: 'mdbImport', load: placeholder },
+  { name: 'MdbImportPage', segment: 'mdbImport', load: () => import('../pages/mdbImport/mdb-import.page').then((m) => m.MdbImportPage) },
   {
     name: 'MeinHoroskopPage',
     segment: 'meinHoroskop',
@@ -109,10 +113,14 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'mundanInfo',
     load: () => import('../pages/mundan/mundan-info.page').then((m) => m.MundanInfoPage),
   },
-  { name: 'ChronikPage', segment: 'chronikPage', load: placeholder },
+  { name: 'ChronikPage', segment: 'chronikPage', load: () => import('../pages/radix/chronik/chronik.page').then((m) => m.ChronikPage) },
   { name: 'CombinPage', segment: 'combin', load: placeholder },
   { name: 'ColorChooser', segment: 'colorChooser', load: placeholder },
-  { name: 'DatabasePage', segment: 'databasePage', load: placeholder },
+  {
+    name: 'DatabasePage',
+    segment: 'databasePage',
+    load: () => import('../pages/radix/database/database.page').then((m) => m.DatabasePage),
+  },
   { name: 'DirektionPage', segment: 'direktion', load: placeholder },
   { name: 'JahresgrafikEingabePage', segment: 'jahresgrafikEingabe', load: placeholder },
   { name: 'KarteiblattPage', segment: 'karteiblatt', load: placeholder },
@@ -129,7 +137,11 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'TransitePage', segment: 'transite', load: placeholder },
   { name: 'PdfViewerPage', segment: 'pdfViewer', load: () => import('../pages/services/pdf-viewer.page').then((m) => m.PdfViewerPage) },
   { name: 'AllgemeineGrafikEinstellungenPage', segment: 'allgemeineGrafik', load: placeholder },
-  { name: 'ChronikSettingsPage', segment: 'chronikSettings.page', load: placeholder },
+  {
+    name: 'ChronikSettingsPage',
+    segment: 'chronikSettings.page',
+    load: () => import('../pages/settings/chronik/chronik-settings.page').then((m) => m.ChronikSettingsPage),
+  },
   { name: 'AspekteFarbenPage', segment: 'aspekte-farben.page', load: placeholder },
   {
     name: 'ElementeFarbenSchemaChooserPage',

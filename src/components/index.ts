@@ -18,3 +18,4 @@ export * from './location-selector/location-selector.component';
 export * from './zeitzone-selector/zeitzone-selector.component';
 export * from './zeitzone-selector/location-zeitzone-selector.component';
 export * from './datetime-selector/datetime-selector.component';
+export * from './radix-card/radix-card.component';

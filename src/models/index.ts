@@ -21,3 +21,4 @@ export * from './radix';
 export * from './einstellungen';
 export * from './radix-design';
 export * from './kurztexte';
+export * from './radix-input';

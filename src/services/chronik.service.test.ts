@@ -24,6 +24,7 @@ describe('ChronikService', () => {
   it.each<[string, (c: ChronikService) => Observable<unknown>, Record<string, string>]>([
     ['getPage()', (c) => c.getPage(), { $orderby: 'CreatedOn desc', $top: '20', $skip: '0' }],
     ['getPage(2)', (c) => c.getPage(2), { $orderby: 'CreatedOn desc', $top: '20', $skip: '40' }],
+    ['getEntries(2) after three deletions', (c) => c.getEntries(2, 3), { $orderby: 'CreatedOn desc', $top: '20', $skip: '37' }],
     ['all', (c) => c.all(), { $orderby: 'CreatedOn desc', $top: '100' }],
     ['getLastChronik', (c) => c.getLastChronik(), { $orderby: 'CreatedOn desc', $top: '1' }],
     ['getLastLastChronik', (c) => c.getLastLastChronik(), { $orderby: 'CreatedOn desc', $top: '1', $skip: '1' }],
@@ -51,6 +52,20 @@ describe('ChronikService', () => {
     const last = firstValueFrom(chronik.getLastLastChronik());
     http.expectOne((r) => r.url.startsWith('/odata/Chroniken?')).flush({ value: rows.slice(0, 1) });
     expect((await last)?.Name).toBe(name);
+  });
+
+  it('gives the entries with their keys, and deletes one by its key', async () => {
+    const id = 'a1b2c3d4-0000-4000-8000-000000000001';
+    const page = firstValueFrom(chronik.getEntries());
+    http.expectOne((r) => r.url.startsWith('/odata/Chroniken?')).flush({ value: [{ ...entry('Anna'), ID: id }] });
+    const [first] = await page;
+    expect(first.id).toBe(id);
+    expect(first.radix.Name).toBe('Anna');
+    expect(first.radix.hasId).toBe(false);
+    chronik.remove(id).subscribe();
+    const del = http.expectOne(`/odata/Chroniken(guid'${id}')`);
+    expect(del.request.method).toBe('DELETE');
+    del.flush(null, { status: 204, statusText: 'No Content' });
   });
 
   it('hands a failed query to its caller', async () => {

@@ -7,6 +7,12 @@ import { ODataClient } from './odata-client.service';
 
 const NEWEST_FIRST = 'CreatedOn desc';
 
+/** A chronicle entry with its own key, which the chart made from it does not carry. */
+export interface ChronikEintrag {
+  id: string;
+  radix: Radix;
+}
+
 /** The chronicle: the charts the user has put in place, kept on the server, newest first. */
 @Injectable({ providedIn: 'root' })
 export class ChronikService {
@@ -26,6 +32,25 @@ export class ChronikService {
   /** One page of 20 charts; empty past the end. */
   getPage(page = 0): Observable<Radix[]> {
     return this.charts(this.pageSize, page * this.pageSize);
+  }
+
+  /**
+   * One page of entries with their keys; `removed` entries deleted since the first page shift the
+   * later pages up, so none is skipped.
+   */
+  getEntries(page = 0, removed = 0): Observable<ChronikEintrag[]> {
+    return this.chroniken
+      .query()
+      .top(this.pageSize)
+      .skip(Math.max(0, page * this.pageSize - removed))
+      .orderBy(NEWEST_FIRST)
+      .exec()
+      .pipe(map((rows) => rows.map((row) => ({ id: String(row.ID ?? ''), radix: Radix.FromChronik(row) }))));
+  }
+
+  /** Deletes one entry by its key; quietly, and the caller hears the outcome. */
+  remove(id: string): Observable<unknown> {
+    return this.chroniken.delete(id);
   }
 
   all(): Observable<Radix[]> {

@@ -63,6 +63,23 @@ describe('UserSettingsService', () => {
     });
   });
 
+  it.each<[string, number, string, unknown]>([
+    ['a stored value', 200, '{"sync":true}', { sync: true }],
+    ['a setting never written', 404, '', undefined],
+  ])('readByName gives %s', async (_name, status, value, expected) => {
+    const read = firstValueFrom(settings.readByName('chronikEinstellungen'), { defaultValue: 'none' });
+    const req = http.expectOne("/odata/UserKeyValues('Setting.chronikEinstellungen')");
+    if (status === 200) req.flush({ Value: value });
+    else req.flush({ Message: 'missing' }, { status, statusText: 'Not Found' });
+    expect(await read).toEqual(expected);
+  });
+
+  it('readByName fails when the read fails otherwise', async () => {
+    const read = firstValueFrom(settings.readByName('chronikEinstellungen'));
+    http.expectOne("/odata/UserKeyValues('Setting.chronikEinstellungen')").flush('', { status: 500, statusText: 'Server Error' });
+    await expect(read).rejects.toMatchObject({ status: 500 });
+  });
+
   it('deletes at once and ignores a failure', () => {
     settings.delete('login');
     const req = http.expectOne("/odata/UserKeyValues('Setting.login')");

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defaultIfEmpty, map, of } from 'rxjs';
+import { Observable, catchError, defaultIfEmpty, map, of, throwError } from 'rxjs';
 import { ODataClient } from './odata-client.service';
 
 /** One per-user key-value of the server. */
@@ -31,6 +31,21 @@ export class UserSettingsService {
       map((entry) => {
         const text = entry?.Value;
         return typeof text === 'string' && text !== '' ? (JSON.parse(text) as T) : defaultValue;
+      }),
+    );
+  }
+
+  /**
+   * Like `getByName`, but a failed read fails, so a caller can tell it from a setting never
+   * written (undefined, as is an empty one). A stored value that is not JSON fails too.
+   */
+  readByName<T = any>(name: string): Observable<T | undefined> {
+    return this.keyValues.get(KEY_PREFIX + name).pipe(
+      catchError((err: { status?: number }) => (err?.status === 404 ? of(undefined) : throwError(() => err))),
+      defaultIfEmpty(undefined),
+      map((entry) => {
+        const text = entry?.Value;
+        return typeof text === 'string' && text !== '' ? (JSON.parse(text) as T) : undefined;
       }),
     );
   }

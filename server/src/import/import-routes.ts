@@ -4,8 +4,10 @@ import { pipeline } from 'node:stream/promises';
 import { FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import { requireUser } from '../auth/current-user';
-import { headerJson, sendError } from '../http/errors';
-import { accessDatabaseKind } from './mdb';
+import { sendError } from '../http/errors';
+import { HoroskopeStore } from '../stores/horoskope';
+import { chartsOfTables, folderForFile } from './chart-rows';
+import { accessDatabaseKind, openAccessTables, UnreadableDatabase } from './mdb';
 
 export const MDB_IMPORTS = 'mdbImports';
 /** Desktop databases hold a few thousand charts; far larger uploads are refused. */
@@ -23,28 +25,20 @@ export interface MdbImportRecord {
   fileName: string;
   bytes: number;
   kind: string;
+  /** The folder the charts went to. */
+  folder: string;
   /** Charts taken into the horoscope database from this file. */
   imported: number;
+  /** Rows of chart tables that could not be read as charts. */
+  skipped: number;
 }
 
-/** What the user is told; the upload is kept, but this server cannot read the tables of the file yet. */
-export const NOT_IMPORTED =
-  'Die Datei ist eine gültige Access-Datenbank und wurde gespeichert. Dieser Server kann die Horoskope daraus noch nicht übernehmen.';
-
-function head(file: string): Buffer {
-  const fd = fs.openSync(file, 'r');
-  try {
-    const buf = Buffer.alloc(32);
-    const n = fs.readSync(fd, buf, 0, 32, 0);
-    return buf.subarray(0, n);
-  } finally {
-    fs.closeSync(fd);
-  }
-}
+export const NO_CHART_TABLE = 'Die Datenbank enthält keine Tabelle mit Horoskopen (Name, Datum, Zeit, Ort, Land, Breite, Laenge, Zeitzone, GmtZeitkorrektur).';
 
 /** The upload of the desktop edition's database ("/api/importMdb", multipart part "uploadFile"). */
 export async function importRoutes(app: FastifyInstance): Promise<void> {
   await app.register(multipart, { limits: { fileSize: app.config.mdbImportMaxBytes ?? MAX_MDB_BYTES, files: 1, fields: 10, parts: 11 } });
+  const horoskope = new HoroskopeStore(app.store);
 
   app.post('/api/importMdb', async (request, reply) => {
     const user = requireUser(request, reply);
@@ -55,26 +49,41 @@ export async function importRoutes(app: FastifyInstance): Promise<void> {
       part?.file.resume();
       return sendError(reply, 400, 'Der Teil "uploadFile" fehlt');
     }
+    // Spooled to a file under a name of our own: the client's file name only names the folder.
     const dir = path.join(app.config.dataDir, 'imports');
     fs.mkdirSync(dir, { recursive: true });
-    // Stored under the user's id: the client's file name is only kept as a note.
-    const target = path.join(dir, `${user.id}.mdb`);
-    const tmp = `${target}.${process.pid}.tmp`;
+    const tmp = path.join(dir, `${user.id}.${process.pid}.${Date.now()}.tmp`);
     try {
       await pipeline(part.file, fs.createWriteStream(tmp));
       if (part.file.truncated) return sendError(reply, 413, 'Die Datei ist zu groß');
-      const kind = accessDatabaseKind(head(tmp));
-      if (!kind) return sendError(reply, 415, 'Die Datei ist keine Access-Datenbank (.mdb)');
-      const bytes = fs.statSync(tmp).size;
-      fs.renameSync(tmp, target);
-      const record: MdbImportRecord = { receivedOn: new Date().toISOString(), fileName: part.filename.slice(0, 260), bytes, kind, imported: 0 };
+      const buffer = fs.readFileSync(tmp);
+      let tables;
+      try {
+        tables = openAccessTables(buffer);
+      } catch (err) {
+        if (err instanceof UnreadableDatabase) return sendError(reply, 400, err.message);
+        throw err;
+      }
+      const folder = folderForFile(part.filename ?? '');
+      const { charts, skipped, tables: chartTables } = chartsOfTables(tables, folder);
+      if (chartTables.length === 0) return sendError(reply, 400, NO_CHART_TABLE);
+      const imported = horoskope.insertMany(user.id, charts);
+      const record: MdbImportRecord = {
+        receivedOn: new Date().toISOString(),
+        fileName: (part.filename ?? '').slice(0, 260),
+        bytes: buffer.length,
+        kind: accessDatabaseKind(buffer.subarray(0, 32)) ?? '',
+        folder,
+        imported,
+        skipped,
+      };
       app.store.set(MDB_IMPORTS, user.id, record);
-      // Not a success: the app would tell the user the charts were imported.
-      return reply
-        .code(501)
-        .header('Exception', headerJson({ Message: NOT_IMPORTED, StackTrace: '' }))
-        .type('application/json; charset=utf-8')
-        .send({ Message: NOT_IMPORTED, ...record });
+      return {
+        Message: `${imported} Horoskope in den Ordner "${folder}" importiert, ${skipped} übersprungen.`,
+        Folder: folder,
+        Imported: imported,
+        Skipped: skipped,
+      };
     } finally {
       fs.rmSync(tmp, { force: true });
     }

@@ -63,6 +63,12 @@ export class ChronikStore {
     }
     return entry;
   }
+
+  /** Removes one of the user's entries; false when the key is unknown or someone else's. */
+  remove(userId: string, id: string): boolean {
+    const entry = this.all()[id.toLowerCase()];
+    return !!entry && entry.UserId === userId && this.store.delete(CHRONIKEN, entry.ID);
+  }
 }
 
 /** An entry as the chronicle answers it: the record's members only. */

@@ -203,6 +203,20 @@ describe('the chronicle', () => {
     const bert = await signUp(app, 'bert@example.org');
     expect((await app.inject({ url: '/odata/Chroniken', headers: bearer(bert) })).json().value).toEqual([]);
   });
+
+  it('deletes one of the user\'s own entries by its key, and no one else\'s', async () => {
+    const save = (Name: string) => app.inject({ method: 'POST', url: '/api/Chronik/Save', headers: bearer(anna), payload: { Name } });
+    const eins = (await save('Eins')).json().ID as string;
+    await save('Zwei');
+    const bert = await signUp(app, 'bert@example.org');
+    const del = (token: TokenInfo, key: string) => app.inject({ method: 'DELETE', url: `/odata/Chroniken(${key})`, headers: bearer(token) });
+    expect((await del(bert, `guid'${eins}'`)).statusCode).toBe(404);
+    expect((await del(anna, `'${eins}'`)).statusCode).toBe(404);
+    expect((await del(anna, `guid'${eins}'`)).statusCode).toBe(204);
+    expect((await del(anna, `guid'${eins}'`)).statusCode).toBe(404);
+    const left = (await app.inject({ url: '/odata/Chroniken', headers: bearer(anna) })).json().value;
+    expect(left.map((e: { Name: string }) => e.Name)).toEqual(['Zwei']);
+  });
 });
 
 describe('the error log', () => {

@@ -9,6 +9,7 @@ import { CHRONIK_PROPERTIES, ChronikStore, chronikWire } from './chronik';
 import { ERROR_ENTRY_BODY_LIMIT, ERROR_ENTRY_PROPERTIES, ErrorEntryStore, errorEntryWire } from './error-entries';
 
 const HOROSKOPE_PATH = '/odata/Horoskope';
+const CHRONIKEN_PATH = '/odata/Chroniken';
 
 function notFound(reply: FastifyReply, what = 'Horoskop'): FastifyReply {
   return sendError(reply, 404, `${what} nicht gefunden`);
@@ -95,6 +96,15 @@ export async function storeRoutes(app: FastifyInstance): Promise<void> {
     if (!user) return reply;
     const q = readQuery(request.query, CHRONIK_PROPERTIES);
     return listAnswer(runQuery(chronik.ofUser(user.id), q, 'Seq', chronikWire), q);
+  });
+
+  app.delete(`${CHRONIKEN_PATH}*`, async (request, reply) => {
+    const address = entryAddress(request.url, CHRONIKEN_PATH);
+    if (!address || address.rest !== '') return notFound(reply, 'Adresse');
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const id = entryId(address.key);
+    return id && chronik.remove(user.id, id) ? reply.code(204).send() : notFound(reply, 'Chronik-Eintrag');
   });
 
   // Any page may report an error, logged in or not, so the body is kept small.

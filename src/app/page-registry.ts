@@ -33,8 +33,16 @@ export const PAGES: readonly PageEntry[] = [
     load: () => import('../pages/admin/admin.page').then((m) => m.AdminPage),
     guard: adminGuard,
   },
-  { name: 'AnalyseTextePage', segment: 'analysetexte', load: placeholder },
-  { name: 'AnalyseTexteEingabePage', segment: 'analysetexteEingabe', load: placeholder },
+  {
+    name: 'AnalyseTextePage',
+    segment: 'analysetexte',
+    load: () => import('../pages/analysetexte/analyse-texte.page').then((m) => m.AnalyseTextePage),
+  },
+  {
+    name: 'AnalyseTexteEingabePage',
+    segment: 'analysetexteEingabe',
+    load: () => import('../pages/analysetexte/analyse-texte-eingabe.page').then((m) => m.AnalyseTexteEingabePage),
+  },
   {
     name: 'KurztextPage',
     segment: 'KurztextPage',

@@ -28,5 +28,6 @@ describe('the page registry', () => {
       const component = (await page.load()) as { ɵcmp?: unknown };
       expect(component.ɵcmp, page.name).toBeDefined();
     }
-  });
+    // The first import of each page module is compiled on the spot, which takes a while under a full run.
+  }, 30_000);
 });

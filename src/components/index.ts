@@ -13,3 +13,7 @@ export * from './radix-grafik/positionen-sichtbarkeit';
 export * from './radix-grafik/radix-grafik.component';
 export * from './positionen/positionen-selector.component';
 export * from './positionen/positionen-card.component';
+export * from './location-selector/location-selector.component';
+export * from './zeitzone-selector/zeitzone-selector.component';
+export * from './zeitzone-selector/location-zeitzone-selector.component';
+export * from './datetime-selector/datetime-selector.component';

@@ -1,4 +1,5 @@
 export * from './location';
+export * from './geo-ort';
 export * from './orven-state';
 export * from './orven-request';
 export * from './rectangle';

@@ -5,7 +5,7 @@ import { calendarDate, jdOfDate } from './calendar';
 import { UserChartSettings } from './options';
 import { Snapshot } from './render';
 import {
-  ChartRequest, dataInt, defaultSichtbarkeiten, defaultState, isJsonObject, mergeSichtbarkeiten, OrvenState, Sicht, SYN_DIR, SYN_NOSYN,
+  ChartRequest, dataInt, defaultSichtbarkeiten, readTypedChart, defaultState, isJsonObject, mergeSichtbarkeiten, OrvenState, Sicht, SYN_DIR, SYN_NOSYN,
   SYN_SOLAR, SYN_SYNASTRIE, SYN_TRANSITE,
 } from './request';
 import { Art, combinInput, DIRECTION_KINDS, lastMoonPhase, MOON_PHASES, SOLAR_NAMES, solarReturn, solarReturnNo, solarVariant, YEAR } from './techniques';
@@ -218,8 +218,8 @@ export function direktionNow(c: CommandContext): Prepared {
 export function combin(c: CommandContext): Prepared {
   const d = c.req.data;
   if (!isJsonObject(d)) throw new BadRequest('Data muss ein Objekt mit Radix1 und Radix2 sein');
-  const a = readChart(d.Radix1, 'Radix1');
-  const b = readChart(d.Radix2, 'Radix2');
+  const a = readTypedChart(d.Radix1, 'Radix1');
+  const b = readTypedChart(d.Radix2, 'Radix2');
   const opts = c.settings.options;
   const all = new Array(38).fill(true);
   const ca = computeChart(a, all, opts, 'Radix1');

@@ -123,8 +123,44 @@ export function readSichtbarkeiten(value: unknown): (boolean | null)[][] {
   });
 }
 
+/**
+ * A number as a user typed it into a text field: "48,2082" (a decimal comma), "1", "-5", "+5.5".
+ * Numbers pass as they are; an empty text counts as missing; any other text is refused naming the field.
+ */
+export function typedNumber(value: unknown, what: string, field: string): unknown {
+  if (typeof value !== 'string') return value;
+  const text = value.trim().replace(',', '.');
+  if (text === '') return undefined;
+  if (!/^[-+]?(\d+(\.\d*)?|\.\d+)$/.test(text)) throw new BadRequest(`${what}: ${field} "${value}" ist keine Zahl`);
+  return Number(text);
+}
+
+/** Day, month and year with points ("1.1.2000", "01.01.2000", "5.3. 2020"), or a year-first ISO date. */
+const DATUM = /^\s*(\d{1,2}\.\s*\d{1,2}\.\s*\d{1,6}|\d{3,6}-\d{1,2}-\d{1,2})\s*$/;
+/** Hours, or hours and minutes (and seconds) with colons or points: "13", "13:00", "9:5", "13.00.30". */
+const ZEIT = /^\s*\d{1,2}([:.]\d{1,2}([:.]\d{1,2})?)?\s*$/;
+
+function typedText(value: unknown, pattern: RegExp, what: string, field: string, kind: string): unknown {
+  if (typeof value !== 'string' || value.trim() === '' || pattern.test(value)) return value;
+  throw new BadRequest(`${what}: ${field} "${value}" ist ${kind}`);
+}
+
+/**
+ * A chart as the client sends it, with the fields a form leaves as typed text read as the chart reads
+ * numbers and dates: latitude, longitude and GMT correction may be typed numbers; a date or time that is
+ * no date or time is refused with the field's name.
+ */
+export function readTypedChart(value: unknown, what: string): ChartInput {
+  if (!isJsonObject(value)) return readChart(value, what);
+  const typed: Json = { ...value };
+  for (const field of ['Breite', 'Laenge', 'GmtZeitkorrektur']) typed[field] = typedNumber(value[field], what, field);
+  typedText(value.Datum, DATUM, what, 'Datum', 'kein Datum');
+  typedText(value.Zeit, ZEIT, what, 'Zeit', 'keine Uhrzeit');
+  return readChart(typed, what);
+}
+
 function optionalChart(value: unknown, what: string): ChartInput | null {
-  return value === undefined || value === null ? null : readChart(value, what);
+  return value === undefined || value === null ? null : readTypedChart(value, what);
 }
 
 /** Reads a chart request; `OrvenState` and `Rectangles` must be there, everything else may be missing or null. */

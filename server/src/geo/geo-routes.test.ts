@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FastifyInstance } from 'fastify';
 import { bearer, signUp, testServer } from '../http/test-support';
 import { domainLookups } from '../runtime/lookups';
-import { TOWNS } from './towns';
+import { atlas, townByName } from './towns';
+import { TOWN_LIMIT } from './geo-routes';
 
 describe('towns and time zones', () => {
   let app: FastifyInstance;
@@ -12,18 +13,65 @@ describe('towns and time zones', () => {
   });
   afterAll(() => app.close());
 
-  it('has a capital for every country of the lookups, and unique town ids', () => {
-    for (const land of domainLookups().Laender) expect(TOWNS.some((t) => t.LandId === land.ID), land.Name).toBe(true);
-    expect(new Set(TOWNS.map((t) => t.Id)).size).toBe(TOWNS.length);
+  it('holds the towns of the world, each with a zone, and every country of the lookups has towns', () => {
+    const { towns } = atlas();
+    expect(towns.length).toBeGreaterThan(130_000);
+    expect(new Set(towns.map((t) => t.Id)).size).toBe(towns.length);
+    const countries = new Set(towns.map((t) => t.LandId));
+    const laender = domainLookups().Laender;
+    expect(laender.map((l) => l.ID).sort()).toEqual([...countries].sort());
+    expect(laender.slice(0, 3).map((l) => l.Name)).toEqual(['Österreich', 'Deutschland', 'Schweiz']);
+    expect(laender.find((l) => l.ID === 'US')?.Name).toBe('Vereinigte Staaten');
+    expect(towns.every((t) => t.iana.includes('/'))).toBe(true);
+  });
+
+  it.each([
+    // The seeded German name takes the place of the GeoNames entry.
+    ['Wien', 'AT', 'Europe/Vienna'],
+    ['München', 'DE', 'Europe/Berlin'],
+    ['Zell am See', 'AT', 'Europe/Vienna'],
+    ['New York City', 'US', 'America/New_York'],
+    ['Sydney', 'AU', 'Australia/Sydney'],
+    // A well-known town abroad under its German name.
+    ['Moskau', 'RU', 'Europe/Moscow'],
+  ])('knows %s in %s with its zone %s', (name, land, iana) => {
+    expect(townByName(name)).toMatchObject({ Name: name, LandId: land, iana });
+  });
+
+  it('shows a German name once: the GeoNames entry it replaced is gone', () => {
+    expect(townByName('Vienna', 'AT')).toBeUndefined();
+    expect(townByName('Munich')).toBeUndefined();
+    expect(townByName('Moscow', 'RU')).toBeUndefined();
   });
 
   it('finds towns by name prefix and country, ordered by name, in the "Items" list', async () => {
-    const res = await app.inject({ url: '/rpc/Geo/Orte', query: { $filter: "startswith(tolower(Name), 'wi') and LandId eq 'AT'", $orderby: 'Name' } });
+    const res = await app.inject({ url: '/rpc/Geo/Orte', query: { $filter: "startswith(tolower(Name), 'wien') and LandId eq 'AT'", $orderby: 'Name' } });
     const items = res.json().Items;
-    expect(items.map((t: { Name: string }) => t.Name)).toEqual(['Wien', 'Wiener Neustadt']);
+    expect(items.map((t: { Name: string }) => t.Name)).toEqual(['Wien', 'Wiener Neudorf', 'Wiener Neustadt', 'Wienersdorf']);
     expect(Object.keys(items[0])).toEqual(['Id', 'Name', 'LandId', 'State', 'Breite', 'Laenge']);
-    const all = await app.inject({ url: '/rpc/Geo/Orte' });
-    expect(all.json().Items).toHaveLength(TOWNS.length);
+  });
+
+  it.each([
+    ['a prefix in another country', "startswith(tolower(Name), 'new york c') and LandId eq 'US'", ['New York City']],
+    ['a small town', "startswith(tolower(Name), 'zell am s')", ['Zell am See']],
+    ['a prefix with a doubled quote', "startswith(tolower(Name), 'l''aquila')", ["L'Aquila"]],
+    // The filter is taken as written: a prefix with capitals finds nothing in lower-cased names.
+    ['a prefix with capitals', "startswith(tolower(Name), 'Wien')", []],
+  ])('searches %s', async (_name, filter, names) => {
+    const res = await app.inject({ url: '/rpc/Geo/Orte', query: { $filter: filter, $orderby: 'Name' } });
+    expect(res.json().Items.map((t: { Name: string }) => t.Name)).toEqual(names);
+  });
+
+  it('answers a wide search with the best known towns only, in name order', async () => {
+    const all = (await app.inject({ url: '/rpc/Geo/Orte' })).json().Items;
+    expect(all).toHaveLength(TOWN_LIMIT);
+    expect(all.map((t: { Name: string }) => t.Name)).toEqual(expect.arrayContaining(['Wien', 'New York City']));
+    const de = (await app.inject({ url: '/rpc/Geo/Orte', query: { $filter: "LandId eq 'DE'", $orderby: 'Name' } })).json().Items;
+    const names = de.map((t: { Name: string }) => t.Name);
+    expect(names).toContain('Berlin');
+    expect(names).toEqual([...names].sort((a: string, b: string) => a.localeCompare(b, 'de')));
+    const few = (await app.inject({ url: '/rpc/Geo/Orte', query: { $filter: "startswith(tolower(Name), 'wi')", $top: '3' } })).json().Items;
+    expect(few).toHaveLength(3);
   });
 
   it('looks a town up by exact name and country for the location selector', async () => {
@@ -35,12 +83,13 @@ describe('towns and time zones', () => {
     expect(bad.statusCode).toBe(400);
   });
 
-  const wien = () => TOWNS.find((t) => t.Name === 'Wien')!.Id;
+  const town = (name: string) => () => String(townByName(name)!.Id);
+  const wien = town('Wien');
 
   it.each([
     ['a summer date in Vienna by country', () => ({ landId: 'AT', dt: '2024-07-15T10:00:00.000Z' }), 'MESZ'],
     ['a winter date in Vienna by country', () => ({ landId: 'AT', dt: '2024-01-15T10:00:00.000Z' }), 'MEZ'],
-    ['a summer date in Vienna by town', () => ({ ortId: String(wien()), dt: '2024-07-15T10:00:00.000Z' }), 'MESZ'],
+    ['a summer date in Vienna by town', () => ({ ortId: wien(), dt: '2024-07-15T10:00:00.000Z' }), 'MESZ'],
     ['a winter date in Vienna by names', () => ({ land: 'Österreich', ort: 'Wien', dt: '2024-12-24T18:00:00.000Z' }), 'MEZ'],
     // Summer time ended at 01:00 UTC on 27 October 2024.
     ['the hour after summer time ended', () => ({ landId: 'AT', dt: '2024-10-27T01:30:00.000Z' }), 'MEZ'],
@@ -48,6 +97,15 @@ describe('towns and time zones', () => {
     // Austria had no summer time in 1970.
     ['a summer date in 1970', () => ({ landId: 'AT', dt: '1970-07-15T10:00:00.000Z' }), 'MEZ'],
     ['London in summer', () => ({ landId: 'GB', dt: '2024-07-15T10:00:00.000Z' }), 'BST'],
+    // Vienna kept summer time through the war years.
+    ['a summer date in 1944', () => ({ landId: 'AT', dt: '1944-07-15T10:00:00.000Z' }), 'MESZ'],
+    ['New York in summer', () => ({ landId: 'US', ortId: town('New York City')(), dt: '2024-07-15T10:00:00.000Z' }), 'EDT'],
+    ['New York in winter', () => ({ landId: 'US', ortId: town('New York City')(), dt: '2024-01-15T10:00:00.000Z' }), 'EST'],
+    // Summer time began late in April in 1970.
+    ['New York early in April 1970', () => ({ ortId: town('New York City')(), dt: '1970-04-10T10:00:00.000Z' }), 'EST'],
+    ['Los Angeles by its town, whatever the country says', () => ({ landId: 'US', ortId: town('Los Angeles')(), dt: '2024-01-15T10:00:00.000Z' }), 'PST'],
+    ['Mumbai', () => ({ ortId: town('Mumbai')(), dt: '2024-01-15T10:00:00.000Z' }), 'UTC+5:30'],
+    ['Sydney in the southern summer', () => ({ ortId: town('Sydney')(), dt: '2024-01-15T10:00:00.000Z' }), 'UTC+11'],
   ])('answers the abbreviation for %s', async (_name, query, kuerzel) => {
     const res = await app.inject({ url: '/rpc/Zeitzone/getByDateAndLoc', query: query() });
     expect(res.statusCode).toBe(200);

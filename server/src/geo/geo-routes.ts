@@ -1,11 +1,12 @@
 import { FastifyInstance } from 'fastify';
 import { queryText } from '../http/body';
 import { BadRequest, sendError, sendText } from '../http/errors';
+import { Expr, matches } from '../odata/filter';
 import { readQuery, runQuery } from '../odata/query';
 import { landZoneById, landZoneByName, LandZone, zeitzoneByKuerzel } from '../runtime/lookups';
 import { userLocation } from '../settings/user-settings';
-import { GeoOrt, townById, townByName, TOWNS, townWire } from './towns';
-import { zoneAt } from './zones';
+import { atlas, AtlasTown, GeoOrt, prefixRange, townById, townByName, townsOfCountry, townWire } from './towns';
+import { ZoneAnswer, zoneOfIana } from './zones';
 
 const TOWN_PROPERTIES: ReadonlySet<string> = new Set(['Id', 'Name', 'LandId', 'State', 'Breite', 'Laenge']);
 
@@ -16,32 +17,87 @@ function moment(text: string | undefined, name: string): Date {
   return d;
 }
 
-function townsAnswer(query: unknown): GeoOrt[] {
-  const q = readQuery(query, TOWN_PROPERTIES);
-  const rows = TOWNS as unknown as Record<string, unknown>[];
-  return runQuery(rows, q, 'Id', (r) => ({ ...townWire(r as unknown as GeoOrt) })).rows as unknown as GeoOrt[];
-}
+/** A list answer holds at most this many towns unless `$top` asks for fewer: the most populous of the matches. */
+export const TOWN_LIMIT = 200;
 
-/** The country whose rules apply: the town's country wins over the one named beside it. */
-function landFor(q: { landId?: string; ortId?: string; land?: string; ort?: string }): LandZone | undefined {
-  if (q.ortId !== undefined && q.ortId.trim() !== '') {
-    const id = Number(q.ortId);
-    if (!Number.isInteger(id)) throw new BadRequest(`ortId must be a town id, not "${q.ortId}"`);
-    const town = townById(id);
-    if (town) return landZoneById(town.LandId);
+const isProperty = (e: Expr, name: string) => e.kind === 'property' && e.name === name;
+const textLiteral = (e: Expr) => (e.kind === 'literal' && typeof e.value === 'string' ? e.value : undefined);
+
+/**
+ * The towns a filter can match at most, found through the atlas' indexes for the conditions the app
+ * sends (a name prefix in lower case, an exact name, a country); undefined means every town. The
+ * filter itself still decides on each candidate.
+ */
+function candidates(e: Expr): readonly AtlasTown[] | undefined {
+  if (e.kind === 'and') {
+    const l = candidates(e.left);
+    const r = candidates(e.right);
+    if (!l || !r) return l ?? r;
+    return l.length <= r.length ? l : r;
   }
-  if (q.landId !== undefined && q.landId.trim() !== '') return landZoneById(q.landId.trim());
-  const byName = q.land !== undefined && q.land.trim() !== '' ? landZoneByName(q.land) : undefined;
-  if (byName) return byName;
-  if (q.ort !== undefined && q.ort.trim() !== '') {
-    const town = townByName(q.ort);
-    if (town) return landZoneById(town.LandId);
+  if (e.kind === 'startswith' && e.text.kind === 'tolower' && isProperty(e.text.arg, 'Name')) {
+    const prefix = textLiteral(e.prefix);
+    // A prefix with capitals matches nothing lower-cased; the filter below says so.
+    if (prefix !== undefined) return prefixRange(prefix.toLowerCase());
+  }
+  if (e.kind === 'compare' && e.op === 'eq') {
+    const [prop, lit] = isProperty(e.left, 'Name') || isProperty(e.left, 'LandId') ? [e.left, e.right] : [e.right, e.left];
+    const value = textLiteral(lit);
+    if (value !== undefined && isProperty(prop, 'Name')) return prefixRange(value.toLowerCase()).filter((t) => t.Name === value);
+    if (value !== undefined && isProperty(prop, 'LandId')) return townsOfCountry(value);
   }
   return undefined;
 }
 
+function townsAnswer(query: unknown): GeoOrt[] {
+  const q = readQuery(query, TOWN_PROPERTIES);
+  const pool = (q.filter ? candidates(q.filter) : undefined) ?? atlas().towns;
+  const found = (q.filter ? pool.filter((t) => matches(q.filter!, t as unknown as Record<string, unknown>)) : pool.slice()) as AtlasTown[];
+  // The pool is in population order: the cut keeps the best known towns, which are then ordered as asked.
+  const limited = found.slice(0, q.skip + Math.min(q.top ?? TOWN_LIMIT, TOWN_LIMIT));
+  const rows = limited as unknown as Record<string, unknown>[];
+  return runQuery(rows, { ...q, filter: undefined }, 'Id', (r) => ({ ...townWire(r as unknown as GeoOrt) })).rows as unknown as GeoOrt[];
+}
+
+interface Place {
+  iana: string;
+  land?: LandZone;
+}
+
+function townPlace(town: AtlasTown): Place {
+  return { iana: town.iana, land: landZoneById(town.LandId) };
+}
+
+function countryPlace(land: LandZone | undefined): Place | undefined {
+  return land ? { iana: land.iana, land } : undefined;
+}
+
+/** The zone that applies: a known town's own zone wins over its country's main zone. */
+function placeFor(q: { landId?: string; ortId?: string; land?: string; ort?: string }): Place | undefined {
+  if (q.ortId !== undefined && q.ortId.trim() !== '') {
+    const id = Number(q.ortId);
+    if (!Number.isInteger(id)) throw new BadRequest(`ortId must be a town id, not "${q.ortId}"`);
+    const town = townById(id);
+    if (town) return townPlace(town);
+  }
+  const landId = q.landId?.trim() ? q.landId.trim() : undefined;
+  const byName = !landId && q.land?.trim() ? landZoneByName(q.land) : undefined;
+  const land = landId ? landZoneById(landId) : byName;
+  if (q.ort?.trim()) {
+    const town = townByName(q.ort, land?.land.ID);
+    if (town) return townPlace(town);
+  }
+  return countryPlace(land);
+}
+
+function zoneAtPlace(place: Place, at: Date): ZoneAnswer {
+  return zoneOfIana(place.iana, at, place.land);
+}
+
 /** Towns, and the time zone of a place at a moment. Public data: no login needed. */
 export async function geoRoutes(app: FastifyInstance): Promise<void> {
+  // Loaded with the server, not at the first search.
+  atlas();
   app.get('/rpc/Geo/Orte', async (request) => ({ Items: townsAnswer(request.query) }));
 
   app.get('/odata/GeoOrte', async (request) => ({ value: townsAnswer(request.query) }));
@@ -56,9 +112,9 @@ export async function geoRoutes(app: FastifyInstance): Promise<void> {
     };
     if (Object.values(q).every((v) => v === undefined || v.trim() === '')) throw new BadRequest('Land oder Ort fehlt');
     const at = moment(queryText(query, 'dt'), 'dt');
-    const land = landFor(q);
-    if (!land) return sendError(reply, 404, 'Land oder Ort unbekannt');
-    return sendText(reply, zoneAt(land, at).kuerzel);
+    const place = placeFor(q);
+    if (!place) return sendError(reply, 404, 'Land oder Ort unbekannt');
+    return sendText(reply, zoneAtPlace(place, at).kuerzel);
   });
 
   app.get('/rpc/TimeTable/TimezoneByDateForCurrentUser', async (request, reply) => {
@@ -67,13 +123,13 @@ export async function geoRoutes(app: FastifyInstance): Promise<void> {
     const at = moment(date, 'date');
     // A guest gets the default location's zone.
     const loc = userLocation(app.store, request.user?.id ?? null);
-    const land = landZoneByName(loc.Land) ?? landFor({ ort: loc.Ort });
-    if (!land) {
+    const place = placeFor({ land: loc.Land, ort: loc.Ort });
+    if (!place) {
       const own = zeitzoneByKuerzel(loc.Zeitzone);
       if (!own) return sendError(reply, 404, 'Zeitzone unbekannt');
       return { Kuerzel: own.Kuerzel, Name: own.Name, Zeitkorrektur: own.Zeitkorrektur, ID: own.ID };
     }
-    const zone = zoneAt(land, at);
+    const zone = zoneAtPlace(place, at);
     const entry = zeitzoneByKuerzel(zone.kuerzel);
     return {
       Kuerzel: zone.kuerzel,

@@ -1,14 +1,33 @@
-import { LandZone, ZEITZONEN, Zeitzone, zeitzoneByKuerzel } from '../runtime/lookups';
+import { LandZone, utcKuerzel, ZEITZONEN, Zeitzone, zeitzoneByKuerzel } from '../runtime/lookups';
+
+const offsetFormats = new Map<string, Intl.DateTimeFormat>();
+const shortNames = new Map<string, Intl.DateTimeFormat>();
+
+function cached(cache: Map<string, Intl.DateTimeFormat>, key: string, make: () => Intl.DateTimeFormat): Intl.DateTimeFormat {
+  let f = cache.get(key);
+  if (!f) {
+    f = make();
+    cache.set(key, f);
+  }
+  return f;
+}
 
 /** The zone's offset from GMT at a moment, in hours, from the platform's zone database. */
 export function offsetHours(iana: string, at: Date): number {
-  const part = new Intl.DateTimeFormat('en-US', { timeZone: iana, timeZoneName: 'longOffset' })
+  const part = cached(offsetFormats, iana, () => new Intl.DateTimeFormat('en-US', { timeZone: iana, timeZoneName: 'longOffset' }))
     .formatToParts(at)
     .find((p) => p.type === 'timeZoneName')?.value;
   const m = /^GMT(?:([+-])(\d{1,2})(?::?(\d{2}))?(?::?(\d{2}))?)?$/.exec(part ?? '');
   if (!m || !m[1]) return 0;
   const hours = Number(m[2]) + Number(m[3] ?? 0) / 60 + Number(m[4] ?? 0) / 3600;
   return m[1] === '-' ? -hours : hours;
+}
+
+/** The abbreviation the platform shows for the zone at a moment in a locale ("MESZ", "EDT"), or none. */
+function shortName(iana: string, locale: string, at: Date): string | undefined {
+  const f = cached(shortNames, `${locale} ${iana}`, () => new Intl.DateTimeFormat(locale, { timeZone: iana, timeZoneName: 'short' }));
+  const name = f.formatToParts(at).find((p) => p.type === 'timeZoneName')?.value;
+  return name && !name.startsWith('GMT') ? name : undefined;
 }
 
 function isSummerEntry(z: Zeitzone): boolean {
@@ -22,19 +41,33 @@ export interface ZoneAnswer {
   summer: boolean;
 }
 
+const sameOffset = (a: number, b: number) => Math.abs(a - b) < 1 / 120;
+
 /**
- * The abbreviation of the zone in force in a country at a moment. Summer time is read from the
- * country's real rules (offset above the year's standard offset). When history gives the country an
- * offset its usual abbreviations do not have, the lookup entry of that offset and kind is taken.
+ * The abbreviation of the zone in force at a place at a moment, from the real rules of its IANA zone
+ * (history included): summer time is an offset above the year's standard offset. The country's own
+ * abbreviations come first, then the platform's names, then any lookup entry of that offset and kind,
+ * then the offset's own entry ("UTC+5:30"). Local mean times of the 19th century have no entry: the
+ * entry nearest their offset is taken, and the answer keeps the exact offset.
  */
-export function zoneAt(land: LandZone, at: Date): ZoneAnswer {
-  const offset = offsetHours(land.iana, at);
+export function zoneOfIana(iana: string, at: Date, land?: LandZone): ZoneAnswer {
+  const offset = offsetHours(iana, at);
   const year = at.getUTCFullYear();
-  const jan = offsetHours(land.iana, new Date(Date.UTC(year, 0, 1)));
-  const jul = offsetHours(land.iana, new Date(Date.UTC(year, 6, 1)));
+  const jan = offsetHours(iana, new Date(Date.UTC(year, 0, 1)));
+  const jul = offsetHours(iana, new Date(Date.UTC(year, 6, 1)));
   const summer = offset > Math.min(jan, jul);
-  const preferred = summer ? land.sommer : land.standard;
-  if (zeitzoneByKuerzel(preferred)?.Zeitkorrektur === offset) return { kuerzel: preferred, offset, summer };
-  const other = ZEITZONEN.find((z) => z.Zeitkorrektur === offset && isSummerEntry(z) === summer) ?? ZEITZONEN.find((z) => z.Zeitkorrektur === offset);
-  return { kuerzel: other?.Kuerzel ?? preferred, offset, summer };
+  const candidates = [land ? (summer ? land.sommer : land.standard) : undefined, shortName(iana, 'de', at), shortName(iana, 'en-US', at)];
+  for (const k of candidates) {
+    if (k && sameOffset(zeitzoneByKuerzel(k)?.Zeitkorrektur ?? NaN, offset)) return { kuerzel: k, offset, summer };
+  }
+  const sameKind = ZEITZONEN.find((z) => sameOffset(z.Zeitkorrektur, offset) && isSummerEntry(z) === summer);
+  const any = sameKind ?? ZEITZONEN.find((z) => sameOffset(z.Zeitkorrektur, offset));
+  if (any) return { kuerzel: any.Kuerzel, offset, summer };
+  const nearest = [...ZEITZONEN].sort((a, b) => Math.abs(a.Zeitkorrektur - offset) - Math.abs(b.Zeitkorrektur - offset))[0];
+  return { kuerzel: nearest?.Kuerzel ?? utcKuerzel(offset), offset, summer };
+}
+
+/** The zone in force in a country at a moment, by the country's main zone. */
+export function zoneAt(land: LandZone, at: Date): ZoneAnswer {
+  return zoneOfIana(land.iana, at, land);
 }

@@ -130,7 +130,8 @@ export function needsInterval(kapitelType: number): boolean {
     .geschlecht { display: flex; flex-wrap: wrap; }
     .geschlecht ion-item { flex: 1 1 140px; }
     .einzel-grid { display: grid; grid-template-columns: repeat(auto-fill, minmax(150px, 1fr)); }
-    ion-checkbox, ion-radio { white-space: normal; }
+    /* Long alternatives wrap instead of being cut off on a phone. */
+    ion-checkbox::part(label), ion-radio::part(label) { white-space: normal; }
   `,
 })
 export class AnalyseTexteEingabePage implements OnInit {

@@ -2,7 +2,7 @@ import { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { signedInAccount } from './support/accounts';
 import { WatchedPage, launchBrowser, screenshot } from './support/browser';
-import { openWorkspace as openSharedWorkspace } from './support/workspace';
+import { ApiAccount, api, openWorkspace as openSharedWorkspace } from './support/workspace';
 
 const base = () => inject('baseURL');
 const UNTIL = { timeout: 15_000 };
@@ -11,11 +11,6 @@ const DESKTOP = { viewport: { width: 1280, height: 800 } };
 const GRETA = { Name: 'Greta Gruber', Datum: '12.06.1984', Zeit: '8:45', Ort: 'Salzburg', Land: 'Österreich', Breite: 47.8, Laenge: 13.04, Zeitzone: 'MESZ', GmtZeitkorrektur: 2, Geschlecht: 'm' };
 const HANS = { Name: 'Hans Huber', Datum: '30.11.1979', Zeit: '21:10', Ort: 'Innsbruck', Land: 'Österreich', Breite: 47.26, Laenge: 11.39, Zeitzone: 'MEZ', GmtZeitkorrektur: 1, Geschlecht: 'm' };
 
-interface Account {
-  token: string;
-  bearer: string;
-}
-
 interface OrderData {
   ViewModel: Record<string, unknown>;
   RadixInnen: { Name: string };
@@ -23,18 +18,14 @@ interface OrderData {
   Jahresgrafik?: { IntervalDauer: number; Radix: { Name: string } };
 }
 
-async function saveCharts(account: Account, charts: object[]): Promise<void> {
+async function saveCharts(account: ApiAccount, charts: object[]): Promise<void> {
   for (const chart of charts) {
-    const res = await fetch(base() + '/odata/Horoskope', {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${account.bearer}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ ...chart, UserId: '00000000-0000-0000-0000-000000000000' }),
-    });
+    const res = await api(base(), '/odata/Horoskope', account, { method: 'POST', body: JSON.stringify({ ...chart, UserId: '00000000-0000-0000-0000-000000000000' }) });
     expect(res.status).toBe(201);
   }
 }
 
-function openWorkspace(browser: Browser, account: Account, options: object = {}): Promise<WatchedPage> {
+function openWorkspace(browser: Browser, account: ApiAccount, options: object = {}): Promise<WatchedPage> {
   return openSharedWorkspace(browser, base(), account, options);
 }
 

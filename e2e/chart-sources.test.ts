@@ -1,8 +1,7 @@
 import { Browser, Locator, Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { signedInAccount } from './support/accounts';
-import { WatchedPage, launchBrowser, screenshot } from './support/browser';
-import { openWorkspace as openSharedWorkspace } from './support/workspace';
+import { WatchedPage, launchBrowser, openPage, screenshot } from './support/browser';
 
 const base = () => inject('baseURL');
 // The list asks its first page about 1.2 s after it opens.
@@ -35,8 +34,17 @@ async function storedNames(account: Account): Promise<string[]> {
   return ((await res.json()) as { value: { Name: string }[] }).value.map((h) => h.Name);
 }
 
-function openWorkspace(browser: Browser, account: Account, options: object = {}): Promise<WatchedPage> {
-  return openSharedWorkspace(browser, base(), account, options);
+async function openWorkspace(browser: Browser, account: Account, options = {}): Promise<WatchedPage> {
+  const w = await openPage(browser, options);
+  await w.page.addInitScript((value) => localStorage.setItem('tokenInfo', value), account.token);
+  await w.page.goto(base() + '/');
+  await w.page.waitForURL(/#\/main$/);
+  await w.page.waitForFunction(
+    () => [...document.querySelectorAll<HTMLImageElement>('main-page radix-grafik[main] .imgWrapper img')].some((img) => img.complete && img.naturalWidth > 0),
+    undefined,
+    { timeout: 20_000 },
+  );
+  return w;
 }
 
 function refreshed(page: Page): Promise<Response> {

@@ -1,8 +1,18 @@
 import { Browser } from 'playwright-core';
-import { openPage, WatchedPage } from './browser';
+import { WatchedPage, openPage } from './browser';
 
-/** The main page of a logged-in user, once its first chart picture has loaded. */
-export async function openWorkspace(browser: Browser, baseURL: string, account: { token: string }, options: Parameters<Browser['newContext']>[0] = {}): Promise<WatchedPage> {
+export interface ApiAccount {
+  token: string;
+  bearer: string;
+}
+
+/** A call to the stand-in as the account. */
+export function api(baseURL: string, path: string, account: ApiAccount, init: RequestInit = {}): Promise<Response> {
+  return fetch(baseURL + path, { ...init, headers: { Authorization: `Bearer ${account.bearer}`, 'Content-Type': 'application/json', ...(init.headers ?? {}) } });
+}
+
+/** The app logged in as the account, on the main page with a chart picture loaded (in either layout). */
+export async function openWorkspace(browser: Browser, baseURL: string, account: ApiAccount, options: Parameters<Browser['newContext']>[0] = {}): Promise<WatchedPage> {
   const w = await openPage(browser, options);
   await w.page.addInitScript((value) => localStorage.setItem('tokenInfo', value), account.token);
   await w.page.goto(baseURL + '/');

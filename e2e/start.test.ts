@@ -121,7 +121,15 @@ describe('the tab page as main page', () => {
     await expect.poll(() => radixTab.locator('about-page .product h4').innerText()).toBe('ORVEN v1.0');
     await expect.poll(() => page.locator('ion-tab-bar').isVisible()).toBe(true);
     await buttons.nth(1).click();
-    await expect.poll(() => page.locator('ion-tab[aria-labelledby="tab-button-analyse"] .placeholder-name').innerText()).toBe('AnalyseTextePage');
+    const analyseTab = page.locator('ion-tab[aria-labelledby="tab-button-analyse"]');
+    await expect.poll(() => analyseTab.locator('analyse-texte-page ion-item').first().innerText()).toBe('Radix');
+    // On the tab the chapter list is the root: the order form opens over it, and it stays.
+    await analyseTab.locator('analyse-texte-page ion-item', { hasText: /^Kind$/ }).click();
+    const form = page.locator('ion-modal analyse-texte-eingabe-page');
+    await expect.poll(() => form.locator('ion-title').innerText()).toBe('Kind');
+    await form.locator('ion-button.abbrechen').click();
+    await form.waitFor({ state: 'detached' });
+    expect(await analyseTab.locator('analyse-texte-page').isVisible()).toBe(true);
     // Pages inside a tab do not take over the root's address.
     expect(await page.evaluate(() => location.hash)).toBe('#/tabs');
     await screenshot(page, 'start-tabs');

@@ -33,8 +33,16 @@ export const PAGES: readonly PageEntry[] = [
     load: () => import('../pages/admin/admin.page').then((m) => m.AdminPage),
     guard: adminGuard,
   },
-  { name: 'AnalyseTextePage', segment: 'analysetexte', load: placeholder },
-  { name: 'AnalyseTexteEingabePage', segment: 'analysetexteEingabe', load: placeholder },
+  {
+    name: 'AnalyseTextePage',
+    segment: 'analysetexte',
+    load: () => import('../pages/analysetexte/analyse-texte.page').then((m) => m.AnalyseTextePage),
+  },
+  {
+    name: 'AnalyseTexteEingabePage',
+    segment: 'analysetexteEingabe',
+    load: () => import('../pages/analysetexte/analyse-texte-eingabe.page').then((m) => m.AnalyseTexteEingabePage),
+  },
   {
     name: 'KurztextPage',
     segment: 'KurztextPage',
@@ -78,7 +86,11 @@ export const PAGES: readonly PageEntry[] = [
     segment: 'positionenInput',
     load: () => import('../pages/input/positionen-input.page').then((m) => m.PositionenInputPage),
   },
-  { name: 'JahresgrafikPage', segment: 'jahresgrafik', load: placeholder },
+  {
+    name: 'JahresgrafikPage',
+    segment: 'jahresgrafik',
+    load: () => import('../pages/listen/jahresgrafik/jahresgrafik.page').then((m) => m.JahresgrafikPage),
+  },
   { name: 'MainPage', segment: 'main', load: () => import('../pages/main/main.page').then((m) => m.MainPage) },
   {
     name: 'SettingsPopover',
@@ -130,13 +142,21 @@ export const PAGES: readonly PageEntry[] = [
     load: () => import('../pages/radix/database/database.page').then((m) => m.DatabasePage),
   },
   { name: 'DirektionPage', segment: 'direktion', load: placeholder },
-  { name: 'JahresgrafikEingabePage', segment: 'jahresgrafikEingabe', load: placeholder },
+  {
+    name: 'JahresgrafikEingabePage',
+    segment: 'jahresgrafikEingabe',
+    load: () => import('../pages/radix/jahresgrafik/jahresgrafik-eingabe.page').then((m) => m.JahresgrafikEingabePage),
+  },
   {
     name: 'KarteiblattPage',
     segment: 'karteiblatt',
     load: () => import('../pages/radix/karteiblatt/karteiblatt.page').then((m) => m.KarteiblattPage),
   },
-  { name: 'MondphasenPage', segment: 'mondphasen', load: placeholder },
+  {
+    name: 'MondphasenPage',
+    segment: 'mondphasen',
+    load: () => import('../pages/radix/mondphasen/mondphasen.page').then((m) => m.MondphasenPage),
+  },
   { name: 'LaenderPage', segment: 'laenderPage', load: () => import('../pages/input/laender.page').then((m) => m.LaenderPage) },
   {
     name: 'NewRadixPage',
@@ -144,7 +164,7 @@ export const PAGES: readonly PageEntry[] = [
     load: () => import('../pages/radix/newRadix/new-radix.page').then((m) => m.NewRadixPage),
   },
   { name: 'OrtePage', segment: 'ortePage', load: () => import('../pages/input/orte.page').then((m) => m.OrtePage) },
-  { name: 'SolarPage', segment: 'solar', load: placeholder },
+  { name: 'SolarPage', segment: 'solar', load: () => import('../pages/radix/solar/solar.page').then((m) => m.SolarPage) },
   { name: 'SynastriePage', segment: 'synastrie', load: placeholder },
   { name: 'TransitePage', segment: 'transite', load: placeholder },
   { name: 'PdfViewerPage', segment: 'pdfViewer', load: () => import('../pages/services/pdf-viewer.page').then((m) => m.PdfViewerPage) },

@@ -1,0 +1,102 @@
+import { TestBed } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { Observable, Subject } from 'rxjs';
+import { HoroskopArt, SolarArt } from '../../../models/horoskop-art';
+import { Radix } from '../../../models/radix';
+import { OrvenUserContext } from '../../../services/user-context.service';
+import { UserSettingsService } from '../../../services/user-settings.service';
+import { SolarPage } from './solar.page';
+import { SolarEingabeVM } from './solar-eingabe';
+
+describe('SolarPage', () => {
+  let dismiss: ReturnType<typeof vi.fn>;
+  let written: [string, unknown][];
+  let setting: Subject<unknown>;
+  let haupt: Radix;
+
+  beforeEach(() => {
+    dismiss = vi.fn().mockResolvedValue(true);
+    written = [];
+    setting = new Subject();
+    haupt = Object.assign(new Radix(), { Name: 'Anna', Datum: '15.07.1985', Zeit: '14:30', Ort: 'Wien', Land: 'Österreich', Horoskopart: HoroskopArt.Combin });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: IonModalToken, useValue: { dismiss } },
+        { provide: OrvenUserContext, useValue: { hauptRadix: haupt } },
+        {
+          provide: UserSettingsService,
+          useValue: {
+            getByName: () => setting,
+            addOrUpdate: (name: string, value: unknown) => {
+              written.push([name, value]);
+              return new Observable(() => undefined);
+            },
+          },
+        },
+      ],
+    });
+  });
+
+  async function open() {
+    const fixture = TestBed.createComponent(SolarPage);
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const shown = async (selector: string) => {
+      await fixture.whenStable();
+      return el.querySelector(selector) !== null;
+    };
+    return { fixture, page: fixture.componentInstance, el, shown };
+  }
+
+  it('"Fertig" without a year keeps the dialog open with a message; with one it closes and remembers kind, mode and place', async () => {
+    const { page, el, fixture } = await open();
+    page.setJahrText('');
+    await page.close();
+    await fixture.whenStable();
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(el.querySelector('.fehler')?.textContent).toContain('* Bitte ein Jahr eingeben');
+    page.setModus('alter');
+    page.setJahrText('40');
+    await page.close();
+    const [vm, role] = dismiss.mock.calls[0] as [SolarEingabeVM, string];
+    expect(role).toBe('ok');
+    expect([vm.solarArt, vm.solarJahr, vm.radix.Horoskopart]).toEqual([SolarArt.Solar, 2025, HoroskopArt.Geburt]);
+    expect(haupt.Horoskopart).toBe(HoroskopArt.Combin);
+    expect(written).toEqual([
+      ['solarEingabe', { solarArt: 0, isJahrOrAlter: 'alter', location: expect.objectContaining({ Ort: 'Wien', Land: 'Österreich' }) }],
+    ]);
+  });
+
+  it('shows the year for a solar and the target moment for the other kinds; a variant never sends an empty year', async () => {
+    const { page, shown } = await open();
+    expect(await shown('ion-input[name="radixSolarJahr"]')).toBe(true);
+    expect(await shown('datetime-selector')).toBe(false);
+    page.setJahrText('');
+    page.setSolarArt('2');
+    expect(await shown('ion-input[name="radixSolarJahr"]')).toBe(false);
+    expect(await shown('datetime-selector')).toBe(true);
+    await page.close();
+    const vm = dismiss.mock.calls[0][0] as SolarEingabeVM;
+    expect(vm.solarArt).toBe(SolarArt.Septar);
+    expect(Number.isInteger(vm.solarJahr)).toBe(true);
+  });
+
+  it('takes back the remembered kind, mode and place; a chart chosen later brings its own place', async () => {
+    const { page } = await open();
+    setting.next({ solarArt: 3, isJahrOrAlter: 'alter', location: { Land: 'Deutschland', Ort: 'Berlin', Zeitzone: 'MEZ', GmtZeitkorrektur: 1, Breite: 52.5, Laenge: 13.4 } });
+    expect([page.solarArt(), page.modus(), page.vm.location.Ort]).toEqual([SolarArt.Decar, 'alter', 'Berlin']);
+    expect(page.jahrText()).toBe(String(new Date().getFullYear() - 1985));
+    const other = Object.assign(new Radix(), { Datum: '01.01.2000', Zeit: '0:00', Ort: 'Graz', Land: 'Österreich' });
+    page.vm.radix.copyFrom(other);
+    page.radixChanged(other);
+    expect(page.vm.location.Ort).toBe('Graz');
+    expect(page.jahrText()).toBe(String(new Date().getFullYear() - 2000));
+  });
+
+  it('"Abbrechen" closes without data and writes nothing', async () => {
+    const { page } = await open();
+    await page.dismiss();
+    expect(dismiss).toHaveBeenCalledWith();
+    expect(written).toEqual([]);
+  });
+});

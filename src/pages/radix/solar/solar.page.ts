@@ -38,7 +38,9 @@ export const SOLAR_ARTEN: readonly { label: string; value: SolarArt }[] = [
   imports: [TechnikDialogKopf, IonContent, IonItem, IonInput, IonRadioGroup, IonRadio, IonText, DatetimeSelector],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: TECHNIK_DIALOG_STYLES + `
+    .modus { display: flex; gap: 4px 16px; }
     .jahr { flex: 1 1 140px; max-width: 220px; }
+    .art { gap: 8px 14px; }
   `,
   template: `
     <technik-dialog-kopf title="Solar" (abbrechen)="dismiss()" (fertig)="close()" />
@@ -53,7 +55,7 @@ export const SOLAR_ARTEN: readonly { label: string; value: SolarArt }[] = [
       @if (solarArt() === 0) {
         <h2 class="abschnitt">Zeitpunkt</h2>
         <div class="reihe">
-          <ion-radio-group class="reihe modus" [value]="modus()" (ionChange)="setModus($event.detail.value)">
+          <ion-radio-group class="modus" [value]="modus()" (ionChange)="setModus($event.detail.value)">
             <ion-radio value="jahr" labelPlacement="end">Solarjahr</ion-radio>
             <ion-radio value="alter" labelPlacement="end">Lebensjahr</ion-radio>
           </ion-radio-group>

@@ -63,8 +63,8 @@ export function answerOf(path: string, page: Page): Promise<ChartAnswer> {
   return page.waitForResponse((r) => new URL(r.url()).pathname === path).then((r) => r.json() as Promise<ChartAnswer>);
 }
 
-/** Enters a birth chart in the new-chart form (in Wien) and saves it; gives the server's answer. */
-export async function enterChart(page: Page, name: string, datum: string, zeit: string): Promise<ChartAnswer> {
+/** The toolbar's "Neues Horoskop"; upright phones choose "Neu" under the button "Neu" instead. */
+export async function openNewChartForm(page: Page): Promise<void> {
   const landscape = page.locator('main-page ion-button[title="Neues Horoskop"]').locator('visible=true');
   if ((await landscape.count()) > 0) {
     await landscape.first().click();
@@ -72,8 +72,13 @@ export async function enterChart(page: Page, name: string, datum: string, zeit: 
     await page.locator('main-page ion-buttons.visiblePortrait ion-button[title="Neu"]').click();
     await page.locator('ion-action-sheet button', { hasText: /^Neu$/ }).click();
   }
+  await page.locator('ion-modal new-radix-page ion-title').getByText('Neues Radix').waitFor();
+}
+
+/** Enters a birth chart in the new-chart form (in Wien) and saves it; gives the server's answer. */
+export async function enterChart(page: Page, name: string, datum: string, zeit: string): Promise<ChartAnswer> {
+  await openNewChartForm(page);
   const form = page.locator('ion-modal new-radix-page');
-  await form.locator('ion-title').getByText('Neues Radix').waitFor();
   const type = (control: string, text: string) => form.locator(`ion-input[formcontrolname="${control}"] input`).fill(text);
   await type('radixName', name);
   await type('radixDatum', datum);

@@ -1,7 +1,7 @@
 import { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, screenshot } from './support/browser';
-import { DESKTOP, PHONE, SONNE, answerOf, bogen, enterChart, fertig, mainPage, settled, shellMenu } from './support/charts';
+import { DESKTOP, PHONE, SONNE, answerOf, bogen, enterChart, fertig, mainCommand, mainPage, settled, shellMenu } from './support/charts';
 
 const MOND = 13;
 const SOLAR = 7;
@@ -125,6 +125,72 @@ describe('the technique dialogs', () => {
     await screenshot(page, `jahresgrafik-groesser-${name}`);
     await zoom(page, 'Kleiner');
     await expect.poll(() => bild.evaluate((img: HTMLImageElement) => img.getBoundingClientRect().width)).toBeCloseTo(w / 2, 0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ])('transits of today, a synastry and a combin of the charts in use (%s)', async (name, options) => {
+    const { page, errors, context } = await mainPage(browser, options, true);
+    await enterChart(page, 'Anna', '15.07.1985', '14:30');
+    // The present transits make the moment of today the second chart.
+    const now = answerOf('/rpc/Radix/TransiteNow', page);
+    await mainCommand(page, 'transiteJetzt', 'Aktuelle Transite');
+    const today = (await now).SubRadix!;
+    await settled(page);
+
+    await shellMenu(page, 'radixTransiteZeitpunkt');
+    const transite = page.locator('ion-modal transite-page');
+    await transite.locator('.abschnitt').getByText('Zeitpunkt des Transits').waitFor();
+    await settled(page);
+    await screenshot(page, `transite-dialog-${name}`);
+    const sentTransite = page.waitForRequest((r) => new URL(r.url()).pathname === '/rpc/Radix/Transite');
+    const transitAnswer = answerOf('/rpc/Radix/Transite', page);
+    await fertig(transite);
+    expect((await sentTransite).postDataJSON().Data).toEqual({ HauptRadixSource: 0, SubRadixSource: 0 });
+    const t = await transitAnswer;
+    expect(t.OrvenState.IsSynastrie).toBe(0);
+    expect([t.HauptRadix.Name, t.SubRadix?.Datum]).toEqual(['Anna', today.Datum]);
+    await transite.waitFor({ state: 'detached' });
+    await settled(page);
+    await screenshot(page, `transite-chart-${name}`);
+
+    await shellMenu(page, 'radixSynastrie');
+    const synastrie = page.locator('ion-modal synastrie-page');
+    await synastrie.locator('.abschnitt').getByText('Radix 2').waitFor();
+    await settled(page);
+    await screenshot(page, `synastrie-dialog-${name}`);
+    const sentSynastrie = page.waitForRequest((r) => new URL(r.url()).pathname === '/rpc/Radix/Synastrie');
+    const synAnswer = answerOf('/rpc/Radix/Synastrie', page);
+    await fertig(synastrie);
+    // Both charts go out as birth charts.
+    const synRequest = (await sentSynastrie).postDataJSON();
+    expect([synRequest.HauptRadix.HoroskopGruppe, synRequest.SubRadix.HoroskopGruppe]).toEqual([0, 0]);
+    expect((await synAnswer).OrvenState.IsSynastrie).toBe(3);
+    await synastrie.waitFor({ state: 'detached' });
+    await settled(page);
+    await screenshot(page, `synastrie-chart-${name}`);
+
+    await mainCommand(page, 'combin', 'Combin');
+    const combin = page.locator('ion-modal combin-page');
+    const nameField = combin.locator('ion-input[name="combinName"] input');
+    await expect.poll(() => nameField.inputValue()).toBe(`Anna + ${today.Name}`);
+    await nameField.fill('Anna und heute');
+    await settled(page);
+    await screenshot(page, `combin-dialog-${name}`);
+    const sentCombin = page.waitForRequest((r) => new URL(r.url()).pathname === '/rpc/Radix/Combin');
+    const combinAnswer = answerOf('/rpc/Radix/Combin', page);
+    await fertig(combin);
+    const combinRequest = (await sentCombin).postDataJSON();
+    expect(Object.keys(combinRequest.Data)).toEqual(['Radix1', 'Radix2']);
+    expect([combinRequest.Data.Radix1.Name, combinRequest.HauptRadix.Name]).toEqual(['Anna und heute', 'Anna und heute']);
+    const c = (await combinAnswer).HauptRadix;
+    expect([c.Name, c.HoroskopGruppe]).toEqual(['Anna und heute', 6]);
+    await combin.waitFor({ state: 'detached' });
+    await settled(page);
+    await screenshot(page, `combin-chart-${name}`);
     expect(errors).toEqual([]);
     await context.close();
   });

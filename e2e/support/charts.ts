@@ -111,3 +111,14 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.waitForTimeout(100);
 }
+
+/** A main-page command: its toolbar button where the toolbar shows it, else the quick-start item. */
+export async function mainCommand(page: Page, key: string, tooltip: string): Promise<void> {
+  const button = page.locator(`main-page ion-button[title="${tooltip}"]`).locator('visible=true');
+  if ((await button.count()) > 0) {
+    await button.first().click();
+    return;
+  }
+  await page.locator('main-page ion-button[title="Schnellstart"]').locator('visible=true').first().click();
+  await page.locator(`ion-popover quickstart-page ion-item[data-key="${key}"]`).click();
+}

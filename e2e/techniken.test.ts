@@ -106,7 +106,8 @@ describe('the technique dialogs', () => {
     await settled(page);
     await screenshot(page, `jahresgrafik-eingabe-${name}`);
     const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/rpc/Listen/Jahresgrafik');
-    await fertig(eingabe);
+    // Enter in the duration field closes the dialog as "Fertig" does.
+    await eingabe.locator('ion-input.dauer input').press('Enter');
     const data = (await sent).postDataJSON().Data;
     expect(Object.keys(data)).toEqual(['IntervalDauer', 'IntervalStart', 'IntervalStartVorChr', 'Location', 'Planeten', 'Radix']);
     expect(data.IntervalDauer).toBe(12);

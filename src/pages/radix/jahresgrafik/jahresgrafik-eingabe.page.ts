@@ -84,12 +84,10 @@ export const INTERVAL_DAUER_MESSAGES: readonly (readonly [error: string, message
           </ion-item>
           <ion-item>
             <ion-input label="Interval-Dauer (Monate)" labelPlacement="stacked" placeholder="Interval-Dauer" type="number" step="1"
-              [min]="dauerMin" [max]="dauerMax" [required]="true" formControlName="intervalDauer" class="dauer"
+              [min]="dauerMin" [max]="dauerMax" [required]="true" formControlName="intervalDauer" class="dauer" (keydown.enter)="submit()"
               [class.ion-invalid]="form.controls.intervalDauer.invalid" [class.ion-touched]="form.controls.intervalDauer.invalid"></ion-input>
           </ion-item>
         </div>
-        <!-- Enter in the duration field submits. -->
-        <button type="submit" hidden></button>
       </form>
       <positionen-card title="Auswahl der transitierenden Planeten" [whitelist]="whitelist" [positionen]="vm.planeten"
         (positionenChange)="setPlaneten($event)" />
@@ -115,6 +113,7 @@ export class JahresgrafikEingabePage implements OnInit {
   readonly dauerMin = INTERVAL_DAUER_MIN;
   readonly dauerMax = INTERVAL_DAUER_MAX;
   vm!: JahresgrafikEingabeVM;
+  private closing = false;
 
   readonly form = new FormGroup({
     // The month the user lives in, not the one UTC has reached.
@@ -149,11 +148,13 @@ export class JahresgrafikEingabePage implements OnInit {
     }
   }
 
+  /** Enter in the duration field may also submit the form: the dialog closes once. */
   submit(): Promise<boolean> | undefined {
     const start = intervalStartAus(this.form.controls.intervalStart.value);
-    if (this.form.invalid || !start) {
+    if (this.form.invalid || !start || this.closing) {
       return undefined;
     }
+    this.closing = true;
     this.vm.intervalDauer = Number(this.form.controls.intervalDauer.value);
     this.vm.intervalStart = start;
     return this.dialogElement?.dismiss(this.vm, DialogResult.Ok);

@@ -53,7 +53,7 @@ async function reached(page: Page, outcome: Outcome, chart?: Promise<{ status():
   }
 }
 
-/** One step back on the root navigation, as its back button takes it (a placeholder page has none). */
+/** One step back on the root navigation, as its back button takes it (not every page has one). */
 async function back(page: Page, to: string): Promise<void> {
   await page.evaluate(() => (document.querySelector('ion-nav#nav') as HTMLIonNavElement).pop());
   await atAddress(page, to);

@@ -2,6 +2,7 @@ import { Browser, Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { signedInAccount } from './support/accounts';
 import { WatchedPage, launchBrowser, openPage, screenshot } from './support/browser';
+import { openNewChartForm } from './support/charts';
 
 const base = () => inject('baseURL');
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
@@ -26,17 +27,7 @@ async function mainPage(browser: Browser, options: object): Promise<WatchedPage 
 
 const form = (page: Page) => page.locator('ion-modal new-radix-page');
 
-/** The toolbar's "Neues Horoskop"; upright phones choose "Neu" under the button "Neu" instead. */
-async function openForm(page: Page): Promise<void> {
-  const landscape = page.locator('main-page ion-button[title="Neues Horoskop"]').locator('visible=true');
-  if ((await landscape.count()) > 0) {
-    await landscape.first().click();
-  } else {
-    await page.locator('main-page ion-buttons.visiblePortrait ion-button[title="Neu"]').click();
-    await page.locator('ion-action-sheet button', { hasText: /^Neu$/ }).click();
-  }
-  await form(page).locator('ion-title').getByText('Neues Radix').waitFor();
-}
+const openForm = openNewChartForm;
 
 async function pickTown(page: Page, typed: string, town: string): Promise<void> {
   await form(page).locator('location-selector .ort').click();

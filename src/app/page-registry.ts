@@ -1,12 +1,9 @@
 import { adminGuard } from '../pages/admin/admin.guard';
 import { PageEntry } from '../services/nav.service';
 
-// Pages whose own module has not landed yet open the shared placeholder, which shows their name.
-const placeholder = () => import('../pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
-
 /**
  * Every page that can be opened by name, with its address segment. Each module is imported on
- * first use only; replace a `placeholder` by the page's own import when the page is built.
+ * first use only.
  */
 export const PAGES: readonly PageEntry[] = [
   {
@@ -134,14 +131,18 @@ export const PAGES: readonly PageEntry[] = [
     load: () => import('../pages/mundan/mundan-info.page').then((m) => m.MundanInfoPage),
   },
   { name: 'ChronikPage', segment: 'chronikPage', load: () => import('../pages/radix/chronik/chronik.page').then((m) => m.ChronikPage) },
-  { name: 'CombinPage', segment: 'combin', load: placeholder },
+  { name: 'CombinPage', segment: 'combin', load: () => import('../pages/radix/combin/combin.page').then((m) => m.CombinPage) },
   { name: 'ColorChooser', segment: 'colorChooser', load: () => import('../pages/popover/color-chooser.page').then((m) => m.ColorChooser) },
   {
     name: 'DatabasePage',
     segment: 'databasePage',
     load: () => import('../pages/radix/database/database.page').then((m) => m.DatabasePage),
   },
-  { name: 'DirektionPage', segment: 'direktion', load: placeholder },
+  {
+    name: 'DirektionPage',
+    segment: 'direktion',
+    load: () => import('../pages/radix/direktion/direktion.page').then((m) => m.DirektionPage),
+  },
   {
     name: 'JahresgrafikEingabePage',
     segment: 'jahresgrafikEingabe',
@@ -165,8 +166,16 @@ export const PAGES: readonly PageEntry[] = [
   },
   { name: 'OrtePage', segment: 'ortePage', load: () => import('../pages/input/orte.page').then((m) => m.OrtePage) },
   { name: 'SolarPage', segment: 'solar', load: () => import('../pages/radix/solar/solar.page').then((m) => m.SolarPage) },
-  { name: 'SynastriePage', segment: 'synastrie', load: placeholder },
-  { name: 'TransitePage', segment: 'transite', load: placeholder },
+  {
+    name: 'SynastriePage',
+    segment: 'synastrie',
+    load: () => import('../pages/radix/synastrie/synastrie.page').then((m) => m.SynastriePage),
+  },
+  {
+    name: 'TransitePage',
+    segment: 'transite',
+    load: () => import('../pages/radix/transite/transite.page').then((m) => m.TransitePage),
+  },
   { name: 'PdfViewerPage', segment: 'pdfViewer', load: () => import('../pages/services/pdf-viewer.page').then((m) => m.PdfViewerPage) },
   {
     name: 'AllgemeineGrafikEinstellungenPage',

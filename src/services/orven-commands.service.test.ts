@@ -840,8 +840,8 @@ describe('OrvenCommands', () => {
       ctx.sichtbarkeiten[other] = untouched;
       await runDirektion(direction({ liste }));
       const s = ctx.sichtbarkeiten[kind]!;
-      // The list covers positions 0 to 2 and goes last, so it beats the intermediate houses there.
-      expect([s[Position.Asc], s[Position.Haus2], s[Position.Haus3]]).toEqual([false, false, false]);
+      // The list covers positions 0 to 2 and goes first, so the options decide the house points.
+      expect([s[Position.Asc], s[Position.Haus2], s[Position.Haus3]]).toEqual([false, true, true]);
       expect([s[Position.Haus11], s[Position.Haus12]]).toEqual([true, true]);
       expect([s[Position.Haus5], s[Position.Haus6], s[Position.Haus8], s[Position.Haus9]]).toEqual([false, false, false, false]);
       expect([s[Position.Dsc], s[Position.Ic]]).toEqual([true, true]);
@@ -849,14 +849,16 @@ describe('OrvenCommands', () => {
       expect(ctx.sichtbarkeiten[other]!.toArray()).toEqual(Array(12).fill(true));
     });
 
-    it('a list covering every position leaves the visibility equal to the list, gaps unset', async () => {
+    it('a list covering every position decides the planets; the options decide the house points, never undefined', async () => {
       const list = Array.from({ length: Position.Max }, (_, i) => (i % 3 === 0 ? true : i % 3 === 1 ? false : undefined));
       const existing = new Sichtbarkeit();
       existing.fromArray(Array(Position.Max).fill(true));
       ctx.sichtbarkeiten[SichtbarkeitArt.Direktion] = existing;
       await runDirektion(direction({ planetenSichtbarkeit: list, zwischenHaeuser: false, dscIcAspekte: undefined }));
       const s = ctx.sichtbarkeiten[SichtbarkeitArt.Direktion]!;
-      expect(Array.from({ length: Position.Max }, (_, i) => s[i])).toEqual(list);
+      const houses: number[] = [Position.Haus2, Position.Haus3, Position.Dsc, Position.Ic, Position.Haus5, Position.Haus6, Position.Haus8, Position.Haus9, Position.Haus11, Position.Haus12];
+      expect(Array.from({ length: Position.Max }, (_, i) => s[i])).toEqual(list.map((v, i) => (houses.includes(i) ? false : v)));
+      expect(rootModel.einstellungen.asp_dscicSichtbar).toBe(false);
     });
   });
 

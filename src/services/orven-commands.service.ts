@@ -244,12 +244,13 @@ export class OrvenCommands {
 
       const art = d.liste ? SichtbarkeitArt.Direktionsliste : SichtbarkeitArt.Direktion;
       const sichtbarkeit = (context.sichtbarkeiten[art] ??= new Sichtbarkeit());
-      sichtbarkeit.setZwischenhaeuserVisible(d.zwischenHaeuser);
-      this.rootModel.einstellungen.asp_dscicSichtbar = d.dscIcAspekte;
-      sichtbarkeit[Position.Dsc] = d.dscIcAspekte;
-      sichtbarkeit[Position.Ic] = d.dscIcAspekte;
-      // The dialog's list goes last: it decides every position it covers.
+      // The planets first: their list also covers the house points, which the options decide.
       sichtbarkeit.fromArray(d.planetenSichtbarkeit);
+      sichtbarkeit.setZwischenhaeuserVisible(d.zwischenHaeuser);
+      const dscIc = d.dscIcAspekte === true;
+      this.rootModel.einstellungen.asp_dscicSichtbar = dscIc;
+      sichtbarkeit[Position.Dsc] = dscIc;
+      sichtbarkeit[Position.Ic] = dscIc;
 
       this.start(this.ajaxRadix.direktion(d.radixVM.source));
     });

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { calendarDate, momentOf, textsOf } from './calendar';
 import { atMoment, computeChart, readChart, DEFAULT_OPTIONS, Chart } from './chart';
 import { diff180, norm360, P, skyFrame, sunLongitude } from './ephemeris';
-import { directed, lastMoonPhase, searchMoonPhase, solarAge, solarReturn, solarReturnNo, solarVariant, Art, YEAR } from './techniques';
+import { combinInput, directed, lastMoonPhase, searchMoonPhase, solarAge, solarReturn, solarReturnNo, solarVariant, Art, YEAR } from './techniques';
 import { readJahresgrafik, transitBars } from '../listen/jahresgrafik';
 
 const all = new Array(38).fill(true);
@@ -84,6 +84,35 @@ describe('directions', () => {
     const d = direct(Art.Sekundaer, 30);
     expect(d.points[P.Sonne]!.lon).toBeGreaterThan(171);
     expect(d.points[P.Sonne]!.lon).toBeLessThan(171.6);
+  });
+});
+
+describe('directions at 30 years, checked by hand against the Sun of the day', () => {
+  // Birth 15 August 1990, 12:30 UT, natal Sun at 22°25' Leo (142.43°). Each kind's moment worked out by
+  // hand, the Sun of that day taken from the almanac (about 0.98° a day in September, 1.01° in November).
+  it.each([
+    // kind, target moment, Sun there (range in degrees)
+    ['Sekundär: 30 days later, 14 Sep 1990', Art.Sekundaer, 171.0, 171.6],
+    ['Tertiär 1 T / 1 M: 401.05 days later, 20 Sep 1991', Art.DirTagMonat, 176.3, 177.3],
+    ['Tertiär 1 M / 1 J: 819.65 days later, 12 Nov 1992 4h UT', Art.DirMonatJahr, 229.6, 230.6],
+    ['Diurnal: 30 tropical years later, the Sun back at its place', Art.Diurnal, 142.33, 142.53],
+    ['Präzession: 30 × 0.013966° = 0.419° added', Art.Praezession, 142.81, 142.89],
+    ['Präzession 72: 30 / 72 = 0.417° added', Art.Praezession72, 142.81, 142.89],
+  ])('%s', (_case, kind, from, to) => {
+    expect(natal.points[P.Sonne]!.lon).toBeCloseTo(142.43, 1);
+    const sun = direct(kind, 30).points[P.Sonne]!.lon;
+    expect(sun).toBeGreaterThan(from);
+    expect(sun).toBeLessThan(to);
+  });
+});
+
+describe('the combin', () => {
+  it('hand-checked: Wien 15 Aug 1990 12:30 UT and New York 15 Aug 2000 12:30 UT meet on 16 Aug 1995 0:30 UT over the Atlantic', () => {
+    const ny = chart('15.08.2000', '8:30', -4, { Land: 'Vereinigte Staaten', Ort: 'New York City', Breite: 40.7128, Laenge: -74.006 });
+    // 3653 days apart (leap days of 1992, 1996, 2000): half of it after the first birth.
+    const { input, jd } = combinInput(natal, ny, 'A + B');
+    expect(jd).toBeCloseTo(2449945.5 + 0.5 / 24, 6);
+    expect([input.Breite, input.Laenge, input.Ort, input.Land, input.Name]).toEqual([44.4605, -28.8161, 'Wien / New York City', '', 'A + B']);
   });
 });
 

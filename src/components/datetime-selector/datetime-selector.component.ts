@@ -23,11 +23,14 @@ export function aktuellerZeitpunkt(): { datum: string; zeit: string } {
   styles: `
     .zeile {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       gap: 4px;
+      padding-inline-end: 16px;
     }
+    /* On a phone the button and the check box go below the two fields rather than off the screen. */
     .zeile ion-item {
-      flex: 1 1 0;
+      flex: 1 1 120px;
       min-width: 0;
     }
     .zeile ion-input {

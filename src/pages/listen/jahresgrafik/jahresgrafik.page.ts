@@ -9,6 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -43,29 +44,39 @@ export function zoomOffsets(v: number, w: number, h: number): { dx: number; dy: 
 /** The year graph the server drew, with a zoom choice and pinch and pan. */
 @Component({
   selector: 'jahresgrafik-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, IonSelect, IonSelectOption],
+  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, IonSelect, IonSelectOption],
   providers: [Zoomer],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
+    .schmal { display: none; --min-height: 40px; }
+    @media (max-width: 599px) {
+      .breit { display: none; }
+      .schmal { display: block; }
+    }
     .zoom { --min-height: 36px; --background: transparent; --inner-border-width: 0; min-width: 150px; }
     .scroller { width: 100%; height: 100%; overflow: auto; touch-action: pan-x pan-y; }
     .scroller img { display: block; max-width: none; transform-origin: center center; }
   `,
   template: `
+    <ng-template #zoomSelect>
+      <ion-item class="zoom" lines="none">
+        <ion-select label="Zoom" interface="popover" [value]="zoomControl()" (ionChange)="zoomChanged($event.detail.value)">
+          @for (z of zooms; track z.value) {
+            <ion-select-option [value]="z.value">{{ z.label }}</ion-select-option>
+          }
+        </ion-select>
+      </ion-item>
+    </ng-template>
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button text="Zurück" defaultHref="#/main"></ion-back-button></ion-buttons>
         <ion-title>{{ title() }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-item class="zoom" lines="none">
-            <ion-select label="Zoom" interface="popover" [value]="zoomControl()" (ionChange)="zoomChanged($event.detail.value)">
-              @for (z of zooms; track z.value) {
-                <ion-select-option [value]="z.value">{{ z.label }}</ion-select-option>
-              }
-            </ion-select>
-          </ion-item>
-        </ion-buttons>
+        <ion-buttons slot="end" class="breit"><ng-container [ngTemplateOutlet]="zoomSelect" /></ion-buttons>
+      </ion-toolbar>
+      <!-- A phone's bar leaves the title its width; the zoom gets a bar of its own. -->
+      <ion-toolbar class="schmal">
+        <ion-buttons slot="end"><ng-container [ngTemplateOutlet]="zoomSelect" /></ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollX]="false" [scrollY]="false">

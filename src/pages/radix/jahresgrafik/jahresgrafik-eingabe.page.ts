@@ -1,20 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { startWith } from 'rxjs';
 import { PICKER_LOCALE } from '../../../app/date-names';
 import { PositionenCard } from '../../../components/positionen/positionen-card.component';
@@ -23,6 +18,7 @@ import { Radix } from '../../../models/radix';
 import { JahresGrafikWhitelist } from '../../../models/sichtbarkeit';
 import { RootModel } from '../../../services/root-model.service';
 import { OrvenUserContext } from '../../../services/user-context.service';
+import { TechnikDialogKopf } from '../shared/technik-dialog-kopf.component';
 import { TECHNIK_DIALOG_STYLES } from '../shared/technik-dialog.styles';
 import {
   INTERVAL_DAUER_MAX,
@@ -44,12 +40,8 @@ export const INTERVAL_DAUER_MESSAGES: readonly (readonly [error: string, message
 @Component({
   selector: 'jahresgrafik-eingabe-page',
   imports: [
+    TechnikDialogKopf,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
     IonContent,
     IonItem,
     IonLabel,
@@ -75,13 +67,7 @@ export const INTERVAL_DAUER_MESSAGES: readonly (readonly [error: string, message
     .start ion-datetime-button { justify-content: flex-start; margin: 4px 0 8px; }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-button (click)="dismiss()">Abbrechen</ion-button></ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
-        <ion-buttons slot="end"><ion-button color="primary" (click)="submit()">Fertig</ion-button></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <technik-dialog-kopf [title]="title()" (abbrechen)="dismiss()" (fertig)="submit()" />
     <ion-content>
       <form [formGroup]="form" (ngSubmit)="submit()">
         @if (messages().length) {
@@ -98,12 +84,10 @@ export const INTERVAL_DAUER_MESSAGES: readonly (readonly [error: string, message
           </ion-item>
           <ion-item>
             <ion-input label="Interval-Dauer (Monate)" labelPlacement="stacked" placeholder="Interval-Dauer" type="number" step="1"
-              [min]="dauerMin" [max]="dauerMax" [required]="true" formControlName="intervalDauer" class="dauer"
+              [min]="dauerMin" [max]="dauerMax" [required]="true" formControlName="intervalDauer" class="dauer" (keydown.enter)="submit()"
               [class.ion-invalid]="form.controls.intervalDauer.invalid" [class.ion-touched]="form.controls.intervalDauer.invalid"></ion-input>
           </ion-item>
         </div>
-        <!-- Enter in the duration field submits. -->
-        <button type="submit" hidden></button>
       </form>
       <positionen-card title="Auswahl der transitierenden Planeten" [whitelist]="whitelist" [positionen]="vm.planeten"
         (positionenChange)="setPlaneten($event)" />
@@ -121,7 +105,7 @@ export class JahresgrafikEingabePage implements OnInit {
   private readonly userContext = inject(OrvenUserContext);
   private readonly dialogElement = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
 
-  readonly title = input<string | undefined, string | undefined>('Jahresgrafik', { transform: (v) => v ?? 'Jahresgrafik' });
+  readonly title = input('Jahresgrafik', { transform: (v: string | undefined) => v ?? 'Jahresgrafik' });
   readonly radix = input<Radix | undefined>();
 
   readonly whitelist = JahresGrafikWhitelist;
@@ -129,6 +113,7 @@ export class JahresgrafikEingabePage implements OnInit {
   readonly dauerMin = INTERVAL_DAUER_MIN;
   readonly dauerMax = INTERVAL_DAUER_MAX;
   vm!: JahresgrafikEingabeVM;
+  private closing = false;
 
   readonly form = new FormGroup({
     // The month the user lives in, not the one UTC has reached.
@@ -163,11 +148,13 @@ export class JahresgrafikEingabePage implements OnInit {
     }
   }
 
+  /** Enter in the duration field may also submit the form: the dialog closes once. */
   submit(): Promise<boolean> | undefined {
     const start = intervalStartAus(this.form.controls.intervalStart.value);
-    if (this.form.invalid || !start) {
+    if (this.form.invalid || !start || this.closing) {
       return undefined;
     }
+    this.closing = true;
     this.vm.intervalDauer = Number(this.form.controls.intervalDauer.value);
     this.vm.intervalStart = start;
     return this.dialogElement?.dismiss(this.vm, DialogResult.Ok);

@@ -1,19 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Mondphase } from '../../../models/horoskop-art';
 import { MondphasenEingabe } from '../../../services/commands/dialog-results';
 import { OrvenUserContext } from '../../../services/user-context.service';
 import { technikRadix } from '../shared/technik-radix';
+import { TechnikDialogKopf } from '../shared/technik-dialog-kopf.component';
 import { TECHNIK_DIALOG_STYLES } from '../shared/technik-dialog.styles';
 
 /** The phases in the order of a lunation, from the new moon on. */
@@ -27,17 +23,11 @@ export const MONDPHASEN: readonly { label: string; value: Mondphase }[] = [
 /** The chart and the moon phase whose last moment before it the server looks for. */
 @Component({
   selector: 'mondphasen-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonList, IonItem, IonRadioGroup, IonRadio],
+  imports: [TechnikDialogKopf, IonContent, IonList, IonItem, IonRadioGroup, IonRadio],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: TECHNIK_DIALOG_STYLES,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-button (click)="dismiss()">Abbrechen</ion-button></ion-buttons>
-        <ion-title>Mondphasen</ion-title>
-        <ion-buttons slot="end"><ion-button color="primary" (click)="close()">Fertig</ion-button></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <technik-dialog-kopf title="Mondphasen" (abbrechen)="dismiss()" (fertig)="close()" />
     <ion-content>
       <h2 class="abschnitt">Radix</h2>
       <h2 class="abschnitt">Phase</h2>

@@ -13,3 +13,9 @@ export function technikRadix(hauptRadix: Radix): Radix {
   }
   return radix;
 }
+
+/** A moment as the dialogs' date and time fields take it: date "L" (two-digit day and month), time "H:m". */
+export function zeitpunktTexte(now: Date): { datum: string; zeit: string } {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return { datum: `${pad(now.getDate())}.${pad(now.getMonth() + 1)}.${now.getFullYear()}`, zeit: `${now.getHours()}:${now.getMinutes()}` };
+}

@@ -1,7 +1,7 @@
 import { SolarArt } from '../../../models/horoskop-art';
 import { Location, LocationJson } from '../../../models/location';
 import { Radix } from '../../../models/radix';
-import { technikRadix } from '../shared/technik-radix';
+import { technikRadix, zeitpunktTexte } from '../shared/technik-radix';
 
 /** Whether the year field holds the calendar year ("jahr") or the year of life ("alter"). */
 export type SolarJahrModus = 'jahr' | 'alter';
@@ -29,9 +29,7 @@ export class SolarEingabeVM {
     this.radix = technikRadix(hauptRadix);
     this.location.copy(hauptRadix);
     this.solarJahr = now.getFullYear();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    this.datum = `${pad(now.getDate())}.${pad(now.getMonth() + 1)}.${now.getFullYear()}`;
-    this.zeit = `${now.getHours()}:${now.getMinutes()}`;
+    ({ datum: this.datum, zeit: this.zeit } = zeitpunktTexte(now));
   }
 
   /** The chart's birth year, NaN when its date cannot be read. */

@@ -1,16 +1,11 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { takeUntil } from 'rxjs';
 import { DatetimeSelector } from '../../../components/datetime-selector/datetime-selector.component';
 import { LifecycleBase } from '../../../components/lifecycle-base';
@@ -18,6 +13,7 @@ import { SolarArt } from '../../../models/horoskop-art';
 import { Radix } from '../../../models/radix';
 import { OrvenUserContext } from '../../../services/user-context.service';
 import { UserSettingsService } from '../../../services/user-settings.service';
+import { TechnikDialogKopf } from '../shared/technik-dialog-kopf.component';
 import { TECHNIK_DIALOG_STYLES } from '../shared/technik-dialog.styles';
 import {
   SOLAR_EINGABE_SETTING,
@@ -39,19 +35,15 @@ export const SOLAR_ARTEN: readonly { label: string; value: SolarArt }[] = [
 /** The solar return and its 6-, 7- and 10-year forms, on a copy of the main chart. */
 @Component({
   selector: 'solar-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonItem, IonInput, IonRadioGroup, IonRadio, IonText, DatetimeSelector],
+  imports: [TechnikDialogKopf, IonContent, IonItem, IonInput, IonRadioGroup, IonRadio, IonText, DatetimeSelector],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: TECHNIK_DIALOG_STYLES + `
+    .modus { display: flex; gap: 4px 16px; }
     .jahr { flex: 1 1 140px; max-width: 220px; }
+    .art { gap: 8px 14px; }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-button (click)="dismiss()">Abbrechen</ion-button></ion-buttons>
-        <ion-title>Solar</ion-title>
-        <ion-buttons slot="end"><ion-button color="primary" (click)="close()">Fertig</ion-button></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <technik-dialog-kopf title="Solar" (abbrechen)="dismiss()" (fertig)="close()" />
     <ion-content>
       <h2 class="abschnitt">Radix</h2>
       <h2 class="abschnitt">Art</h2>
@@ -63,7 +55,7 @@ export const SOLAR_ARTEN: readonly { label: string; value: SolarArt }[] = [
       @if (solarArt() === 0) {
         <h2 class="abschnitt">Zeitpunkt</h2>
         <div class="reihe">
-          <ion-radio-group class="reihe modus" [value]="modus()" (ionChange)="setModus($event.detail.value)">
+          <ion-radio-group class="modus" [value]="modus()" (ionChange)="setModus($event.detail.value)">
             <ion-radio value="jahr" labelPlacement="end">Solarjahr</ion-radio>
             <ion-radio value="alter" labelPlacement="end">Lebensjahr</ion-radio>
           </ion-radio-group>

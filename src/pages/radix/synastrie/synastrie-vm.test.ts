@@ -1,0 +1,76 @@
+import { TestBed } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { HoroskopArt } from '../../../models/horoskop-art';
+import { Radix } from '../../../models/radix';
+import { OrvenUserContext } from '../../../services/user-context.service';
+import { CombinPage } from '../combin/combin.page';
+import { TransitePage } from '../transite/transite.page';
+import { SynastriePage } from './synastrie.page';
+import { CombinVM } from './synastrie-vm';
+
+const named = (Name: string, Horoskopart = HoroskopArt.Geburt) => Object.assign(new Radix(), { Name, Horoskopart });
+
+describe('CombinVM', () => {
+  it.each([
+    ['Anna', 'Bert', 'Anna + Bert'],
+    ['', 'Bert', 'Bert'],
+    ['Anna', '', 'Anna + '],
+    ['', '', ''],
+  ])('names "%s" and "%s" as "%s"', (a, b, name) => {
+    const vm = new CombinVM(named(a), named(b));
+    vm.name = 'getippt';
+    vm.setDefaultName();
+    expect(vm.name).toBe(name);
+  });
+});
+
+describe('the two-chart dialogs', () => {
+  let dismiss: ReturnType<typeof vi.fn>;
+  let haupt: Radix;
+  let sub: Radix;
+
+  beforeEach(() => {
+    dismiss = vi.fn().mockResolvedValue(true);
+    haupt = named('Anna', HoroskopArt.Solar);
+    sub = named('Jetzt', HoroskopArt.Sekundaer);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: IonModalToken, useValue: { dismiss } },
+        { provide: OrvenUserContext, useValue: { hauptRadix: haupt, subRadix: sub } },
+      ],
+    });
+  });
+
+  it.each([
+    [SynastriePage, ['Radix 1', 'Radix 2'], HoroskopArt.Geburt, HoroskopArt.Geburt],
+    [TransitePage, ['Radix', 'Zeitpunkt des Transits'], HoroskopArt.Solar, HoroskopArt.Sekundaer],
+  ] as const)('%o holds the user context\'s own charts and closes with both sources unknown', async (page, headings, art1, art2) => {
+    const fixture = TestBed.createComponent(page as typeof SynastriePage);
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(Array.from(el.querySelectorAll('.abschnitt')).map((h) => h.textContent?.trim())).toEqual(headings);
+    const vm = fixture.componentInstance.vm;
+    expect([vm.radix1VM.radix, vm.radix2VM.radix]).toEqual([haupt, sub]);
+    expect(vm.radix1VM.radix).toBe(haupt);
+    expect([haupt.Horoskopart, sub.Horoskopart]).toEqual([art1, art2]);
+    await fixture.componentInstance.close();
+    expect(dismiss).toHaveBeenCalledWith(vm, 'ok');
+    expect([vm.radix1VM.source, vm.radix2VM.source]).toEqual([0, 0]);
+  });
+
+  it('the combin opens with the default name, a typed name goes out and a new chart replaces it', async () => {
+    const fixture = TestBed.createComponent(CombinPage);
+    await fixture.whenStable();
+    const page = fixture.componentInstance;
+    expect(page.name()).toBe('Anna + Jetzt');
+    page.setName('');
+    await page.close();
+    expect((dismiss.mock.calls[0][0] as CombinVM).name).toBe('');
+    page.setName('Paar');
+    sub.copyFrom(named('Carla'));
+    page.radixChanged();
+    expect(page.vm.name).toBe('Anna + Carla');
+    await page.dismiss();
+    expect(dismiss).toHaveBeenLastCalledWith();
+  });
+});

@@ -1,0 +1,33 @@
+import { RadixQuelle } from '../../../models/horoskop-art';
+import { Radix } from '../../../models/radix';
+import { RadixInputResult } from '../../../services/radix-input-chooser.service';
+
+/** The two charts of a two-chart technique: the user context's own objects, edited in place. */
+export class SynastrieVM {
+  readonly radix1VM: RadixInputResult;
+  readonly radix2VM: RadixInputResult;
+
+  constructor(hauptRadix: Radix, subRadix: Radix) {
+    this.radix1VM = { radix: hauptRadix, source: RadixQuelle.Unknown };
+    this.radix2VM = { radix: subRadix, source: RadixQuelle.Unknown };
+  }
+}
+
+/** A combin's two charts and its name. */
+export class CombinVM extends SynastrieVM {
+  name = '';
+
+  /** The two charts' names joined by " + ", as far as they have names. */
+  setDefaultName(): void {
+    this.name = '';
+    if (this.radix1VM.radix) {
+      this.name = this.radix1VM.radix.Name ?? '';
+    }
+    if (this.radix2VM.radix) {
+      if (this.name !== '') {
+        this.name += ' + ';
+      }
+      this.name += this.radix2VM.radix.Name ?? '';
+    }
+  }
+}

@@ -2,6 +2,7 @@ import { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { signedInAccount } from './support/accounts';
 import { WatchedPage, launchBrowser, screenshot } from './support/browser';
+import { chooseFromDatabase, modal } from './support/charts';
 import { ApiAccount, api, openWorkspace as openSharedWorkspace } from './support/workspace';
 
 const base = () => inject('baseURL');
@@ -33,22 +34,6 @@ function openWorkspace(browser: Browser, account: ApiAccount, options: object = 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(700);
   await screenshot(page, name);
-}
-
-async function modal(page: Page, selector: string): Promise<Locator> {
-  const dialog = page.locator(`ion-modal ${selector}`);
-  await dialog.waitFor();
-  await page.waitForFunction((sel) => !!document.querySelector(`ion-modal.show-modal ${sel}`), selector);
-  return dialog;
-}
-
-async function chooseFromDatabase(page: Page, name: string): Promise<void> {
-  await page.locator('ion-action-sheet button', { hasText: 'Datenbank' }).click();
-  const db = await modal(page, 'database-page');
-  const entry = db.locator('ion-item-sliding', { has: page.locator('h2', { hasText: name }) });
-  await entry.waitFor(UNTIL);
-  await entry.locator('ion-item').click();
-  await db.waitFor({ state: 'detached' });
 }
 
 /** The chapter list through the toolbar (landscape) or the share popover (upright phone). */

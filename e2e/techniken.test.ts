@@ -1,7 +1,7 @@
 import { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, screenshot } from './support/browser';
-import { DESKTOP, PHONE, SONNE, answerOf, bogen, enterChart, fertig, mainCommand, mainPage, settled, shellMenu } from './support/charts';
+import { DESKTOP, PHONE, SONNE, answerOf, bogen, chooseFromDatabase, enterChart, fertig, mainCommand, mainPage, settled, shellMenu } from './support/charts';
 
 const MOND = 13;
 const SOLAR = 7;
@@ -34,6 +34,8 @@ describe('the technique dialogs', () => {
     await shellMenu(page, 'radixSolar');
     const solar = page.locator('ion-modal solar-page');
     await solar.locator('ion-input[name="radixSolarJahr"] input').waitFor();
+    await expect.poll(() => solar.locator('radix-card .name').textContent()).toBe('Anna');
+    expect(await solar.locator('location-card .name').textContent()).toBe('Wien, Österreich');
     expect(await solar.locator('ion-input[name="radixSolarJahr"] input').inputValue()).toBe(String(new Date().getFullYear()));
     await solar.locator('ion-radio', { hasText: 'Lebensjahr' }).click();
     await expect.poll(() => solar.locator('ion-input[name="radixSolarJahr"] input').inputValue()).toBe(String(new Date().getFullYear() - 1985));
@@ -72,6 +74,7 @@ describe('the technique dialogs', () => {
     const dir = page.locator('ion-modal direktion-page');
     await dir.locator('ion-select.direktionsArt').waitFor();
     expect(await dir.locator('ion-input.dirFaktor input').inputValue()).toBe('1');
+    expect(await dir.locator('radix-selector radix-card .name').textContent()).toBe('Anna');
     await dir.locator('datetime-selector .datum input').fill('15.07.2015');
     await dir.locator('datetime-selector .zeit input').fill('14:30');
     await settled(page);
@@ -99,6 +102,8 @@ describe('the technique dialogs', () => {
     await shellMenu(page, 'radixTransiteJahresgrafik');
     const eingabe = page.locator('ion-modal jahresgrafik-eingabe-page');
     await eingabe.locator('positionen-card .positionenText').getByText('Jupiter, Saturn, Uranus, Neptun, Pluto').waitFor();
+    expect(await eingabe.locator('radix-selector radix-card .name').textContent()).toBe('Bert');
+    expect(await eingabe.locator('location-card .name').textContent()).toBe('Wien, Österreich');
     await eingabe.locator('ion-input.dauer input').fill('25');
     await eingabe.locator('.meldungen').getByText('* Die Interval-Dauer darf 24 Monate nicht überschreiten').waitFor();
     await eingabe.locator('ion-input.dauer input').fill('12');
@@ -135,6 +140,7 @@ describe('the technique dialogs', () => {
     ['desktop', DESKTOP],
   ])('transits of today, a synastry and a combin of the charts in use (%s)', async (name, options) => {
     const { page, errors, context } = await mainPage(browser, options, true);
+    await enterChart(page, 'Bert', '03.03.1970', '6:15');
     await enterChart(page, 'Anna', '15.07.1985', '14:30');
     // The present transits make the moment of today the second chart.
     const now = answerOf('/rpc/Radix/TransiteNow', page);
@@ -145,6 +151,7 @@ describe('the technique dialogs', () => {
     await shellMenu(page, 'radixTransiteZeitpunkt');
     const transite = page.locator('ion-modal transite-page');
     await transite.locator('.abschnitt').getByText('Zeitpunkt des Transits').waitFor();
+    await expect.poll(() => transite.locator('radix-selector radix-card .name').allTextContents()).toEqual(['Anna', today.Name]);
     await settled(page);
     await screenshot(page, `transite-dialog-${name}`);
     const sentTransite = page.waitForRequest((r) => new URL(r.url()).pathname === '/rpc/Radix/Transite');
@@ -161,6 +168,10 @@ describe('the technique dialogs', () => {
     await shellMenu(page, 'radixSynastrie');
     const synastrie = page.locator('ion-modal synastrie-page');
     await synastrie.locator('.abschnitt').getByText('Radix 2').waitFor();
+    // The second saved chart through the chart selector.
+    await synastrie.locator('radix-selector[title="Radix 2"] radix-card').click();
+    await chooseFromDatabase(page, 'Bert');
+    await expect.poll(() => synastrie.locator('radix-selector radix-card .name').allTextContents()).toEqual(['Anna', 'Bert']);
     await settled(page);
     await screenshot(page, `synastrie-dialog-${name}`);
     const sentSynastrie = page.waitForRequest((r) => new URL(r.url()).pathname === '/rpc/Radix/Synastrie');
@@ -169,6 +180,8 @@ describe('the technique dialogs', () => {
     // Both charts go out as birth charts.
     const synRequest = (await sentSynastrie).postDataJSON();
     expect([synRequest.HauptRadix.HoroskopGruppe, synRequest.SubRadix.HoroskopGruppe]).toEqual([0, 0]);
+    expect([synRequest.HauptRadix.Name, synRequest.SubRadix.Name]).toEqual(['Anna', 'Bert']);
+    expect(synRequest.Data).toEqual({ HauptRadixSource: 0, SubRadixSource: 2 });
     expect((await synAnswer).OrvenState.IsSynastrie).toBe(3);
     await synastrie.waitFor({ state: 'detached' });
     await settled(page);
@@ -177,7 +190,7 @@ describe('the technique dialogs', () => {
     await mainCommand(page, 'combin', 'Combin');
     const combin = page.locator('ion-modal combin-page');
     const nameField = combin.locator('ion-input[name="combinName"] input');
-    await expect.poll(() => nameField.inputValue()).toBe(`Anna + ${today.Name}`);
+    await expect.poll(() => nameField.inputValue()).toBe('Anna + Bert');
     await nameField.fill('Anna und heute');
     await settled(page);
     await screenshot(page, `combin-dialog-${name}`);

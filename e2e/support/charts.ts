@@ -1,4 +1,4 @@
-import { Browser, Page } from 'playwright-core';
+import { Browser, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { signedInAccount } from './accounts';
 import { WatchedPage, openPage } from './browser';
@@ -121,4 +121,22 @@ export async function mainCommand(page: Page, key: string, tooltip: string): Pro
   }
   await page.locator('main-page ion-button[title="Schnellstart"]').locator('visible=true').first().click();
   await page.locator(`ion-popover quickstart-page ion-item[data-key="${key}"]`).click();
+}
+
+/** A modal dialog once it is fully shown. */
+export async function modal(page: Page, selector: string): Promise<Locator> {
+  const dialog = page.locator(`ion-modal ${selector}`);
+  await dialog.waitFor();
+  await page.waitForFunction((sel) => !!document.querySelector(`ion-modal.show-modal ${sel}`), selector);
+  return dialog;
+}
+
+/** In the chart-source choice a chart selector opened: "Datenbank", then the saved chart of that name. */
+export async function chooseFromDatabase(page: Page, name: string): Promise<void> {
+  await page.locator('ion-action-sheet button', { hasText: 'Datenbank' }).click();
+  const db = await modal(page, 'database-page');
+  const entry = db.locator('ion-item-sliding', { has: page.locator('h2', { hasText: name }) });
+  await entry.waitFor({ timeout: 15_000 });
+  await entry.locator('ion-item').click();
+  await db.waitFor({ state: 'detached' });
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { RadixSelectorComponent } from '../../../components/radix-card/radix-card.component';
 import { TechnikDialogKopf } from '../shared/technik-dialog-kopf.component';
 import { TECHNIK_DIALOG_STYLES } from '../shared/technik-dialog.styles';
 import { CombinVM } from '../synastrie/synastrie-vm';
@@ -10,7 +11,7 @@ import { ZweiRadixDialog } from '../synastrie/zwei-radix-dialog';
 /** The combin's name and its two charts. */
 @Component({
   selector: 'combin-page',
-  imports: [TechnikDialogKopf, IonContent, IonItem, IonInput],
+  imports: [TechnikDialogKopf, IonContent, RadixSelectorComponent, IonItem, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: TECHNIK_DIALOG_STYLES,
   template: `
@@ -21,7 +22,9 @@ import { ZweiRadixDialog } from '../synastrie/zwei-radix-dialog';
           (ionInput)="setName($event.detail.value)"></ion-input>
       </ion-item>
       <h2 class="abschnitt">Radix 1</h2>
+      <radix-selector title="Radix 1" [vm]="vm.radix1VM" (radixChanged)="radixChanged()" />
       <h2 class="abschnitt">Radix 2</h2>
+      <radix-selector title="Radix 2" [vm]="vm.radix2VM" (radixChanged)="radixChanged()" />
     </ion-content>
   `,
 })

@@ -1,9 +1,9 @@
 import { Einstellungen } from '../../../models/einstellungen';
-import { HoroskopArt, HoroskopArtDirektionen, HoroskopArtToString, RadixQuelle, defaultDirFaktor } from '../../../models/horoskop-art';
+import { HoroskopArt, HoroskopArtDirektionen, HoroskopArtToString, defaultDirFaktor } from '../../../models/horoskop-art';
 import { Position } from '../../../models/position';
 import { Radix } from '../../../models/radix';
 import { Sichtbarkeiten, SichtbarkeitArt } from '../../../models/sichtbarkeit';
-import { RadixInputResult } from '../../../services/radix-input-chooser.service';
+import { RadixInput } from '../../../models/radix-input';
 import { technikRadix, zeitpunktTexte } from '../shared/technik-radix';
 
 export const DIREKTION_EINGABE_SETTING = 'direktionEingabe';
@@ -48,7 +48,7 @@ export function isGueltigerFaktor(faktor: number): boolean {
 
 /** Everything a direction chart needs; the dialog's result. */
 export class DirektionEingabeVM {
-  readonly radixVM: RadixInputResult;
+  readonly radixVM: RadixInput;
   direktionsArt = HoroskopArt.Primaer;
   dirFaktor = 1;
   dirRichtung = 1;
@@ -70,7 +70,7 @@ export class DirektionEingabeVM {
     direktionsArt: HoroskopArt | null | undefined,
     now: Date = new Date(),
   ) {
-    this.radixVM = { radix: technikRadix(hauptRadix), source: RadixQuelle.Unknown };
+    this.radixVM = new RadixInput(technikRadix(hauptRadix));
     ({ datum: this.datum, zeit: this.zeit } = zeitpunktTexte(now));
     this.setDirRichtung(1);
     this.setDirektionsArt(direktionsArt ?? HoroskopArt.Primaer, true);

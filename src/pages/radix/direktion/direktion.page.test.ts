@@ -1,15 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { Observable, Subject } from 'rxjs';
-import { HoroskopArt } from '../../../models/horoskop-art';
+import { Observable, Subject, of } from 'rxjs';
+import { HoroskopArt, RadixQuelle } from '../../../models/horoskop-art';
 import { Radix } from '../../../models/radix';
 import { Sichtbarkeiten } from '../../../models/sichtbarkeit';
 import { NavService } from '../../../services/nav.service';
+import { RadixInputChooser } from '../../../services/radix-input-chooser.service';
 import { RootModel } from '../../../services/root-model.service';
 import { OrvenUserContext } from '../../../services/user-context.service';
 import { UserSettingsService } from '../../../services/user-settings.service';
 import { DirektionPage } from './direktion.page';
 import { DirektionEingabeVM } from './direktion-eingabe';
+
+const chosen = Object.assign(new Radix(), { Name: 'Gewählt', Datum: '01.01.2000', Zeit: '0:00', Ort: 'Graz', Land: 'Österreich', Breite: 47.07, Laenge: 15.44 });
 
 describe('DirektionPage', () => {
   let dismiss: ReturnType<typeof vi.fn>;
@@ -24,6 +27,7 @@ describe('DirektionPage', () => {
       providers: [
         { provide: IonModalToken, useValue: { dismiss } },
         { provide: NavService, useValue: {} },
+        { provide: RadixInputChooser, useValue: { do: () => of({ radix: chosen, source: RadixQuelle.Datenbank }) } },
         { provide: OrvenUserContext, useValue: { hauptRadix: new Radix(), sichtbarkeiten: new Sichtbarkeiten() } },
         {
           provide: UserSettingsService,
@@ -69,6 +73,17 @@ describe('DirektionPage', () => {
     expect(written).toEqual([['direktionEingabe', vm.toSettings()]]);
     // Only leaving the kind would have kept the factor.
     expect(TestBed.inject(RootModel).einstellungen.letzterDirFaktor_sekundaer).toBe(2);
+  });
+
+  it('a chart chosen on its card goes into the dialog\'s own chart with its source, not into the main chart', async () => {
+    const { page, el, fixture } = await open(HoroskopArt.Sekundaer);
+    const haupt = TestBed.inject(OrvenUserContext).hauptRadix;
+    (el.querySelector('radix-selector radix-card') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(el.querySelector('radix-card')?.textContent).toContain('Gewählt');
+    expect([page.vm.radixVM.radix.Name, page.vm.radixVM.source]).toEqual(['Gewählt', RadixQuelle.Datenbank]);
+    expect(page.vm.radixVM.radix).not.toBe(chosen);
+    expect(haupt.Name).not.toBe('Gewählt');
   });
 
   it('shows the precession rate instead of the field; a read-only factor ignores typing', async () => {

@@ -13,6 +13,7 @@ import { takeUntil } from 'rxjs';
 import { DatetimeSelector } from '../../../components/datetime-selector/datetime-selector.component';
 import { LifecycleBase } from '../../../components/lifecycle-base';
 import { PositionenCard } from '../../../components/positionen/positionen-card.component';
+import { RadixSelectorComponent } from '../../../components/radix-card/radix-card.component';
 import { HoroskopArt } from '../../../models/horoskop-art';
 import { convertFloat } from '../../../models/helpers';
 import { DefaultWhitelist } from '../../../models/sichtbarkeit';
@@ -41,6 +42,7 @@ export const FAKTOR_MELDUNG = 'Bitte einen Faktor größer als 0 eingeben';
     IonText,
     DatetimeSelector,
     PositionenCard,
+    RadixSelectorComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: TECHNIK_DIALOG_STYLES + `
@@ -76,6 +78,7 @@ export const FAKTOR_MELDUNG = 'Bitte einen Faktor größer als 0 eingeben';
         <ion-text color="danger" class="fehler"><p>* {{ faktorMeldung }}</p></ion-text>
       }
       <h2 class="abschnitt">Radix</h2>
+      <radix-selector [vm]="vm.radixVM" />
       <h2 class="abschnitt">Zieldatum</h2>
       <ion-radio-group class="reihe richtung" [value]="'' + richtung()" (ionChange)="setRichtung($event.detail.value)">
         <ion-radio value="1" labelPlacement="end">Zeitpunkt progressiv</ion-radio>

@@ -1,11 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { of } from 'rxjs';
+import { RadixQuelle } from '../../../models/horoskop-art';
 import { Radix } from '../../../models/radix';
 import { NavService } from '../../../services/nav.service';
+import { RadixInputChooser } from '../../../services/radix-input-chooser.service';
 import { RootModel } from '../../../services/root-model.service';
 import { OrvenUserContext } from '../../../services/user-context.service';
 import { JahresgrafikEingabePage } from './jahresgrafik-eingabe.page';
 import { JahresgrafikEingabeVM } from './jahresgrafik-eingabe';
+
+const chosen = Object.assign(new Radix(), { Name: 'Gewählt', Datum: '01.01.2000', Zeit: '0:00', Ort: 'Graz', Land: 'Österreich', Breite: 47.07, Laenge: 15.44 });
 
 describe('JahresgrafikEingabePage', () => {
   let dismiss: ReturnType<typeof vi.fn>;
@@ -16,6 +21,7 @@ describe('JahresgrafikEingabePage', () => {
       providers: [
         { provide: IonModalToken, useValue: { dismiss } },
         { provide: NavService, useValue: {} },
+        { provide: RadixInputChooser, useValue: { do: () => of({ radix: chosen, source: RadixQuelle.Datenbank }) } },
         { provide: OrvenUserContext, useValue: { hauptRadix: Object.assign(new Radix(), { Name: 'Haupt' }) } },
       ],
     });
@@ -66,6 +72,20 @@ describe('JahresgrafikEingabePage', () => {
     expect(json.Location).toMatchObject({ Ort: 'Wien', Land: 'Österreich' });
     expect(vm.radixSelector.radix.Name).toBe('Haupt');
     expect(vm.radixSelector.radix).not.toBe(TestBed.inject(OrvenUserContext).hauptRadix);
+  });
+
+  it('shows the own place without a way to change it; a chart chosen on its card goes into the dialog\'s copy', async () => {
+    const { page, fixture } = await open();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('location-card')?.textContent).toContain('Wien, Österreich');
+    (el.querySelector('location-card') as HTMLElement).click();
+    (el.querySelector('radix-selector radix-card') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(el.querySelector('radix-card')?.textContent).toContain('Gewählt');
+    expect([page.vm.radixSelector.radix.Name, page.vm.radixSelector.source]).toEqual(['Gewählt', RadixQuelle.Datenbank]);
+    expect(TestBed.inject(OrvenUserContext).hauptRadix.Name).toBe('Haupt');
+    // The year graph stays at the own place.
+    expect(page.vm.location.Ort).toBe('Wien');
   });
 
   it('opened by the text order: its title and a copy of its chart, which stays as it was', async () => {

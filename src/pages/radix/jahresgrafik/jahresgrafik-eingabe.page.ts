@@ -13,6 +13,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { startWith } from 'rxjs';
 import { PICKER_LOCALE } from '../../../app/date-names';
 import { PositionenCard } from '../../../components/positionen/positionen-card.component';
+import { LocationCardComponent, RadixSelectorComponent } from '../../../components/radix-card/radix-card.component';
 import { DialogResult } from '../../../models/horoskop-art';
 import { Radix } from '../../../models/radix';
 import { JahresGrafikWhitelist } from '../../../models/sichtbarkeit';
@@ -51,6 +52,8 @@ export const INTERVAL_DAUER_MESSAGES: readonly (readonly [error: string, message
     IonPopover,
     IonText,
     PositionenCard,
+    RadixSelectorComponent,
+    LocationCardComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: TECHNIK_DIALOG_STYLES + `
@@ -69,6 +72,7 @@ export const INTERVAL_DAUER_MESSAGES: readonly (readonly [error: string, message
   template: `
     <technik-dialog-kopf [title]="title()" (abbrechen)="dismiss()" (fertig)="submit()" />
     <ion-content>
+      <radix-selector [vm]="vm.radixSelector" />
       <form [formGroup]="form" (ngSubmit)="submit()">
         @if (messages().length) {
           <ion-text color="danger" class="fehler meldungen">
@@ -89,6 +93,7 @@ export const INTERVAL_DAUER_MESSAGES: readonly (readonly [error: string, message
           </ion-item>
         </div>
       </form>
+      <location-card [location]="vm.location" />
       <positionen-card title="Auswahl der transitierenden Planeten" [whitelist]="whitelist" [positionen]="vm.planeten"
         (positionenChange)="setPlaneten($event)" />
       <ion-popover [keepContentsMounted]="true">

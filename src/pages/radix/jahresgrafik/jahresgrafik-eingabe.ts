@@ -1,8 +1,7 @@
-import { RadixQuelle } from '../../../models/horoskop-art';
 import { Location, LocationJson } from '../../../models/location';
 import { Position } from '../../../models/position';
 import { Radix, RadixJson } from '../../../models/radix';
-import { RadixInputResult } from '../../../services/radix-input-chooser.service';
+import { RadixInput } from '../../../models/radix-input';
 
 /** The year-graph record, with its keys in the order the server reads them. */
 export interface JahresgrafikJson {
@@ -23,7 +22,7 @@ export const JAHRESGRAFIK_PLANETEN: readonly Position[] = [Position.Jupiter, Pos
 
 /** The interval, place, planets and chart of a year graph or of a transit text order. */
 export class JahresgrafikEingabeVM {
-  readonly radixSelector: RadixInputResult = { radix: new Radix(), source: RadixQuelle.Unknown };
+  readonly radixSelector = new RadixInput();
   intervalStart: Date;
   intervalStartVorChr = false;
   intervalDauer = INTERVAL_DAUER_START;

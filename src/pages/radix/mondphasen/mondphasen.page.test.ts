@@ -1,10 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { HoroskopArt, Mondphase } from '../../../models/horoskop-art';
+import { of } from 'rxjs';
+import { HoroskopArt, Mondphase, RadixQuelle } from '../../../models/horoskop-art';
 import { Radix } from '../../../models/radix';
 import { MondphasenEingabe } from '../../../services/commands/dialog-results';
+import { RadixInputChooser } from '../../../services/radix-input-chooser.service';
 import { OrvenUserContext } from '../../../services/user-context.service';
 import { MondphasenPage } from './mondphasen.page';
+
+const chosen = Object.assign(new Radix(), { Name: 'Gewählt', Datum: '01.01.2000', Zeit: '0:00', Ort: 'Graz', Land: 'Österreich', Breite: 47.07, Laenge: 15.44 });
 
 describe('MondphasenPage', () => {
   it('lists the phases in lunation order and closes with a copy of the main chart and the chosen phase', async () => {
@@ -14,6 +18,7 @@ describe('MondphasenPage', () => {
       providers: [
         { provide: IonModalToken, useValue: { dismiss } },
         { provide: OrvenUserContext, useValue: { hauptRadix: haupt } },
+        { provide: RadixInputChooser, useValue: { do: () => of({ radix: chosen, source: RadixQuelle.Datenbank }) } },
       ],
     });
     const fixture = TestBed.createComponent(MondphasenPage);
@@ -30,5 +35,16 @@ describe('MondphasenPage', () => {
     await page.close();
     [result] = dismiss.mock.calls[1] as [MondphasenEingabe, string];
     expect(result.phase).toBe(Mondphase.DreiViertelmond);
+
+    // A chart chosen on the card: shown, sent, and the main chart untouched; it keeps its own kind.
+    const el = fixture.nativeElement as HTMLElement;
+    (el.querySelector('radix-card') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(el.querySelector('radix-card')?.textContent).toContain('Gewählt');
+    expect(page.phase()).toBe(Mondphase.DreiViertelmond);
+    await page.close();
+    [result] = dismiss.mock.calls[2] as [MondphasenEingabe, string];
+    expect(result.radix.Name).toBe('Gewählt');
+    expect(haupt.Name).toBe('Combin');
   });
 });

@@ -5,6 +5,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { RadixCardChooser, RadixCardComponent } from '../../../components/radix-card/radix-card.component';
 import { Mondphase } from '../../../models/horoskop-art';
 import { MondphasenEingabe } from '../../../services/commands/dialog-results';
 import { OrvenUserContext } from '../../../services/user-context.service';
@@ -23,13 +24,14 @@ export const MONDPHASEN: readonly { label: string; value: Mondphase }[] = [
 /** The chart and the moon phase whose last moment before it the server looks for. */
 @Component({
   selector: 'mondphasen-page',
-  imports: [TechnikDialogKopf, IonContent, IonList, IonItem, IonRadioGroup, IonRadio],
+  imports: [TechnikDialogKopf, IonContent, IonList, IonItem, IonRadioGroup, IonRadio, RadixCardComponent, RadixCardChooser],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: TECHNIK_DIALOG_STYLES,
   template: `
     <technik-dialog-kopf title="Mondphasen" (abbrechen)="dismiss()" (fertig)="close()" />
     <ion-content>
       <h2 class="abschnitt">Radix</h2>
+      <radix-card radixSelector [radix]="radix" />
       <h2 class="abschnitt">Phase</h2>
       <ion-list>
         <ion-radio-group [value]="'' + phase()" (ionChange)="setPhase($event.detail.value)">

@@ -1,12 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { Observable, Subject } from 'rxjs';
-import { HoroskopArt, SolarArt } from '../../../models/horoskop-art';
+import { Observable, Subject, of } from 'rxjs';
+import { HoroskopArt, RadixQuelle, SolarArt } from '../../../models/horoskop-art';
 import { Radix } from '../../../models/radix';
+import { NavService } from '../../../services/nav.service';
+import { RadixInputChooser } from '../../../services/radix-input-chooser.service';
 import { OrvenUserContext } from '../../../services/user-context.service';
 import { UserSettingsService } from '../../../services/user-settings.service';
 import { SolarPage } from './solar.page';
 import { SolarEingabeVM } from './solar-eingabe';
+
+const chosen = Object.assign(new Radix(), { Name: 'Gewählt', Datum: '01.01.2000', Zeit: '0:00', Ort: 'Graz', Land: 'Österreich', Breite: 47.07, Laenge: 15.44 });
 
 describe('SolarPage', () => {
   let dismiss: ReturnType<typeof vi.fn>;
@@ -23,6 +27,8 @@ describe('SolarPage', () => {
       providers: [
         { provide: IonModalToken, useValue: { dismiss } },
         { provide: OrvenUserContext, useValue: { hauptRadix: haupt } },
+        { provide: NavService, useValue: {} },
+        { provide: RadixInputChooser, useValue: { do: () => of({ radix: chosen, source: RadixQuelle.Datenbank }) } },
         {
           provide: UserSettingsService,
           useValue: {
@@ -82,14 +88,21 @@ describe('SolarPage', () => {
   });
 
   it('takes back the remembered kind, mode and place; a chart chosen later brings its own place', async () => {
-    const { page } = await open();
+    const { page, el, fixture } = await open();
     setting.next({ solarArt: 3, isJahrOrAlter: 'alter', location: { Land: 'Deutschland', Ort: 'Berlin', Zeitzone: 'MEZ', GmtZeitkorrektur: 1, Breite: 52.5, Laenge: 13.4 } });
     expect([page.solarArt(), page.modus(), page.vm.location.Ort]).toEqual([SolarArt.Decar, 'alter', 'Berlin']);
     expect(page.jahrText()).toBe(String(new Date().getFullYear() - 1985));
-    const other = Object.assign(new Radix(), { Datum: '01.01.2000', Zeit: '0:00', Ort: 'Graz', Land: 'Österreich' });
-    page.vm.radix.copyFrom(other);
-    page.radixChanged(other);
-    expect(page.vm.location.Ort).toBe('Graz');
+    await fixture.whenStable();
+    const ort = () => el.querySelector('location-card')?.textContent?.replace(/\s+/g, ' ');
+    expect(ort()).toContain('Berlin, Deutschland');
+    expect(ort()).toContain('Breite: 52.5 / Länge: 13.4');
+    // A chart chosen on the card: the card shows it, the place card shows its place and coordinates.
+    (el.querySelector('radix-card') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(el.querySelector('radix-card')?.textContent).toContain('Graz');
+    expect(page.vm.radix).not.toBe(chosen);
+    expect(ort()).toContain('Graz, Österreich');
+    expect(ort()).toContain('Breite: 47.07 / Länge: 15.44');
     expect(page.jahrText()).toBe(String(new Date().getFullYear() - 2000));
   });
 

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -9,6 +9,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { takeUntil } from 'rxjs';
 import { DatetimeSelector } from '../../../components/datetime-selector/datetime-selector.component';
 import { LifecycleBase } from '../../../components/lifecycle-base';
+import { LocationCardComponent, LocationCardInput, RadixCardChooser, RadixCardComponent } from '../../../components/radix-card/radix-card.component';
 import { SolarArt } from '../../../models/horoskop-art';
 import { Radix } from '../../../models/radix';
 import { OrvenUserContext } from '../../../services/user-context.service';
@@ -35,7 +36,20 @@ export const SOLAR_ARTEN: readonly { label: string; value: SolarArt }[] = [
 /** The solar return and its 6-, 7- and 10-year forms, on a copy of the main chart. */
 @Component({
   selector: 'solar-page',
-  imports: [TechnikDialogKopf, IonContent, IonItem, IonInput, IonRadioGroup, IonRadio, IonText, DatetimeSelector],
+  imports: [
+    TechnikDialogKopf,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonRadioGroup,
+    IonRadio,
+    IonText,
+    DatetimeSelector,
+    RadixCardComponent,
+    RadixCardChooser,
+    LocationCardComponent,
+    LocationCardInput,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: TECHNIK_DIALOG_STYLES + `
     .modus { display: flex; gap: 4px 16px; }
@@ -46,6 +60,7 @@ export const SOLAR_ARTEN: readonly { label: string; value: SolarArt }[] = [
     <technik-dialog-kopf title="Solar" (abbrechen)="dismiss()" (fertig)="close()" />
     <ion-content>
       <h2 class="abschnitt">Radix</h2>
+      <radix-card radixSelector [radix]="vm.radix" (radixChanged)="radixChanged($event)" />
       <h2 class="abschnitt">Art</h2>
       <ion-radio-group class="reihe art" [value]="'' + solarArt()" (ionChange)="setSolarArt($event.detail.value)">
         @for (a of arten; track a.value) {
@@ -74,6 +89,7 @@ export const SOLAR_ARTEN: readonly { label: string; value: SolarArt }[] = [
           [(vorChr)]="vm.VorChr" />
       }
       <h2 class="abschnitt">Ort des Solars</h2>
+      <location-card locationSelector [location]="vm.location" />
     </ion-content>
   `,
 })
@@ -89,6 +105,7 @@ export class SolarPage extends LifecycleBase implements AfterViewInit {
   readonly jahrText = signal(solarJahrText(this.vm, 'jahr'));
   readonly jahrGueltig = signal(this.vm.hasSolarJahr);
   readonly submitted = signal(false);
+  private readonly ortKarte = viewChild(LocationCardComponent);
 
   ngAfterViewInit(): void {
     this.userSettings
@@ -98,7 +115,10 @@ export class SolarPage extends LifecycleBase implements AfterViewInit {
         const setting = readSolarEingabeSetting(value);
         if (setting?.solarArt !== undefined) this.setSolarArt(setting.solarArt);
         if (setting?.isJahrOrAlter) this.setModus(setting.isJahrOrAlter);
-        if (setting?.location) this.vm.location.copy(setting.location);
+        if (setting?.location) {
+          this.vm.location.copy(setting.location);
+          this.ortGewechselt();
+        }
       });
   }
 
@@ -123,7 +143,13 @@ export class SolarPage extends LifecycleBase implements AfterViewInit {
   /** A chart chosen on the card brings its own place; the year of life follows its birth year. */
   radixChanged(radix: Radix): void {
     this.vm.location.copy(radix);
+    this.ortGewechselt();
     this.showJahr();
+  }
+
+  // The card hears of a new town and country, not of new coordinates.
+  private ortGewechselt(): void {
+    this.ortKarte()?.version.update((n) => n + 1);
   }
 
   /** A solar return needs its year; the other kinds take theirs from the target date. */

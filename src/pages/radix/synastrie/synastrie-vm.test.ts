@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { HoroskopArt } from '../../../models/horoskop-art';
+import { of } from 'rxjs';
+import { HoroskopArt, RadixQuelle } from '../../../models/horoskop-art';
 import { Radix } from '../../../models/radix';
+import { RadixInputChooser } from '../../../services/radix-input-chooser.service';
 import { OrvenUserContext } from '../../../services/user-context.service';
 import { CombinPage } from '../combin/combin.page';
 import { TransitePage } from '../transite/transite.page';
@@ -9,6 +11,8 @@ import { SynastriePage } from './synastrie.page';
 import { CombinVM } from './synastrie-vm';
 
 const named = (Name: string, Horoskopart = HoroskopArt.Geburt) => Object.assign(new Radix(), { Name, Horoskopart });
+
+const chosen = Object.assign(new Radix(), { Name: 'Gewählt', Datum: '01.01.2000', Zeit: '0:00', Ort: 'Graz', Land: 'Österreich', Breite: 47.07, Laenge: 15.44 });
 
 describe('CombinVM', () => {
   it.each([
@@ -37,6 +41,7 @@ describe('the two-chart dialogs', () => {
       providers: [
         { provide: IonModalToken, useValue: { dismiss } },
         { provide: OrvenUserContext, useValue: { hauptRadix: haupt, subRadix: sub } },
+        { provide: RadixInputChooser, useValue: { do: () => of({ radix: chosen, source: RadixQuelle.Datenbank }) } },
       ],
     });
   });
@@ -56,6 +61,15 @@ describe('the two-chart dialogs', () => {
     await fixture.componentInstance.close();
     expect(dismiss).toHaveBeenCalledWith(vm, 'ok');
     expect([vm.radix1VM.source, vm.radix2VM.source]).toEqual([0, 0]);
+
+    // Each selector over its own chart, with its hover title; a choice goes into the user context's chart.
+    const selectors = Array.from(el.querySelectorAll('radix-selector'));
+    expect(selectors.map((s) => s.getAttribute('title'))).toEqual(['Radix 1', 'Radix 2']);
+    expect(selectors.map((s) => s.textContent)).toEqual([expect.stringContaining('Anna'), expect.stringContaining('Jetzt')]);
+    (selectors[1].querySelector('radix-card') as HTMLElement).click();
+    await fixture.whenStable();
+    expect([sub.Name, vm.radix2VM.source, haupt.Name]).toEqual(['Gewählt', RadixQuelle.Datenbank, 'Anna']);
+    expect(selectors[1].textContent).toContain('Gewählt');
   });
 
   it('the combin opens with the default name, a typed name goes out and a new chart replaces it', async () => {
@@ -67,9 +81,11 @@ describe('the two-chart dialogs', () => {
     await page.close();
     expect((dismiss.mock.calls[0][0] as CombinVM).name).toBe('');
     page.setName('Paar');
-    sub.copyFrom(named('Carla'));
-    page.radixChanged();
-    expect(page.vm.name).toBe('Anna + Carla');
+    const el = fixture.nativeElement as HTMLElement;
+    (el.querySelectorAll('radix-selector radix-card')[1] as HTMLElement).click();
+    await fixture.whenStable();
+    expect(page.vm.name).toBe('Anna + Gewählt');
+    expect((el.querySelector('ion-input[name="combinName"]') as HTMLIonInputElement).value).toBe('Anna + Gewählt');
     await page.dismiss();
     expect(dismiss).toHaveBeenLastCalledWith();
   });

@@ -1,15 +1,14 @@
-import { RadixQuelle } from '../../../models/horoskop-art';
 import { Radix } from '../../../models/radix';
-import { RadixInputResult } from '../../../services/radix-input-chooser.service';
+import { RadixInput } from '../../../models/radix-input';
 
 /** The two charts of a two-chart technique: the user context's own objects, edited in place. */
 export class SynastrieVM {
-  readonly radix1VM: RadixInputResult;
-  readonly radix2VM: RadixInputResult;
+  readonly radix1VM: RadixInput;
+  readonly radix2VM: RadixInput;
 
   constructor(hauptRadix: Radix, subRadix: Radix) {
-    this.radix1VM = { radix: hauptRadix, source: RadixQuelle.Unknown };
-    this.radix2VM = { radix: subRadix, source: RadixQuelle.Unknown };
+    this.radix1VM = new RadixInput(hauptRadix);
+    this.radix2VM = new RadixInput(subRadix);
   }
 }
 

@@ -79,5 +79,7 @@ describe('the wheel layout', () => {
     for (const b of inner) expect(radialSpan(b, c)[1], b.what).toBeLessThan(layout.rings.divider);
     for (const b of [...inner, ...outer]) expect(radialSpan(b, c)[1], b.what).toBeLessThan(layout.rings.signs);
     for (const b of inner) expect(radialSpan(b, c)[0], b.what).toBeGreaterThan(layout.rings.houseNumbers + layout.houseNumberSize / 2);
+    // The aspect lines between the charts stay readable: their circle keeps a fifth of the radius.
+    expect(layout.rings.aspects / c).toBeGreaterThan(0.2);
   });
 });

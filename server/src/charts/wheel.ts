@@ -108,9 +108,10 @@ export function degreeParts(lon: number, retrograde: boolean): [string, string] 
 export function layoutWheel(size: number, charts: WheelCharts, style: WheelStyle = DEFAULT_WHEEL_STYLE): WheelLayout {
   const c = size / 2;
   const two = charts.outer !== null;
-  const glyphSize = size * (two ? 0.044 : 0.052) * style.glyphScale;
+  // Two charts share the radius: smaller glyphs and a narrower sign band leave room for the aspects.
+  const glyphSize = size * (two ? 0.038 : 0.052) * style.glyphScale;
   const box = glyphSize * 1.15;
-  const labelSize = size * (two ? 0.044 : 0.052) * 0.38 * style.labelScale;
+  const labelSize = size * (two ? 0.04 : 0.052) * 0.38 * style.labelScale;
   const houseNumberSize = size * (two ? 0.022 : 0.026);
   const gap = c * 0.008;
   const tick = c * 0.022;
@@ -122,7 +123,7 @@ export function layoutWheel(size: number, charts: WheelCharts, style: WheelStyle
   const depth =
     (glyphInk * Math.SQRT2) / 2 + gap + across(textWidth("29°", labelSize), labelSize * 1.1) + gap + across(textWidth("59'R", labelSize), labelSize * 1.1);
   const outer = c * 0.97;
-  const signs = c * 0.84;
+  const signs = c * (two ? 0.87 : 0.84);
   const firstGlyphs = signs - tick - c * 0.02 - glyphInk / 2;
   const divider = two ? firstGlyphs - depth - c * 0.015 : 0;
   const innerGlyphs = two ? divider - tick - c * 0.015 - glyphInk / 2 : firstGlyphs;

@@ -5,6 +5,7 @@ import { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { signedInAccount } from './support/accounts';
 import { launchBrowser, openPage, screenshot, WatchedPage } from './support/browser';
+import { enterChart, mainPage } from './support/charts';
 
 interface Block {
   Header: string;
@@ -24,6 +25,7 @@ const LIBRARY: Library = JSON.parse(
   readFileSync(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'json', 'kurztexte.json'), 'utf8'),
 );
 
+const SONNE = 12;
 const MARS = 16;
 const SATURN = 18;
 const NEPTUN = 20;
@@ -77,7 +79,9 @@ describe('short texts on a real chart in Chromium', () => {
     await browser?.close();
   });
 
-  async function openChart(options: typeof PHONE | (typeof DESKTOP & { permissions?: string[] })): Promise<WatchedPage & { grafik: Locator; touch: boolean }> {
+  async function openChart(
+    options: typeof PHONE | (typeof DESKTOP & { permissions?: string[] }),
+  ): Promise<WatchedPage & { grafik: Locator; touch: boolean }> {
     const watched = await openPage(browser, options);
     opened.push(watched);
     await watched.page.addInitScript(
@@ -200,6 +204,26 @@ describe('short texts on a real chart in Chromium', () => {
     if (aspekt.Group === 0) await settledScreenshot(page, 'kurztexte-push-aspekt-desktop');
     await dialog.locator('ion-button', { hasText: 'Schliessen' }).click();
     await dialog.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the feminine wording for a chart with the gender "w"', async () => {
+    // The Sun's house text of this chart is one that the library words differently for women.
+    const haus = `Sonne im ${ORDINALE[positionen[SONNE].Haus]} Haus`;
+    const block = LIBRARY.Positions[SONNE]!.PositionInHaus[positionen[SONNE].Haus];
+    expect(block.TextFeminin).not.toBe(block.Text);
+    // The gender lives in the app's chart (the chart server's form has none): entered in the new-chart form.
+    const watched = await mainPage(browser, DESKTOP);
+    opened.push(watched);
+    const { page, errors } = watched;
+    await enterChart(page, GEBURT.Name, GEBURT.Datum, GEBURT.Zeit, 'weiblich');
+    const grafik = page.locator('main-page .grafikContainer:not(.portrait) radix-grafik[main]');
+    await expect.poll(() => grafik.locator('.planetRec:not([hidden])').count(), { timeout: 15_000 }).toBeGreaterThan(5);
+    const touch = false;
+    await (await tapPlanet(page, grafik, touch, SONNE)).locator('ion-item', { hasText: haus }).click();
+    expect(await readPage(page)).toEqual({ title: haus, header: haus, keyword: block.Keyword, text: block.TextFeminin });
+    await settledScreenshot(page, 'kurztexte-feminin-desktop');
+    await closePage(page);
     expect(errors).toEqual([]);
   });
 

@@ -76,11 +76,16 @@ export async function openNewChartForm(page: Page): Promise<void> {
 }
 
 /** Enters a birth chart in the new-chart form (in Wien) and saves it; gives the server's answer. */
-export async function enterChart(page: Page, name: string, datum: string, zeit: string): Promise<ChartAnswer> {
+export async function enterChart(page: Page, name: string, datum: string, zeit: string, geschlecht?: 'weiblich' | 'männlich'): Promise<ChartAnswer> {
   await openNewChartForm(page);
   const form = page.locator('ion-modal new-radix-page');
   const type = (control: string, text: string) => form.locator(`ion-input[formcontrolname="${control}"] input`).fill(text);
   await type('radixName', name);
+  if (geschlecht) {
+    await form.locator('ion-select[formcontrolname="radixGeschlecht"]').click();
+    await page.locator('ion-popover ion-select-popover ion-radio', { hasText: geschlecht }).click();
+    await page.locator('ion-popover ion-select-popover').waitFor({ state: 'detached' });
+  }
   await type('radixDatum', datum);
   await type('radixZeit', zeit);
   // A new user's own place is Wien; the zone follows the moment.

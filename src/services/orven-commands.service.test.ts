@@ -7,6 +7,7 @@ import { HoroskopArt, Mondphase, RadixQuelle, SolarArt, TabEvents } from '../mod
 import { Location } from '../models/location';
 import { AstroKonstanten, Position } from '../models/position';
 import { Radix } from '../models/radix';
+import { Geschlecht } from '../models/small-records';
 import { Sichtbarkeit, SichtbarkeitArt } from '../models/sichtbarkeit';
 import { FakeInAppBrowser } from '../platform/in-app-browser/fake-in-app-browser';
 import { IN_APP_BROWSER, PDF_VIEWER_URL } from '../platform/in-app-browser/in-app-browser.port';
@@ -590,6 +591,24 @@ describe('OrvenCommands', () => {
           await settle();
           expect(chronik.added).toEqual([]);
       }
+    });
+
+    it('a new chart\'s gender goes into the main chart with the answer, before its chronicle entry; a failed call leaves it alone', async () => {
+      ctx.hauptRadix.Geschlecht = Geschlecht.Maennlich;
+      const enter = async (ends: 'fail' | 'answer') => {
+        r.calls.length = 0;
+        commands.newRadix();
+        await settle();
+        r.answer('chooser.newRadix', Object.assign(chart('Neu'), { Geschlecht: Geschlecht.Weiblich }));
+        await settle();
+        r[ends]('new');
+        await settle();
+      };
+      await enter('fail');
+      expect(ctx.hauptRadix.Geschlecht).toBe(Geschlecht.Maennlich);
+      await enter('answer');
+      expect(ctx.hauptRadix.Geschlecht).toBe(Geschlecht.Weiblich);
+      expect(chronik.added.map((c) => c.Geschlecht)).toEqual([Geschlecht.Weiblich]);
     });
 
     it.each(['now', 'chronik'] as const)('%s saves nothing to the chronicle when the call fails or logging is off', async (command) => {

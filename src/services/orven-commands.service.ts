@@ -119,7 +119,11 @@ export class OrvenCommands {
     this.radixInputChooser.newRadix().subscribe({
       next: (radix) => {
         this.userContext.orvenState.resetHightlightPlaneten();
-        this.start(this.ajaxRadix.new(radix), () => this.userContext.addHauptRadix2Chronik());
+        this.start(this.ajaxRadix.new(radix), () => {
+          // The server's chart form carries no gender; the short texts read it from the main chart.
+          this.userContext.hauptRadix.Geschlecht = radix.Geschlecht;
+          this.userContext.addHauptRadix2Chronik();
+        });
       },
       // A cancelled dialog ends the command.
       error: () => undefined,

@@ -9,9 +9,12 @@ import { diff180, P } from './ephemeris';
 import { HOUSE_CODES, HouseCode } from './houses';
 import { ayanamsa } from './sidereal';
 
-// Published ephemeris values live beside the repository (shared/reference); a clone without them must fail.
+// Published ephemeris values: a copy is kept in server/test-data, so every clone runs these cases; a
+// newer table beside the repository (shared/reference) or in ORVEN_REFERENCE_DIR is read first.
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
-const candidates = [process.env.ORVEN_REFERENCE_DIR, resolve(repo, '../shared/reference'), '/work/shared/reference'].filter((d): d is string => !!d);
+const candidates = [process.env.ORVEN_REFERENCE_DIR, resolve(repo, '../shared/reference'), '/work/shared/reference', resolve(repo, 'server/test-data')].filter(
+  (d): d is string => !!d,
+);
 const dir = candidates.find((d) => existsSync(resolve(d, 'ephemeris-reference.json')));
 if (!dir) throw new Error(`ephemeris-reference.json not found in ${candidates.join(', ')} (set ORVEN_REFERENCE_DIR)`);
 

@@ -12,7 +12,8 @@ const TRANSIT_POINTS: readonly number[] = [P.Sonne, P.Mond, P.Merkur, P.Venus, P
 const RADIX_POINTS: readonly number[] = [P.Sonne, P.Mond, P.Merkur, P.Venus, P.Mars, P.Jupiter, P.Saturn, P.Uranus, P.Neptun, P.Pluto, P.Asc, P.Mc];
 /** The five major aspects; the year graph shows only these. */
 const MAJOR = ASPECT_KINDS.filter((k) => [0, 60, 90, 120, 180].includes(k.angle));
-export const MONATE = ['Jan', 'Feb', 'Mär', 'Apr', 'Mai', 'Jun', 'Jul', 'Aug', 'Sep', 'Okt', 'Nov', 'Dez'];
+// The app's Austrian month names, short.
+export const MONATE = ['Jän', 'Feb', 'Mär', 'Apr', 'Mai', 'Jun', 'Jul', 'Aug', 'Sep', 'Okt', 'Nov', 'Dez'];
 
 export interface JahresgrafikEingabe {
   months: number;

@@ -24,9 +24,9 @@ describe('the year graph', () => {
     const svg = Buffer.from(res.body.split(',')[1], 'base64').toString('utf8');
     expect(svg).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
     expect(svg).toContain('Maria &lt;Muster&gt;');
-    expect(svg).toContain('Jan 2024');
+    expect(svg).toContain('Jän 2024');
     expect(svg).toContain('Dez 2024');
-    expect(svg).not.toContain('Jan 2025');
+    expect(svg).not.toContain('Jän 2025');
   });
 
   it('finds only transits of the chosen planets, each within its interval', () => {

@@ -40,3 +40,4 @@ export * from './desktop-shell.service';
 export * from './deeplink-logic.service';
 export * from './settings-openers.service';
 export * from './overlays.service';
+export * from './lazy-commands';

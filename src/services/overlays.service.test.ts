@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { describe, expect, it } from 'vitest';
 import { Overlays } from './overlays.service';
@@ -10,6 +12,8 @@ describe('Overlays', () => {
     ['alerts', AlertController],
     ['toasts', ToastController],
     ['actionSheets', ActionSheetController],
+    ['modals', ModalController],
+    ['popovers', PopoverController],
   ] as const)('%s hand the options to the controller the app provides, and its element back', async (member, token) => {
     const calls: unknown[] = [];
     const element = { present: () => Promise.resolve() };

@@ -19,7 +19,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { bug, create, ellipsisVertical, menu, settings, share } from 'ionicons/icons';
-import { Observable, catchError, of, take, takeUntil } from 'rxjs';
+import { Observable, catchError, of, skip, take, takeUntil } from 'rxjs';
 import { LifecycleBase } from '../../components/lifecycle-base';
 import { PanelViewer } from '../../components/orven-panel/panel-viewer.component';
 import { RadixGrafikViewer } from '../../components/radix-grafik/radix-grafik.component';
@@ -34,8 +34,7 @@ import { AjaxRadix } from '../../services/ajax-radix.service';
 import { AjaxService } from '../../services/ajax.service';
 import { EventBus } from '../../services/event-bus';
 import { NavParams, NavService } from '../../services/nav.service';
-import { OrvenCommands } from '../../services/orven-commands.service';
-import { RadixInputChooser } from '../../services/radix-input-chooser.service';
+import { LazyCommands } from '../../services/lazy-commands';
 import { RootModel } from '../../services/root-model.service';
 import { OrvenUserContext } from '../../services/user-context.service';
 import { UserSettingsService } from '../../services/user-settings.service';
@@ -282,10 +281,10 @@ const ignoreFailure = { error: () => undefined };
 export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy {
   readonly rootModel = inject(RootModel);
   readonly orvenUserContext = inject(OrvenUserContext);
-  readonly orvenCommands = inject(OrvenCommands);
+  /** The command service and the chart-source chooser, loaded on first use or after the first chart. */
+  readonly orvenCommands = inject(LazyCommands);
   readonly ajaxRadix = inject(AjaxRadix);
   readonly ajax = inject(AjaxService);
-  readonly radixInputChooser = inject(RadixInputChooser);
   readonly deeplinkLogic = inject(AccountDeeplinkCheck);
   private readonly ajaxAnalyse = inject(AjaxAnalyse);
   private readonly ajaxEinstellungen = inject(AjaxEinstellungen);
@@ -328,6 +327,8 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
       .pipe(takeUntil(this.onDestroy$))
       .subscribe(() => void this.pushOwn('AccountPage'));
     this.orvenUserContext.onChanged.pipe(takeUntil(this.onDestroy$)).subscribe(() => this.redraw());
+    // Once the first chart is on screen the commands load, so the first tap does not wait for them.
+    this.orvenUserContext.onChanged.pipe(skip(1), take(1), takeUntil(this.onDestroy$)).subscribe(() => this.later(() => this.orvenCommands.preload()));
 
     this.store.set(HAS_BEEN_IN_USE, 'true').catch((err) => console.error(err));
 
@@ -437,27 +438,30 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
 
   handleKeyboardEvent(event: KeyboardEvent): void {
     const code = event.keyCode || (event.key === 'F2' ? KEY_F2 : event.key === 'F3' ? KEY_F3 : 0);
+    const radix = this.orvenUserContext.hauptRadix;
     if (code === KEY_F2) {
-      this.orvenCommands.dateTimeChange(this.orvenUserContext.hauptRadix, true);
+      this.orvenCommands.run((commands) => commands.dateTimeChange(radix, true));
     } else if (code === KEY_F3) {
-      this.orvenCommands.dateTimeChange(this.orvenUserContext.hauptRadix);
+      this.orvenCommands.run((commands) => commands.dateTimeChange(radix));
     }
   }
 
   /** The chart-source choice of the portrait button "Neu". */
   radixInputChoose(): void {
-    this.radixInputChooser
-      .do()
-      .pipe(takeUntil(this.onDestroy$))
-      .subscribe((result) => {
-        if (result.source === RadixQuelle.Chronik || result.source === RadixQuelle.Datenbank) {
-          this.orvenUserContext.setNoSynHauptradix(result.radix);
-          this.ajaxRadix.refresh().subscribe(ignoreFailure);
-        } else {
-          // The answer brings the new main chart; the user context stays as it is until then.
-          this.ajaxRadix.new(result.radix).subscribe(ignoreFailure);
-        }
-      });
+    this.orvenCommands.withChooser((chooser) =>
+      chooser
+        .do()
+        .pipe(takeUntil(this.onDestroy$))
+        .subscribe((result) => {
+          if (result.source === RadixQuelle.Chronik || result.source === RadixQuelle.Datenbank) {
+            this.orvenUserContext.setNoSynHauptradix(result.radix);
+            this.ajaxRadix.refresh().subscribe(ignoreFailure);
+          } else {
+            // The answer brings the new main chart; the user context stays as it is until then.
+            this.ajaxRadix.new(result.radix).subscribe(ignoreFailure);
+          }
+        }),
+    );
   }
 
   async quickActionShare(event: Event): Promise<void> {
@@ -483,7 +487,7 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
 
   /** A command of the command service by name, without arguments. */
   run(command: ToolbarCommand): void {
-    this.orvenCommands[command]();
+    this.orvenCommands.run((commands) => commands[command]());
   }
 
   /** Pushes a page onto the navigation that holds this page (the root's, or a tab's). */

@@ -6,7 +6,6 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideDeviceUi } from '../platform/device-ui';
 import { APP_RUNTIME, AppRuntime } from '../platform/runtime/app-runtime.port';
 import { LOCAL_STORE } from '../platform/storage/local-store.port';
@@ -18,6 +17,7 @@ import { provideOrvenAppContext } from '../services/orven-app-context.service';
 import { provideOrvenUserContext } from '../services/user-context.service';
 import { PAGE_REGISTRY } from '../services/nav.service';
 import { styleModeFor } from './bootstrap';
+import { provideIonic } from './ionic-providers';
 import { PAGES } from './page-registry';
 
 /** The app-wide providers; services that provide themselves in root are created on first use. */
@@ -27,7 +27,7 @@ export function appConfig(runtime: AppRuntime): ApplicationConfig {
       provideBrowserGlobalErrorListeners(),
       provideZonelessChangeDetection(),
       // useSetInputAPI: navigation and modal parameters must reach input() signals.
-      provideIonicAngular({ useSetInputAPI: true, scrollAssist: true, mode: styleModeFor(runtime) }),
+      provideIonic({ useSetInputAPI: true, scrollAssist: true, mode: styleModeFor(runtime) }),
       // The XSRF step first, then the app's interceptor chain in its order.
       provideOrvenHttp(),
       { provide: APP_BASE_HREF, useValue: '/' },

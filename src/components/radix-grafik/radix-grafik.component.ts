@@ -38,7 +38,7 @@ const WIDTH_POLL_MS = 100;
       <p class="laden">Daten werden geladen</p>
     }
     <div class="imgWrapper" [style.transform]="imgZoomerTransform()">
-      <img #img alt="Radix-Grafik" [attr.src]="radixGrafikSrc() || null" [hidden]="!radixGrafikSrc()" (click)="imageClick()" />
+      <img #img alt="Radix-Grafik" fetchpriority="high" [attr.src]="radixGrafikSrc() || null" [hidden]="!radixGrafikSrc()" (click)="imageClick()" />
       @for (r of hitRects(); track $index) {
         <div
           class="planetRec"

@@ -571,6 +571,20 @@ describe('MainPage', () => {
       expect(page.slides.activeIndex()).toBe(slide);
     });
 
+    it('makes the portrait layout only once the window is in portrait, then keeps it', async () => {
+      resize(1024, 768);
+      await create();
+      const portraitCharts = () => el().querySelectorAll('.grafikContainer.portrait radix-grafik').length;
+      expect(portraitCharts()).toBe(0);
+      expect(el().querySelectorAll('.grafikContainer:not(.portrait) radix-grafik')).toHaveLength(1);
+      resize(400, 800);
+      await settleAll();
+      expect(portraitCharts()).toBe(1);
+      resize(1024, 768);
+      await settleAll();
+      expect(portraitCharts()).toBe(1);
+    });
+
     it('stops listening when destroyed', async () => {
       await create();
       expect(listeners).toHaveLength(1);

@@ -4,8 +4,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   OnDestroy,
   ViewEncapsulation,
+  afterNextRender,
   inject,
   signal,
   viewChild,
@@ -60,6 +62,12 @@ const KEY_F3 = 114;
 export const EINSTELLUNGEN_FAILED = 'Die Einstellungen konnten nicht geladen werden.';
 export const STARTUP_FAILED = 'Das Horoskop konnte nicht geladen werden.';
 export const RETRY = 'Erneut versuchen';
+
+/** As the styles see it (a square window too); without media queries both layouts are made. */
+function isPortrait(win: Window | null): boolean {
+  const query = win?.matchMedia?.('(orientation: portrait)');
+  return !win || !query || query.matches || win.innerHeight >= win.innerWidth;
+}
 
 /** The per-user setting that records the first-use choices. */
 export interface AppSettings {
@@ -196,26 +204,28 @@ const ignoreFailure = { error: () => undefined };
           }
         </radix-grafik>
       </div>
-      <div class="grafikContainer portrait visiblePortrait">
-        <div class="slidesTrack" #slidesTrack>
-          <div class="slide"><orven-panel side="links"></orven-panel></div>
-          <div class="slide chartSlide">
-            @if (zeitnavVisible()) {
-              <zeitnavigation direction="backward"></zeitnavigation>
-            }
-            <radix-grafik main side="mitte"></radix-grafik>
-            @if (zeitnavVisible()) {
-              <zeitnavigation direction="forward"></zeitnavigation>
+      @if (portraitBuilt()) {
+        <div class="grafikContainer portrait visiblePortrait">
+          <div class="slidesTrack" #slidesTrack>
+            <div class="slide"><orven-panel side="links"></orven-panel></div>
+            <div class="slide chartSlide">
+              @if (zeitnavVisible()) {
+                <zeitnavigation direction="backward"></zeitnavigation>
+              }
+              <radix-grafik main side="mitte"></radix-grafik>
+              @if (zeitnavVisible()) {
+                <zeitnavigation direction="forward"></zeitnavigation>
+              }
+            </div>
+            <div class="slide"><orven-panel side="rechts"></orven-panel></div>
+          </div>
+          <div class="slidesPager" aria-hidden="true">
+            @for (dot of slideDots; track dot) {
+              <button type="button" tabindex="-1" [class.active]="slides.activeIndex() === dot" (click)="slides.slideTo(dot)"></button>
             }
           </div>
-          <div class="slide"><orven-panel side="rechts"></orven-panel></div>
         </div>
-        <div class="slidesPager" aria-hidden="true">
-          @for (dot of slideDots; track dot) {
-            <button type="button" tabindex="-1" [class.active]="slides.activeIndex() === dot" (click)="slides.slideTo(dot)"></button>
-          }
-        </div>
-      </div>
+      }
       @if (startFailure(); as failure) {
         <div class="startFailure" role="alert">
           <p>{{ failure }}</p>
@@ -292,6 +302,7 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
   private readonly store = inject(LOCAL_STORE);
   private readonly userSettings = inject(UserSettingsService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   /** The desktop shell's menu bar replaces both menu buttons. */
   readonly isDesktopShell = inject(APP_RUNTIME).isDesktopShell;
@@ -306,6 +317,8 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
   readonly startFailure = signal<string | undefined>(undefined);
 
   private readonly slidesTrack = viewChild<ElementRef<HTMLElement>>('slidesTrack');
+  /** The portrait layout is made once the window is in portrait, and then kept. */
+  protected readonly portraitBuilt = signal(isPortrait(this.host.ownerDocument.defaultView));
   // Bumped whenever shared state may have changed; the view reads that state afresh.
   private readonly stand = signal(0);
   private gone = false;
@@ -347,10 +360,7 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
   }
 
   ngAfterViewInit(): void {
-    const track = this.slidesTrack()?.nativeElement;
-    if (track) {
-      this.slides.attach(track);
-    }
+    this.attachSlides();
     this.listenToOrientation();
     this.startTimer = setTimeout(() => {
       this.startTimer = undefined;
@@ -558,14 +568,27 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
     if (!win || !query) {
       return;
     }
-    const onChange = () =>
+    const onChange = () => {
+      if (!this.portraitBuilt() && isPortrait(win)) {
+        this.portraitBuilt.set(true);
+        afterNextRender(() => this.attachSlides(), { injector: this.injector });
+      }
       this.later(() => {
         if (win.innerHeight > win.innerWidth) {
           this.slides.slideTo(CHART_SLIDE);
         }
       }, ORIENTATION_DELAY_MS);
+    };
     query.addEventListener('change', onChange);
     this.stopOrientation = () => query.removeEventListener('change', onChange);
+  }
+
+  private attachSlides(): void {
+    const track = this.slidesTrack()?.nativeElement;
+    if (track && !this.gone) {
+      this.slides.attach(track);
+      this.slides.update();
+    }
   }
 
   private later(fn: () => void, ms = 0): void {

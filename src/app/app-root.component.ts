@@ -24,6 +24,7 @@ import { LOCAL_STORE } from '../platform/storage/local-store.port';
 import { AjaxService } from '../services/ajax.service';
 import { Domain } from '../services/domain';
 import { NavHost, NavService } from '../services/nav.service';
+import { FirstChart } from '../services/first-chart';
 import { getOrvenConfig } from '../services/orven-config';
 import { RootModel } from '../services/root-model.service';
 import { UserService } from '../services/user.service';
@@ -34,6 +35,8 @@ import { BLANK_PAGE, LOGIN_PAGE, WELCOME_PAGE, chooseFirstPage, firstPageChange,
 import { startAfterFirstPage } from './late-start';
 
 const HAS_BEEN_IN_USE = 'hasBeenInUse';
+/** How long the start-up after the first page waits for a first chart at most. */
+const LATE_START_MS = 3000;
 /** Pages the first-page rule chooses from; an address naming one of them does not stack it on top. */
 const ROOT_PAGES = new Set([BLANK_PAGE, LOGIN_PAGE, WELCOME_PAGE, 'MainPage', 'TabsPage']);
 
@@ -87,6 +90,7 @@ export class AppRootComponent implements OnInit, AfterViewInit {
   private readonly statusBar = inject(STATUS_BAR);
   private readonly keyboard = inject(KEYBOARD);
   private readonly injector = inject(EnvironmentInjector);
+  private readonly firstChart = inject(FirstChart);
   private readonly rootModel = inject(RootModel);
   private readonly document = inject(DOCUMENT);
 
@@ -117,8 +121,11 @@ export class AppRootComponent implements OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
+    const firstChart = this.firstChart;
     void this.chooseFirstPage()
       .catch((err) => (console.error(err), false))
+      // Not in the way of the first chart, where the first page shows one.
+      .then((isLoggedIn) => firstChart.shownOrAfter(LATE_START_MS).then(() => isLoggedIn))
       .then((isLoggedIn) =>
         startAfterFirstPage(this.injector, {
           isPhoneApp: this.runtime.isPhoneApp,

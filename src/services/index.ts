@@ -41,3 +41,4 @@ export * from './deeplink-logic.service';
 export * from './settings-openers.service';
 export * from './overlays.service';
 export * from './lazy-commands';
+export * from './first-chart';

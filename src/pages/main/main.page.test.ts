@@ -20,6 +20,7 @@ import { AjaxRadix } from '../../services/ajax-radix.service';
 import { AjaxService } from '../../services/ajax.service';
 import { EventBus } from '../../services/event-bus';
 import { NavService } from '../../services/nav.service';
+import { FirstChart } from '../../services/first-chart';
 import { LazyCommands } from '../../services/lazy-commands';
 import type { RadixInputResult } from '../../services/radix-input-chooser.service';
 import { RootModel } from '../../services/root-model.service';
@@ -199,13 +200,14 @@ describe('MainPage', () => {
       expect(nav.log).toHaveLength(2);
     });
 
-    it('loads the commands once the first chart has come, not before, and only once', async () => {
+    it('loads the commands once the first chart is on screen, not before, and only once', async () => {
       await create();
       await start();
+      ctx.onChanged.next(ctx);
       await settleAll();
       expect(preloads).toBe(0);
-      ctx.onChanged.next(ctx);
-      ctx.onChanged.next(ctx);
+      TestBed.inject(FirstChart).markShown();
+      TestBed.inject(FirstChart).markShown();
       await settleAll();
       expect(preloads).toBe(1);
     });

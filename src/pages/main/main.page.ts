@@ -21,7 +21,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { bug, create, ellipsisVertical, menu, settings, share } from 'ionicons/icons';
-import { Observable, catchError, of, skip, take, takeUntil } from 'rxjs';
+import { Observable, catchError, of, take, takeUntil } from 'rxjs';
 import { LifecycleBase } from '../../components/lifecycle-base';
 import { PanelViewer } from '../../components/orven-panel/panel-viewer.component';
 import { RadixGrafikViewer } from '../../components/radix-grafik/radix-grafik.component';
@@ -35,6 +35,7 @@ import { AjaxEinstellungen } from '../../services/ajax-einstellungen.service';
 import { AjaxRadix } from '../../services/ajax-radix.service';
 import { AjaxService } from '../../services/ajax.service';
 import { EventBus } from '../../services/event-bus';
+import { FirstChart } from '../../services/first-chart';
 import { NavParams, NavService } from '../../services/nav.service';
 import { LazyCommands } from '../../services/lazy-commands';
 import { RootModel } from '../../services/root-model.service';
@@ -341,7 +342,7 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
       .subscribe(() => void this.pushOwn('AccountPage'));
     this.orvenUserContext.onChanged.pipe(takeUntil(this.onDestroy$)).subscribe(() => this.redraw());
     // Once the first chart is on screen the commands load, so the first tap does not wait for them.
-    this.orvenUserContext.onChanged.pipe(skip(1), take(1), takeUntil(this.onDestroy$)).subscribe(() => this.later(() => this.orvenCommands.preload()));
+    void inject(FirstChart).shown.then(() => this.later(() => this.orvenCommands.preload()));
 
     this.store.set(HAS_BEEN_IN_USE, 'true').catch((err) => console.error(err));
 

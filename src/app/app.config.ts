@@ -1,4 +1,4 @@
-import { APP_BASE_HREF } from '@angular/common';
+import { APP_BASE_HREF, DOCUMENT } from '@angular/common';
 import {
   ApplicationConfig,
   EnvironmentInjector,
@@ -52,10 +52,16 @@ function lazyAccountCommands(): AccountCommands {
 
 function lazyDeeplinkCheck(): AccountDeeplinkCheck {
   const injector = inject(EnvironmentInjector);
+  const location = inject(DOCUMENT).defaultView?.location;
   return {
-    checkDeeplink: () =>
-      void import('../services/deeplink-logic.service')
+    checkDeeplink: () => {
+      // The account commands come as parameters of the address; without any there is nothing to load.
+      if (!location?.search) {
+        return;
+      }
+      import('../services/deeplink-logic.service')
         .then((m) => injector.get(m.DeeplinkLogic).checkDeeplink())
-        .catch((err) => console.error(err)),
+        .catch((err) => console.error(err));
+    },
   };
 }

@@ -6,7 +6,7 @@ import { APP_LINKS, AppLinkMatch, AppLinkRoute } from '../platform/app-links/app
 import { APP_RUNTIME } from '../platform/runtime/app-runtime.port';
 import { AjaxAccount } from './ajax-account.service';
 import { AjaxRadix } from './ajax-radix.service';
-import { OrvenCommands } from './orven-commands.service';
+import { LazyCommands } from './lazy-commands';
 import { Overlays } from './overlays.service';
 
 /** The routes of the phone's app links. */
@@ -29,7 +29,8 @@ export const DEEPLINK_TOAST_MS = 3000;
  */
 @Injectable({ providedIn: 'root' })
 export class DeeplinkLogic {
-  private readonly commands = inject(OrvenCommands);
+  // The command service only for the password dialog: it brings the local database with it.
+  private readonly commands = inject(LazyCommands);
   private readonly account = inject(AjaxAccount);
   private readonly radix = inject(AjaxRadix);
   private readonly alerts = inject(Overlays).alerts;
@@ -115,7 +116,7 @@ export class DeeplinkLogic {
   }
 
   private resetPassword(userId: string | undefined, code: string | undefined): void {
-    this.later(() => this.commands.resetPassword(userId as string, code as string));
+    this.later(() => this.commands.commands().then((c) => c.resetPassword(userId as string, code as string)));
     this.deleteUrlParameter(ACCOUNT_PARAMETERS);
   }
 

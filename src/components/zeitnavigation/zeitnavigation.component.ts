@@ -5,13 +5,13 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { add, remove } from 'ionicons/icons';
 import { AjaxRadix } from '../../services/ajax-radix.service';
+import { START_ICONS } from '../start-icons';
 import { OrvenUserContext } from '../../services/user-context.service';
 import { dirMultiplierOf, iconnameOf, mainTooltipOf, ZeitNavButton, zeitNavButtons } from './zeitnavigation-buttons';
 
 // Registered with their drawings, so the icons show without loading a file.
-addIcons({ add, remove });
+addIcons({ add: START_ICONS.add, remove: START_ICONS.remove });
 
 /** A floating button that steps the charts forwards or backwards in time; the server does the stepping. */
 @Component({

@@ -20,9 +20,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { bug, create, ellipsisVertical, menu, settings, share } from 'ionicons/icons';
 import { Observable, catchError, of, take, takeUntil } from 'rxjs';
 import { LifecycleBase } from '../../components/lifecycle-base';
+import { START_ICONS } from '../../components/start-icons';
 import { PanelViewer } from '../../components/orven-panel/panel-viewer.component';
 import { RadixGrafikViewer } from '../../components/radix-grafik/radix-grafik.component';
 import { Zeitnavigation } from '../../components/zeitnavigation/zeitnavigation.component';
@@ -47,6 +47,7 @@ import { ShareKey } from './share-popover.page';
 import { PortraitSlides } from './portrait-slides';
 
 // "more" is the name the toolbar asks for; the icon set calls that drawing "ellipsis-vertical".
+const { menu, create, share, settings, bug, ellipsisVertical } = START_ICONS;
 addIcons({ menu, create, share, settings, bug, more: ellipsisVertical });
 
 export const HAS_BEEN_IN_USE = 'hasBeenInUse';

@@ -121,17 +121,15 @@ export class AppRootComponent implements OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
-    const firstChart = this.firstChart;
     void this.chooseFirstPage()
       .catch((err) => (console.error(err), false))
-      // Not in the way of the first chart, where the first page shows one.
-      .then((isLoggedIn) => firstChart.shownOrAfter(LATE_START_MS).then(() => isLoggedIn))
       .then((isLoggedIn) =>
-        startAfterFirstPage(this.injector, {
-          isPhoneApp: this.runtime.isPhoneApp,
-          isLoggedIn,
-          language: translationLanguage(this.runtime.language),
-        }),
+        startAfterFirstPage(
+          this.injector,
+          { isPhoneApp: this.runtime.isPhoneApp, isLoggedIn, language: translationLanguage(this.runtime.language) },
+          // Not in the way of the first chart, where the first page shows one.
+          this.firstChart.shownOrAfter(LATE_START_MS),
+        ),
       );
   }
 

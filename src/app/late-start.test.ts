@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DESKTOP_SHELL_HOST } from '../platform/desktop-shell/desktop-shell.port';
 import { CloudMessageHandler } from '../services/cloud-message-handler.service';
 import { DeeplinkLogic } from '../services/deeplink-logic.service';
@@ -58,6 +58,24 @@ describe('startAfterFirstPage', () => {
     await startAfterFirstPage(injector, facts);
     expect([...started].sort()).toEqual([...expected].sort());
     TestBed.inject(HttpTestingController).match(() => true);
+  });
+
+  it('listens to app links and the desktop shell at once, and starts push and translations only after the first chart', async () => {
+    const { started, injector } = setUp('5.0 OrvenDesktop/3.1');
+    let chartShown!: () => void;
+    const done = startAfterFirstPage(
+      injector,
+      { isPhoneApp: true, isLoggedIn: true, language: 'de' },
+      new Promise<void>((resolve) => (chartShown = resolve)),
+    );
+    await vi.waitFor(() => expect(started).toContain('send loggedin'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([...started].sort()).toEqual(['app links', 'desktop shell', 'send loggedin']);
+    expect(TestBed.inject(HttpTestingController).match(() => true)).toEqual([]);
+    chartShown();
+    await done;
+    expect(started).toContain('push handler');
+    expect(TestBed.inject(HttpTestingController).match((req) => req.url.endsWith('/Runtime/Translations'))).toHaveLength(1);
   });
 
   it('fetches the translation table', async () => {

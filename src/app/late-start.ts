@@ -12,21 +12,22 @@ export interface LateStartFacts {
 }
 
 /**
- * Starts what no first page needs, once the first page is set: push handling (and, outside the
- * phone, the web push client with its worker), the phone's app links, the desktop shell's channels
- * and the translation table. Each loads its own code; one that fails leaves the others running.
+ * Starts what no first page needs, once the first page is set: at once the phone's app links and
+ * the desktop shell's channels (a link or a menu message must not go unheard), and once `later`
+ * settles (the first chart is on screen) push handling, outside the phone with the web push client
+ * and its worker, and the translation table. Each loads its own code; one that fails leaves the
+ * others running.
  */
-export function startAfterFirstPage(injector: EnvironmentInjector, facts: LateStartFacts): Promise<void> {
-  const steps: Promise<unknown>[] = [
-    import('../services/cloud-message-handler.service').then((m) => injector.get(m.CloudMessageHandler)),
-    startTranslation(injector, facts.language),
-  ];
+export function startAfterFirstPage(
+  injector: EnvironmentInjector,
+  facts: LateStartFacts,
+  later: Promise<void> = Promise.resolve(),
+): Promise<void> {
+  const steps: Promise<unknown>[] = [];
   if (facts.isPhoneApp) {
     steps.push(import('../services/deeplink-logic.service').then((m) => injector.get(m.DeeplinkLogic)));
-  } else {
-    steps.push(import('../services/web-push.service').then((m) => injector.get(m.WebPushService).startWebPush()));
   }
-  // Outside the shell its bridge does nothing, and it would bring the command service along.
+  // Outside the shell its bridge does nothing.
   if (injector.get(DESKTOP_SHELL_HOST).appVersion.includes(DESKTOP_SHELL_NAME)) {
     steps.push(
       import('../services/desktop-shell.service').then((m) => {
@@ -37,8 +38,20 @@ export function startAfterFirstPage(injector: EnvironmentInjector, facts: LateSt
       }),
     );
   }
-  return Promise.all(steps.map((step) => step.catch((err) => console.error(err)))).then(() => undefined);
+  const afterChart = later.then(() => {
+    const pushAndTexts: Promise<unknown>[] = [
+      import('../services/cloud-message-handler.service').then((m) => injector.get(m.CloudMessageHandler)),
+      startTranslation(injector, facts.language),
+    ];
+    if (!facts.isPhoneApp) {
+      pushAndTexts.push(import('../services/web-push.service').then((m) => injector.get(m.WebPushService).startWebPush()));
+    }
+    return Promise.all(pushAndTexts.map(logged));
+  });
+  return Promise.all([...steps.map(logged), afterChart]).then(() => undefined);
 }
+
+const logged = (step: Promise<unknown>): Promise<unknown> => step.catch((err) => console.error(err));
 
 /** The translation service lives in an injector of its own, made when its library has loaded. */
 async function startTranslation(injector: EnvironmentInjector, language: string): Promise<void> {

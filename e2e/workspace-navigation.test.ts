@@ -60,6 +60,19 @@ function panel(page: Page, layout: string, side: string): Locator {
   return page.locator(`${layout} orven-panel[side="${side}"]`);
 }
 
+/**
+ * The portrait layout is made only once the window is in portrait: turned there and back, the
+ * page holds both layouts, each working on its own.
+ */
+async function portraitMadeByTurning(page: Page): Promise<void> {
+  const size = page.viewportSize()!;
+  await page.locator('main-page .grafikContainer').first().waitFor({ state: 'attached' });
+  expect(await page.locator(PORTRAIT).count()).toBe(0);
+  await page.setViewportSize({ width: size.height, height: size.width });
+  await page.locator(PORTRAIT).waitFor({ state: 'attached' });
+  await page.setViewportSize(size);
+}
+
 /** The picture addresses and display modes both panels of both layouts show. */
 async function panelsShown(page: Page): Promise<Record<string, { src: string | null; modus: string | null }>> {
   const shown: Record<string, { src: string | null; modus: string | null }> = {};
@@ -222,6 +235,7 @@ describe('time navigation and side panels in Chromium', () => {
     await options.beforeStart?.(page);
     await page.goto(base() + '/');
     await page.waitForFunction(() => location.hash === '#/main');
+    await portraitMadeByTurning(page);
     if (options.ready !== false) {
       await pictureShown(chartImg(page));
       await expect.poll(() => page.locator(`${LANDSCAPE} zeitnavigation`).count()).toBe(2);

@@ -156,14 +156,21 @@ function watchShown(selector) {
   }
 }
 
-/** Marks the moment the landscape chart picture finishes loading, counted from the navigation's start. */
+/**
+ * Marks the moment the landscape chart picture finishes loading, counted from the navigation's
+ * start, with the scripts that had arrived by then (what comes after the chart is not counted).
+ */
 function watchChartLoads(selector) {
   document.addEventListener(
     'load',
     (event) => {
       const target = event.target;
-      if (target instanceof HTMLImageElement && target.matches(selector)) {
-        window.__orvenChartLoaded ??= performance.now();
+      if (target instanceof HTMLImageElement && target.matches(selector) && window.__orvenChartLoaded === undefined) {
+        window.__orvenChartLoaded = performance.now();
+        window.__orvenScriptsAtChart = performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((p) => p.endsWith('.js') || p.endsWith('.mjs'));
       }
     },
     true,
@@ -280,11 +287,13 @@ async function main() {
     const fetched = [];
     for (let i = 0; i < LOADS; i++) {
       const { context, page } = await newPage(browser, { tokenInfo: token, hasBeenInUse: 'true', OrvenUserContextId: contextId });
-      const scripts = watchScripts(page);
+      const seen = watchScripts(page);
       await page.goto(server.url + '/');
       loads.push(await chartLoaded(page));
       shown.push(await shownAt(page));
       // What had arrived when the chart was on screen; assets outside the build (none) would count as 0.
+      const atChart = await page.evaluate(() => window.__orvenScriptsAtChart);
+      const scripts = atChart ? new Set(atChart) : seen;
       let gzip = 0;
       for (const p of scripts) {
         const file = decodeURIComponent(p).replace(/^\//, '');

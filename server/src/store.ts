@@ -31,6 +31,9 @@ export interface TableSpec<T = unknown> {
 
 const SPECS = new Map<string, TableSpec>();
 
+/** Told of a write: the kind and key, the kind alone (several records), or nothing (anything). */
+export type WriteListener = (name?: string, key?: string) => void;
+
 /**
  * Declares how one kind of record is stored: its table and the columns its queries use. Modules
  * call this at load time; a kind used without a declaration gets a plain key-value table.
@@ -134,6 +137,7 @@ export class DataStore {
   private walFd: number | undefined;
   /** One wrapper for every transaction: making one per call costs more than the commit. */
   private readonly runInTransaction: (fn: () => unknown) => unknown;
+  private readonly writeListeners = new Set<WriteListener>();
 
   constructor(readonly dataDir: string) {
     fs.mkdirSync(dataDir, { recursive: true });
@@ -167,11 +171,28 @@ export class DataStore {
         `ON CONFLICT(key) DO UPDATE SET value = excluded.value${updates}`,
     ).run(...params);
     this.written++;
+    this.wrote(name, key);
   }
 
   delete(name: string, key: string): boolean {
     this.written++;
-    return this.stmt(`DELETE FROM "${this.table(name).name}" WHERE key = ?`).run(key).changes > 0;
+    const deleted = this.stmt(`DELETE FROM "${this.table(name).name}" WHERE key = ?`).run(key).changes > 0;
+    this.wrote(name, key);
+    return deleted;
+  }
+
+  /**
+   * Calls the listener after every write: with the kind and key, or the kind alone when several
+   * records of it may have changed, or no kind when anything may have (a transaction rolled back).
+   * Answers a function that stops the calls.
+   */
+  onWrite(listener: WriteListener): () => void {
+    this.writeListeners.add(listener);
+    return () => this.writeListeners.delete(listener);
+  }
+
+  private wrote(name?: string, key?: string): void {
+    for (const listener of this.writeListeners) listener(name, key);
   }
 
   /** Records that match, in the order asked for (default: as they first arrived). */
@@ -204,7 +225,9 @@ export class DataStore {
   deleteWhere(name: string, match: Match): number {
     this.written++;
     const w = this.where(name, match);
-    return this.stmt(`DELETE FROM "${name}"${w.sql}`).run(...w.params).changes;
+    const deleted = this.stmt(`DELETE FROM "${name}"${w.sql}`).run(...w.params).changes;
+    this.wrote(name);
+    return deleted;
   }
 
   /** The keys of the records that match, in the order asked for. */
@@ -241,6 +264,8 @@ export class DataStore {
       // A table made inside the transaction is gone with it.
       this.tables.clear();
       this.statements.clear();
+      // What was read back after a write inside it is no longer true.
+      this.wrote();
       throw err;
     }
   }

@@ -5,6 +5,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  EnvironmentInjector,
   OnInit,
   computed,
   inject,
@@ -14,7 +15,6 @@ import {
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
-import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ShareThisButton } from '../components/share-link/share-this.component';
 import { BlankPage } from '../pages/blank/blank.page';
@@ -24,17 +24,19 @@ import { LOCAL_STORE } from '../platform/storage/local-store.port';
 import { AjaxService } from '../services/ajax.service';
 import { Domain } from '../services/domain';
 import { NavHost, NavService } from '../services/nav.service';
+import { FirstChart } from '../services/first-chart';
 import { getOrvenConfig } from '../services/orven-config';
 import { RootModel } from '../services/root-model.service';
-import { DesktopShellService } from '../services/desktop-shell.service';
 import { UserService } from '../services/user.service';
-import { WebPushService } from '../services/web-push.service';
 import { watchDatePickers } from './date-names';
 import { ignoreHardwareBack, startDateLocale, startDevice } from './device-start';
 import { ErrorReporter } from './error-reporter';
-import { BLANK_PAGE, LOGIN_PAGE, WELCOME_PAGE, firstPageChange, isFlagSet, translationLanguage } from './first-page';
+import { BLANK_PAGE, LOGIN_PAGE, WELCOME_PAGE, chooseFirstPage, firstPageChange, isFlagSet, translationLanguage } from './first-page';
+import { startAfterFirstPage } from './late-start';
 
 const HAS_BEEN_IN_USE = 'hasBeenInUse';
+/** How long the start-up after the first page waits for a first chart at most. */
+const LATE_START_MS = 3000;
 /** Pages the first-page rule chooses from; an address naming one of them does not stack it on top. */
 const ROOT_PAGES = new Set([BLANK_PAGE, LOGIN_PAGE, WELCOME_PAGE, 'MainPage', 'TabsPage']);
 
@@ -81,15 +83,14 @@ export class AppRootComponent implements OnInit, AfterViewInit {
   private readonly domain = inject(Domain);
   private readonly store = inject(LOCAL_STORE);
   private readonly ajax = inject(AjaxService);
-  private readonly translate = inject(TranslateService);
   private readonly user = inject(UserService);
   private readonly nav = inject(NavService);
   private readonly runtime = inject(APP_RUNTIME);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly keyboard = inject(KEYBOARD);
-  private readonly desktopShell = inject(DesktopShellService);
-  private readonly webPush = inject(WebPushService);
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly firstChart = inject(FirstChart);
   private readonly rootModel = inject(RootModel);
   private readonly document = inject(DOCUMENT);
 
@@ -120,12 +121,20 @@ export class AppRootComponent implements OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
-    void this.chooseFirstPage().catch((err) => console.error(err));
+    void this.chooseFirstPage()
+      .catch((err) => (console.error(err), false))
+      .then((isLoggedIn) =>
+        startAfterFirstPage(
+          this.injector,
+          { isPhoneApp: this.runtime.isPhoneApp, isLoggedIn, language: translationLanguage(this.runtime.language) },
+          // Not in the way of the first chart, where the first page shows one.
+          this.firstChart.shownOrAfter(LATE_START_MS),
+        ),
+      );
   }
 
   ngAfterViewInit(): void {
     this.startEnvironment();
-    this.startTranslation();
     void this.platform.ready().then(() => this.setUpDevice());
   }
 
@@ -139,20 +148,20 @@ export class AppRootComponent implements OnInit, AfterViewInit {
     void this.nav.changed(this.navChild().nativeElement as unknown as NavHost);
   }
 
-  private async chooseFirstPage(): Promise<void> {
+  /** Sets the first page; tells whether a token is stored (the desktop shell hears it afterwards). */
+  private async chooseFirstPage(): Promise<boolean> {
     const hasBeenInUse = isFlagSet(await this.store.get(HAS_BEEN_IN_USE).catch(() => null));
     const user = await firstValueFrom(this.user.onReady);
-    if (user.isLoggedIn) {
-      this.desktopShell.send('loggedin');
-    }
-    await this.nav.whenReady();
-    const change = firstPageChange({
+    const facts = {
       isPhoneApp: this.runtime.isPhoneApp,
       hasBeenInUse,
       isLoggedIn: user.isLoggedIn,
       mainPage: getOrvenConfig().mainPage,
-      showing: this.nav.getActive(),
-    });
+    };
+    // The page's code is fetched while the navigation gets ready.
+    this.nav.load(chooseFirstPage({ ...facts, showing: '' })).catch(() => undefined);
+    await this.nav.whenReady();
+    const change = firstPageChange({ ...facts, showing: this.nav.getActive() });
     if (change) {
       await this.nav.setRoot(change);
     }
@@ -160,6 +169,7 @@ export class AppRootComponent implements OnInit, AfterViewInit {
     if (start && !ROOT_PAGES.has(start) && start !== this.nav.getActive()) {
       await this.nav.push(start);
     }
+    return user.isLoggedIn;
   }
 
   /** An address typed while the app runs opens its page on the stack. */
@@ -177,16 +187,6 @@ export class AppRootComponent implements OnInit, AfterViewInit {
   private startEnvironment(): void {
     this.domain.setBaseUrl(getOrvenConfig().apiUrl);
     startDateLocale();
-    if (!this.runtime.isPhoneApp) {
-      void this.webPush.startWebPush();
-    }
-  }
-
-  private startTranslation(): void {
-    const ignore = { error: () => undefined };
-    // No screen reads the table: a failed fetch just leaves the service without one.
-    this.translate.setFallbackLang('de').subscribe(ignore);
-    this.translate.use(translationLanguage(this.runtime.language)).subscribe(ignore);
   }
 
   private setUpDevice(): Promise<void> {

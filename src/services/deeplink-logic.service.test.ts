@@ -10,7 +10,7 @@ import { APP_RUNTIME } from '../platform/runtime/app-runtime.port';
 import { AjaxAccount } from './ajax-account.service';
 import { AjaxRadix } from './ajax-radix.service';
 import { DEEPLINK_DELAY_MS, DEEPLINK_TOAST_MS, DeeplinkLogic, failureMessage } from './deeplink-logic.service';
-import { OrvenCommands } from './orven-commands.service';
+import { LazyCommands } from './lazy-commands';
 
 interface Shown {
   kind: 'alert' | 'toast';
@@ -50,7 +50,7 @@ async function setUp(isPhoneApp = false) {
       { provide: APP_LINKS, useValue: links },
       { provide: AjaxAccount, useValue: calls.account },
       { provide: AjaxRadix, useValue: calls.radix },
-      { provide: OrvenCommands, useValue: calls.commands },
+      { provide: LazyCommands, useValue: { commands: () => Promise.resolve(calls.commands) } },
       { provide: AlertController, useValue: calls.overlay('alert') },
       { provide: ToastController, useValue: calls.overlay('toast') },
     ],

@@ -1,14 +1,13 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { queryParameters, queryValue } from '../platform/app-links/app-link-match';
 import { APP_LINKS, AppLinkMatch, AppLinkRoute } from '../platform/app-links/app-links.port';
 import { APP_RUNTIME } from '../platform/runtime/app-runtime.port';
 import { AjaxAccount } from './ajax-account.service';
 import { AjaxRadix } from './ajax-radix.service';
-import { OrvenCommands } from './orven-commands.service';
+import { LazyCommands } from './lazy-commands';
+import { Overlays } from './overlays.service';
 
 /** The routes of the phone's app links. */
 export const APP_LINK_ROUTES: readonly AppLinkRoute[] = [
@@ -30,11 +29,12 @@ export const DEEPLINK_TOAST_MS = 3000;
  */
 @Injectable({ providedIn: 'root' })
 export class DeeplinkLogic {
-  private readonly commands = inject(OrvenCommands);
+  // The command service only for the password dialog: it brings the local database with it.
+  private readonly commands = inject(LazyCommands);
   private readonly account = inject(AjaxAccount);
   private readonly radix = inject(AjaxRadix);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(Overlays).alerts;
+  private readonly toasts = inject(Overlays).toasts;
   private readonly appLinks = inject(APP_LINKS);
   private readonly runtime = inject(APP_RUNTIME);
   private readonly document = inject(DOCUMENT);
@@ -116,7 +116,7 @@ export class DeeplinkLogic {
   }
 
   private resetPassword(userId: string | undefined, code: string | undefined): void {
-    this.later(() => this.commands.resetPassword(userId as string, code as string));
+    this.later(() => this.commands.commands().then((c) => c.resetPassword(userId as string, code as string)));
     this.deleteUrlParameter(ACCOUNT_PARAMETERS);
   }
 

@@ -5,7 +5,8 @@ import { DESKTOP_SHELL_HOST } from '../platform/desktop-shell/desktop-shell.port
 import { FakeDesktopShellHost, FakeShellBridge } from '../platform/desktop-shell/fake-desktop-shell-host';
 import { DesktopShellService } from './desktop-shell.service';
 import { EventBus } from './event-bus';
-import { OrvenCommands } from './orven-commands.service';
+import { LazyCommands } from './lazy-commands';
+import type { OrvenCommands } from './orven-commands.service';
 
 const SHELL_APP_VERSION = `5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/120.0 ${DESKTOP_SHELL_NAME}/2.1.0`;
 
@@ -29,12 +30,25 @@ function recordingCommands(calls: string[], failing: ReadonlySet<string>): Orven
   return commands as OrvenCommands;
 }
 
+/** The lazy command service with its commands already there: each action runs at once. */
+function atOnce(commands: OrvenCommands): Pick<LazyCommands, 'run'> {
+  return {
+    run: (action) => {
+      try {
+        void action(commands);
+      } catch (err) {
+        console.error(err);
+      }
+    },
+  };
+}
+
 function setUp(host: FakeDesktopShellHost, failing: ReadonlySet<string> = new Set()) {
   const calls: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       { provide: DESKTOP_SHELL_HOST, useValue: host },
-      { provide: OrvenCommands, useValue: recordingCommands(calls, failing) },
+      { provide: LazyCommands, useValue: atOnce(recordingCommands(calls, failing)) },
     ],
   });
   const events = TestBed.inject(EventBus);

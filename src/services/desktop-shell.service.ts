@@ -3,40 +3,42 @@ import { HoroskopArt, NAV_PUSH_ACCOUNT_PAGE } from '../models/horoskop-art';
 import { BrowserDesktopShellHost, DESKTOP_SHELL_NAME } from '../platform/desktop-shell/browser-desktop-shell-host';
 import { DESKTOP_SHELL_HOST, DesktopShellHost, OrvenShellBridge } from '../platform/desktop-shell/desktop-shell.port';
 import { EventBus } from './event-bus';
-import { OrvenCommands } from './orven-commands.service';
+import { LazyCommands } from './lazy-commands';
+import type { OrvenCommands } from './orven-commands.service';
 
 
 interface ShellTargets {
-  commands: OrvenCommands;
+  /** Runs on the command service, which loads on the first message that needs it. */
+  run(action: (commands: OrvenCommands) => unknown): void;
   pushPage(name: string): void;
   publish(topic: string): void;
 }
 
 /** What each menu message of the shell does; the message's content is ignored. */
 const CHANNELS: Readonly<Record<string, (t: ShellTargets) => void>> = {
-  fileOpen: (t) => t.commands.horoskope(),
-  fileSave: (t) => t.commands.radixSpeichern(),
-  fileKarteiblatt: (t) => t.commands.karteiblatt(),
-  fileChronik: (t) => t.commands.chronik(),
-  filePrint: (t) => t.commands.drucken(),
+  fileOpen: (t) => t.run((c) => c.horoskope()),
+  fileSave: (t) => t.run((c) => c.radixSpeichern()),
+  fileKarteiblatt: (t) => t.run((c) => c.karteiblatt()),
+  fileChronik: (t) => t.run((c) => c.chronik()),
+  filePrint: (t) => t.run((c) => c.drucken()),
   fileAccount: (t) => t.publish(NAV_PUSH_ACCOUNT_PAGE),
-  radixNew: (t) => t.commands.newRadix(),
-  radixNow: (t) => t.commands.now(),
-  radixMondphasen: (t) => t.commands.mondphasen(),
-  radixTransiteZeitpunkt: (t) => t.commands.transite(),
-  radixTransiteJahresgrafik: (t) => t.commands.jahresgrafikEingabe(),
-  radixDirektionPrimaer: (t) => t.commands.direktion(HoroskopArt.Primaer),
-  radixDirektionSekundaer: (t) => t.commands.direktion(HoroskopArt.Sekundaer),
-  radixDirektionSekundaerMulti: (t) => t.commands.direktion(HoroskopArt.SekundaerMulti),
-  radixDirektionTertiaer1T1M: (t) => t.commands.direktion(HoroskopArt.DirTagMonat),
-  radixDirektionTertiaer1M1J: (t) => t.commands.direktion(HoroskopArt.DirMonatJahr),
-  radixDirektionDiurnal: (t) => t.commands.direktion(HoroskopArt.Diurnal),
-  radixDirektionSonnenbogen: (t) => t.commands.direktion(HoroskopArt.Sonnenbogen),
-  radixDirektionSonnenbogenMulti: (t) => t.commands.direktion(HoroskopArt.SonnenbogenMulti),
-  radixDirektionPraezession: (t) => t.commands.direktion(HoroskopArt.Praezession),
-  radixDirektionPraezession72: (t) => t.commands.direktion(HoroskopArt.Praezession72),
-  radixSolar: (t) => t.commands.solar(),
-  radixSynastrie: (t) => t.commands.synastrie(),
+  radixNew: (t) => t.run((c) => c.newRadix()),
+  radixNow: (t) => t.run((c) => c.now()),
+  radixMondphasen: (t) => t.run((c) => c.mondphasen()),
+  radixTransiteZeitpunkt: (t) => t.run((c) => c.transite()),
+  radixTransiteJahresgrafik: (t) => t.run((c) => c.jahresgrafikEingabe()),
+  radixDirektionPrimaer: (t) => t.run((c) => c.direktion(HoroskopArt.Primaer)),
+  radixDirektionSekundaer: (t) => t.run((c) => c.direktion(HoroskopArt.Sekundaer)),
+  radixDirektionSekundaerMulti: (t) => t.run((c) => c.direktion(HoroskopArt.SekundaerMulti)),
+  radixDirektionTertiaer1T1M: (t) => t.run((c) => c.direktion(HoroskopArt.DirTagMonat)),
+  radixDirektionTertiaer1M1J: (t) => t.run((c) => c.direktion(HoroskopArt.DirMonatJahr)),
+  radixDirektionDiurnal: (t) => t.run((c) => c.direktion(HoroskopArt.Diurnal)),
+  radixDirektionSonnenbogen: (t) => t.run((c) => c.direktion(HoroskopArt.Sonnenbogen)),
+  radixDirektionSonnenbogenMulti: (t) => t.run((c) => c.direktion(HoroskopArt.SonnenbogenMulti)),
+  radixDirektionPraezession: (t) => t.run((c) => c.direktion(HoroskopArt.Praezession)),
+  radixDirektionPraezession72: (t) => t.run((c) => c.direktion(HoroskopArt.Praezession72)),
+  radixSolar: (t) => t.run((c) => c.solar()),
+  radixSynastrie: (t) => t.run((c) => c.synastrie()),
   helpFeedback: (t) => t.pushPage('FeedbackPage'),
   helpAbout: (t) => t.pushPage('AboutPage'),
   extrasMundanInfo: (t) => t.pushPage('MundanInfoPage'),
@@ -50,7 +52,7 @@ const CHANNELS: Readonly<Record<string, (t: ShellTargets) => void>> = {
 @Injectable({ providedIn: 'root' })
 export class DesktopShellService {
   private readonly host: DesktopShellHost = inject(DESKTOP_SHELL_HOST);
-  private readonly commands = inject(OrvenCommands);
+  private readonly commands = inject(LazyCommands);
   private readonly events = inject(EventBus);
   /** Looked up once, on first need inside the shell. */
   private channel: OrvenShellBridge | null | undefined;
@@ -76,9 +78,9 @@ export class DesktopShellService {
       return;
     }
     const targets: ShellTargets = {
-      commands: this.commands,
+      run: (action) => this.commands.run(action),
       // The navigation that is active when the message comes.
-      pushPage: (name) => void this.commands.nav.push(name).catch((err) => console.error(err)),
+      pushPage: (name) => this.commands.run((c) => c.nav.push(name)),
       publish: (topic) => this.events.publish(topic),
     };
     for (const [name, action] of Object.entries(CHANNELS)) {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { firstValueFrom } from 'rxjs';
 import { DialogManager } from './dialog-manager.service';
+import { Overlays } from './overlays.service';
 
 /**
  * Stands in for the framework's alerts with its button semantics: a cancel-role button or a tap
@@ -89,7 +89,7 @@ describe('DialogManager', () => {
 
   beforeEach(() => {
     alerts = new FakeAlertController();
-    TestBed.configureTestingModule({ providers: [{ provide: AlertController, useValue: alerts }] });
+    TestBed.configureTestingModule({ providers: [{ provide: Overlays, useValue: { alerts } }] });
     dialogs = TestBed.inject(DialogManager);
   });
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { AlertInput, AlertOptions } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, defer } from 'rxjs';
+import { Overlays } from './overlays.service';
 
 const CONFIRM = 'confirm';
 
@@ -15,7 +15,7 @@ interface AlertLike {
 /** Small alert dialogs: prompts, questions and messages. */
 @Injectable({ providedIn: 'root' })
 export class DialogManager {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Overlays).alerts;
 
   /**
    * Shows one alert per subscription. Confirmed: the entered values keyed by the fields' names,

@@ -39,3 +39,6 @@ export * from './web-push.service';
 export * from './desktop-shell.service';
 export * from './deeplink-logic.service';
 export * from './settings-openers.service';
+export * from './overlays.service';
+export * from './lazy-commands';
+export * from './first-chart';

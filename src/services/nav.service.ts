@@ -1,8 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, InjectionToken, Injector, Type, inject, runInInjectionContext, signal } from '@angular/core';
 import type { ModalOptions, PopoverOptions } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Overlays } from './overlays.service';
 
 /** One page that can be opened by name. `load` imports its module; it runs once, on first use. */
 export interface PageEntry {
@@ -238,8 +237,8 @@ export class NavService {
     // The dialog element names its page, as the address names a pushed one.
     const htmlAttributes = { ...options.htmlAttributes, 'data-page': name };
     return this.injector
-      .get(ModalController)
-      .create({ ...options, htmlAttributes, component, componentProps: withName(component, name, params) });
+      .get(Overlays)
+      .modals.create({ ...options, htmlAttributes, component, componentProps: withName(component, name, params) });
   }
 
   /** Presents the page as a modal dialog and resolves with what it was closed with. */
@@ -257,7 +256,7 @@ export class NavService {
   /** A popover with the page, created but not yet presented. */
   async createPopover(name: string, params?: NavParams, options: Partial<PopoverOptions> = {}): Promise<HTMLIonPopoverElement> {
     const component = await this.load(name);
-    return this.injector.get(PopoverController).create({ ...options, component, componentProps: withName(component, name, params) });
+    return this.injector.get(Overlays).popovers.create({ ...options, component, componentProps: withName(component, name, params) });
   }
 
   /**

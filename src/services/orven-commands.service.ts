@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subscription, take, tap, throwError } from 'rxjs';
 import { Einstellungen } from '../models/einstellungen';
 import { DialogResult, HoroskopArt, TabEvents } from '../models/horoskop-art';
@@ -35,6 +34,7 @@ import { RadixDatenbankCommand } from './radix-datenbank-command';
 import { RadixInputChooser, RadixInputResult } from './radix-input-chooser.service';
 import { RadixSpeichernCommand } from './radix-speichern-command';
 import { RootModel } from './root-model.service';
+import { Overlays } from './overlays.service';
 import { ShareMessage } from './share-message';
 import { OrvenUserContext } from './user-context.service';
 import { UserSettingsService } from './user-settings.service';
@@ -77,7 +77,7 @@ export class OrvenCommands {
   private readonly domain = inject(Domain);
   private readonly settings = inject(UserSettingsService);
   private readonly eventBus = inject(EventBus);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Overlays).toasts;
   private readonly printer = inject(PRINTER);
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly inAppBrowser = inject(IN_APP_BROWSER);

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { EMPTY, Observable, Subscription, catchError, defer, map, of, switchMap, throwError } from 'rxjs';
 import { RadixQuelle } from '../models/horoskop-art';
 import { Radix } from '../models/radix';
 import { ChronikService } from './chronik.service';
 import { NavService } from './nav.service';
+import { Overlays } from './overlays.service';
 import { RadixDatenbankCommand } from './radix-datenbank-command';
 import { RadixFactory } from './radix-factory';
 import { RadixSpeichernCommand } from './radix-speichern-command';
@@ -20,7 +20,7 @@ const CANCELLED = 'cancelled';
 /** Asks the user where the next chart comes from: now, a new chart, the chronicle or the server database. */
 @Injectable({ providedIn: 'root' })
 export class RadixInputChooser {
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly actionSheets = inject(Overlays).actionSheets;
   private readonly nav = inject(NavService);
   private readonly chronikService = inject(ChronikService);
   private readonly radixFactory = inject(RadixFactory);

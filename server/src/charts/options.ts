@@ -1,5 +1,6 @@
 import { DataStore } from '../store';
-import { aspectColoursOf, userEinstellungen, userLocation, userOrbis, userRadixDesign, LocationForm } from '../settings/user-settings';
+import { perUserSettings } from '../settings/settings-cache';
+import { aspectColoursOf, SETTINGS_KINDS, userEinstellungen, userLocation, userOrbis, userRadixDesign, LocationForm } from '../settings/user-settings';
 import { WheelStyle, wheelStyleOf } from './wheel-style';
 import { ASPECT_KINDS, Orbs } from './aspects';
 import { ChartOptions } from './chart';
@@ -62,7 +63,12 @@ function siderealMode(e: Record<string, unknown>): number | null {
   return typeof mode === 'number' && Number.isInteger(mode) && mode >= 0 && mode < SIDEREAL_MODE_COUNT ? mode : 0;
 }
 
+/** Built once per user and kept until the user's settings, orbs, design or location are written. */
 export function chartSettings(store: DataStore, userId: string | null): UserChartSettings {
+  return perUserSettings(store, 'chartSettings', SETTINGS_KINDS, userId, () => buildChartSettings(store, userId));
+}
+
+function buildChartSettings(store: DataStore, userId: string | null): UserChartSettings {
   const e = userEinstellungen(store, userId);
   const code = typeof e.HaeuserSystem1 === 'string' && (HOUSE_CODES as readonly string[]).includes(e.HaeuserSystem1) ? (e.HaeuserSystem1 as HouseCode) : 'P';
   const weights = Array.isArray(e.elementeGewichtungen) && e.elementeGewichtungen.length >= 11 && e.elementeGewichtungen.every((w) => finite(w, -1000, 1000))

@@ -2,7 +2,8 @@
 
 const DAY_FIRST = /^\s*(\d{1,2})\.\s*(\d{1,2})\.\s*(\d{1,4})\s*$/;
 const YEAR_FIRST = /^\s*(\d{4})-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?\s*$/;
-const CLOCK = /^\s*([01]?\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?\s*$/;
+// The app writes the present moment without leading zeros ("9:5"), its forms with them ("09:05").
+const CLOCK = /^\s*([01]?\d|2[0-3]):([0-5]?\d)(?::([0-5]\d))?\s*$/;
 
 /**
  * A real calendar day, day first ("05.03.2020", "5.3. 2020") or year first ("2020-03-05"). The
@@ -17,7 +18,7 @@ export function isDayText(text: string): boolean {
   return day <= days;
 }
 
-/** A time within the day: "H:mm" or "H:mm:ss". */
+/** A time within the day: "H:mm", "H:m" or "H:mm:ss". */
 export function isClockText(text: string): boolean {
   return CLOCK.test(text);
 }

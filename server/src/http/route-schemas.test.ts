@@ -27,7 +27,10 @@ describe('route schemas', () => {
     ['9:05', true],
     ['23:59:59', true],
     ['24:00', false],
-    ['9:5', false],
+    ['9:5', true],
+    ['13:7:05', true],
+    ['9:', false],
+    ['9:605', false],
     ['12:60', false],
   ])('reads the time "%s" as within the day: %s', (text, ok) => expect(isClockText(text)).toBe(ok));
 

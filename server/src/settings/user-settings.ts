@@ -5,11 +5,14 @@ import { hexColour } from './colors';
 import { ASPEKT_GRUPPEN_GROESSEN, aspektFarben, defaultEinstellungen, EINSTELLUNGEN_KEYS, HAUS_SYSTEM_KUERZEL } from './einstellungen-defaults';
 import { defaultOrbis, ORBIS_ARTEN, OrbisEinstellungen, POSITIONEN } from './orbis-defaults';
 import { defaultRadixDesign, RADIX_DESIGN_ARTEN } from './radix-design-defaults';
+import { perUserSettings } from './settings-cache';
 
 export const EINSTELLUNGEN = 'einstellungen';
 export const RADIX_DESIGNS = 'radixDesigns';
 export const ORBIS = 'orbis';
 export const LOCATIONS = 'myLocations';
+/** Every kind of record a user's settings are read from. */
+export const SETTINGS_KINDS: ReadonlySet<string> = new Set([EINSTELLUNGEN, RADIX_DESIGNS, ORBIS, LOCATIONS]);
 
 /** The location form: `Land`, `Ort`, `Zeitzone`, `GmtZeitkorrektur`, `Breite`, `Laenge`. */
 export interface LocationForm {
@@ -25,8 +28,15 @@ export function defaultLocation(): LocationForm {
   return { Land: 'Österreich', Ort: 'Wien', Zeitzone: 'MEZ', GmtZeitkorrektur: 1, Breite: 48.2082, Laenge: 16.3738 };
 }
 
-/** The settings record of a user (defaults for a guest or for keys never saved), in record key order. */
-export function userEinstellungen(store: DataStore, userId: string | null): Record<string, unknown> {
+/**
+ * The settings record of a user (defaults for a guest or for keys never saved), in record key order.
+ * Kept until the user's settings are written; frozen, as the other readers below.
+ */
+export function userEinstellungen(store: DataStore, userId: string | null): Readonly<Record<string, unknown>> {
+  return perUserSettings(store, EINSTELLUNGEN, SETTINGS_KINDS, userId, () => buildEinstellungen(store, userId));
+}
+
+function buildEinstellungen(store: DataStore, userId: string | null): Record<string, unknown> {
   const saved = userId ? store.get<JsonObject>(EINSTELLUNGEN, userId) : undefined;
   const record = defaultEinstellungen();
   if (saved) for (const key of EINSTELLUNGEN_KEYS) if (key in saved) record[key] = saved[key];
@@ -40,19 +50,24 @@ export function aspectColoursOf(record: Record<string, unknown>): string[] {
   return aspektFarben()[0].map((d, i) => hexColour(stored[i], hexColour(d, '#808080')));
 }
 
-export function userRadixDesign(store: DataStore, userId: string | null): Record<string, unknown> {
+export function userRadixDesign(store: DataStore, userId: string | null): Readonly<Record<string, unknown>> {
+  return perUserSettings(store, RADIX_DESIGNS, SETTINGS_KINDS, userId, () => buildRadixDesign(store, userId));
+}
+
+function buildRadixDesign(store: DataStore, userId: string | null): Record<string, unknown> {
   const saved = userId ? store.get<JsonObject>(RADIX_DESIGNS, userId) : undefined;
   const design = defaultRadixDesign();
   if (saved) for (const key of Object.keys(RADIX_DESIGN_ARTEN)) if (key in saved) design[key] = saved[key];
   return design;
 }
 
+/** The user's orbs, or the default orbs for a guest or a user who never saved any. */
 export function userOrbis(store: DataStore, userId: string | null): OrbisEinstellungen {
-  return (userId ? store.get<OrbisEinstellungen>(ORBIS, userId) : undefined) ?? defaultOrbis();
+  return perUserSettings(store, ORBIS, SETTINGS_KINDS, userId, () => (userId ? store.get<OrbisEinstellungen>(ORBIS, userId) : undefined) ?? defaultOrbis());
 }
 
 export function userLocation(store: DataStore, userId: string | null): LocationForm {
-  return (userId ? store.get<LocationForm>(LOCATIONS, userId) : undefined) ?? defaultLocation();
+  return perUserSettings(store, LOCATIONS, SETTINGS_KINDS, userId, () => (userId ? store.get<LocationForm>(LOCATIONS, userId) : undefined) ?? defaultLocation());
 }
 
 /** The own location in the user-profile form the settings context carries. */

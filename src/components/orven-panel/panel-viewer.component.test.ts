@@ -1,6 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { BehaviorSubject, map } from 'rxjs';
 import { OrvenState } from '../../models/orven-state';
 import { AstroKonstanten } from '../../models/position';
 import { Radix } from '../../models/radix';
@@ -15,6 +16,7 @@ class FakeUserContext {
   orvenState = new OrvenState();
   panelLinksGrafikSrc = '';
   panelRechtsGrafikSrc = '';
+  radixGrafikSrc = '';
   panelGrafikLinksAnzeigeModus = 0;
   panelGrafikRechtsAnzeigeModus = 1;
   readonly onChanged = new BehaviorSubject<FakeUserContext>(this);
@@ -25,6 +27,18 @@ class FakeUserContext {
   template: `<orven-panel side="links" /><orven-panel side="rechts" /><orven-panel side="mitte" />`,
 })
 class Host {}
+
+/** The chart picture as the main page places it: after the panels, reading the same answer. */
+@Component({ selector: 'chart-stub', template: `<img class="chart" [attr.src]="src() || null" />` })
+class ChartStub {
+  readonly src = toSignal((inject(OrvenUserContext) as unknown as FakeUserContext).onChanged.pipe(map((c) => c.radixGrafikSrc)));
+}
+
+@Component({
+  imports: [PanelViewer, ChartStub],
+  template: `<orven-panel side="links" /><orven-panel side="rechts" /><chart-stub />`,
+})
+class WorkspaceHost {}
 
 describe('PanelViewer', () => {
   let ctx: FakeUserContext;
@@ -183,5 +197,24 @@ describe('PanelViewer', () => {
       expect(createModal).toHaveBeenCalledWith('ElementeSettingsPage');
       expect(present).toHaveBeenCalledTimes(1);
     });
+  });
+  it('lets the chart picture of an answer be asked for before the panel pictures', async () => {
+    const fixture = TestBed.createComponent(WorkspaceHost);
+    await fixture.whenStable();
+    const order: string[] = [];
+    const watch = new MutationObserver((records) =>
+      records.forEach((r) => order.push(((r.target as HTMLElement).getAttribute('src') ?? '').split('/').pop()!)),
+    );
+    watch.observe(fixture.nativeElement, { subtree: true, attributes: true, attributeFilter: ['src'], childList: true });
+    ctx.radixGrafikSrc = 'http://x/mitte';
+    ctx.panelLinksGrafikSrc = 'http://x/links';
+    ctx.panelRechtsGrafikSrc = 'http://x/rechts';
+    ctx.onChanged.next(ctx);
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve));
+    const srcs = [...(fixture.nativeElement as HTMLElement).querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    watch.disconnect();
+    expect(srcs).toEqual(['http://x/links', 'http://x/rechts', 'http://x/mitte']);
+    expect(order.filter((o) => o)[0]).toBe('mitte');
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavService } from '../../services/nav.service';
 import { RootModel } from '../../services/root-model.service';
@@ -83,9 +83,18 @@ export class PanelViewer {
 
   // Each applied answer marks the panel for its next refresh.
   private readonly stand = signal(0);
+  /**
+   * The picture address on screen. It follows an answer one render later, so that the chart
+   * picture, drawn in the same render, is asked for first.
+   */
+  private readonly shownSrc = signal('');
 
   constructor() {
-    this.orvenUserContext.onChanged.pipe(takeUntilDestroyed()).subscribe(() => this.stand.update((v) => v + 1));
+    const injector = inject(Injector);
+    this.orvenUserContext.onChanged.pipe(takeUntilDestroyed()).subscribe(() => {
+      this.stand.update((v) => v + 1);
+      afterNextRender(() => this.shownSrc.set(this.grafikSrc), { injector });
+    });
   }
 
   get grafikSrc(): string {
@@ -104,7 +113,7 @@ export class PanelViewer {
     const einzeln = ctx.orvenState.isSYN_NOSYN;
     const side = this.side();
     return {
-      grafikSrc: this.grafikSrc,
+      grafikSrc: this.shownSrc(),
       anzeigeModus: this.anzeigeModus,
       planetenstunden: einzeln && side === 'links' ? planetenstundeZeilen(ctx.hauptRadix) : undefined,
       elemente:

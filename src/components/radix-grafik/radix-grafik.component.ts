@@ -14,6 +14,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Position } from '../../models/position';
 import { AjaxRadix } from '../../services/ajax-radix.service';
+import { FirstChart } from '../../services/first-chart';
 import { NavService } from '../../services/nav.service';
 import { RootModel } from '../../services/root-model.service';
 import { OrvenUserContext } from '../../services/user-context.service';
@@ -38,7 +39,7 @@ const WIDTH_POLL_MS = 100;
       <p class="laden">Daten werden geladen</p>
     }
     <div class="imgWrapper" [style.transform]="imgZoomerTransform()">
-      <img #img alt="Radix-Grafik" [attr.src]="radixGrafikSrc() || null" [hidden]="!radixGrafikSrc()" (click)="imageClick()" />
+      <img #img alt="Radix-Grafik" fetchpriority="high" [attr.src]="radixGrafikSrc() || null" [hidden]="!radixGrafikSrc()" (click)="imageClick()" (load)="firstChart.markShown()" />
       @for (r of hitRects(); track $index) {
         <div
           class="planetRec"
@@ -71,6 +72,7 @@ export class RadixGrafikViewer implements OnInit, OnDestroy {
   private readonly rootModel = inject(RootModel);
   private readonly nav = inject(NavService);
   private readonly destroyRef = inject(DestroyRef);
+  protected readonly firstChart = inject(FirstChart);
 
   /** For the view. */
   readonly Position = Position;

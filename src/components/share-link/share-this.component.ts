@@ -1,8 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { SHARE_BUTTON_ID } from '../../platform/share/browser-share-sheet';
-import { ShareLinkDialog } from './share-link.dialog';
+import { Overlays } from '../../services/overlays.service';
 
 /**
  * The page's share button: the share command puts the link into its "data-url" and clicks it.
@@ -15,7 +14,7 @@ import { ShareLinkDialog } from './share-link.dialog';
 })
 export class ShareThisButton {
   private readonly document = inject(DOCUMENT);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Overlays).modals;
   private readonly button = viewChild.required<ElementRef<HTMLButtonElement>>('button');
 
   protected readonly buttonId = SHARE_BUTTON_ID;
@@ -37,6 +36,8 @@ export class ShareThisButton {
         // Not allowed (the tap is too long ago once the link has come) or not possible: the dialog.
       }
     }
+    // The dialog is rare: its code comes when it is needed.
+    const { ShareLinkDialog } = await import('./share-link.dialog');
     const dialog = await this.modals.create({ component: ShareLinkDialog, componentProps: { link }, cssClass: 'share-link-dialog' });
     await dialog.present();
   }

@@ -47,13 +47,17 @@ describe('Zeitnavigation', () => {
   });
   afterEach(() => close.mockRestore());
 
-  function render(direction: string) {
+  /** Rendered with its list opened once, unless told otherwise. */
+  function render(direction: string, open = true) {
     const fixture = TestBed.createComponent(Host);
     fixture.componentInstance.direction = direction;
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const main = () => el.querySelector('ion-fab > ion-fab-button') as HTMLElement;
     const steps = () => Array.from(el.querySelectorAll('ion-fab-list ion-fab-button')) as HTMLElement[];
+    if (open) {
+      main().click();
+    }
     const tap = (label: string) => steps().find((b) => b.textContent?.trim() === label)!.click();
     return { fixture, main, steps, tap };
   }
@@ -66,6 +70,15 @@ describe('Zeitnavigation', () => {
     expect(main().getAttribute('title')).toBe(tooltip);
     expect((main().querySelector('ion-icon') as HTMLIonIconElement).name).toBe(icon);
     expect(main().getAttribute('color')).toBe('light');
+  });
+
+  it.each(['pointerdown', 'focusin', 'click'])('makes its step buttons only on the first %s of the main button', (type) => {
+    const { main, steps, fixture } = render('forward', false);
+    expect(steps()).toEqual([]);
+    expect(fixture.nativeElement.querySelector('ion-fab-list')).not.toBeNull();
+    // At once, before the framework opens the list on the same touch.
+    main().dispatchEvent(new Event(type, { bubbles: true }));
+    expect(steps()).toHaveLength(8);
   });
 
   it('lists the eight steps upwards, each with its tooltip', () => {
@@ -145,6 +158,7 @@ describe('Zeitnavigation with the chart server client', () => {
     const fixture = TestBed.createComponent(Host);
     fixture.componentInstance.direction = direction;
     fixture.detectChanges();
+    (fixture.nativeElement.querySelector('ion-fab > ion-fab-button') as HTMLElement).click();
     const buttons = Array.from(fixture.nativeElement.querySelectorAll('ion-fab-list ion-fab-button')) as HTMLElement[];
     buttons.find((b) => b.textContent?.trim() === '1Tag')!.click();
     await Promise.resolve();

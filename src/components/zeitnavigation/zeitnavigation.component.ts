@@ -1,17 +1,17 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { add, remove } from 'ionicons/icons';
 import { AjaxRadix } from '../../services/ajax-radix.service';
+import { START_ICONS } from '../start-icons';
 import { OrvenUserContext } from '../../services/user-context.service';
 import { dirMultiplierOf, iconnameOf, mainTooltipOf, ZeitNavButton, zeitNavButtons } from './zeitnavigation-buttons';
 
 // Registered with their drawings, so the icons show without loading a file.
-addIcons({ add, remove });
+addIcons({ add: START_ICONS.add, remove: START_ICONS.remove });
 
 /** A floating button that steps the charts forwards or backwards in time; the server does the stepping. */
 @Component({
@@ -20,12 +20,14 @@ addIcons({ add, remove });
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-fab>
-      <ion-fab-button color="light" [title]="tooltip()">
+      <ion-fab-button color="light" [title]="tooltip()" (pointerdown)="showList()" (focusin)="showList()" (click)="showList()">
         <ion-icon [name]="iconname()"></ion-icon>
       </ion-fab-button>
       <ion-fab-list side="top">
-        @for (button of buttons(); track button.label) {
-          <ion-fab-button color="light" [title]="button.tooltip" (click)="btnClick(button.value)">{{ button.label }}</ion-fab-button>
+        @if (listShown()) {
+          @for (button of buttons(); track button.label) {
+            <ion-fab-button color="light" [title]="button.tooltip" (click)="btnClick(button.value)">{{ button.label }}</ion-fab-button>
+          }
         }
       </ion-fab-list>
     </ion-fab>
@@ -53,9 +55,12 @@ export class Zeitnavigation implements OnInit {
   private readonly orvenUserContext = inject(OrvenUserContext);
   private readonly ajaxRadix = inject(AjaxRadix);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly iconname = signal('');
   readonly buttons = signal<readonly ZeitNavButton[]>([]);
+  /** The step buttons are made on the first touch of the main button, not with the page. */
+  readonly listShown = signal(false);
   readonly fab = viewChild(IonFab);
   readonly dirMultiplier = computed(() => dirMultiplierOf(this.direction()));
   protected readonly tooltip = computed(() => mainTooltipOf(this.direction()));
@@ -66,6 +71,17 @@ export class Zeitnavigation implements OnInit {
     this.orvenUserContext.orvenState.IsSynastrieSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() =>
       this.createButtons(),
     );
+  }
+
+  /**
+   * Makes the step buttons at once, before the framework opens the list: the list shows only the
+   * buttons that are there when it opens.
+   */
+  showList(): void {
+    if (!this.listShown()) {
+      this.listShown.set(true);
+      this.changes.detectChanges();
+    }
   }
 
   /** A change of chart mode closes an open list before it is rebuilt. */

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { IonText } from '@ionic/angular/ion-text';
 import { ValidationErrorEntry } from '../../services/ajax-base.service';
 import { NavService } from '../../services/nav.service';
+import type { OverlayCreator } from '../../services/overlays.service';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
@@ -24,7 +25,7 @@ export const REGISTRATION_ALERT_TEXT =
   'Achtung: Überprüfe auch Deinen Spam-Ordner (es kann passieren dass die Email dort landet)';
 
 /** The alert after a registration or a resent confirmation mail. */
-export async function showRegistrationAlert(alerts: AlertController, wide = false): Promise<void> {
+export async function showRegistrationAlert(alerts: OverlayCreator<AlertController>, wide = false): Promise<void> {
   const alert = await alerts.create({
     header: REGISTRATION_ALERT_TITLE,
     message: REGISTRATION_ALERT_TEXT,

@@ -1,9 +1,9 @@
 import { Provider } from '@angular/core';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { NavService } from '../../services/nav.service';
 
+import { Overlays } from '../../services/overlays.service';
 /** An alert with the framework's button semantics, tapped by button text. */
 export class FakeAlert {
   presented = false;
@@ -122,7 +122,7 @@ export function pageFakeProviders(asDialog = false): { providers: Provider[]; fa
   const nav = new FakeNav();
   const fakes: PageFakes = { alerts: new FakeAlertController(), nav, dialog: asDialog ? new FakeDialog(nav.calls) : undefined };
   const providers: Provider[] = [
-    { provide: AlertController, useValue: fakes.alerts },
+    { provide: Overlays, useValue: { alerts: fakes.alerts } },
     { provide: NavService, useValue: nav },
   ];
   if (fakes.dialog) {

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -27,6 +26,7 @@ import { ValidationErrorEntry } from '../../services/ajax-base.service';
 import { EmailValidator } from '../../services/email.validator';
 import { NavService } from '../../services/nav.service';
 import { getOrvenConfig } from '../../services/orven-config';
+import { Overlays } from '../../services/overlays.service';
 import { DesktopShellService } from '../../services/desktop-shell.service';
 import { UserSettingsService } from '../../services/user-settings.service';
 import { UserService } from '../../services/user.service';
@@ -218,7 +218,7 @@ export class LoginPage {
   private readonly statusBar = inject(STATUS_BAR, { optional: true });
   private readonly nav = inject(NavService);
   private readonly store = inject(LOCAL_STORE);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Overlays).alerts;
   private readonly destroyRef = inject(DestroyRef);
   /** The dialog that shows this page, when it was opened as one. */
   private readonly dialogElement = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });

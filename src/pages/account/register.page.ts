@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,6 +23,7 @@ import {
 } from '../../services/ajax-base.service';
 import { EmailValidator } from '../../services/email.validator';
 import { NavService } from '../../services/nav.service';
+import { Overlays } from '../../services/overlays.service';
 import {
   ACCOUNT_ALERT_STYLES,
   AccountErrorListComponent,
@@ -135,7 +135,7 @@ import {
 export class RegisterPage {
   private readonly ajaxAccount = inject(AjaxAccount);
   private readonly nav = inject(NavService);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Overlays).alerts;
   private readonly destroyRef = inject(DestroyRef);
   private readonly dialogElement = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
 

@@ -20,8 +20,9 @@ import { AjaxRadix } from '../../services/ajax-radix.service';
 import { AjaxService } from '../../services/ajax.service';
 import { EventBus } from '../../services/event-bus';
 import { NavService } from '../../services/nav.service';
-import { OrvenCommands } from '../../services/orven-commands.service';
-import { RadixInputChooser, RadixInputResult } from '../../services/radix-input-chooser.service';
+import { FirstChart } from '../../services/first-chart';
+import { LazyCommands } from '../../services/lazy-commands';
+import type { RadixInputResult } from '../../services/radix-input-chooser.service';
 import { RootModel } from '../../services/root-model.service';
 import { OrvenUserContext } from '../../services/user-context.service';
 import { UserSettingsService } from '../../services/user-settings.service';
@@ -63,6 +64,7 @@ class FakeUserContext {
 describe('MainPage', () => {
   let calls: FakeCalls;
   let commands: string[];
+  let preloads: number;
   let nav: { log: string[]; overlays: FakeOverlay[] };
   let store: MemoryLocalStore;
   let ctx: FakeUserContext;
@@ -82,6 +84,7 @@ describe('MainPage', () => {
   async function create(options: { desktop?: boolean; storedId?: string } = {}): Promise<void> {
     calls = new FakeCalls();
     commands = [];
+    preloads = 0;
     nav = { log: [], overlays: [] };
     store = new MemoryLocalStore();
     ctx = new FakeUserContext();
@@ -111,7 +114,14 @@ describe('MainPage', () => {
         { provide: LOCAL_STORE, useValue: store },
         { provide: APP_RUNTIME, useValue: { isPhoneApp: false, isDesktopShell: options.desktop ?? false } },
         { provide: OrvenUserContext, useValue: ctx },
-        { provide: OrvenCommands, useValue: orvenCommands },
+        {
+          provide: LazyCommands,
+          useValue: {
+            run: (action: (c: unknown) => void) => action(orvenCommands),
+            withChooser: (action: (c: unknown) => void) => action({ do: () => chooserResult() }),
+            preload: () => preloads++,
+          },
+        },
         { provide: NavService, useValue: navService },
         { provide: AccountDeeplinkCheck, useValue: { checkDeeplink: () => nav.log.push('checkDeeplink') } },
         { provide: AjaxService, useValue: { getDomainLookups: () => calls.call('lookups') } },
@@ -126,7 +136,6 @@ describe('MainPage', () => {
             new: (radix: Radix) => calls.call(`new ${radix.Name}`),
           },
         },
-        { provide: RadixInputChooser, useValue: { do: () => chooserResult() } },
         {
           provide: UserSettingsService,
           useValue: {
@@ -189,6 +198,18 @@ describe('MainPage', () => {
       bus.publish('navPush:AccountPage');
       await settleAll();
       expect(nav.log).toHaveLength(2);
+    });
+
+    it('loads the commands once the first chart is on screen, not before, and only once', async () => {
+      await create();
+      await start();
+      ctx.onChanged.next(ctx);
+      await settleAll();
+      expect(preloads).toBe(0);
+      TestBed.inject(FirstChart).markShown();
+      TestBed.inject(FirstChart).markShown();
+      await settleAll();
+      expect(preloads).toBe(1);
     });
 
     it('runs the app-link check each time it is entered', async () => {
@@ -550,6 +571,20 @@ describe('MainPage', () => {
       expect(page.slides.activeIndex()).toBe(0);
       await vi.advanceTimersByTimeAsync(1);
       expect(page.slides.activeIndex()).toBe(slide);
+    });
+
+    it('makes the portrait layout only once the window is in portrait, then keeps it', async () => {
+      resize(1024, 768);
+      await create();
+      const portraitCharts = () => el().querySelectorAll('.grafikContainer.portrait radix-grafik').length;
+      expect(portraitCharts()).toBe(0);
+      expect(el().querySelectorAll('.grafikContainer:not(.portrait) radix-grafik')).toHaveLength(1);
+      resize(400, 800);
+      await settleAll();
+      expect(portraitCharts()).toBe(1);
+      resize(1024, 768);
+      await settleAll();
+      expect(portraitCharts()).toBe(1);
     });
 
     it('stops listening when destroyed', async () => {

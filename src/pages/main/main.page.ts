@@ -4,8 +4,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   OnDestroy,
   ViewEncapsulation,
+  afterNextRender,
   inject,
   signal,
   viewChild,
@@ -18,9 +20,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { bug, create, ellipsisVertical, menu, settings, share } from 'ionicons/icons';
 import { Observable, catchError, of, take, takeUntil } from 'rxjs';
 import { LifecycleBase } from '../../components/lifecycle-base';
+import { START_ICONS } from '../../components/start-icons';
 import { PanelViewer } from '../../components/orven-panel/panel-viewer.component';
 import { RadixGrafikViewer } from '../../components/radix-grafik/radix-grafik.component';
 import { Zeitnavigation } from '../../components/zeitnavigation/zeitnavigation.component';
@@ -33,9 +35,9 @@ import { AjaxEinstellungen } from '../../services/ajax-einstellungen.service';
 import { AjaxRadix } from '../../services/ajax-radix.service';
 import { AjaxService } from '../../services/ajax.service';
 import { EventBus } from '../../services/event-bus';
+import { FirstChart } from '../../services/first-chart';
 import { NavParams, NavService } from '../../services/nav.service';
-import { OrvenCommands } from '../../services/orven-commands.service';
-import { RadixInputChooser } from '../../services/radix-input-chooser.service';
+import { LazyCommands } from '../../services/lazy-commands';
 import { RootModel } from '../../services/root-model.service';
 import { OrvenUserContext } from '../../services/user-context.service';
 import { UserSettingsService } from '../../services/user-settings.service';
@@ -45,6 +47,7 @@ import { ShareKey } from './share-popover.page';
 import { PortraitSlides } from './portrait-slides';
 
 // "more" is the name the toolbar asks for; the icon set calls that drawing "ellipsis-vertical".
+const { menu, create, share, settings, bug, ellipsisVertical } = START_ICONS;
 addIcons({ menu, create, share, settings, bug, more: ellipsisVertical });
 
 export const HAS_BEEN_IN_USE = 'hasBeenInUse';
@@ -61,6 +64,12 @@ const KEY_F3 = 114;
 export const EINSTELLUNGEN_FAILED = 'Die Einstellungen konnten nicht geladen werden.';
 export const STARTUP_FAILED = 'Das Horoskop konnte nicht geladen werden.';
 export const RETRY = 'Erneut versuchen';
+
+/** As the styles see it (a square window too); without media queries both layouts are made. */
+function isPortrait(win: Window | null): boolean {
+  const query = win?.matchMedia?.('(orientation: portrait)');
+  return !win || !query || query.matches || win.innerHeight >= win.innerWidth;
+}
 
 /** The per-user setting that records the first-use choices. */
 export interface AppSettings {
@@ -197,26 +206,28 @@ const ignoreFailure = { error: () => undefined };
           }
         </radix-grafik>
       </div>
-      <div class="grafikContainer portrait visiblePortrait">
-        <div class="slidesTrack" #slidesTrack>
-          <div class="slide"><orven-panel side="links"></orven-panel></div>
-          <div class="slide chartSlide">
-            @if (zeitnavVisible()) {
-              <zeitnavigation direction="backward"></zeitnavigation>
-            }
-            <radix-grafik main side="mitte"></radix-grafik>
-            @if (zeitnavVisible()) {
-              <zeitnavigation direction="forward"></zeitnavigation>
+      @if (portraitBuilt()) {
+        <div class="grafikContainer portrait visiblePortrait">
+          <div class="slidesTrack" #slidesTrack>
+            <div class="slide"><orven-panel side="links"></orven-panel></div>
+            <div class="slide chartSlide">
+              @if (zeitnavVisible()) {
+                <zeitnavigation direction="backward"></zeitnavigation>
+              }
+              <radix-grafik main side="mitte"></radix-grafik>
+              @if (zeitnavVisible()) {
+                <zeitnavigation direction="forward"></zeitnavigation>
+              }
+            </div>
+            <div class="slide"><orven-panel side="rechts"></orven-panel></div>
+          </div>
+          <div class="slidesPager" aria-hidden="true">
+            @for (dot of slideDots; track dot) {
+              <button type="button" tabindex="-1" [class.active]="slides.activeIndex() === dot" (click)="slides.slideTo(dot)"></button>
             }
           </div>
-          <div class="slide"><orven-panel side="rechts"></orven-panel></div>
         </div>
-        <div class="slidesPager" aria-hidden="true">
-          @for (dot of slideDots; track dot) {
-            <button type="button" tabindex="-1" [class.active]="slides.activeIndex() === dot" (click)="slides.slideTo(dot)"></button>
-          }
-        </div>
-      </div>
+      }
       @if (startFailure(); as failure) {
         <div class="startFailure" role="alert">
           <p>{{ failure }}</p>
@@ -282,10 +293,10 @@ const ignoreFailure = { error: () => undefined };
 export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy {
   readonly rootModel = inject(RootModel);
   readonly orvenUserContext = inject(OrvenUserContext);
-  readonly orvenCommands = inject(OrvenCommands);
+  /** The command service and the chart-source chooser, loaded on first use or after the first chart. */
+  readonly orvenCommands = inject(LazyCommands);
   readonly ajaxRadix = inject(AjaxRadix);
   readonly ajax = inject(AjaxService);
-  readonly radixInputChooser = inject(RadixInputChooser);
   readonly deeplinkLogic = inject(AccountDeeplinkCheck);
   private readonly ajaxAnalyse = inject(AjaxAnalyse);
   private readonly ajaxEinstellungen = inject(AjaxEinstellungen);
@@ -293,6 +304,7 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
   private readonly store = inject(LOCAL_STORE);
   private readonly userSettings = inject(UserSettingsService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   /** The desktop shell's menu bar replaces both menu buttons. */
   readonly isDesktopShell = inject(APP_RUNTIME).isDesktopShell;
@@ -307,6 +319,8 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
   readonly startFailure = signal<string | undefined>(undefined);
 
   private readonly slidesTrack = viewChild<ElementRef<HTMLElement>>('slidesTrack');
+  /** The portrait layout is made once the window is in portrait, and then kept. */
+  protected readonly portraitBuilt = signal(isPortrait(this.host.ownerDocument.defaultView));
   // Bumped whenever shared state may have changed; the view reads that state afresh.
   private readonly stand = signal(0);
   private gone = false;
@@ -328,6 +342,8 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
       .pipe(takeUntil(this.onDestroy$))
       .subscribe(() => void this.pushOwn('AccountPage'));
     this.orvenUserContext.onChanged.pipe(takeUntil(this.onDestroy$)).subscribe(() => this.redraw());
+    // Once the first chart is on screen the commands load, so the first tap does not wait for them.
+    void inject(FirstChart).shown.then(() => this.later(() => this.orvenCommands.preload()));
 
     this.store.set(HAS_BEEN_IN_USE, 'true').catch((err) => console.error(err));
 
@@ -346,10 +362,7 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
   }
 
   ngAfterViewInit(): void {
-    const track = this.slidesTrack()?.nativeElement;
-    if (track) {
-      this.slides.attach(track);
-    }
+    this.attachSlides();
     this.listenToOrientation();
     this.startTimer = setTimeout(() => {
       this.startTimer = undefined;
@@ -437,27 +450,30 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
 
   handleKeyboardEvent(event: KeyboardEvent): void {
     const code = event.keyCode || (event.key === 'F2' ? KEY_F2 : event.key === 'F3' ? KEY_F3 : 0);
+    const radix = this.orvenUserContext.hauptRadix;
     if (code === KEY_F2) {
-      this.orvenCommands.dateTimeChange(this.orvenUserContext.hauptRadix, true);
+      this.orvenCommands.run((commands) => commands.dateTimeChange(radix, true));
     } else if (code === KEY_F3) {
-      this.orvenCommands.dateTimeChange(this.orvenUserContext.hauptRadix);
+      this.orvenCommands.run((commands) => commands.dateTimeChange(radix));
     }
   }
 
   /** The chart-source choice of the portrait button "Neu". */
   radixInputChoose(): void {
-    this.radixInputChooser
-      .do()
-      .pipe(takeUntil(this.onDestroy$))
-      .subscribe((result) => {
-        if (result.source === RadixQuelle.Chronik || result.source === RadixQuelle.Datenbank) {
-          this.orvenUserContext.setNoSynHauptradix(result.radix);
-          this.ajaxRadix.refresh().subscribe(ignoreFailure);
-        } else {
-          // The answer brings the new main chart; the user context stays as it is until then.
-          this.ajaxRadix.new(result.radix).subscribe(ignoreFailure);
-        }
-      });
+    this.orvenCommands.withChooser((chooser) =>
+      chooser
+        .do()
+        .pipe(takeUntil(this.onDestroy$))
+        .subscribe((result) => {
+          if (result.source === RadixQuelle.Chronik || result.source === RadixQuelle.Datenbank) {
+            this.orvenUserContext.setNoSynHauptradix(result.radix);
+            this.ajaxRadix.refresh().subscribe(ignoreFailure);
+          } else {
+            // The answer brings the new main chart; the user context stays as it is until then.
+            this.ajaxRadix.new(result.radix).subscribe(ignoreFailure);
+          }
+        }),
+    );
   }
 
   async quickActionShare(event: Event): Promise<void> {
@@ -483,7 +499,7 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
 
   /** A command of the command service by name, without arguments. */
   run(command: ToolbarCommand): void {
-    this.orvenCommands[command]();
+    this.orvenCommands.run((commands) => commands[command]());
   }
 
   /** Pushes a page onto the navigation that holds this page (the root's, or a tab's). */
@@ -554,14 +570,27 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
     if (!win || !query) {
       return;
     }
-    const onChange = () =>
+    const onChange = () => {
+      if (!this.portraitBuilt() && isPortrait(win)) {
+        this.portraitBuilt.set(true);
+        afterNextRender(() => this.attachSlides(), { injector: this.injector });
+      }
       this.later(() => {
         if (win.innerHeight > win.innerWidth) {
           this.slides.slideTo(CHART_SLIDE);
         }
       }, ORIENTATION_DELAY_MS);
+    };
     query.addEventListener('change', onChange);
     this.stopOrientation = () => query.removeEventListener('change', onChange);
+  }
+
+  private attachSlides(): void {
+    const track = this.slidesTrack()?.nativeElement;
+    if (track && !this.gone) {
+      this.slides.attach(track);
+      this.slides.update();
+    }
   }
 
   private later(fn: () => void, ms = 0): void {

@@ -1,7 +1,7 @@
 import { HttpErrorResponse, HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, catchError, throwError } from 'rxjs';
+import { Overlays } from '../overlays.service';
 
 export const MAINTENANCE_TITLE = 'Der ORVEN online Server wird gerade gewartet';
 export const MAINTENANCE_MESSAGE = 'Bitte versuche es in ein paar Minuten wieder';
@@ -27,7 +27,7 @@ export class MaintenanceInterceptor {
 
   private async showAlert(): Promise<HTMLIonAlertElement | undefined> {
     try {
-      const alert = await this.injector.get(AlertController).create({
+      const alert = await this.injector.get(Overlays).alerts.create({
         header: MAINTENANCE_TITLE,
         message: MAINTENANCE_MESSAGE,
         buttons: ['Ok'],

@@ -1,7 +1,8 @@
 import { BadRequest } from '../http/errors';
 import { LAENDER_ZONEN, ZEITZONEN } from '../runtime/lookups';
 import { atMoment, Chart, ChartInput, computeChart, emptyChart, isBlank, jdOf, readChart } from './chart';
-import { calendarDate, jdOfDate } from './calendar';
+import { offsetHours } from '../geo/zones';
+import { calendarDate, dateOfJd, jdOfDate } from './calendar';
 import { UserChartSettings } from './options';
 import { Snapshot } from './render';
 import {
@@ -24,23 +25,13 @@ export interface CommandContext {
   nowJd: number;
 }
 
-const offsetFormats = new Map<string, Intl.DateTimeFormat>();
-
 /** The zone a country's clocks show at a moment (winter or summer entry of the lookups). */
 export function zoneAt(land: string, jd: number): { Zeitzone: string; GmtZeitkorrektur: number } | null {
   const entry = LAENDER_ZONEN.find((z) => z.land.Name === land);
   if (!entry) return null;
-  let fmt = offsetFormats.get(entry.iana);
-  if (!fmt) {
-    fmt = new Intl.DateTimeFormat('en-US', { timeZone: entry.iana, timeZoneName: 'shortOffset' });
-    offsetFormats.set(entry.iana, fmt);
-  }
-  const date = new Date(Math.round((jd - 2440587.5) * 86400000));
+  const date = dateOfJd(jd);
   if (!Number.isFinite(date.getTime())) return null;
-  const name = fmt.formatToParts(date).find((p) => p.type === 'timeZoneName')?.value ?? '';
-  const m = /GMT([+-]\d+)?(?::(\d+))?/.exec(name);
-  if (!m) return null;
-  const hours = m[1] ? Number(m[1]) + (Math.sign(Number(m[1])) || 1) * Number(m[2] ?? 0) / 60 : 0;
+  const hours = offsetHours(entry.iana, date);
   const zone = [entry.standard, entry.sommer].map((k) => ZEITZONEN.find((z) => z.Kuerzel === k)).find((z) => z && z.Zeitkorrektur === hours);
   return { Zeitzone: zone?.Name ?? '', GmtZeitkorrektur: hours };
 }

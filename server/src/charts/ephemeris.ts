@@ -35,6 +35,9 @@ export function timeOf(jd: number): Astronomy.AstroTime {
   return Astronomy.MakeTime(jd - J2000);
 }
 
+/** The Julian day (universal time) of a library moment. */
+export const jdOfTime = (t: Astronomy.AstroTime): number => t.ut + J2000;
+
 /** A moment on terrestrial time (days from J2000); the library's own conversion may not settle on some values. */
 export function ttTime(tt: number): Astronomy.AstroTime {
   let t = new Astronomy.AstroTime(tt);

@@ -1,6 +1,6 @@
 import * as Astronomy from 'astronomy-engine';
 import { isoOfJd } from './calendar';
-import { P, timeOf } from './ephemeris';
+import { jdOfTime, P, timeOf } from './ephemeris';
 
 /** Planetary hour and tattwa of a moment, in the wire form of a chart's `PlStTa`. */
 export interface PlStTa {
@@ -31,7 +31,6 @@ interface Day {
   nextRise: number;
 }
 
-const jdOfTime = (t: Astronomy.AstroTime) => t.ut + 2451545.0;
 
 function sunDay(jd: number, latitude: number, longitude: number): Day | null {
   const observer = new Astronomy.Observer(latitude, longitude, 0);

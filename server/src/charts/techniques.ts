@@ -4,10 +4,9 @@ import { calendarDate, MAX_YEAR, MIN_YEAR } from './calendar';
 import {
   atMoment, Chart, ChartInput, ChartOptions, computePoints, finish, jdOf, placeOf, Point, pointAt,
 } from './chart';
-import { DEG, diff180, moonLongitude, norm360, P, skyFrame, sunLongitude, timeOf } from './ephemeris';
+import { DEG, diff180, jdOfTime, moonLongitude, norm360, P, skyFrame, sunLongitude, timeOf } from './ephemeris';
 
 export const YEAR = 365.2422;
-const jdOfTime = (t: Astronomy.AstroTime) => t.ut + 2451545.0;
 
 /** Chart kinds the techniques write and read. */
 export const Art = {

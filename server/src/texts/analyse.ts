@@ -2,7 +2,7 @@ import { BadRequest } from '../http/errors';
 import { isObject, JsonObject } from '../http/body';
 import { aspectsBetween, FoundAspect } from '../charts/aspects';
 import { Chart, computeChart, computePoints, DEFAULT_OPTIONS, finish, readChart } from '../charts/chart';
-import { jdOfDate } from '../charts/calendar';
+import { dateOfJd, jdOfDate } from '../charts/calendar';
 import { P, POSITION_COUNT } from '../charts/ephemeris';
 import { solarReturn } from '../charts/techniques';
 import { readJahresgrafik, transitBars, TransitBar } from '../listen/jahresgrafik';
@@ -252,13 +252,11 @@ function medizinischChapters(c: Chart): Section[] {
 }
 
 function monthOf(jd: number): string {
-  const d = new Date((jd - 2440587.5) * 86400000);
-  return d.toLocaleDateString('de-AT', { month: 'long', year: 'numeric', timeZone: 'UTC' });
+  return dateOfJd(jd).toLocaleDateString('de-AT', { month: 'long', year: 'numeric', timeZone: 'UTC' });
 }
 
 function dayOf(jd: number): string {
-  const d = new Date((jd - 2440587.5) * 86400000);
-  return d.toLocaleDateString('de-AT', { day: 'numeric', month: 'numeric', year: 'numeric', timeZone: 'UTC' });
+  return dateOfJd(jd).toLocaleDateString('de-AT', { day: 'numeric', month: 'numeric', year: 'numeric', timeZone: 'UTC' });
 }
 
 function transitParagraph(b: TransitBar, stichworte: boolean): string {

@@ -9,8 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import dayjs from 'dayjs';
-import 'dayjs/locale/de-at';
+import { aktuellerZeitpunkt } from '../../components/datetime-selector/datetime-selector.component';
 import { DialogResult } from '../../models/horoskop-art';
 import { Radix } from '../../models/radix';
 import { FieldErrors, radixErrors } from '../radix/radix-check';
@@ -91,9 +90,9 @@ export class DateTimeChangePage implements OnInit {
 
   /** The device's present local moment: the date "L" (unless time only), then the time "H:m". */
   aktuell(): void {
-    const now = dayjs();
-    if (!this.timeOnly()) this.radix.Datum = now.locale('de-at').format('L');
-    this.radix.Zeit = now.format('H:m');
+    const { datum, zeit } = aktuellerZeitpunkt();
+    if (!this.timeOnly()) this.radix.Datum = datum;
+    this.radix.Zeit = zeit;
     this.show();
   }
 

@@ -10,23 +10,17 @@ import type { RadixInputChooser } from './radix-input-chooser.service';
 @Injectable({ providedIn: 'root' })
 export class LazyCommands {
   private readonly injector = inject(EnvironmentInjector);
-  private commandsLoaded: Promise<OrvenCommands> | undefined;
-  private chooserLoaded: Promise<RadixInputChooser> | undefined;
+  private readonly loadCommands = this.once(() => import('./orven-commands.service').then((m) => this.injector.get(m.OrvenCommands)));
+  private readonly loadChooser = this.once(() =>
+    import('./radix-input-chooser.service').then((m) => this.injector.get(m.RadixInputChooser)),
+  );
 
   commands(): Promise<OrvenCommands> {
-    this.commandsLoaded ??= this.loadOnce(
-      () => import('./orven-commands.service').then((m) => this.injector.get(m.OrvenCommands)),
-      () => (this.commandsLoaded = undefined),
-    );
-    return this.commandsLoaded;
+    return this.loadCommands();
   }
 
   chooser(): Promise<RadixInputChooser> {
-    this.chooserLoaded ??= this.loadOnce(
-      () => import('./radix-input-chooser.service').then((m) => this.injector.get(m.RadixInputChooser)),
-      () => (this.chooserLoaded = undefined),
-    );
-    return this.chooserLoaded;
+    return this.loadChooser();
   }
 
   /** Runs the action on the command service once it is there; a failure is logged, not thrown. */
@@ -50,9 +44,14 @@ export class LazyCommands {
   }
 
   // A load that failed (the network was away) is tried again on the next use.
-  private loadOnce<T>(load: () => Promise<T>, forget: () => void): Promise<T> {
-    const pending = load();
-    pending.catch(forget);
-    return pending;
+  private once<T>(load: () => Promise<T>): () => Promise<T> {
+    let pending: Promise<T> | undefined;
+    return () => {
+      if (!pending) {
+        pending = load();
+        pending.catch(() => (pending = undefined));
+      }
+      return pending;
+    };
   }
 }

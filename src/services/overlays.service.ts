@@ -17,40 +17,17 @@ export class Overlays {
   private readonly injector = inject(EnvironmentInjector);
   private readonly own = new Map<unknown, EnvironmentInjector>();
 
-  readonly alerts: OverlayCreator<AlertController> = {
-    create: (options) =>
-      this.controller(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController)).then((c) =>
-        c.create(options),
-      ),
-  };
+  readonly alerts = this.creator(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+  readonly toasts = this.creator(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+  readonly actionSheets = this.creator(() => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController));
+  readonly modals = this.creator(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController), true);
+  readonly popovers = this.creator(() => import('@ionic/angular/popover-controller').then((m) => m.PopoverController), true);
 
-  readonly toasts: OverlayCreator<ToastController> = {
-    create: (options) =>
-      this.controller(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController)).then((c) =>
-        c.create(options),
-      ),
-  };
-
-  readonly actionSheets: OverlayCreator<ActionSheetController> = {
-    create: (options) =>
-      this.controller(() => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController)).then(
-        (c) => c.create(options),
-      ),
-  };
-
-  readonly modals: OverlayCreator<ModalController> = {
-    create: (options) =>
-      this.ownController(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController)).then((c) =>
-        c.create(options),
-      ),
-  };
-
-  readonly popovers: OverlayCreator<PopoverController> = {
-    create: (options) =>
-      this.ownController(() => import('@ionic/angular/popover-controller').then((m) => m.PopoverController)).then((c) =>
-        c.create(options),
-      ),
-  };
+  /** `create` of the controller that `load` brings, once it is there; `own`: see `ownController`. */
+  private creator<C extends { create(options: never): Promise<unknown> }>(load: () => Promise<Type<C>>, own = false): OverlayCreator<C> {
+    const create = (options: never) => (own ? this.ownController(load) : this.controller(load)).then((c) => c.create(options));
+    return { create } as OverlayCreator<C>;
+  }
 
   // The controller comes from the injector, so a provider in place of the framework's is honoured.
   private async controller<C>(load: () => Promise<Type<C>>): Promise<C> {

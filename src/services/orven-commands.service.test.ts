@@ -990,6 +990,44 @@ describe('OrvenCommands', () => {
     });
   });
 
+  describe('takeChosen: the main page\'s chart-source choice', () => {
+    beforeEach(() => setUp());
+
+    it.each<[string, RadixQuelle, string, boolean]>([
+      ['a chronicle chart', RadixQuelle.Chronik, 'refresh', true],
+      ['a database chart', RadixQuelle.Datenbank, 'refresh', true],
+      ['a new chart', RadixQuelle.Neu, 'new', false],
+      ['the present moment', RadixQuelle.Aktuell, 'new', false],
+    ])('%s sends %s; only a stored chart is put in place first', async (_case, source, call, inPlace) => {
+      const radix = chart('Gewählt');
+      const before = contextSnapshot();
+      commands.takeChosen({ radix, source });
+      expect(r.sent()).toEqual([call]);
+      expect(r.find(call).args).toEqual(call === 'new' ? [radix] : []);
+      if (inPlace) {
+        expect(ctx.hauptRadix.Name).toBe('Gewählt');
+      } else {
+        expect(contextSnapshot()).toBe(before);
+      }
+    });
+
+    it('a new chart that fails is kept for the form; the present moment that fails is only told', async () => {
+      TestBed.inject(UserService).setTokenInfo({ access_token: 'a', userName: 'anna@orven.at' });
+      commands.takeChosen({ radix: chart('Jetzt'), source: RadixQuelle.Aktuell });
+      r.fail('new', new HttpErrorResponse({ status: 0 }));
+      await settle();
+      expect(overlays.toasts.map((t) => t['message'])).toEqual(['Das Horoskop konnte nicht berechnet werden: Der Server ist nicht erreichbar.']);
+      expect(TestBed.inject(UnsentChart).peek('anna@orven.at')).toBeUndefined();
+      overlays.close();
+      await settle();
+      commands.takeChosen({ radix: chart('Neu eingegeben'), source: RadixQuelle.Neu });
+      r.fail('new', new HttpErrorResponse({ status: 0 }));
+      await settle();
+      expect(overlays.alerts.map((a) => a['header'])).toEqual(['Horoskop nicht berechnet']);
+      expect(TestBed.inject(UnsentChart).peek('anna@orven.at')?.Name).toBe('Neu eingegeben');
+    });
+  });
+
   describe('a chart request that brings no chart', () => {
     beforeEach(() => setUp());
 

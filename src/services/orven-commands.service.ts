@@ -128,18 +128,17 @@ export class OrvenCommands {
   }
 
   /**
-   * A chart of the chart-source choice as the new main chart: one of the chronicle or the database
-   * is refreshed in single-chart mode; a new one or the present moment goes out as it is.
+   * A chart of the main page's chart-source choice as the new main chart: one of the chronicle or
+   * the database is refreshed in single-chart mode; a new one or the present moment goes out as it
+   * is, and the answer brings it, the user context staying as it is until then. A new one that
+   * brings no chart is kept for the new-chart form.
    */
   takeChosen(result: RadixInputResult): void {
     if (result.source === RadixQuelle.Chronik || result.source === RadixQuelle.Datenbank) {
       this.userContext.setNoSynHauptradix(result.radix);
       this.start(this.ajaxRadix.refresh());
-    } else if (result.source === RadixQuelle.Neu) {
-      this.newMainChart(result.radix);
     } else {
-      // The answer brings the new main chart; the user context stays as it is until then.
-      this.start(this.ajaxRadix.new(result.radix));
+      this.start(this.ajaxRadix.new(result.radix), undefined, { entered: result.source === RadixQuelle.Neu ? result.radix : undefined });
     }
   }
 

@@ -1,13 +1,14 @@
 import crypto from 'node:crypto';
 import { Expr } from '../odata/filter';
+import { HOROSKOP_GRUPPEN } from '../runtime/lookups';
 
 /** The folder value under which every user finds the archive. */
 export const CAELARA = 'Caelara';
 
 export const CAELARA_READ_ONLY = 'Das Caelara Archiv kann nur gelesen werden: seine Horoskope lassen sich weder ändern noch löschen, und es nimmt keine Horoskope auf.';
 
-/** The chart group of public figures (see the lookups). */
-const PROMINENTE = 104;
+/** The chart group of public figures. */
+const PROMINENTE = HOROSKOP_GRUPPEN.find((g) => g.Text === 'Prominente')!.Value;
 /** When the archive was put together; its records keep this as their creation and change date. */
 const STAND = '2026-12-01T00:00:00.000Z';
 const NOON = '12:00';

@@ -9,7 +9,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { EMPTY, Observable, Subject, catchError, debounceTime, firstValueFrom, map, merge, of, switchMap, takeUntil, tap, timer } from 'rxjs';
 import { GeoOrt, isGeoOrt } from '../../models/geo-ort';
-import { LandEintrag, ZeitzoneEintrag } from '../../models/lookups';
+import { LandEintrag, ZeitzoneEintrag, zeitkorrekturAt } from '../../models/lookups';
 import { Radix } from '../../models/radix';
 import { AjaxZeitzone } from '../../services/ajax-zeitzone.service';
 import { RootModel } from '../../services/root-model.service';
@@ -195,7 +195,7 @@ export class ZeitzoneSelector extends LifecycleBase implements OnInit, AfterView
     }
     const radix = this.radix();
     radix.Zeitzone = zone.Kuerzel ?? '';
-    radix.GmtZeitkorrektur = zone.Zeitkorrektur ?? 0;
+    radix.GmtZeitkorrektur = zeitkorrekturAt(zone, radix.Laenge);
     this.syncGmt();
     this.zeitzoneChanged.emit(zone);
   }

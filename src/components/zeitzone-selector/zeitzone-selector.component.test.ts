@@ -142,6 +142,19 @@ describe('ZeitzoneSelector', () => {
     reply(0, 'LMT');
     // Innsbruck: 11.4041° / 15 = 0.7603 h.
     expect([radix.Zeitzone, radix.GmtZeitkorrektur, selector.gmtZeitkorrektur.value]).toEqual(['LMT', 0.7603, '0.7603']);
+    // Another time at the same place keeps a typed correction; another town brings its own.
+    selector.gmtZeitkorrektur.setValue('0,76');
+    radix.Zeit = '13:00';
+    vi.advanceTimersByTime(START);
+    const sent = lookups.length;
+    reply(sent - 1, 'LMT');
+    expect(radix.GmtZeitkorrektur).toBe('0,76');
+    radix.Laenge = 16.3738;
+    selector.ortChanged(WIEN);
+    vi.advanceTimersByTime(REFRESH_DELAY_MS);
+    expect(lookups).toHaveLength(sent + 1);
+    reply(sent, 'LMT');
+    expect([radix.GmtZeitkorrektur, selector.gmtZeitkorrektur.value]).toEqual([1.0916, '1.0916']);
     selector.zeitzone.setValue('MEZ');
     // A longitude typed with a comma, west of Greenwich.
     radix.Laenge = '-74,006';

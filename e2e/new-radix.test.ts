@@ -111,6 +111,28 @@ describe('the new-chart form', () => {
     await context.close();
   });
 
+  it.each([
+    // Before 1 April 1893 Austria kept local mean time, each town its own: longitude / 15.
+    ['phone', PHONE, '01.06.1890', 'Wien', '1.0916'],
+    ['desktop', DESKTOP, '10.03.1880', 'Innsbruck', '0.7603'],
+  ])('gives a chart before standard time the local mean time of its town (%s)', async (name, options, datum, town, gmt) => {
+    const { page, errors, context } = await mainPage(browser, options);
+    await openForm(page);
+    await type(page, 'radixName', 'Alt');
+    await type(page, 'radixDatum', datum);
+    await type(page, 'radixZeit', '12:00');
+    await pickTown(page, town, town);
+    await expect.poll(() => zoneShown(page), { timeout: 5_000 }).toEqual(['LMT', gmt]);
+    await expect.poll(() => form(page).locator('zeitzone-selector ion-select [part="text"]').innerText()).toBe('Mittlere Ortszeit');
+    await screenshot(page, `new-radix-mean-time-${name}`);
+    const { request, answer } = await finish(page, 'Nein');
+    expect(request.HauptRadix).toMatchObject({ Datum: datum, Ort: town, Zeitzone: 'LMT' });
+    expect(Number(request.HauptRadix.GmtZeitkorrektur)).toBe(Number(gmt));
+    expect(answer.status()).toBe(250);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('gives a place abroad its historical zone, and shows the messages of a form left empty', async () => {
     const { page, errors, context } = await mainPage(browser, DESKTOP);
     await openForm(page);

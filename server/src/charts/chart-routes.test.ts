@@ -139,6 +139,17 @@ describe('chart endpoints', () => {
     expect(combin.HauptRadix).toMatchObject({ Name: 'A + B', HoroskopGruppe: 6 });
   });
 
+  it.each([
+    // Before 1 April 1893 Austria kept local mean time: Innsbruck's own, 11.4041° / 15 = 0.7603 h.
+    [1880, 'Mittlere Ortszeit', 0.7603],
+    [1900, 'Mitteleuropäische Zeit', 1],
+  ])('gives the solar return of %i in the zone of its moment at the chart’s place', async (year, zeitzone, offset) => {
+    const old = { ...BIRTH, Name: 'Alt', Datum: '10.03.1850', Zeit: '12:00', Ort: 'Innsbruck', Zeitzone: 'LMT', GmtZeitkorrektur: 0.7603, Breite: 47.2692, Laenge: 11.4041 };
+    const solar = (await post('/rpc/Radix/Solar', request({ HauptRadix: old, Data: { SolarArt: 0, SolarJahr: year } }))).json();
+    expect(solar.SubRadix).toMatchObject({ Zeitzone: zeitzone, GmtZeitkorrektur: offset, Laenge: 11.4041 });
+    expect(solar.SubRadix.Datum).toMatch(new RegExp(`^(09|10|11)\\.03\\.${year}$`));
+  });
+
   it('honours the visibility the client sends', async () => {
     const hidden = new Array(38).fill(null);
     hidden[13] = false;

@@ -106,6 +106,10 @@ describe('towns and time zones', () => {
     ['Los Angeles by its town, whatever the country says', () => ({ landId: 'US', ortId: town('Los Angeles')(), dt: '2024-01-15T10:00:00.000Z' }), 'PST'],
     ['Mumbai', () => ({ ortId: town('Mumbai')(), dt: '2024-01-15T10:00:00.000Z' }), 'UTC+5:30'],
     ['Sydney in the southern summer', () => ({ ortId: town('Sydney')(), dt: '2024-01-15T10:00:00.000Z' }), 'UTC+11'],
+    // Austria took MEZ on 1 April 1893; before, the clocks showed local mean time.
+    ['Wien in 1890', () => ({ ortId: wien(), dt: '1890-06-01T10:55:00.000Z' }), 'LMT'],
+    ['Innsbruck in 1880 by names', () => ({ land: 'Österreich', ort: 'Innsbruck', dt: '1880-03-10T12:00:00.000Z' }), 'LMT'],
+    ['Austria on the first day of MEZ', () => ({ landId: 'AT', dt: '1893-04-01T12:00:00.000Z' }), 'MEZ'],
   ])('answers the abbreviation for %s', async (_name, query, kuerzel) => {
     const res = await app.inject({ url: '/rpc/Zeitzone/getByDateAndLoc', query: query() });
     expect(res.statusCode).toBe(200);
@@ -129,5 +133,19 @@ describe('towns and time zones', () => {
     const winter = await app.inject({ url: '/rpc/TimeTable/TimezoneByDateForCurrentUser', headers: bearer(token), query: { date: '2024-01-15T10:00:00.000Z' } });
     expect(winter.json()).toMatchObject({ Kuerzel: 'MEZ', Zeitkorrektur: 1 });
     expect((await app.inject({ url: '/rpc/TimeTable/TimezoneByDateForCurrentUser', headers: bearer(token) })).statusCode).toBe(400);
+  });
+
+  it("gives local mean time at the user's own longitude before standard time", async () => {
+    const date = '1890-06-01T10:55:00.000Z';
+    // A guest has Wien: 16.3738° / 15 = 1.0916 h.
+    const guest = await app.inject({ url: '/rpc/TimeTable/TimezoneByDateForCurrentUser', query: { date } });
+    expect(guest.json()).toEqual({ Kuerzel: 'LMT', Name: 'Mittlere Ortszeit', Zeitkorrektur: 1.0916, ID: expect.any(Number), Sommerzeit: false });
+    const token = await signUp(app, 'ines@example.org');
+    const innsbruck = { Land: 'Österreich', Ort: 'Innsbruck', Zeitzone: 'MEZ', GmtZeitkorrektur: 1, Breite: 47.2692, Laenge: 11.4041 };
+    const saved = await app.inject({ method: 'POST', url: '/rpc/Einstellungen/MyLocation', headers: bearer(token), payload: innsbruck });
+    expect(saved.statusCode).toBe(200);
+    const own = await app.inject({ url: '/rpc/TimeTable/TimezoneByDateForCurrentUser', headers: bearer(token), query: { date } });
+    // 11.4041° / 15 = 0.7603 h, 45 min 37 s.
+    expect(own.json()).toMatchObject({ Kuerzel: 'LMT', Zeitkorrektur: 0.7603 });
   });
 });

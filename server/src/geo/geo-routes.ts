@@ -62,10 +62,12 @@ function townsAnswer(query: unknown): GeoOrt[] {
 interface Place {
   iana: string;
   land?: LandZone;
+  /** East longitude, for local mean time. */
+  longitude?: number;
 }
 
 function townPlace(town: AtlasTown): Place {
-  return { iana: town.iana, land: landZoneById(town.LandId) };
+  return { iana: town.iana, land: landZoneById(town.LandId), longitude: town.Laenge };
 }
 
 function countryPlace(land: LandZone | undefined): Place | undefined {
@@ -91,7 +93,7 @@ function placeFor(q: { landId?: string; ortId?: string; land?: string; ort?: str
 }
 
 function zoneAtPlace(place: Place, at: Date): ZoneAnswer {
-  return zoneOfIana(place.iana, at, place.land);
+  return zoneOfIana(place.iana, at, place.land, place.longitude);
 }
 
 /** Towns, and the time zone of a place at a moment. Public data: no login needed. */
@@ -129,7 +131,8 @@ export async function geoRoutes(app: FastifyInstance): Promise<void> {
       if (!own) return sendError(reply, 404, 'Zeitzone unbekannt');
       return { Kuerzel: own.Kuerzel, Name: own.Name, Zeitkorrektur: own.Zeitkorrektur, ID: own.ID };
     }
-    const zone = zoneAtPlace(place, at);
+    // Local mean time is that of the user's own longitude.
+    const zone = zoneAtPlace({ ...place, longitude: loc.Laenge }, at);
     const entry = zeitzoneByKuerzel(zone.kuerzel);
     return {
       Kuerzel: zone.kuerzel,

@@ -67,7 +67,16 @@ function offsetZones(firstId: number): Zeitzone[] {
   return offsets.map((h, i) => ({ Kuerzel: utcKuerzel(h), Name: `Zone ${utcKuerzel(h)}`, Zeitkorrektur: h, ID: firstId + i }));
 }
 
-export const ZEITZONEN: readonly Zeitzone[] = [...NAMED_ZONES, ...offsetZones(NAMED_ZONES.length + 1)];
+/** The abbreviation of local mean time, the clocks of a place before its country took a standard time. */
+export const LOCAL_MEAN_TIME = 'LMT';
+
+const FIXED_ZONES: readonly Zeitzone[] = [...NAMED_ZONES, ...offsetZones(NAMED_ZONES.length + 1)];
+
+/** The zones of the choice; local mean time has no fixed offset (0 here): it is the place's longitude / 15. */
+export const ZEITZONEN: readonly Zeitzone[] = [
+  ...FIXED_ZONES,
+  { Kuerzel: LOCAL_MEAN_TIME, Name: 'Mittlere Ortszeit', Zeitkorrektur: 0, ID: FIXED_ZONES.length + 1 },
+];
 
 /** A country with the zone abbreviations it uses in winter and in summer, and its IANA zone for rule look-ups. */
 export interface LandZone {

@@ -37,7 +37,7 @@ export interface OrbisFeld {
   /** Unique over the whole page: kind (or "alle" for the shared values), tab and cell. */
   key: string;
   label: string;
-  /** Upper bound; none for the fields without one. */
+  /** The usual upper bound and step of the value; they guide, a save does not enforce them. */
   max?: number;
   step: number;
   get(vm: OrbisEinstellungen): number;

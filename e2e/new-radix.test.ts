@@ -157,4 +157,38 @@ describe('the new-chart form', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('by keyboard: Tab skips "Aktuell" and "v. Chr" also after a tick, and Enter in a field submits a valid form', async () => {
+    const { page, errors, context } = await mainPage(browser, DESKTOP);
+    await openForm(page);
+    // Where the focus is: a field by its control name, anything else by its text.
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        return el?.closest('ion-input')?.getAttribute('formcontrolname') ?? el?.tagName.toLowerCase() + ' ' + (el?.innerText ?? '').trim();
+      });
+    // Ticked and unticked again, and the moment of now filled in.
+    await form(page).locator('ion-checkbox').click();
+    await form(page).locator('ion-button', { hasText: 'Aktuell' }).click();
+    await form(page).locator('ion-checkbox').click();
+    await form(page).locator('ion-input[formcontrolname="radixDatum"] input').focus();
+    const stops: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(await focused());
+    }
+    expect(stops[0]).toBe('radixZeit');
+    expect(stops.filter((s) => /v\. Chr|Aktuell/i.test(s))).toEqual([]);
+    expect(await form(page).locator('ion-checkbox').getAttribute('tabindex')).toBe('-1');
+    await screenshot(page, 'new-radix-keyboard-desktop');
+    // The own place (Wien) is filled; date and time came from "Aktuell".
+    await expect.poll(async () => (await zoneShown(page))[0], { timeout: 5_000 }).toMatch(/^MES?Z$/);
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/rpc/Radix/New');
+    await form(page).locator('ion-input[formcontrolname="radixZeit"] input').press('Enter');
+    const request = (await answered).request().postDataJSON() as NewChartRequest & { HauptRadix: { VorChr: boolean } };
+    expect(request.HauptRadix).toMatchObject({ Ort: 'Wien', VorChr: false });
+    await form(page).waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FastifyInstance } from 'fastify';
 import { bearer, signUp, testServer } from '../http/test-support';
 import { domainLookups } from '../runtime/lookups';
-import { atlas, townByName } from './towns';
+import { atlas, townById, townByName } from './towns';
 import { TOWN_LIMIT } from './geo-routes';
 
 describe('towns and time zones', () => {
@@ -72,6 +72,31 @@ describe('towns and time zones', () => {
     expect(names).toEqual([...names].sort((a: string, b: string) => a.localeCompare(b, 'de')));
     const few = (await app.inject({ url: '/rpc/Geo/Orte', query: { $filter: "startswith(tolower(Name), 'wi')", $top: '3' } })).json().Items;
     expect(few).toHaveLength(3);
+  });
+
+  const populations = (items: { Id: number }[]) => items.map((t) => townById(t.Id)!.population);
+  const descending = (values: number[]) => [...values].sort((a, b) => b - a);
+
+  it.each([
+    // The most populous Springfield is in Missouri, the most populous Los Angeles in California; the lower ids are elsewhere.
+    ['towns of one name within a country', '/odata/GeoOrte', { $filter: "Name eq 'Springfield' and LandId eq 'US'" }, { State: 'MO' }],
+    ['towns of one name in several countries', '/odata/GeoOrte', { $filter: "Name eq 'Los Angeles'" }, { LandId: 'US', State: 'CA' }],
+    ['a search without text and country', '/rpc/Geo/Orte', {}, { Name: 'Shanghai' }],
+    ['the towns of a country without order', '/rpc/Geo/Orte', { $filter: "LandId eq 'AT'" }, { Name: 'Wien' }],
+  ])('answers %s with the most populous town first', async (_name, url, query, first) => {
+    const res = await app.inject({ url, query });
+    const body = res.json();
+    const items = body.value ?? body.Items;
+    expect(items.length).toBeGreaterThan(1);
+    expect(items[0]).toMatchObject(first);
+    expect(populations(items)).toEqual(descending(populations(items)));
+  });
+
+  it('orders towns of one name by population within the name order', async () => {
+    const res = await app.inject({ url: '/rpc/Geo/Orte', query: { $filter: "startswith(tolower(Name), 'springfield')", $orderby: 'Name' } });
+    const springfields = res.json().Items.filter((t: { Name: string }) => t.Name === 'Springfield');
+    expect(springfields.length).toBeGreaterThan(5);
+    expect(populations(springfields)).toEqual(descending(populations(springfields)));
   });
 
   it('looks a town up by exact name and country for the location selector', async () => {

@@ -55,8 +55,10 @@ function townsAnswer(query: unknown): GeoOrt[] {
   const found = (q.filter ? pool.filter((t) => matches(q.filter!, t as unknown as Record<string, unknown>)) : pool.slice()) as AtlasTown[];
   // The pool is in population order: the cut keeps the best known towns, which are then ordered as asked.
   const limited = found.slice(0, q.skip + Math.min(q.top ?? TOWN_LIMIT, TOWN_LIMIT));
-  const rows = limited as unknown as Record<string, unknown>[];
-  return runQuery(rows, { ...q, filter: undefined }, 'Id', (r) => ({ ...townWire(r as unknown as GeoOrt) })).rows as unknown as GeoOrt[];
+  // Without an order, and among towns of one name, the most populous comes first: an exact-name
+  // lookup takes the first entry.
+  const rows = limited.map((t, rank) => ({ ...t, rank }));
+  return runQuery(rows, { ...q, filter: undefined }, 'rank', (r) => ({ ...townWire(r) })).rows as unknown as GeoOrt[];
 }
 
 interface Place {

@@ -25,6 +25,15 @@ export function julianDay(year: number, month: number, day: number, gregorian: b
   return Math.floor(365.25 * (y + 4716)) + Math.floor(30.6001 * (m + 1)) + day + b - 1524.5;
 }
 
+/** The moments the planets are computed for: the years above, with a day to spare for the zones. */
+export const MIN_JD = julianDay(MIN_YEAR, 1, 1, false) - 1;
+export const MAX_JD = julianDay(MAX_YEAR, 12, 31, true) + 2;
+
+/** Refuses a moment outside the computable years, before any planet is computed for it. */
+export function checkComputable(jd: number, what = 'Datum'): void {
+  if (!(jd >= MIN_JD && jd <= MAX_JD)) throw new BadRequest(`${what} außerhalb des berechenbaren Bereichs`);
+}
+
 export interface CalendarDate {
   /** Astronomical year: 0 is 1 BC. */
   year: number;

@@ -25,6 +25,7 @@ import { textRoutes } from './texts/text-routes';
 import { adminRoutes } from './admin/admin-routes';
 import { importRoutes } from './import/import-routes';
 import { chartRoutes } from './charts/chart-routes';
+import { ComputePool, defaultPoolOptions } from './compute/compute-pool';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -38,6 +39,8 @@ declare module 'fastify' {
     mailbox: Mailbox | null;
     /** The address for links handed out (share links): the configured one, else the listening address. */
     publicUrl(): string;
+    /** Worker threads for the long computations. */
+    compute: ComputePool;
   }
 }
 
@@ -84,6 +87,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   });
   app.decorate('mailbox', config.keepMails ?? config.dev ? new Mailbox() : null);
   app.decorate('publicUrl', () => config.publicUrl ?? listeningUrl(app, config));
+  const compute = new ComputePool({ ...defaultPoolOptions(), ...config.compute });
+  app.decorate('compute', compute);
+  app.addHook('onClose', () => compute.close());
+  app.addHook('onListen', async () => compute.warmUp());
   try {
     await installRoutes(app, config);
   } catch (err) {

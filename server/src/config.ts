@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { RateLimitRule } from './http/rate-limits';
+import type { ComputePoolOptions } from './compute/compute-pool';
 
 export const ROOT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -24,6 +25,8 @@ export interface ServerConfig {
   publicUrl?: string;
   /** Replaces the built-in rate limits; tests use small ones, the browser tests none. */
   rateLimits?: readonly RateLimitRule[];
+  /** Worker threads of the long computations; tests set a short time limit. */
+  compute?: Partial<ComputePoolOptions>;
 }
 
 /** Reads the settings from the environment; every value has a default that `npm start` works with. */

@@ -103,6 +103,21 @@ describe('interpretation texts and PDFs', () => {
     expect(Object.keys(tages.json())).toEqual(['Titel', 'Stichwort', 'Text', 'PlanetenDaten']);
   });
 
+  it.each([
+    ['CreateText', '/rpc/Analyse/CreateText', (radix: object) => ({ HauptRadix: radix, Data: { KapitelType: 1, KapitelOption1: 2 } })],
+    ['CreatePdf', '/rpc/Analyse/CreatePdf', (radix: object) => ({ Data: { ViewModel: { KapitelType: 1, KapitelOption1: 2 }, RadixInnen: radix } })],
+    ['CreateTageshoroskop', '/rpc/Analyse/CreateTageshoroskop', (radix: object) => ({ HauptRadix: radix })],
+  ])('%s reads its chart as the chart commands do', async (_, url, body) => {
+    const send = (radix: object) => app.inject({ method: 'POST', url, headers: bearer(anna), payload: body({ ...RADIX, ...radix }) });
+    for (const bad of [{ Datum: 'gestern' }, { Datum: '5.3.1980 und 7' }, { Datum: '31.02.1980' }, { Datum: '01.01.9999' }, { Zeit: 'mittags' }, { Breite: 91 }, { Breite: '48,2,1' }]) {
+      const res = await send(bad);
+      expect(res.statusCode, JSON.stringify(bad)).toBe(400);
+      expect(res.json().Message).toMatch(/^(RadixInnen|HauptRadix): /);
+    }
+    // What a user types into the chart's fields, read as a number.
+    expect((await send({ Breite: '48,2', Laenge: '16,37', GmtZeitkorrektur: '1' })).statusCode).toBe(200);
+  });
+
   it('keeps texts drawable in the standard fonts', () => {
     expect(winAnsi('Zoë Größe – „gut“ ☉\n€')).toBe('Zoë Größe – „gut“ ? €');
   });

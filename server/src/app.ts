@@ -69,6 +69,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     logger: false,
     bodyLimit: 1024 * 1024,
     ajv: AJV_OPTIONS,
+    // The client's address from "X-Forwarded-For" only when the request comes from a proxy named in the settings.
+    trustProxy: config.trustedProxies?.length ? config.trustedProxies : false,
   });
 
   const store = new DataStore(config.dataDir);

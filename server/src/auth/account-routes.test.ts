@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { bearer, form, mailLink, passwordGrant, signUp, tempDataDir, testServer } from '../http/test-support';
+import { listMails } from './mailbox';
 
 function register(app: FastifyInstance, body: unknown) {
   return app.inject({ method: 'POST', url: '/rpc/Account/Register', payload: body as object });
@@ -249,6 +250,28 @@ describe('accounts and tokens', () => {
       const bad = await reset({ Email: 'anna@example.org', Password: 'kurz', ConfirmPassword: 'lang12345', Code: code });
       expect(validationTexts(bad)).toEqual(['The Password must be at least 6 characters long.', 'The password and confirmation password do not match.']);
       expect((await reset({ Email: 'anna@example.org', Password: 'neu123456', ConfirmPassword: 'neu123456', Code: code })).statusCode).toBe(200);
+    });
+
+    it.each([
+      ['a forgotten password', (who: string) => `/rpc/Account/ForgotPassword?email=${encodeURIComponent(who)}`],
+      ['a resent confirmation', (who: string) => `/rpc/Account/ResendEmailConfirmation?username=${encodeURIComponent(who)}`],
+    ])('answers %s for a known account without waiting for the disk, as for an unknown one', async (_case, url) => {
+      await register(app, { Email: 'anna@example.org', Password: PW, ConfirmPassword: PW, Username: 'anna@example.org' });
+      // A slow disk: every sync takes 300 ms.
+      const sync = app.store.sync.bind(app.store);
+      const slow = vi.spyOn(app.store, 'sync').mockImplementation(() => new Promise((resolve) => setTimeout(resolve, 300)).then(sync));
+      try {
+        for (const who of ['anna@example.org', 'niemand@example.org']) {
+          const started = performance.now();
+          const res = await app.inject({ method: 'POST', url: url(who) });
+          expect(res.statusCode).toBe(200);
+          expect(performance.now() - started).toBeLessThan(150);
+        }
+        expect(slow).toHaveBeenCalled();
+        expect(listMails(app.mailbox, 'anna@example.org')).toHaveLength(2);
+      } finally {
+        slow.mockRestore();
+      }
     });
 
     it('answers an unknown address like a known one and mails nothing; a missing address is a 400', async () => {

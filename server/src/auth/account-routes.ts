@@ -1,4 +1,4 @@
-import { FastifyInstance, FastifyReply } from 'fastify';
+import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AccountRecord, ACCOUNTS } from './account';
 import { checkDummyPassword, checkPassword, createAccount, findByEmail, findByLogin, findByUserName, isEmailAddress, MIN_PASSWORD_LENGTH, revokeAllTokens, setPassword } from './accounts';
 import { issueCode, redeemCode } from './codes';
@@ -7,6 +7,7 @@ import { sendMail } from './mailbox';
 import { findToken, issueToken, pruneTokens, revokeToken } from './tokens';
 import { isObject, objectBody, queryText, textMember } from '../http/body';
 import { BadRequest, sendText, sendValidationError } from '../http/errors';
+import { sendTooMany } from '../http/rate-limits';
 
 export const CLIENT_ID = 'OrvenOnline';
 export const INVALID_TOKEN = 'Invalid token.';
@@ -47,6 +48,17 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     });
   }
 
+  /**
+   * A mailed code need not be on disk before the answer (a lost one is simply asked for again), and
+   * waiting for the disk only when an account exists would tell by the time taken which ones do: the
+   * answer leaves at once and the sync follows.
+   */
+  function answerBeforeSync(request: FastifyRequest): void {
+    if (app.store.writeCount === request.writesAtStart) return;
+    request.writesAtStart = app.store.writeCount;
+    app.store.sync().catch((err: unknown) => process.stderr.write(`${new Date().toISOString()} sync failed: ${String(err)}\n`));
+  }
+
   function tokenAnswer(reply: FastifyReply, record: AccountRecord): FastifyReply {
     const now = Date.now();
     pruneTokens(app.store, now);
@@ -78,13 +90,18 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const login = formField(body, 'username')?.trim() ?? '';
       const password = formField(body, 'password') ?? '';
       if (login === '') return oauthError(reply, 'invalid_username', 'The user name is missing');
+      const guard = app.loginGuard;
+      const wait = guard?.waitMs(login, request.ip) ?? 0;
+      if (wait > 0) return sendTooMany(reply, wait);
       const record = findByLogin(app.store, login);
       // Unknown name and wrong password get the same answer in the same time (a dummy hash is checked),
       // so neither tells which accounts exist.
       const matches = record ? await checkPassword(record, password) : await checkDummyPassword(password);
       if (!record || password === '' || !matches) {
+        guard?.failed(login, request.ip);
         return oauthError(reply, 'invalid_grant', 'The user name or password is incorrect.');
       }
+      guard?.succeeded(login, request.ip);
       if (!record.emailConfirmed) return oauthError(reply, 'email_not_confirmed', 'The e-mail address is not confirmed yet.');
       return tokenAnswer(reply, record);
     }
@@ -149,6 +166,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     if (!login) throw new BadRequest('username is required');
     const record = findByLogin(app.store, login);
     if (record && !record.emailConfirmed) sendConfirmation(record);
+    answerBeforeSync(request);
     return reply.type('application/json; charset=utf-8').send({ Message: 'Falls der Account besteht und noch nicht bestätigt ist, wurde eine EMail verschickt.' });
   });
 
@@ -168,6 +186,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         links: [link],
       });
     }
+    answerBeforeSync(request);
     return sendText(reply, 'Falls ein Account mit dieser Adresse besteht, wurde eine EMail verschickt.');
   });
 

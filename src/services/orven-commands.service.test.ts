@@ -1,3 +1,4 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -967,6 +968,8 @@ describe('OrvenCommands', () => {
       expect(rootModel.einstellungen.protokollierung).toBeUndefined();
       expect(rootModel.myLocation.Ort).toBe('');
       expect(rootModel.printImage).toBe('');
+      // The login ends at the server too.
+      expect(TestBed.inject(HttpTestingController).expectOne((req) => req.url.endsWith('/rpc/Account/Logout')).request.body).toBe('{"RefreshToken":"r"}');
     });
   });
 

@@ -11,6 +11,7 @@ import { PRINTER } from '../platform/printer/printer.port';
 import { APP_RUNTIME } from '../platform/runtime/app-runtime.port';
 import { SHARE_SHEET } from '../platform/share/share-sheet.port';
 import { LOCAL_STORE } from '../platform/storage/local-store.port';
+import { AjaxAccount } from './ajax-account.service';
 import { AjaxAnalyse, JsonForm } from './ajax-analyse.service';
 import { AjaxEinstellungen } from './ajax-einstellungen.service';
 import { AjaxListen } from './ajax-listen.service';
@@ -70,6 +71,7 @@ export class OrvenCommands {
   private readonly chronikService = inject(ChronikService);
   private readonly rootModel = inject(RootModel);
   private readonly userService = inject(UserService);
+  private readonly ajaxAccount = inject(AjaxAccount);
   private readonly radixDatenbankCommand = inject(RadixDatenbankCommand);
   private readonly radixSpeichernCommand = inject(RadixSpeichernCommand);
   private readonly radixInputChooser = inject(RadixInputChooser);
@@ -458,7 +460,7 @@ export class OrvenCommands {
 
   /** Forgets the user on this device, so the next user starts clean, and shows the login page. */
   logout(): void {
-    this.userService.clear();
+    this.ajaxAccount.logout();
     this.run(async () => {
       await this.store.remove(LOGIN_CREDENTIALS_KEY).catch((err) => console.error(err));
       this.forgetUserData();

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
-import { bearer, form, mailLink, passwordGrant, signUp, tempDataDir, testServer } from '../http/test-support';
+import { bearer, form, mailLink, passwordGrant, signUp, tempDataDir, testServer, TokenInfo } from '../http/test-support';
 import { listMails } from './mailbox';
 
 function register(app: FastifyInstance, body: unknown) {
@@ -126,6 +126,32 @@ describe('accounts and tokens', () => {
       const res = await short.inject({ method: 'POST', url: '/Token', ...form({ grant_type: 'refresh_token', refresh_token: info.refresh_token, client_id: 'OrvenOnline' }) });
       expect(res.json().error).toBe('invalid_grant');
       await short.close();
+    });
+  });
+
+  describe('logout', () => {
+    const refresh = (token: string) => app.inject({ method: 'POST', url: '/Token', ...form({ grant_type: 'refresh_token', refresh_token: token, client_id: 'OrvenOnline' }) });
+    const logout = (payload: object, headers: Record<string, string> = {}) => app.inject({ method: 'POST', url: '/rpc/Account/Logout', headers, payload });
+    const settings = (token: TokenInfo) => app.inject({ url: '/rpc/Einstellungen/RadixDesign', headers: bearer(token) });
+
+    it('ends the login of the refresh token, refreshed ones included, and no other login of the account', async () => {
+      const first = await signUp(app, 'anna@example.org', PW);
+      const refreshed: TokenInfo = (await refresh(first.refresh_token)).json();
+      const otherDevice: TokenInfo = (await passwordGrant(app, 'anna@example.org', PW)).json();
+      const res = await logout({ RefreshToken: refreshed.refresh_token });
+      expect(res.statusCode).toBe(200);
+      expect((await refresh(refreshed.refresh_token)).json().error).toBe('invalid_grant');
+      for (const token of [first, refreshed]) expect((await settings(token)).statusCode).toBe(401);
+      expect((await settings(otherDevice)).statusCode).toBe(200);
+      expect((await refresh(otherDevice.refresh_token)).statusCode).toBe(200);
+    });
+
+    it('ends the login of the access token sent along; unknown and missing tokens are answered alike', async () => {
+      const info = await signUp(app, 'anna@example.org', PW);
+      expect((await logout({}, bearer(info))).statusCode).toBe(200);
+      expect((await settings(info)).statusCode).toBe(401);
+      expect((await refresh(info.refresh_token)).json().error).toBe('invalid_grant');
+      for (const body of [{ RefreshToken: 'unbekannt' }, {}]) expect((await logout(body)).statusCode).toBe(200);
     });
   });
 

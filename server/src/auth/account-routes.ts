@@ -4,7 +4,7 @@ import { checkDummyPassword, checkPassword, createAccount, findByEmail, findByLo
 import { issueCode, redeemCode } from './codes';
 import { rolesOf } from './current-user';
 import { sendMail } from './mailbox';
-import { findToken, issueToken, pruneTokens, revokeToken } from './tokens';
+import { findToken, issueToken, pruneTokens, randomToken, revokeLogin, revokeToken } from './tokens';
 import { isObject, objectBody, queryText, textMember } from '../http/body';
 import { BadRequest, sendText, sendValidationError } from '../http/errors';
 import { sendTooMany } from '../http/rate-limits';
@@ -59,11 +59,12 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     app.store.sync().catch((err: unknown) => process.stderr.write(`${new Date().toISOString()} sync failed: ${String(err)}\n`));
   }
 
-  function tokenAnswer(reply: FastifyReply, record: AccountRecord): FastifyReply {
+  /** A new token pair; `session` names the login it continues (a refresh), else a new login begins. */
+  function tokenAnswer(reply: FastifyReply, record: AccountRecord, session = randomToken()): FastifyReply {
     const now = Date.now();
     pruneTokens(app.store, now);
-    const access = issueToken(app.store, 'access', record.id, settings.accessTokenSeconds, now);
-    const refresh = issueToken(app.store, 'refresh', record.id, settings.refreshTokenSeconds, now);
+    const access = issueToken(app.store, 'access', record.id, settings.accessTokenSeconds, now, session);
+    const refresh = issueToken(app.store, 'refresh', record.id, settings.refreshTokenSeconds, now, session);
     return reply
       .header('Cache-Control', 'no-store')
       .header('Roles', rolesOf(record, settings).join(','))
@@ -112,10 +113,21 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const record = found && app.store.get<AccountRecord>(ACCOUNTS, found.accountId);
       if (!record || !record.emailConfirmed) return oauthError(reply, 'invalid_grant', 'The refresh token is invalid or has expired.');
       revokeToken(app.store, token);
-      return tokenAnswer(reply, record);
+      return tokenAnswer(reply, record, found.session);
     }
 
     return oauthError(reply, 'unsupported_grant_type', 'grant_type must be "password" or "refresh_token"');
+  });
+
+  // The app's logout: the login of the refresh token ends (its refresh token and its access tokens), and
+  // so does the login of the access token sent along. Unknown or used-up tokens are answered alike.
+  app.post('/rpc/Account/Logout', async (request, reply) => {
+    const body = request.body === undefined ? {} : objectBody(request.body);
+    const refreshToken = textMember(body, 'RefreshToken', { max: 200 });
+    if (refreshToken && findToken(app.store, 'refresh', refreshToken)) revokeLogin(app.store, refreshToken);
+    const access = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')?.[1];
+    if (access && request.user) revokeLogin(app.store, access);
+    return sendText(reply, 'Abgemeldet.');
   });
 
   app.post('/rpc/Account/Register', async (request, reply) => {

@@ -104,6 +104,7 @@ export const ROUTE_RULES: Record<string, RouteRules> = {
   'POST /rpc/Runtime/Feedback': { body: object({ AppVersion: text(50), Subject: text(200), Message: text(20000) }, plainJson(2)), bodyLimit: 64 * KB },
   'POST /rpc/Account/Register': accountForm(['Email', 'Password', 'ConfirmPassword', 'Username']),
   'POST /rpc/Account/ConfirmEmail': accountForm(['UserId', 'Code']),
+  'POST /rpc/Account/Logout': accountForm(['RefreshToken']),
   'POST /rpc/Account/ResetPassword': accountForm(['Email', 'Password', 'ConfirmPassword', 'Code']),
 };
 

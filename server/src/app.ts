@@ -14,6 +14,7 @@ import { Mailbox, mailboxRoutes } from './auth/mailbox';
 import { registerFaults } from './dev/faults';
 import { installHttp } from './http/http-setup';
 import { AJV_OPTIONS } from './http/route-schemas';
+import { clientErrorHandler } from './http/errors';
 import { runtimeRoutes } from './runtime/runtime-routes';
 import { settingsRoutes } from './settings/settings-routes';
 import { userKeyValueRoutes } from './settings/user-key-values';
@@ -71,6 +72,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     ajv: AJV_OPTIONS,
     // The client's address from "X-Forwarded-For" only when the request comes from a proxy named in the settings.
     trustProxy: config.trustedProxies?.length ? config.trustedProxies : false,
+    clientErrorHandler,
   });
 
   const store = new DataStore(config.dataDir);

@@ -99,6 +99,9 @@ const fsyncAsync = (fd: number) => new Promise<void>((resolve, reject) => fs.fsy
  * connection is open, and the operating system drops the lock when the process ends, even on a kill.
  */
 function openDatabase(file: string): BetterSqlite3.Database {
+  // SQLite would take an empty file for a new database and start empty without a word; the server only
+  // ever leaves a database with its header, so an empty one lost its content and is refused.
+  if (fs.existsSync(file) && fs.statSync(file).size === 0) throw new DataFolderError(damagedMessage(file, 'the file is empty'), 'damaged');
   let db: BetterSqlite3.Database | undefined;
   try {
     db = new Database(file, { timeout: 0 });

@@ -1110,6 +1110,21 @@ describe('OrvenCommands', () => {
       expect(win.closed).toBe(1);
     });
 
+    it.each([
+      ['in the browser', false, ''],
+      ['on a phone with the viewer', true, 'https://viewer.example/view'],
+      ['on a phone without a viewer', true, ''],
+    ])('%s puts the ticket of the answer into the PDF address', async (_case, phone, viewer) => {
+      setUp({ phone, viewer });
+      logIn('anna@orven.at');
+      order().subscribe();
+      r.answer('analyse.createPdf', 'Tk3_xYz-0123456789abcdefABCDEF');
+      const [win] = inAppBrowser.windows;
+      const address = phone ? win.url : win.navigations[0];
+      // The viewer gets the whole address, encoded once more, in "url".
+      expect(address).toMatch(/\/rpc\/File\/HelmtextPdf\/anna%(25)?40orven\.at\?t=Tk3_xYz-0123456789abcdefABCDEF(&embedded=true)?$/);
+    });
+
     it('on a phone without a viewer address opens the PDF itself', async () => {
       setUp({ phone: true });
       logIn('anna@orven.at');

@@ -25,7 +25,7 @@ import {
   SolarEingabeVM,
   SynastrieVM,
 } from './commands/dialog-results';
-import { pdfAddress, pdfViewerAddress, printPageHtml } from './commands/print-and-pdf';
+import { pdfAddress, pdfTicket, pdfViewerAddress, printPageHtml } from './commands/print-and-pdf';
 import { DialogManager } from './dialog-manager.service';
 import { Domain } from './domain';
 import { EventBus } from './event-bus';
@@ -411,13 +411,14 @@ export class OrvenCommands {
     };
     return order.pipe(
       tap({
-        next: () => {
+        next: (answer) => {
           answered = true;
-          const pdf = pdfAddress(this.domain.url.file.helmtextPdf, this.userService.username);
+          const ticket = pdfTicket(answer);
+          const pdf = pdfAddress(this.domain.url.file.helmtextPdf, this.userService.username, ticket);
           if (phone) {
             this.showInAppBrowser(pdfViewerAddress(this.pdfViewerUrl, pdf));
           } else {
-            waiting!.navigate(pdf + '?t=' + Date.now());
+            waiting!.navigate(ticket ? pdf : pdf + '?t=' + Date.now());
           }
         },
         error: closeWaiting,

@@ -181,10 +181,14 @@ describe('accounts and tokens', () => {
       ['a malformed address', { Email: 'a@b', Password: PW, ConfirmPassword: PW, Username: 'a@b' }, 'The Email field is not a valid e-mail address.'],
       ['a short password', { Email: 'anna@example.org', Password: '12345', ConfirmPassword: '12345', Username: 'anna@example.org' }, 'The Password must be at least 6 characters long.'],
       ['differing passwords', { Email: 'anna@example.org', Password: PW, ConfirmPassword: 'anders123', Username: 'anna@example.org' }, 'The password and confirmation password do not match.'],
+      ['a user name with NUL', { Email: 'anna@example.org', Password: PW, ConfirmPassword: PW, Username: 'anna\u0000admin' }, 'The Username field must not contain control characters.'],
+      ['a user name with a line break', { Email: 'anna@example.org', Password: PW, ConfirmPassword: PW, Username: 'anna\nadmin' }, 'The Username field must not contain control characters.'],
+      ['a user name with an escape', { Email: 'anna@example.org', Password: PW, ConfirmPassword: PW, Username: 'anna\u001b[31m' }, 'The Username field must not contain control characters.'],
     ])('refuses %s with a ValidationError entry', async (_case, body, text) => {
       const res = await register(app, body);
       expect(res.statusCode).toBe(400);
       expect(validationTexts(res)).toContain(text);
+      expect(() => mailLink(app, 'anna@example.org', 'confirmEmail')).toThrow();
     });
 
     it.each([

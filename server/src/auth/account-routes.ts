@@ -143,6 +143,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     if (password === '') problems.push('The Password field is required.');
     else if (password.length < MIN_PASSWORD_LENGTH) problems.push(`The Password must be at least ${MIN_PASSWORD_LENGTH} characters long.`);
     if (confirm !== undefined && confirm !== password) problems.push('The password and confirmation password do not match.');
+    // Names are shown and compared: control characters (NUL among them) have no place in one.
+    if (/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/.test(userName)) problems.push('The Username field must not contain control characters.');
     if (problems.length === 0) {
       if (findByUserName(app.store, userName) || findByEmail(app.store, userName)) problems.push(`Name '${userName}' is already taken.`);
       if (findByEmail(app.store, email) || findByUserName(app.store, email)) problems.push(`Email '${email}' is already taken.`);

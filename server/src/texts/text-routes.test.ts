@@ -2,11 +2,11 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FastifyInstance } from 'fastify';
 import { bearer, signUp, testServer, TokenInfo } from '../http/test-support';
 import { winAnsi } from './pdf';
-import { HELMTEXT_PDFS, PDF_LIFETIME_MS } from './text-routes';
+import { HELMTEXT_PDFS, PDF_LIFETIME_MS, PDF_TICKET_MS, PDF_UNTICKETED_MS } from './text-routes';
 
 const RADIX = {
   VorChr: false, Sichtbar: [], Laenge: 16.3738, Breite: 48.2082, HaeuserSystem: true, Zeit: '12:30', Datum: '05.03.1980',
@@ -82,6 +82,56 @@ describe('interpretation texts and PDFs', () => {
     const records = app.store.collection<{ createdOn: string }>(HELMTEXT_PDFS);
     for (const [id, r] of Object.entries(records)) app.store.set(HELMTEXT_PDFS, id, { ...r, createdOn: new Date(Date.now() - PDF_LIFETIME_MS - 1000).toISOString() });
     expect((await app.inject({ url: `/rpc/File/HelmtextPdf/${anna.userName}` })).statusCode).toBe(404);
+  });
+
+  describe('the PDF address without a login', () => {
+    const pdfOf = (query: string, remoteAddress = '127.0.0.1', agent = 'lightMyRequest') =>
+      app.inject({ url: `/rpc/File/HelmtextPdf/${encodeURIComponent(anna.userName)}${query}`, remoteAddress, headers: { 'user-agent': agent } });
+    const age = (ms: number) => {
+      for (const [id, r] of Object.entries(app.store.collection<{ createdOn: string }>(HELMTEXT_PDFS))) {
+        app.store.set(HELMTEXT_PDFS, id, { ...r, createdOn: new Date(Date.now() - ms).toISOString() });
+      }
+    };
+
+    it('opens with the ticket of the order for its first caller only, for a few minutes', async () => {
+      const ticket = (await createPdf(anna, order({ KapitelType: 1, KapitelOption1: 2 }))).body;
+      expect(ticket).toMatch(/^[\w-]{40,}$/);
+      // An online viewer fetches it from its own address.
+      expect((await pdfOf(`?t=${ticket}`, '198.51.100.4', 'Viewer')).statusCode).toBe(200);
+      expect((await pdfOf(`?t=${ticket}`, '198.51.100.4', 'Viewer')).statusCode).toBe(200);
+      expect((await pdfOf(`?t=${ticket}`, '203.0.113.66', 'Other')).statusCode).toBe(404);
+      expect((await pdfOf('?t=falsch-falsch-falsch-falsch', '203.0.113.66', 'Other')).statusCode).toBe(404);
+      age(PDF_TICKET_MS + 1000);
+      expect((await pdfOf(`?t=${ticket}`, '198.51.100.4', 'Viewer')).statusCode).toBe(404);
+      // Its owner, logged in, still has it.
+      expect((await app.inject({ url: `/rpc/File/HelmtextPdf/${anna.userName}`, headers: bearer(anna) })).statusCode).toBe(200);
+    });
+
+    it('opens without the ticket only for the client that ordered, right after the order', async () => {
+      await createPdf(anna, order({ KapitelType: 1, KapitelOption1: 2 }));
+      expect((await pdfOf(`?t=${Date.now()}`, '203.0.113.66')).statusCode).toBe(404);
+      expect((await pdfOf(`?t=${Date.now()}`, '127.0.0.1', 'Another browser')).statusCode).toBe(404);
+      expect((await pdfOf(`?t=${Date.now()}`)).statusCode).toBe(200);
+      age(PDF_UNTICKETED_MS + 1000);
+      expect((await pdfOf(`?t=${Date.now()}`)).statusCode).toBe(404);
+    });
+  });
+
+  it('says that the disk is full and leaves no empty file behind', async () => {
+    const dir = path.join(app.config.dataDir, 'pdf');
+    const full = vi.spyOn(fs.promises, 'writeFile').mockImplementation(async (file) => {
+      fs.writeFileSync(String(file), '');
+      throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+    });
+    try {
+      const res = await createPdf(anna, order({ KapitelType: 1, KapitelOption1: 2 }));
+      expect(res.statusCode).toBe(507);
+      expect(res.json().Message).toMatch(/^Speicher voll/);
+      expect(JSON.parse(String(res.headers.exception)).Message).toMatch(/^Speicher voll/);
+      expect(fs.readdirSync(dir)).toEqual([]);
+    } finally {
+      full.mockRestore();
+    }
   });
 
   it.each([

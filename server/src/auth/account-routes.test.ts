@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { bearer, form, mailLink, passwordGrant, signUp, tempDataDir, testServer, TokenInfo } from '../http/test-support';
-import { listMails } from './mailbox';
+import { listMails, mailboxPage } from './mailbox';
 
 function register(app: FastifyInstance, body: unknown) {
   return app.inject({ method: 'POST', url: '/rpc/Account/Register', payload: body as object });
@@ -324,6 +324,26 @@ describe('accounts and tokens', () => {
       expect(mails[0].text).toContain(mails[0].links[0]);
       await dev.close();
       expect((await app.inject({ url: '/dev/mails' })).statusCode).toBe(404);
+    });
+
+    it('shows a browser a page of the mails with their links as whole, clickable addresses', async () => {
+      const dev = await testServer({ dev: true, config: { publicUrl: 'https://orven.example.org/app' } });
+      try {
+        await dev.inject({ method: 'POST', url: '/rpc/Account/Register', payload: { Email: 'anna@example.org', Password: PW, ConfirmPassword: PW, Username: 'anna@example.org' } });
+        const page = await dev.inject({ url: '/dev/mails', headers: { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' } });
+        expect(page.statusCode).toBe(200);
+        expect(page.headers['content-type']).toMatch(/^text\/html/);
+        expect(page.headers['content-security-policy']).toMatch(/default-src 'none'/);
+        const [link] = listMails(dev.mailbox)[0].links;
+        const href = `https://orven.example.org/app${link}`.replace(/&/g, '&amp;');
+        expect(page.body).toContain(`<a href="${href}">${href}</a>`);
+        expect(page.body).toContain('ORVEN: Bitte bestätige Deine EMail-Adresse');
+      } finally {
+        await dev.close();
+      }
+      const markup = mailboxPage([{ to: '<b>x</b>@example.org', subject: '<script>alert(1)</script>', text: 'Hallo "Du" & <i>', links: [] }], 'http://127.0.0.1:8100');
+      expect(markup).not.toMatch(/<script>|<b>|<i>/);
+      expect(markup).toContain('&lt;script&gt;');
     });
   });
 

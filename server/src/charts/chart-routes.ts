@@ -44,7 +44,6 @@ export function deviceId(header: string | string[] | undefined): string | null {
   }
 }
 
-
 interface Drawn extends Rendered {
   svgs?: Map<PictureKind, string>;
 }

@@ -58,7 +58,8 @@ async function orderPdf(page: Page, context: BrowserContext, finish: () => Promi
   await finish();
   const request = await ordered;
   const win = await popup;
-  await win.waitForURL(/\/rpc\/File\/HelmtextPdf\/[^?]+\?t=\d+$/, UNTIL);
+  // The address carries the ticket of the order's answer.
+  await win.waitForURL(/\/rpc\/File\/HelmtextPdf\/[^?]+\?t=[\w-]{40,}$/, UNTIL);
   const data = (request.postDataJSON() as { Data: OrderData }).Data;
   return { data, pdfUrl: win.url() };
 }

@@ -16,7 +16,7 @@ describe('chart endpoints', () => {
   let app: FastifyInstance;
   const post = (url: string, payload: unknown, headers: Record<string, string> = DEVICE) =>
     app.inject({ method: 'POST', url, headers: { ...headers, 'content-type': 'application/json' }, payload: typeof payload === 'string' ? payload : JSON.stringify(payload) });
-  const picture = (url: string) => app.inject({ url: new URL(url).pathname });
+  const picture = (url: string) => app.inject({ url: new URL(url, 'http://localhost').pathname });
 
   beforeEach(async () => {
     app = await testServer();
@@ -168,6 +168,22 @@ describe('chart endpoints', () => {
     expect(pic.body).toContain('Anna Muster');
   });
 
+  it('builds picture and print addresses from the public address, else relative, never from the Host header', async () => {
+    const evil = { ...DEVICE, host: 'evil.example', 'x-forwarded-host': 'evil.example' };
+    const urls = async (server: FastifyInstance) => {
+      const chart = await server.inject({ method: 'POST', url: '/rpc/Radix/New', headers: evil, payload: request() });
+      const print = await server.inject({ method: 'POST', url: '/rpc/Radix/Drucken', headers: evil, payload: request() });
+      return [...Object.values(chart.json().OrvenState.ScreenImageUrls as Record<string, string>), print.body];
+    };
+    for (const url of await urls(app)) expect(url).toMatch(/^\/rpc\/Grafik\/[0-9a-f-]{36}\/\w+\.svg$/);
+    const published = await testServer({ config: { publicUrl: 'https://orven.example.org' } });
+    try {
+      for (const url of await urls(published)) expect(url).toMatch(/^https:\/\/orven\.example\.org\/rpc\/Grafik\//);
+    } finally {
+      await published.close();
+    }
+  });
+
   it.each([
     ['malformed JSON', '/rpc/Radix/New', '{"OrvenState": '],
     ['a list instead of an object', '/rpc/Radix/Refresh', []],
@@ -213,7 +229,7 @@ describe('user contexts', () => {
     const second = await post(app, '/rpc/Radix/Navigate', request({}, { ZeitNavIntervall: 1 }));
     expect(second.statusCode).toBe(250);
     expect(second.headers['usercontextid']).toBe(id);
-    const picture = new URL(second.json().OrvenState.ScreenImageUrls.RadixGrafikGesamt).pathname;
+    const picture = new URL(second.json().OrvenState.ScreenImageUrls.RadixGrafikGesamt, 'http://localhost').pathname;
     await app.close();
 
     app = await testServer({ dataDir });

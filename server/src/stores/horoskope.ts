@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import { DataStore, defineTable } from '../store';
 import { JsonObject } from '../http/body';
-import { FieldTable, inTableOrder, readFields } from './record-fields';
+import { FieldTable, inTableOrder, readChartFields, wholeRecords } from './record-fields';
 
 export const HOROSKOPE = 'horoskope';
 
@@ -43,7 +43,7 @@ export type HoroskopRecord = JsonObject & { ID: string; UserId: string };
 
 /** Members the server owns: a client cannot move a chart to another owner or back-date it. */
 function clientFields(body: JsonObject): JsonObject {
-  const fields = readFields(body, HOROSKOP_FIELDS);
+  const fields = readChartFields(body, HOROSKOP_FIELDS, 'Horoskop');
   delete fields.ID;
   delete fields.CreatedOn;
   delete fields.LastModified;
@@ -66,7 +66,7 @@ export class HoroskopeStore {
   constructor(private readonly store: DataStore) {}
 
   ofUser(userId: string): HoroskopRecord[] {
-    return this.store.find<HoroskopRecord>(HOROSKOPE, { UserId: userId });
+    return wholeRecords(HOROSKOPE, this.store.entries<HoroskopRecord>(HOROSKOPE, { UserId: userId }));
   }
 
   /** The user's own record, or undefined also when the key belongs to someone else. */

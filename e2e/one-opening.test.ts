@@ -1,0 +1,274 @@
+import { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { signedInAccount } from './support/accounts';
+import { WatchedPage, launchBrowser, openPage, screenshot } from './support/browser';
+import { openWorkspace } from './support/workspace';
+
+const base = () => inject('baseURL');
+const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
+const DESKTOP = { viewport: { width: 1280, height: 800 } };
+const VIEWPORTS = [
+  ['phone', PHONE],
+  ['desktop', DESKTOP],
+] as const;
+
+interface Workspace extends WatchedPage {
+  refreshes: () => number;
+}
+
+async function workspace(browser: Browser, name: string, options: object): Promise<Workspace> {
+  const account = await signedInAccount(base(), name);
+  const w = await openWorkspace(browser, base(), account, options);
+  let refreshes = 0;
+  w.page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/rpc/Radix/Refresh') refreshes += 1;
+  });
+  return { ...w, refreshes: () => refreshes };
+}
+
+/** Two taps on the element's middle, as quick as a finger's double tap. */
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(80);
+  await page.touchscreen.tap(x, y);
+}
+
+/** Waits until overlays and page transitions have settled, so that a second copy would be there too. */
+const settled = (page: Page) => page.waitForTimeout(900);
+
+const dialogs = (page: Page, name: string) => page.locator(`ion-modal[data-page="${name}"]`);
+const hash = (page: Page) => page.evaluate(() => location.hash);
+
+async function closeDialog(page: Page, name: string, button: string): Promise<void> {
+  await dialogs(page, name).locator(button).first().click();
+  await dialogs(page, name).waitFor({ state: 'detached' });
+}
+
+describe('one opening per action, and every dialog closable', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  it('phone: a double tap opens one page or one dialog, wherever it is tapped', async () => {
+    const w = await workspace(browser, 'doppeltipp', PHONE);
+    const { page } = w;
+    try {
+      // A settings entry: one editor, which its own "Abbrechen" closes for good.
+      await page.locator('main-page ion-button[title="Einstellungen"]').locator('visible=true').first().click();
+      await page.locator('settings-page ion-list.menu').waitFor();
+      await settled(page);
+      await doubleTap(page, page.locator('settings-page ion-item', { hasText: 'Grundeinstellungen' }));
+      await dialogs(page, 'RadixBerechnungenEinstellungenPage').waitFor();
+      await settled(page);
+      await screenshot(page, 'double-tap-settings-entry-phone');
+      expect(await dialogs(page, 'RadixBerechnungenEinstellungenPage').count()).toBe(1);
+      expect(await page.locator('ion-modal').count()).toBe(1);
+      const before = w.refreshes();
+      await closeDialog(page, 'RadixBerechnungenEinstellungenPage', 'ion-button.abbrechen');
+      expect(await page.locator('ion-modal').count()).toBe(0);
+      expect(await hash(page)).toBe('#/main');
+
+      // An entry of the colour list.
+      await page.evaluate(() => (location.hash = '#/colorSettings'));
+      await page.locator('color-settings-page ion-item.aspekte').waitFor();
+      await settled(page);
+      await doubleTap(page, page.locator('color-settings-page ion-item.aspekte'));
+      await dialogs(page, 'AspekteFarbenPage').waitFor();
+      await settled(page);
+      expect(await page.locator('ion-modal').count()).toBe(1);
+      await closeDialog(page, 'AspekteFarbenPage', 'ion-button.abbrechen');
+
+      // The menu button, "Horoskope/Techniken" and a submenu entry.
+      await doubleTap(page, page.locator('main-page ion-buttons.visiblePortrait ion-button.menuButton'));
+      await page.locator('menu-page').waitFor();
+      await settled(page);
+      expect(await page.locator('menu-page').count()).toBe(1);
+      await doubleTap(page, page.locator('menu-page ion-item[title="Horoskope/Techniken"]'));
+      await page.locator('menu-horoskope-page').waitFor();
+      await settled(page);
+      expect(await page.locator('menu-horoskope-page').count()).toBe(1);
+      await screenshot(page, 'double-tap-menu-phone');
+      await doubleTap(page, page.locator('menu-horoskope-page ion-item[title="Mondphasen"]'));
+      await dialogs(page, 'MondphasenPage').waitFor();
+      await settled(page);
+      expect(await page.locator('ion-modal').count()).toBe(1);
+      await closeDialog(page, 'MondphasenPage', 'ion-button:has-text("Abbrechen")');
+      expect(await page.locator('menu-page, menu-horoskope-page').count()).toBe(0);
+
+      // A chapter of the interpretation texts.
+      await page.evaluate(() => (location.hash = '#/analysetexte'));
+      const chapter = page.locator('analyse-texte-page ion-item', { hasText: /^Radix$/ });
+      await chapter.waitFor();
+      await settled(page);
+      await doubleTap(page, chapter);
+      await dialogs(page, 'AnalyseTexteEingabePage').waitFor();
+      await settled(page);
+      expect(await page.locator('ion-modal').count()).toBe(1);
+      await screenshot(page, 'double-tap-chapter-phone');
+      await closeDialog(page, 'AnalyseTexteEingabePage', 'ion-button.abbrechen');
+
+      // Nothing of the ignored taps asked for a fresh chart.
+      expect(w.refreshes()).toBe(before);
+      expect(w.errors).toEqual([]);
+    } finally {
+      await w.context.close();
+    }
+  });
+
+  it('desktop: F3 twice opens one dialog; the keys do nothing over a dialog; Escape refreshes nothing', async () => {
+    const w = await workspace(browser, 'tasten', DESKTOP);
+    const { page } = w;
+    try {
+      await page.keyboard.press('F3');
+      await page.keyboard.press('F3');
+      const change = dialogs(page, 'DateTimeChangePage');
+      await change.waitFor();
+      await settled(page);
+      expect(await change.count()).toBe(1);
+      // Inside the dialog neither key opens another.
+      await page.keyboard.press('F3');
+      await page.keyboard.press('F2');
+      await settled(page);
+      expect(await page.locator('ion-modal').count()).toBe(1);
+      await screenshot(page, 'f3-twice-desktop');
+      await closeDialog(page, 'DateTimeChangePage', 'ion-button.cancel');
+
+      // The toolbar's index card, tapped twice: one dialog, and F2 over it changes nothing.
+      const before = w.refreshes();
+      await page.locator('main-page ion-button[title="Horoskop Karteiblatt"]').dblclick();
+      await dialogs(page, 'KarteiblattPage').waitFor();
+      await page.keyboard.press('F2');
+      await settled(page);
+      expect(await page.locator('ion-modal').count()).toBe(1);
+      await closeDialog(page, 'KarteiblattPage', 'ion-button.cancel');
+      await page.locator('main-page ion-button[title="Synastrie"]').dblclick();
+      await dialogs(page, 'SynastriePage').waitFor();
+      await settled(page);
+      expect(await page.locator('ion-modal').count()).toBe(1);
+      await closeDialog(page, 'SynastriePage', 'ion-button:has-text("Abbrechen")');
+      expect(w.refreshes()).toBe(before);
+
+      // Back on the bare workspace the key works again.
+      await page.keyboard.press('F2');
+      await change.waitFor();
+      await closeDialog(page, 'DateTimeChangePage', 'ion-button.cancel');
+
+      // Escape closes an editor of the settings menu as "Abbrechen" does: no fresh chart.
+      await page.evaluate(() => (location.hash = '#/settings'));
+      await page.locator('settings-page ion-item', { hasText: 'Grundeinstellungen' }).click();
+      const editor = dialogs(page, 'RadixBerechnungenEinstellungenPage');
+      await editor.locator('ion-button.fertig').waitFor();
+      await settled(page);
+      await page.keyboard.press('Escape');
+      await editor.waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      expect(w.refreshes()).toBe(before);
+      expect(w.errors).toEqual([]);
+    } finally {
+      await w.context.close();
+    }
+  });
+
+  /** The dialogs no control opens, and some that one does, each with the buttons that close it. */
+  const BY_ADDRESS = [
+    ['chronikSettings.page', 'ChronikSettingsPage', ['ion-button.cancel', 'ion-button.done']],
+    ['databaseChooser', 'DatabaseChooserPage', ['ion-button.cancel', 'ion-card.online', 'ion-card.local']],
+    ['karteiblatt', 'KarteiblattPage', ['ion-button.cancel']],
+    ['synastrie', 'SynastriePage', ['ion-button:has-text("Abbrechen")', 'ion-button:has-text("Fertig")']],
+    ['mondphasen', 'MondphasenPage', ['ion-button:has-text("Abbrechen")', 'ion-button:has-text("Fertig")']],
+  ] as const;
+
+  it.each(VIEWPORTS)('%s: each dialog opened by its address closes with its own buttons', async (name, options) => {
+    const w = await workspace(browser, `adresse-${name}`, options);
+    const { page } = w;
+    try {
+      for (const [segment, dialog, buttons] of BY_ADDRESS) {
+        for (const [i, button] of buttons.entries()) {
+          await page.evaluate((s) => (location.hash = '#/' + s), segment);
+          await dialogs(page, dialog).waitFor();
+          await settled(page);
+          if (i === 0) await screenshot(page, `by-address-${segment.replace('.', '-')}-${name}`);
+          await closeDialog(page, dialog, button);
+          // The workspace shows again, and the address names it.
+          await expect.poll(() => hash(page), { message: `${segment} ${button}` }).toBe('#/main');
+          expect(await page.locator('main-page').evaluate((p) => p.classList.contains('ion-page-hidden'))).toBe(false);
+        }
+      }
+      expect(w.errors).toEqual([]);
+    } finally {
+      await w.context.close();
+    }
+  });
+
+  it('phone: a dialog named by the start address opens over the workspace, and it closes', async () => {
+    const account = await signedInAccount(base(), 'start-dialog');
+    const w = await openPage(browser, PHONE);
+    try {
+      await w.page.addInitScript((value) => localStorage.setItem('tokenInfo', value), account.token);
+      await w.page.goto(base() + '/#/chronikSettings.page');
+      await dialogs(w.page, 'ChronikSettingsPage').waitFor();
+      await w.page.locator('main-page').waitFor({ state: 'attached' });
+      await closeDialog(w.page, 'ChronikSettingsPage', 'ion-button.cancel');
+      await expect.poll(() => hash(w.page)).toBe('#/main');
+      expect(w.errors).toEqual([]);
+    } finally {
+      await w.context.close();
+    }
+  });
+
+  it.each(VIEWPORTS)('%s: the settings popover opened by its address leads to its editors and the own place', async (name, options) => {
+    const w = await workspace(browser, `popover-${name}`, options);
+    const { page } = w;
+    const popover = page.locator('ion-popover[data-page="SettingsPopover"]');
+    const open = async () => {
+      await page.evaluate(() => (location.hash = '#/settingsPopover'));
+      await popover.locator('settings-popover ion-item.orbis').waitFor();
+      await settled(page);
+    };
+    try {
+      await open();
+      expect(await popover.locator('ion-item').allInnerTexts()).toEqual([
+        'Orbis',
+        'Radix-Berechnungen',
+        expect.stringContaining('Mein Aufenthaltsort'),
+      ]);
+      expect(await hash(page)).toBe('#/main');
+      await screenshot(page, `settings-popover-${name}`);
+      const before = w.refreshes();
+
+      await popover.locator('ion-item.orbis').click();
+      await dialogs(page, 'OrbisPage').waitFor();
+      await popover.waitFor({ state: 'detached' });
+      await closeDialog(page, 'OrbisPage', 'ion-button.abbrechen');
+
+      await open();
+      await popover.locator('ion-item.radixBerechnungen').click();
+      const editor = dialogs(page, 'RadixBerechnungenEinstellungenPage');
+      await editor.locator('ion-button.fertig').waitFor();
+      await settled(page);
+      await screenshot(page, `settings-popover-editor-${name}`);
+      await closeDialog(page, 'RadixBerechnungenEinstellungenPage', 'ion-button.abbrechen');
+
+      await open();
+      await popover.locator('ion-item.my-location').click();
+      const place = dialogs(page, 'LocationInputPage');
+      await place.waitFor();
+      expect(await place.getByText('Mein Aufenthaltsort').count()).toBe(0);
+      await closeDialog(page, 'LocationInputPage', 'ion-button:has-text("Abbrechen")');
+
+      // A tap beside the popover closes it and opens nothing.
+      await open();
+      await page.mouse.click(5, (options.viewport.height * 3) / 4);
+      await popover.waitFor({ state: 'detached' });
+      expect(await page.locator('ion-modal').count()).toBe(0);
+      expect(w.refreshes()).toBe(before);
+      expect(w.errors).toEqual([]);
+    } finally {
+      await w.context.close();
+    }
+  });
+});

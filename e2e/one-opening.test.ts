@@ -27,17 +27,24 @@ async function workspace(browser: Browser, name: string, options: object): Promi
 }
 
 /**
- * Two taps on the element's middle that both reach it: sent together, they arrive within one
- * frame, before the first tap's page change has begun (a later tap lands on the navigation that
- * is changing, not on the element).
+ * A finger's double tap on a busy phone: both taps wait while the page is busy, then reach the
+ * element one right after the other, before the page change the first one starts is under way.
+ * (On an idle page the second tap comes a frame later and lands on that page change instead.)
  */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.evaluate(() => ((window as unknown as { taps: number }).taps = 0));
-  await target.evaluate((el) => el.addEventListener('click', () => (window as unknown as { taps: number }).taps++, { once: false }));
-  await Promise.all([page.touchscreen.tap(x, y), page.touchscreen.tap(x, y)]);
-  expect(await page.evaluate(() => (window as unknown as { taps: number }).taps)).toBe(2);
+  await target.evaluate((el) => {
+    const w = window as unknown as { taps: number };
+    w.taps = 0;
+    el.addEventListener('click', () => w.taps++);
+  });
+  const busy = page.evaluate(() => {
+    const end = performance.now() + 400;
+    while (performance.now() < end);
+  });
+  await Promise.all([busy, page.touchscreen.tap(x, y), page.touchscreen.tap(x, y)]);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { taps: number }).taps)).toBe(2);
 }
 
 /** Waits until overlays and page transitions have settled, so that a second copy would be there too. */

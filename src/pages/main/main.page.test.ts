@@ -97,7 +97,6 @@ describe('MainPage', () => {
       commands.push(`dateTimeChange ${radix === ctx.hauptRadix ? 'hauptRadix' : 'other'} ${timeOnly}`);
     const navService = {
       push: async (name: string) => nav.log.push(`push ${name}`) > 0,
-      resolve: async (name: string) => ({ component: name, params: undefined }),
       isBare: (page: Element) => (nav.bareAsked.push(page), nav.bare),
       createModal: async (name: string, _params?: unknown, options?: Record<string, unknown>) => {
         const o = new FakeOverlay(name, options);

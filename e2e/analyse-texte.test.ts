@@ -14,7 +14,7 @@ const HANS = { Name: 'Hans Huber', Datum: '30.11.1979', Zeit: '21:10', Ort: 'Inn
 
 interface OrderData {
   ViewModel: Record<string, unknown>;
-  RadixInnen: { Name: string };
+  RadixInnen: { Name: string; Datum: string; Zeit: string; Ort: string; GmtZeitkorrektur: number };
   'RadixAußen'?: { Name: string };
   Jahresgrafik?: { IntervalDauer: number; Radix: { Name: string } };
 }
@@ -58,7 +58,8 @@ async function orderPdf(page: Page, context: BrowserContext, finish: () => Promi
   await finish();
   const request = await ordered;
   const win = await popup;
-  await win.waitForURL(/\/rpc\/File\/HelmtextPdf\/[^?]+\?t=\d+$/, UNTIL);
+  // The address carries the ticket of the order's answer.
+  await win.waitForURL(/\/rpc\/File\/HelmtextPdf\/[^?]+\?t=[\w-]{40,}$/, UNTIL);
   const data = (request.postDataJSON() as { Data: OrderData }).Data;
   return { data, pdfUrl: win.url() };
 }
@@ -201,6 +202,40 @@ describe('interpretation texts in Chromium', () => {
     await form.waitFor({ state: 'detached' });
     expect(await firstPageText(page, pdfUrl)).toMatch(/Zeitraum .*6 Monate/);
     if (name === 'desktop') await showInViewer(page, pdfUrl, 'analyse-texte-pdf-transite-desktop');
+    expect(w.errors).toEqual([]);
+    await w.context.close();
+  });
+
+  it.each([
+    ['desktop', DESKTOP],
+    ['phone', PHONE],
+  ] as const)('%s, on a clock in New York: a transit order keeps the form\'s gender, and "Aktuell" in the interval dialog is the moment at the own place', async (name, options) => {
+    const account = await signedInAccount(base(), `transitzone${name}`);
+    // The own place is Wien (MEZ, GMT+1); the device keeps New York's time.
+    const w = await openWorkspace(browser, account, { ...options, timezoneId: 'America/New_York' });
+    const { page } = w;
+    const list = await openList(page, name === 'phone');
+    await list.locator('ion-item', { hasText: /^Transite Stichworte$/ }).click();
+    const form = await modal(page, 'analyse-texte-eingabe-page');
+    await form.locator('.radix1 ion-radio', { hasText: 'Männlich' }).click();
+    await expect.poll(() => form.locator('.radix1 ion-radio-group').evaluate((g: HTMLIonRadioGroupElement) => g.value)).toBe('m');
+    await form.locator('ion-button.fertig').click();
+
+    const interval = await modal(page, 'jahresgrafik-eingabe-page');
+    await interval.locator('radix-selector radix-card').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Aktuell' }).click();
+    await expect.poll(() => interval.locator('radix-selector radix-card .name').textContent()).toBe('Aktuelle Konstellation');
+    await shot(page, `analyse-texte-interval-aktuell-${name}`);
+
+    const { data } = await orderPdf(page, w.context, () => interval.locator('ion-toolbar ion-button', { hasText: 'Fertig' }).click());
+    expect(data.RadixInnen).toMatchObject({ Name: 'Aktuelle Konstellation', Ort: 'Wien', GmtZeitkorrektur: 1 });
+    // A chart without a gender, chosen in the interval dialog: the order keeps the form's "Männlich".
+    expect(data.ViewModel).toMatchObject({ KapitelType: 8, GeschlechtRadixInnen: 'm' });
+    const [day, month, year] = data.RadixInnen.Datum.split('.').map(Number);
+    const [hour, minute] = data.RadixInnen.Zeit.split(':').map(Number);
+    const wienNow = Date.now() + 3_600_000;
+    expect(Math.abs(Date.UTC(year, month - 1, day, hour, minute) - wienNow)).toBeLessThan(3 * 60_000);
+    await form.waitFor({ state: 'detached' });
     expect(w.errors).toEqual([]);
     await w.context.close();
   });

@@ -71,7 +71,7 @@ describe('app links in Chromium', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a used confirmation link shows the server message as a toast', async () => {
+  it('a used confirmation link says so in German in a toast', async () => {
     const address = newAddress('link-alt');
     await registerThroughApi(base(), address, 'Link&Pass=2');
     const link = await rawLink(address, 'confirmEmail');
@@ -82,7 +82,11 @@ describe('app links in Chromium', () => {
     const { page } = await fresh();
     await page.goto(base() + link);
     await page.locator('ion-toast').waitFor();
-    await expect.poll(() => page.locator('ion-toast').evaluate((t) => (t as HTMLIonToastElement).message)).toBe('Invalid token.');
+    await expect
+      .poll(() => page.locator('ion-toast').evaluate((t) => (t as HTMLIonToastElement).message))
+      .toBe('Der Bestätigungslink ist ungültig oder abgelaufen. Ist die EMail-Adresse noch nicht bestätigt, kannst Du Dir beim Login einen neuen Link schicken lassen.');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'app-link-refused');
     expect(await alert(page, 'EMail verifiziert!').count()).toBe(0);
     expect(await search(page)).toBe('');
   });

@@ -111,6 +111,28 @@ describe('the new-chart form', () => {
     await context.close();
   });
 
+  it.each([
+    // Before 1 April 1893 Austria kept local mean time, each town its own: longitude / 15.
+    ['phone', PHONE, '01.06.1890', 'Wien', '1.0916'],
+    ['desktop', DESKTOP, '10.03.1880', 'Innsbruck', '0.7603'],
+  ])('gives a chart before standard time the local mean time of its town (%s)', async (name, options, datum, town, gmt) => {
+    const { page, errors, context } = await mainPage(browser, options);
+    await openForm(page);
+    await type(page, 'radixName', 'Alt');
+    await type(page, 'radixDatum', datum);
+    await type(page, 'radixZeit', '12:00');
+    await pickTown(page, town, town);
+    await expect.poll(() => zoneShown(page), { timeout: 5_000 }).toEqual(['LMT', gmt]);
+    await expect.poll(() => form(page).locator('zeitzone-selector ion-select [part="text"]').innerText()).toBe('Mittlere Ortszeit');
+    await screenshot(page, `new-radix-mean-time-${name}`);
+    const { request, answer } = await finish(page, 'Nein');
+    expect(request.HauptRadix).toMatchObject({ Datum: datum, Ort: town, Zeitzone: 'LMT' });
+    expect(Number(request.HauptRadix.GmtZeitkorrektur)).toBe(Number(gmt));
+    expect(answer.status()).toBe(250);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('gives a place abroad its historical zone, and shows the messages of a form left empty', async () => {
     const { page, errors, context } = await mainPage(browser, DESKTOP);
     await openForm(page);
@@ -132,6 +154,40 @@ describe('the new-chart form', () => {
     expect(request.HauptRadix).toMatchObject({ Ort: 'New York City', Land: 'Vereinigte Staaten', Breite: 40.71427 });
     expect(Number(request.HauptRadix.GmtZeitkorrektur)).toBe(-4);
     expect(answer.status()).toBe(250);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('by keyboard: Tab skips "Aktuell" and "v. Chr" also after a tick, and Enter in a field submits a valid form', async () => {
+    const { page, errors, context } = await mainPage(browser, DESKTOP);
+    await openForm(page);
+    // Where the focus is: a field by its control name, anything else by its text.
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        return el?.closest('ion-input')?.getAttribute('formcontrolname') ?? el?.tagName.toLowerCase() + ' ' + (el?.innerText ?? '').trim();
+      });
+    // Ticked and unticked again, and the moment of now filled in.
+    await form(page).locator('ion-checkbox').click();
+    await form(page).locator('ion-button', { hasText: 'Aktuell' }).click();
+    await form(page).locator('ion-checkbox').click();
+    await form(page).locator('ion-input[formcontrolname="radixDatum"] input').focus();
+    const stops: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(await focused());
+    }
+    expect(stops[0]).toBe('radixZeit');
+    expect(stops.filter((s) => /v\. Chr|Aktuell/i.test(s))).toEqual([]);
+    expect(await form(page).locator('ion-checkbox').getAttribute('tabindex')).toBe('-1');
+    await screenshot(page, 'new-radix-keyboard-desktop');
+    // The own place (Wien) is filled; date and time came from "Aktuell".
+    await expect.poll(async () => (await zoneShown(page))[0], { timeout: 5_000 }).toMatch(/^MES?Z$/);
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/rpc/Radix/New');
+    await form(page).locator('ion-input[formcontrolname="radixZeit"] input').press('Enter');
+    const request = (await answered).request().postDataJSON() as NewChartRequest & { HauptRadix: { VorChr: boolean } };
+    expect(request.HauptRadix).toMatchObject({ Ort: 'Wien', VorChr: false });
+    await form(page).waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await context.close();
   });

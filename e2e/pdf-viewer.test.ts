@@ -21,7 +21,8 @@ async function orderedPdf(): Promise<string> {
     body: JSON.stringify({ OrvenState: {}, Data: { ViewModel: { KapitelType: 1, KapitelOption1: 1 }, RadixInnen: RADIX } }),
   });
   expect(res.status).toBe(200);
-  return `/rpc/File/HelmtextPdf/${encodeURIComponent(userName)}?t=${Date.now()}`;
+  // The answer is the ticket that opens the PDF without a login.
+  return `/rpc/File/HelmtextPdf/${encodeURIComponent(userName)}?t=${await res.text()}`;
 }
 
 /** Pixels of the drawn page that are not white: a drawn page has text and a picture. */

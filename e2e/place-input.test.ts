@@ -91,4 +91,15 @@ describe('place input', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('opened without country and town, the town search lists the most populous towns first', async () => {
+    const { page, errors, context } = await placeDialog(browser, VIEWPORTS[0][1]);
+    await selector(page).locator('.ort').click();
+    const orte = modal(page, 'orte-page');
+    await expect.poll(() => orte.locator('ion-item h2').count(), { timeout: 10_000 }).toBeGreaterThan(100);
+    expect((await orte.locator('ion-item h2').allInnerTexts()).slice(0, 4)).toEqual(['Shanghai', 'Istanbul', 'Buenos Aires', 'Mumbai']);
+    await screenshot(page, 'town-search-empty-desktop');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -134,15 +134,16 @@ describe('settings editors in Chromium', () => {
     const editor = await openEditor(page, 'orbis', 'orbis-page');
     const trigon = editor.locator('ion-input[data-feld="0:orbis:0.2"] input');
     await trigon.waitFor();
-    await trigon.fill('12');
-    await editor.locator('.feldfehler', { hasText: '* Bitte eine Zahl von 0 bis 9 eingeben' }).waitFor();
+    await trigon.fill('');
+    await editor.locator('.feldfehler', { hasText: '* Bitte eine Zahl ab 0 eingeben' }).waitFor();
     await trigon.fill('0');
     await editor.locator('.feldfehler').waitFor({ state: 'detached' });
 
+    // A bare 500: nothing the app-wide handling would show, so the dialog says it.
     await fault('/api/Einstellungen/setOrbis');
     const failed = await fertig(page, editor, '/api/Einstellungen/setOrbis').then((r) => r.response().then((a) => a!));
     expect(failed.status()).toBe(500);
-    await page.waitForTimeout(300);
+    await editor.locator('.speicherfehler', { hasText: 'Die Einstellungen konnten nicht gespeichert werden.' }).waitFor();
     expect(await editor.isVisible()).toBe(true);
     expect(await trigon.inputValue()).toBe('0');
     await settled(page, `settings-orbis-${name}`);
@@ -158,6 +159,112 @@ describe('settings editors in Chromium', () => {
     expect(answers.at(-1)!.Aspekte.some((a) => a.Asp === TRIGON)).toBe(false);
     // The failed save is reported by the browser as a failed load, nothing else.
     expect(w.errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+    await w.context.close();
+  });
+
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ] as const)('on a %s, a stored 10° conjunction does not hold back a save, and "1,5" is read as 1.5', async (name, options) => {
+    const account = await signedInAccount(server.url, `orbis-bereich-${name}`);
+    const auth = { Authorization: `Bearer ${account.bearer}`, 'Content-Type': 'application/json' };
+    const stored = await (await fetch(server.url + '/api/Einstellungen/getOrbis', { headers: auth })).json();
+    stored.Orbis.GanzerOrbis[0][0][0] = 10;
+    const put = await fetch(server.url + '/api/Einstellungen/setOrbis', { method: 'POST', headers: auth, body: JSON.stringify(stored) });
+    expect(put.status).toBe(200);
+    const w = await workspace(options, account.token);
+    const { page } = w;
+
+    const editor = await openEditor(page, 'orbis', 'orbis-page');
+    const konjunktion = editor.locator('ion-input[data-feld="0:orbis:0.0"] input');
+    await konjunktion.waitFor();
+    expect(await konjunktion.inputValue()).toBe('10');
+    const halbsummen = editor.locator('ion-input[data-feld="alle:HalbsummenOrbis"] input');
+    await halbsummen.scrollIntoViewIfNeeded();
+    await halbsummen.fill('1,5');
+    const sextil = editor.locator('ion-input[data-feld="0:orbis:0.1"] input');
+    await sextil.fill('4.5');
+    expect(await editor.locator('.feldfehler').count()).toBe(0);
+    await settled(page, `settings-orbis-komma-${name}`);
+
+    const saved = await fertig(page, editor, '/api/Einstellungen/setOrbis').then((r) => r.response().then((a) => a!));
+    expect(saved.status()).toBe(200);
+    const body = saved.request().postDataJSON();
+    expect(body.HalbsummenOrbis).toBe(1.5);
+    expect([body.Orbis.GanzerOrbis['0']['0']['0'], body.Orbis.GanzerOrbis['0']['0']['1']]).toEqual([10, 4.5]);
+    await editor.waitFor({ state: 'detached' });
+    const after = await (await fetch(server.url + '/api/Einstellungen/getOrbis', { headers: auth })).json();
+    expect(after.HalbsummenOrbis).toBe(1.5);
+    expect(w.errors).toEqual([]);
+    await w.context.close();
+  });
+
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ] as const)('on a %s, the chart design\'s colour popover lies inside the window and its pick shows in the item at once', async (name, options) => {
+    const { token } = await signedInAccount(server.url, `designfarbe-${name}`);
+    const w = await workspace(options, token);
+    const { page } = w;
+    const { width: W, height: H } = options.viewport;
+    const editor = await openEditor(page, 'radixGrafik', 'radix-grafik-einstellungen');
+    const item = editor.locator('color-chooser-selector[data-field="planetenFarbe"]:not([inert])');
+    await item.waitFor();
+    const feld = item.locator('.feld');
+    const before = await feld.evaluate((f) => getComputedStyle(f).backgroundColor);
+    await item.scrollIntoViewIfNeeded();
+    await item.locator('ion-item').click();
+
+    const popover = page.locator('ion-popover.colorChooserPopover');
+    const palette = popover.locator('color-picker canvas.palette');
+    const hue = popover.locator('color-picker canvas.chooser');
+    await expect.poll(() => palette.evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(0);
+    // Until the popover has grown to its size, the canvas is drawn smaller than it is laid out.
+    await expect
+      .poll(() => palette.evaluate((c: HTMLCanvasElement) => Math.abs(c.getBoundingClientRect().width - parseFloat(c.style.width))))
+      .toBeLessThan(0.5);
+    const inside = async (box: { x: number; y: number; width: number; height: number } | null) => {
+      expect(box).not.toBeNull();
+      expect(box!.x).toBeGreaterThanOrEqual(0);
+      expect(box!.y).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(W);
+      expect(box!.y + box!.height).toBeLessThanOrEqual(H);
+    };
+    const chooserPage = popover.locator('color-chooser-page');
+    const frame = (await chooserPage.boundingBox())!;
+    await inside(frame);
+    const paletteBox = (await palette.boundingBox())!;
+    const hueBox = (await hue.boundingBox())!;
+    await inside(paletteBox);
+    await inside(hueBox);
+    // The palette fills the popover's width (not the window's), and the whole hue bar is shown.
+    expect(paletteBox.width).toBeGreaterThan(frame.width * 0.8);
+    expect(paletteBox.width).toBeLessThanOrEqual(frame.width);
+    expect(hueBox.y + hueBox.height).toBeLessThanOrEqual(frame.y + frame.height);
+
+    // A hue, then a shade of it: the item follows while the popover is still open.
+    await page.mouse.click(hueBox.x + hueBox.width * 0.6, hueBox.y + hueBox.height / 2);
+    await page.mouse.click(paletteBox.x + paletteBox.width * 0.8, paletteBox.y + paletteBox.height * 0.4);
+    // The ring drawn at the pick is filled with the picked colour itself.
+    const shown = await palette.evaluate((c: HTMLCanvasElement, at) => {
+      const r = c.getBoundingClientRect();
+      const x = Math.floor(((at.x - r.left) * c.width) / r.width);
+      const y = Math.floor(((at.y - r.top) * c.height) / r.height);
+      const [red, green, blue] = c.getContext('2d')!.getImageData(x, y, 1, 1).data;
+      return `rgb(${red}, ${green}, ${blue})`;
+    }, { x: paletteBox.x + paletteBox.width * 0.8, y: paletteBox.y + paletteBox.height * 0.4 });
+    expect(shown).not.toBe(before);
+    await expect.poll(() => feld.evaluate((f) => getComputedStyle(f).backgroundColor), { timeout: 1000 }).toBe(shown);
+    await settled(page, `settings-radix-grafik-farbe-${name}`);
+
+    await page.keyboard.press('Escape');
+    await popover.waitFor({ state: 'detached' });
+    expect(await feld.evaluate((f) => getComputedStyle(f).backgroundColor)).toBe(shown);
+    const saved = await fertig(page, editor, '/rpc/Einstellungen/RadixDesign');
+    const argb = saved.postDataJSON().planetenFarbe as number;
+    expect(`rgb(${(argb >> 16) & 255}, ${(argb >> 8) & 255}, ${argb & 255})`).toBe(shown);
+    await editor.waitFor({ state: 'detached' });
+    expect(w.errors).toEqual([]);
     await w.context.close();
   });
 
@@ -193,6 +300,22 @@ describe('settings editors in Chromium', () => {
     await page.locator('color-settings-page ion-item', { hasText: 'Aspekte' }).click();
     const dialog = page.locator('ion-modal aspekte-farben-page');
     await dialog.locator('color-chooser-button').first().waitFor();
+    // Each segment label is shown whole, inside its button and the window.
+    const labels = await dialog.locator('ion-segment-button ion-label').evaluateAll((els) =>
+      els.map((l) => {
+        const own = l.getBoundingClientRect();
+        const button = l.closest('ion-segment-button')!.getBoundingClientRect();
+        return {
+          text: l.textContent!.trim(),
+          whole: l.scrollWidth <= l.clientWidth + 1 && l.scrollHeight <= l.clientHeight + 1,
+          inside: own.left >= button.left - 0.5 && own.right <= button.right + 0.5 && own.top >= button.top - 0.5 && own.bottom <= button.bottom + 0.5,
+          onScreen: button.left >= 0 && button.right <= innerWidth,
+        };
+      }),
+    );
+    expect(labels).toEqual(
+      ['Ganzzahlige Aspekte', 'Goldeneschnittpunkte Aspekte', 'Benutzerdefinierte Aspekte'].map((text) => ({ text, whole: true, inside: true, onScreen: true })),
+    );
     const knopf = dialog.locator(`color-chooser-button[data-index="${aspekt}"]`);
     await knopf.locator('ion-item').click();
     const palette = knopf.locator('color-picker canvas.palette');
@@ -242,6 +365,10 @@ describe('settings editors in Chromium', () => {
     await dialog.locator('ion-segment-button', { hasText: 'Punkte' }).click();
     await dialog.locator('ion-input[data-punkt="Sonne"] input').fill('');
     await dialog.locator('.feldfehler').first().waitFor();
+    // A decimal comma is refused with the range, never read as 15.
+    await dialog.locator('ion-input[data-punkt="Sonne"] input').fill('1,5');
+    expect(await dialog.locator('ion-input[data-punkt="Sonne"] input').inputValue()).toBe('1,5');
+    await dialog.locator('.feldfehler', { hasText: '* Bitte eine korrekte Zahl eingeben (eine ganze Zahl von 0 bis 99)' }).waitFor();
     await settled(page, `settings-elemente-punkte-${name}`);
     await dialog.locator('ion-input[data-punkt="Sonne"] input').fill('4');
 

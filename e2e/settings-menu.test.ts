@@ -166,4 +166,40 @@ describe('the settings menu', () => {
       await w.context.close();
     }
   });
+
+  it.each(VIEWPORTS)('the own place waits for the settings before it shows the place (%s)', async (name, options) => {
+    const account = await signedInAccount(base(), `own-place-wait-${name}`);
+    const w = await openPage(browser, options);
+    try {
+      // The settings context is held back until the menu has been looked at.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await w.page.route('**/rpc/Einstellungen/EinstellungenContext', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await w.page.addInitScript((value) => localStorage.setItem('tokenInfo', value), account.token);
+      const asked = w.page.waitForRequest((r) => r.url().endsWith('/rpc/Einstellungen/EinstellungenContext'));
+      await w.page.goto(base() + '/');
+      await w.page.waitForFunction(() => location.hash === '#/main');
+      await asked;
+      // The busy overlay of the held call lies over the toolbar: the address opens the menu.
+      await w.page.evaluate(() => (location.hash = '#/settings'));
+      await w.page.locator('settings-page ion-list.menu').waitFor();
+      const item = w.page.locator('settings-page ion-item.my-location');
+      await item.locator('.warten', { hasText: 'Die Einstellungen werden vom Server geladen' }).waitFor();
+      expect(await item.locator('location-card').count()).toBe(0);
+      await w.page.waitForTimeout(300);
+      await screenshot(w.page, `settings-menu-own-place-waiting-${name}`);
+
+      release();
+      await expect.poll(() => item.locator('location-card').textContent(), { timeout: 10_000 }).toContain('Wien, Österreich');
+      expect(await item.locator('.warten').count()).toBe(0);
+      await w.page.waitForTimeout(300);
+      await screenshot(w.page, `settings-menu-own-place-${name}`);
+      expect(w.errors).toEqual([]);
+    } finally {
+      await w.context.close();
+    }
+  });
 });

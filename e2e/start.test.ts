@@ -1,6 +1,14 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { fireShellChannel, installDesktopShell, launchBrowser, openPage, screenshot } from './support/browser';
+import { freePort } from './support/server';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** A real account on the stand-in server: registered, confirmed through the mailbox, logged in. */
 async function tokenAnswer(baseURL: string): Promise<Record<string, unknown>> {
@@ -135,5 +143,36 @@ describe('the tab page as main page', () => {
     await screenshot(page, 'start-tabs');
     expect(errors).toEqual([]);
     await context.close();
+  });
+});
+
+describe('npm start', () => {
+  it('prints the address of the local mailbox beside the app\'s, and the mailbox answers there', async () => {
+    const port = await freePort();
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orven-start-'));
+    const child = spawn(process.execPath, [path.join(ROOT, 'scripts', 'start.mjs')], {
+      cwd: ROOT,
+      env: { ...process.env, ORVEN_PORT: String(port), ORVEN_DATA: dataDir, ORVEN_QUIET: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout!.on('data', (c: Buffer) => (output += c.toString()));
+    child.stderr!.on('data', (c: Buffer) => (output += c.toString()));
+    try {
+      await expect.poll(() => output, { timeout: 30_000 }).toMatch(/listening on/);
+      expect(output).toContain(`Open http://127.0.0.1:${port}/ in a browser`);
+      const mailbox = /local mailbox: (\S+)/.exec(output)?.[1];
+      expect(mailbox).toBe(`http://127.0.0.1:${port}/dev/mails`);
+      const page = await fetch(mailbox!, { headers: { accept: 'text/html' } });
+      expect(page.status).toBe(200);
+      expect(await page.text()).toContain('Lokales Postfach');
+    } finally {
+      await new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      });
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

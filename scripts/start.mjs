@@ -11,5 +11,8 @@ const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), [path.join(R
   env: { ...process.env, ORVEN_PORT: port, ORVEN_DEV: process.env.ORVEN_DEV ?? '1' },
 });
 console.log(`Open http://127.0.0.1:${port}/ in a browser (Ctrl+C stops the server).`);
+if ((process.env.ORVEN_DEV ?? '1') === '1') {
+  console.log(`Mails (e-mail confirmation, password reset) land in the local mailbox: http://127.0.0.1:${port}/dev/mails`);
+}
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

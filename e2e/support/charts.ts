@@ -40,16 +40,16 @@ function shellBridge(): void {
 
 /**
  * The main page of a new user, logged in; with `shell` inside the desktop shell, so the
- * technique commands can be run from its menu.
+ * technique commands can be run from its menu. `baseURL` names a server of the test's own.
  */
-export async function mainPage(browser: Browser, options: object, shell = false): Promise<WatchedPage & { bearer: string }> {
+export async function mainPage(browser: Browser, options: object, shell = false, baseURL = inject('baseURL')): Promise<WatchedPage & { bearer: string }> {
   const userAgent = shell ? 'Mozilla/5.0 (X11; Linux x86_64) Chrome/140.0 OrvenDesktop/0.8.1' : undefined;
   const watched = await openPage(browser, { ...options, ...(userAgent ? { userAgent } : {}) });
-  const { token, bearer } = await signedInAccount(inject('baseURL'), 'technik');
+  const { token, bearer } = await signedInAccount(baseURL, 'technik');
   await watched.page.addInitScript((value) => localStorage.setItem('tokenInfo', value), token);
   if (shell) await watched.page.addInitScript(shellBridge);
   const started = watched.page.waitForResponse((r) => r.url().includes('/rpc/Radix/Startup'));
-  await watched.page.goto(inject('baseURL') + '/');
+  await watched.page.goto(baseURL + '/');
   await started;
   return { ...watched, bearer };
 }

@@ -36,6 +36,18 @@ describe('configFromEnv', () => {
     expect(() => configFromEnv({ ORVEN_RATE_LIMITS: '0' })).toThrow(/ORVEN_RATE_LIMITS/);
   });
 
+  it.each([
+    [undefined, []],
+    ['127.0.0.1', ['127.0.0.1']],
+    [' 10.0.0.0/8, ::1 ', ['10.0.0.0/8', '::1']],
+  ])('trusts the proxies of ORVEN_TRUSTED_PROXY %j, and none by default', (text, proxies) => {
+    expect(configFromEnv({ ORVEN_TRUSTED_PROXY: text }).trustedProxies).toEqual(proxies);
+  });
+
+  it.each(['alle', '10.0.0.0/33', '10.0.0.1/8/1', 'proxy.example'])('refuses the proxy setting "%s"', (text) => {
+    expect(() => configFromEnv({ ORVEN_TRUSTED_PROXY: text })).toThrow(/ORVEN_TRUSTED_PROXY/);
+  });
+
   it('binds to the loopback address and takes the data folder from ORVEN_DATA', () => {
     const c = configFromEnv({ ORVEN_DATA: '/tmp/x' });
     expect(c.host).toBe('127.0.0.1');

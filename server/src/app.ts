@@ -14,6 +14,7 @@ import { Mailbox, mailboxRoutes } from './auth/mailbox';
 import { registerFaults } from './dev/faults';
 import { installHttp } from './http/http-setup';
 import { AJV_OPTIONS } from './http/route-schemas';
+import { clientErrorHandler } from './http/errors';
 import { runtimeRoutes } from './runtime/runtime-routes';
 import { settingsRoutes } from './settings/settings-routes';
 import { userKeyValueRoutes } from './settings/user-key-values';
@@ -25,6 +26,7 @@ import { textRoutes } from './texts/text-routes';
 import { adminRoutes } from './admin/admin-routes';
 import { importRoutes } from './import/import-routes';
 import { chartRoutes } from './charts/chart-routes';
+import { ComputePool, defaultPoolOptions } from './compute/compute-pool';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -38,6 +40,8 @@ declare module 'fastify' {
     mailbox: Mailbox | null;
     /** The address for links handed out (share links): the configured one, else the listening address. */
     publicUrl(): string;
+    /** Worker threads for the long computations. */
+    compute: ComputePool;
   }
 }
 
@@ -66,6 +70,9 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     logger: false,
     bodyLimit: 1024 * 1024,
     ajv: AJV_OPTIONS,
+    // The client's address from "X-Forwarded-For" only when the request comes from a proxy named in the settings.
+    trustProxy: config.trustedProxies?.length ? config.trustedProxies : false,
+    clientErrorHandler,
   });
 
   const store = new DataStore(config.dataDir);
@@ -84,6 +91,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   });
   app.decorate('mailbox', config.keepMails ?? config.dev ? new Mailbox() : null);
   app.decorate('publicUrl', () => config.publicUrl ?? listeningUrl(app, config));
+  const compute = new ComputePool({ ...defaultPoolOptions(), ...config.compute });
+  app.decorate('compute', compute);
+  app.addHook('onClose', () => compute.close());
+  app.addHook('onListen', async () => compute.warmUp());
   try {
     await installRoutes(app, config);
   } catch (err) {

@@ -1,6 +1,8 @@
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { RateLimitRule } from './http/rate-limits';
+import type { ComputePoolOptions } from './compute/compute-pool';
 
 export const ROOT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -24,6 +26,14 @@ export interface ServerConfig {
   publicUrl?: string;
   /** Replaces the built-in rate limits; tests use small ones, the browser tests none. */
   rateLimits?: readonly RateLimitRule[];
+  /** Worker threads of the long computations; tests set a short time limit. */
+  compute?: Partial<ComputePoolOptions>;
+  /**
+   * Addresses (or ranges such as 10.0.0.0/8) of the reverse proxies in front of the server. Only requests
+   * from them may name the client's address in "X-Forwarded-For"; by default no one may, and the rate
+   * limits count the address the request came from.
+   */
+  trustedProxies?: string[];
 }
 
 /** Reads the settings from the environment; every value has a default that `npm start` works with. */
@@ -42,7 +52,21 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     publicUrl: publicUrl(env.ORVEN_PUBLIC_URL),
     // The browser tests register hundreds of accounts from one address.
     rateLimits: rateLimitsOff(env.ORVEN_RATE_LIMITS) ? [] : undefined,
+    trustedProxies: trustedProxies(env.ORVEN_TRUSTED_PROXY),
   };
+}
+
+function trustedProxies(text: string | undefined): string[] {
+  const entries = (text ?? '').split(',').map((t) => t.trim()).filter((t) => t !== '');
+  for (const entry of entries) {
+    const [address, bits, more] = entry.split('/');
+    const version = net.isIP(address);
+    const prefixOk = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (version === 6 ? 128 : 32));
+    if (!version || !prefixOk || more !== undefined) {
+      throw new Error(`ORVEN_TRUSTED_PROXY must be addresses or ranges such as 127.0.0.1 or 10.0.0.0/8, separated by commas, not "${text}"`);
+    }
+  }
+  return entries;
 }
 
 function rateLimitsOff(text: string | undefined): boolean {

@@ -93,6 +93,7 @@ describe('DataStore', () => {
   it.each([
     ['a truncated database', (file: string) => fs.truncateSync(file, 1500)],
     ['a database overwritten with text', (file: string) => fs.writeFileSync(file, 'passwordHash scrypt$geheim '.repeat(400))],
+    ['a database cut to nothing', (file: string) => fs.truncateSync(file, 0)],
   ])('reports %s by its path, without its content, and leaves it as it is', (_case, damage) => {
     const dir = tempDir();
     const s = new DataStore(dir);

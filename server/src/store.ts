@@ -53,6 +53,14 @@ export class DataFolderError extends Error {
   }
 }
 
+/**
+ * One damaged record must not make a whole list fail: lists leave it out, and the server's log names it
+ * (its kind and key, never its content) for the operator to repair or remove.
+ */
+export function reportDamaged(name: string, key: string, why: string): void {
+  process.stderr.write(`${new Date().toISOString()} left out a damaged record of ${name}, key ${key}: ${why}\n`);
+}
+
 const NAME = /^[A-Za-z][A-Za-z0-9_]{0,62}$/;
 
 function checkName(name: string): string {
@@ -91,6 +99,9 @@ const fsyncAsync = (fd: number) => new Promise<void>((resolve, reject) => fs.fsy
  * connection is open, and the operating system drops the lock when the process ends, even on a kill.
  */
 function openDatabase(file: string): BetterSqlite3.Database {
+  // SQLite would take an empty file for a new database and start empty without a word; the server only
+  // ever leaves a database with its header, so an empty one lost its content and is refused.
+  if (fs.existsSync(file) && fs.statSync(file).size === 0) throw new DataFolderError(damagedMessage(file, 'the file is empty'), 'damaged');
   let db: BetterSqlite3.Database | undefined;
   try {
     db = new Database(file, { timeout: 0 });
@@ -200,10 +211,19 @@ export class DataStore {
     return this.entries<T>(name, match, opts).map(([, v]) => v);
   }
 
+  /** Records that match with their keys; a record whose text is no longer JSON is left out and reported. */
   entries<T>(name: string, match: Match = {}, opts: QueryOptions = {}): [string, T][] {
     const w = this.where(name, match);
     const rows = this.stmt(`SELECT key, value FROM "${name}"${w.sql}${this.order(name, opts)}`).all(...w.params) as { key: string; value: string }[];
-    return rows.map((r) => [r.key, JSON.parse(r.value) as T]);
+    const out: [string, T][] = [];
+    for (const r of rows) {
+      try {
+        out.push([r.key, JSON.parse(r.value) as T]);
+      } catch {
+        reportDamaged(name, r.key, 'not JSON');
+      }
+    }
+    return out;
   }
 
   first<T>(name: string, match: Match, opts: QueryOptions = {}): T | undefined {

@@ -110,7 +110,7 @@ export class AppRootComponent implements OnInit, AfterViewInit {
     const stopReporting = reporter.listen(win);
     const backButton = ignoreHardwareBack(this.platform);
     const stopPickers = watchDatePickers(this.document.body);
-    const onHashChange = () => void this.openAddress(win.location.hash);
+    const onHashChange = () => void this.openAddress(win.location.hash).catch((err) => console.error(err));
     win.addEventListener('hashchange', onHashChange);
     inject(DestroyRef).onDestroy(() => {
       stopReporting();
@@ -167,12 +167,12 @@ export class AppRootComponent implements OnInit, AfterViewInit {
     }
     const start = this.startAddressPage;
     if (start && !ROOT_PAGES.has(start) && start !== this.nav.getActive()) {
-      await this.nav.push(start);
+      await this.nav.open(start);
     }
     return user.isLoggedIn;
   }
 
-  /** An address typed while the app runs opens its page on the stack. */
+  /** An address typed while the app runs opens its page: pushed, or as the dialog or popover it is. */
   private async openAddress(hash: string): Promise<void> {
     // Back and Forward through the app's own entries are the navigation's business.
     if (this.nav.isOwnHistoryEntry()) {
@@ -180,7 +180,7 @@ export class AppRootComponent implements OnInit, AfterViewInit {
     }
     const name = this.nav.pageFromAddress(hash);
     if (name && name !== this.nav.getActive() && !ROOT_PAGES.has(name)) {
-      await this.nav.push(name);
+      await this.nav.open(name);
     }
   }
 

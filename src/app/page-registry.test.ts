@@ -23,6 +23,24 @@ describe('the page registry', () => {
     expect(PAGES.find((p) => p.name === name)?.segment).toBe(segment);
   });
 
+  // A dialog page pushed onto the navigation has no dialog to close: its buttons would do nothing.
+  it.each<[string, 'modal' | 'popover' | undefined]>([
+    ['ChronikSettingsPage', 'modal'],
+    ['DatabaseChooserPage', 'modal'],
+    ['KarteiblattPage', 'modal'],
+    ['SynastriePage', 'modal'],
+    ['MondphasenPage', 'modal'],
+    ['DateTimeChangePage', 'modal'],
+    ['OrbisPage', 'modal'],
+    ['SettingsPopover', 'popover'],
+    ['QuickstartPage', 'popover'],
+    ['SettingsPage', undefined],
+    ['MenuPage', undefined],
+    ['AnalyseTextePage', undefined],
+  ])('%s opens from its address as %s', (name, kind) => {
+    expect(PAGES.find((p) => p.name === name)?.opensAs).toBe(kind);
+  });
+
   // Importing every page module under jsdom takes seconds, more with each page built.
   it('loads every page module to a component class', { timeout: 30_000 }, async () => {
     for (const page of PAGES) {

@@ -1,3 +1,5 @@
+import { convertFloat } from './helpers';
+import { Koordinate } from './location';
 import { LabelId } from './small-records';
 
 export interface LandEintragJson {
@@ -62,6 +64,22 @@ export class ZeitzoneEintrag {
     this.Zeitkorrektur = json.Zeitkorrektur;
     this.ID = json.ID;
   }
+}
+
+/** The abbreviation of local mean time: the clocks of a place before its country took a standard time. */
+export const LOCAL_MEAN_TIME = 'LMT';
+
+/**
+ * The GMT correction a zone gives a chart at its east longitude: local mean time has no offset of its
+ * own but the longitude / 15 (hours to four decimals, a third of a second); any other zone its own.
+ */
+export function zeitkorrekturAt(zone: ZeitzoneEintrag, laenge: Koordinate): number {
+  const lon = typeof laenge === 'number' ? laenge : convertFloat(laenge);
+  if (zone.Kuerzel !== LOCAL_MEAN_TIME || !Number.isFinite(lon)) {
+    return zone.Zeitkorrektur ?? 0;
+  }
+  const east = ((((lon + 180) % 360) + 360) % 360) - 180;
+  return Math.round((east / 15) * 1e4) / 1e4;
 }
 
 /** A chart group; the wire's `Text` and `Value` become the choice's `label` and `id`. */

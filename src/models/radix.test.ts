@@ -387,6 +387,20 @@ describe('Radix date and time', () => {
     expect([radix.Datum, radix.Zeit]).toEqual(['05.03.2020', '9:5']);
   });
 
+  it.each([
+    // moment (UTC), zone offset in hours, date and clock time there
+    ['2020-03-05T08:05:00Z', 1, '05.03.2020', '9:5'],
+    ['2020-07-01T23:30:00Z', 2, '02.07.2020', '1:30'],
+    ['2020-01-01T02:00:00Z', -5, '31.12.2019', '21:0'],
+    ['2020-06-15T12:00:00Z', 5.5, '15.06.2020', '17:30'],
+    ['2020-06-15T12:00:00Z', 0, '15.06.2020', '12:0'],
+  ])('Now at %s in the zone GMT%+d gives %s %s, whatever the device zone', (utc, offset, datum, zeit) => {
+    vi.useFakeTimers({ now: new Date(utc) });
+    const radix = new Radix();
+    radix.Now(offset);
+    expect([radix.Datum, radix.Zeit]).toEqual([datum, zeit]);
+  });
+
   it('dtFromMoment writes without leading zeros; getAsMoment reads it back to the minute', () => {
     const radix = new Radix();
     radix.dtFromMoment(dayjs(new Date(2020, 2, 5, 9, 5, 7)));

@@ -1,5 +1,6 @@
 import dayjs, { Dayjs } from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
+import utc from 'dayjs/plugin/utc';
 import 'dayjs/locale/de';
 import { BehaviorSubject } from 'rxjs';
 import { Aspekt, AspektJson } from './aspekt';
@@ -30,6 +31,9 @@ import { Rectangle } from './rectangle';
 import { Geschlecht } from './small-records';
 
 dayjs.extend(localizedFormat);
+dayjs.extend(utc);
+
+const MS_PER_HOUR = 3600000;
 
 type WireDate = string | null | undefined;
 
@@ -347,9 +351,13 @@ export class Radix extends Location {
     this.copy(location);
   }
 
-  /** Date and time of the present moment, in the forms the chart forms show. */
-  Now(): void {
-    const now = dayjs();
+  /**
+   * Date and time of the present moment, in the forms the chart forms show: the device's clock time,
+   * or, given a zone's offset from GMT in hours, the clock time in that zone.
+   */
+  Now(gmtOffsetHours?: number): void {
+    const now =
+      gmtOffsetHours === undefined || !Number.isFinite(gmtOffsetHours) ? dayjs() : dayjs.utc(Date.now() + gmtOffsetHours * MS_PER_HOUR);
     this.Datum = now.locale('de').format('L');
     this.Zeit = now.format('H:m');
   }

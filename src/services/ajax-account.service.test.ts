@@ -1,9 +1,11 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { RegisterModel, ResetPasswordModel } from '../models/account-models';
 import { AjaxAccount, InvalidTokenAnswerError, formEncode } from './ajax-account.service';
+import { AjaxBase } from './ajax-base.service';
 import { Domain } from './domain';
 import { FakeDeviceHeader, setUpServiceTestBed, tokenStoreReady } from './service-testing';
+import { UserService } from './user.service';
 
 describe('AjaxAccount', () => {
   let http: HttpTestingController;
@@ -119,6 +121,35 @@ describe('AjaxAccount', () => {
       expect(req.request.body).toBeNull();
       expect(req.request.responseType).toBe(responseType);
       req.flush(null);
+    });
+  });
+
+  describe('logout', () => {
+    const login = { access_token: 'A', refresh_token: 'R&1', userName: 'anna', '.expires': '2999-01-01T00:00:00Z' };
+
+    it.each([
+      ['the server answers', (req: TestRequest) => req.flush('OK')],
+      ['the server fails', (req: TestRequest) => req.flush('kaputt', { status: 500, statusText: 'Server Error' })],
+      ['the network is gone', (req: TestRequest) => req.error(new ProgressEvent('error'))],
+    ])('forgets the login at once and ends it at the server quietly; nothing changes when %s', async (_case, answer) => {
+      const user = TestBed.inject(UserService);
+      user.setTokenInfo(login);
+      account.logout();
+      expect(user.isLoggedIn).toBe(false);
+      await Promise.resolve();
+      const req = http.expectOne('https://srv/rpc/Account/Logout');
+      expect(req.request.body).toBe('{"RefreshToken":"R&1"}');
+      // Sent after the token is gone, so it carries no login of its own; and no busy overlay.
+      expect(req.request.headers.has('Authorization')).toBe(false);
+      expect(TestBed.inject(AjaxBase).ajaxCallsRunning).toBe(0);
+      answer(req);
+      expect(user.isLoggedIn).toBe(false);
+    });
+
+    it('sends nothing without a refresh token', () => {
+      TestBed.inject(UserService).setTokenInfo({ access_token: 'A' });
+      account.logout();
+      http.expectNone('https://srv/rpc/Account/Logout');
     });
   });
 });

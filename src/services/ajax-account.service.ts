@@ -4,7 +4,7 @@ import { RegisterModel, ResetPasswordModel } from '../models/account-models';
 import { AjaxBase, ValidationErrorEntry } from './ajax-base.service';
 import { DeviceHeaderSource } from './device-header-source';
 import { Domain } from './domain';
-import { TokenInfo } from './user.service';
+import { TokenInfo, UserService } from './user.service';
 
 export const CLIENT_ID = 'OrvenOnline';
 
@@ -32,6 +32,7 @@ export class AjaxAccount {
   private readonly ajaxBase = inject(AjaxBase);
   private readonly domain = inject(Domain);
   private readonly device = inject(DeviceHeaderSource);
+  private readonly user = inject(UserService);
 
   /** Answers a token info, or the refusal with its `ValidationError` entries for the login page to show. */
   getAccessToken(username: string, password: string): Observable<TokenAnswer> {
@@ -54,6 +55,25 @@ export class AjaxAccount {
         ['client_id', CLIENT_ID],
       ],
       false,
+    );
+  }
+
+  /**
+   * Forgets the login on this device at once and asks the server, quietly and without waiting, to end it
+   * there too (its refresh token and the access tokens of that login). A failure of that call changes nothing here.
+   */
+  logout(): void {
+    const refreshToken = this.user.refreshToken;
+    this.user.clear();
+    if (refreshToken) {
+      this.revokeLogin(refreshToken).subscribe({ error: () => undefined });
+    }
+  }
+
+  /** Ends the login that a refresh token belongs to, at the server. */
+  revokeLogin(refreshToken: string): Observable<string> {
+    return defer(() =>
+      this.ajaxBase.post<string>(this.domain.url.account.logout, { RefreshToken: refreshToken }, { spinner: false, toJson: false }),
     );
   }
 

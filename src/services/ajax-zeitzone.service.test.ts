@@ -70,7 +70,8 @@ describe('ZeitzoneFiller', () => {
   beforeEach(async () => {
     ({ http } = setUpServiceTestBed());
     const zone = new ZeitzoneEintrag({ Kuerzel: 'MEZ', Name: 'Mitteleuropäische Zeit', Zeitkorrektur: 1, ID: 3 });
-    TestBed.inject(RootModel).lookups.Zeitzonen = [zone];
+    const meanTime = new ZeitzoneEintrag({ Kuerzel: 'LMT', Name: 'Mittlere Ortszeit', Zeitkorrektur: 0, ID: 50 });
+    TestBed.inject(RootModel).lookups.Zeitzonen = [zone, meanTime];
     await tokenStoreReady();
   });
 
@@ -79,10 +80,13 @@ describe('ZeitzoneFiller', () => {
   it.each<[string, string, number]>([
     ['MEZ', 'Mitteleuropäische Zeit', 1],
     ['XYZ', 'alt', 5],
+    // Local mean time is Wien's own: 16.3738° / 15.
+    ['LMT', 'Mittlere Ortszeit', 1.0916],
   ])('with the answer %s the chart has the zone %s', (answer, name, offset) => {
     const chart = new Radix();
     chart.Land = 'Österreich';
     chart.Ort = 'Wien';
+    chart.Laenge = 16.3738;
     chart.Datum = '01.02.2000';
     chart.Zeit = '10:00:00';
     chart.Zeitzone = 'alt';

@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import dayjs from 'dayjs';
 import { Observable, defer, map, throwError } from 'rxjs';
 import { Moment } from '../models/helpers';
+import { zeitkorrekturAt } from '../models/lookups';
 import { Radix } from '../models/radix';
 import { AjaxBase, QueryParams } from './ajax-base.service';
 import { Domain } from './domain';
@@ -84,7 +85,7 @@ export class ZeitzoneFiller {
         const entry = this.injector.get(RootModel).lookups.Zeitzonen.find((zone) => zone.Kuerzel === kuerzel);
         if (entry) {
           radix.Zeitzone = entry.Name ?? '';
-          radix.GmtZeitkorrektur = entry.Zeitkorrektur ?? 0;
+          radix.GmtZeitkorrektur = zeitkorrekturAt(entry, radix.Laenge);
         }
         return radix;
       }),

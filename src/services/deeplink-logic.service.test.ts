@@ -9,7 +9,7 @@ import { FakeAppLinks } from '../platform/app-links/fake-app-links';
 import { APP_RUNTIME } from '../platform/runtime/app-runtime.port';
 import { AjaxAccount } from './ajax-account.service';
 import { AjaxRadix } from './ajax-radix.service';
-import { DEEPLINK_DELAY_MS, DEEPLINK_TOAST_MS, DeeplinkLogic, failureMessage } from './deeplink-logic.service';
+import { CONFIRM_FAILED, CONFIRM_LINK_INVALID, DEEPLINK_DELAY_MS, DEEPLINK_TOAST_MS, DeeplinkLogic, confirmFailureText } from './deeplink-logic.service';
 import { LazyCommands } from './lazy-commands';
 
 interface Shown {
@@ -141,7 +141,7 @@ describe('DeeplinkLogic', () => {
       expect(calls.log).toEqual(['confirmEmail u1 c1']);
     });
 
-    it('shows the server message as a 3000 ms toast one second after a failure', async () => {
+    it('shows a German toast for 3000 ms one second after a refused link', async () => {
       const { logic, calls } = await setUp();
       address('/?cmd=confirmEmail&userId=u1&code=alt');
       logic.checkDeeplink();
@@ -150,7 +150,7 @@ describe('DeeplinkLogic', () => {
       calls.confirm.error(new HttpErrorResponse({ status: 400, error: body }));
       await vi.advanceTimersByTimeAsync(DEEPLINK_DELAY_MS);
 
-      expect(calls.shown).toEqual([{ kind: 'toast', options: { message: 'Invalid token.', duration: DEEPLINK_TOAST_MS } }]);
+      expect(calls.shown).toEqual([{ kind: 'toast', options: { message: CONFIRM_LINK_INVALID, duration: DEEPLINK_TOAST_MS } }]);
       expect(here()).toBe('/');
     });
   });
@@ -195,10 +195,11 @@ describe('DeeplinkLogic', () => {
   });
 
   it.each([
-    ['a JSON body with a message', new HttpErrorResponse({ status: 400, error: { Message: 'Abgelaufen' } }), 'Abgelaufen'],
-    ['a plain-text body', new HttpErrorResponse({ status: 500, statusText: 'Server Error', error: 'oops', url: '/rpc/x' }), 'Http failure response for /rpc/x: 500 Server Error'],
-    ['a plain error', new Error('offline'), 'offline'],
-  ])('failureMessage of %s', (_name, err, text) => {
-    expect(failureMessage(err)).toBe(text);
+    ['a refused code with an English message', new HttpErrorResponse({ status: 400, error: { Message: 'Invalid token.' } }), CONFIRM_LINK_INVALID],
+    ['a server fault', new HttpErrorResponse({ status: 500, statusText: 'Server Error', error: 'oops', url: '/rpc/x' }), CONFIRM_FAILED],
+    ['no connection', new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }), CONFIRM_FAILED],
+    ['a plain error', new Error('offline'), CONFIRM_FAILED],
+  ])('says in German what went wrong after %s', (_name, err, text) => {
+    expect(confirmFailureText(err)).toBe(text);
   });
 });

@@ -1,4 +1,5 @@
 import { DOCUMENT } from '@angular/common';
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { queryParameters, queryValue } from '../platform/app-links/app-link-match';
@@ -110,7 +111,7 @@ export class DeeplinkLogic {
   private confirmEmail(userId: string | undefined, code: string | undefined): void {
     this.account.confirmEmail(userId as string, code as string).subscribe({
       next: () => this.later(() => this.showConfirmed()),
-      error: (err) => this.later(() => this.showToast(failureMessage(err))),
+      error: (err) => this.later(() => this.showToast(confirmFailureText(err))),
     });
     this.deleteUrlParameter(ACCOUNT_PARAMETERS);
   }
@@ -143,20 +144,12 @@ export class DeeplinkLogic {
   }
 }
 
-/** The server's readable message when its answer carries one, else the failure's own. */
-export function failureMessage(err: unknown): string {
-  const failure = err as { error?: unknown; message?: unknown } | null | undefined;
-  let body = failure?.error;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      // A plain-text answer is not a message record.
-    }
-  }
-  const message = (body as { Message?: unknown } | null | undefined)?.Message;
-  if (typeof message === 'string' && message) {
-    return message;
-  }
-  return typeof failure?.message === 'string' ? failure.message : String(err);
+/** The toast after a confirmation link the server refused: wrong, used up or expired. */
+export const CONFIRM_LINK_INVALID = 'Der Bestätigungslink ist ungültig oder abgelaufen. Ist die EMail-Adresse noch nicht bestätigt, kannst Du Dir beim Login einen neuen Link schicken lassen.';
+/** The toast when the confirmation did not reach the server or failed there. */
+export const CONFIRM_FAILED = 'Die EMail-Adresse konnte nicht bestätigt werden. Bitte versuche es später noch einmal.';
+
+/** The toast's text for a failed confirmation: ours, in German, whatever the server or the browser said. */
+export function confirmFailureText(err: unknown): string {
+  return err instanceof HttpErrorResponse && err.status === 400 ? CONFIRM_LINK_INVALID : CONFIRM_FAILED;
 }

@@ -46,6 +46,7 @@ export interface DomainUrls {
     confirmEmail: string;
     register: string;
     login: string;
+    logout: string;
     token: string;
   };
 }
@@ -148,6 +149,7 @@ export class Domain {
         confirmEmail: rpc + '/Account/ConfirmEmail',
         register: rpc + '/Account/Register',
         login: rpc + '/Account/Login',
+        logout: rpc + '/Account/Logout',
         // The token endpoint sits on the base itself, under no base path.
         token: this.baseUrl + '/Token',
       },

@@ -1,7 +1,8 @@
 import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavHost, NavParams, NavService, PAGE_REGISTRY, PageEntry } from './nav.service';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { NavHost, NavParams, NavService, PAGE_REGISTRY, PageEntry, UNPRESENTED_HOLD_MS } from './nav.service';
 
 @Component({ selector: 'test-first', template: '' })
 class FirstPage {}
@@ -49,6 +50,7 @@ describe('NavService', () => {
   let nav: NavService;
   let host: FakeNav;
   let modals: { create: ReturnType<typeof vi.fn> };
+  let popovers: { create: ReturnType<typeof vi.fn> };
 
   function entry(name: string, segment: string, component: Type<unknown>): PageEntry {
     return {
@@ -66,6 +68,7 @@ describe('NavService', () => {
     history.replaceState(null, '', '/');
     const modal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: 'ok', role: 'ok' })) };
     modals = { create: vi.fn(async () => modal) };
+    popovers = { create: vi.fn(async () => ({ ...modal })) };
     TestBed.configureTestingModule({
       providers: [
         {
@@ -75,9 +78,12 @@ describe('NavService', () => {
             entry('SecondPage', 'dateTimeChange.page', SecondPage),
             entry('LoginPage', 'loginPage', SharedPage),
             entry('AboutPage', 'about', SharedPage),
+            { ...entry('DialogPage', 'dialog', FirstPage), opensAs: 'modal' },
+            { ...entry('ListPopover', 'list', SecondPage), opensAs: 'popover' },
           ],
         },
         { provide: ModalController, useValue: modals },
+        { provide: PopoverController, useValue: popovers },
       ],
     });
     nav = TestBed.inject(NavService);
@@ -266,6 +272,175 @@ describe('NavService', () => {
       expect(dialog.dismiss).toHaveBeenCalledWith();
       expect([host.stack.length, depth()]).toEqual([1, 0]);
       dialog.remove();
+    });
+  });
+
+  describe('one opening per user action', () => {
+    /** A promise to settle by hand, as a transition or a presentation that takes its time. */
+    function later<T = void>() {
+      let settle!: (value: T) => void;
+      const promise = new Promise<T>((resolve) => (settle = resolve));
+      return { promise, settle };
+    }
+
+    /** A dialog whose presentation finishes only when the test says so. */
+    function slowOverlay() {
+      const shown = later();
+      return { shown, present: vi.fn(() => shown.promise), onDidDismiss: vi.fn(async () => ({ data: 'saved' })) };
+    }
+
+    it('ignores a second push of the same page while the first is on its way; another page still opens', async () => {
+      await nav.setRoot('FirstPage');
+      const transition = later<boolean>();
+      const push = vi.spyOn(host, 'push').mockImplementationOnce(() => transition.promise);
+      const first = nav.push('SecondPage');
+      expect(await nav.push('SecondPage')).toBe(false);
+      expect(await nav.push('AboutPage')).toBe(true);
+      transition.settle(true);
+      expect(await first).toBe(true);
+      expect(push.mock.calls.map(([c]) => c)).toEqual([SecondPage, SharedPage]);
+      // Once shown, the page may be opened again (by a later action).
+      expect(await nav.push('SecondPage')).toBe(true);
+    });
+
+    it.each<['createModal' | 'createPopover', () => { create: ReturnType<typeof vi.fn> }]>([
+      ['createModal', () => modals],
+      ['createPopover', () => popovers],
+    ])('%s: a repeat while the first is being presented shows nothing and counts as cancelled', async (method, controller) => {
+      const slow = slowOverlay();
+      const present = slow.present;
+      controller().create.mockImplementationOnce(async () => slow);
+      const first = await nav[method]('SecondPage');
+      const presenting = first.present();
+
+      const repeat = await nav[method]('SecondPage');
+      await repeat.present();
+      expect(await repeat.onDidDismiss()).toEqual({ role: 'Cancelled' });
+      expect(await nav.openModal('SecondPage')).toEqual({ role: 'Cancelled' });
+      expect(controller().create).toHaveBeenCalledTimes(1);
+      // A different page is no repeat.
+      await nav[method]('AboutPage');
+      expect(controller().create).toHaveBeenCalledTimes(2);
+
+      slow.shown.settle();
+      await presenting;
+      expect(present).toHaveBeenCalledTimes(1);
+      await nav[method]('SecondPage');
+      expect(controller().create).toHaveBeenCalledTimes(3);
+    });
+
+    it('a dialog created but never presented holds its page back for a while only', async () => {
+      vi.useFakeTimers();
+      try {
+        await nav.createModal('SecondPage');
+        await nav.createModal('SecondPage');
+        expect(modals.create).toHaveBeenCalledTimes(1);
+        await vi.advanceTimersByTimeAsync(UNPRESENTED_HOLD_MS);
+        await nav.createModal('SecondPage');
+        expect(modals.create).toHaveBeenCalledTimes(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('an opening that failed holds nothing back', async () => {
+      modals.create.mockRejectedValueOnce(new Error('no controller'));
+      await expect(nav.createModal('SecondPage')).rejects.toThrow('no controller');
+      vi.spyOn(host, 'push').mockRejectedValueOnce(new Error('transition failed'));
+      await expect(nav.push('SecondPage')).rejects.toThrow('transition failed');
+      expect(await nav.push('SecondPage')).toBe(true);
+      await (await nav.createModal('SecondPage')).present();
+      expect(modals.create).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('opening a page as it is meant to open (its address)', () => {
+    it.each<[string, string]>([
+      ['DialogPage', 'modal'],
+      ['ListPopover', 'popover'],
+      ['SecondPage', 'push'],
+    ])('%s opens as a %s', async (name, how) => {
+      await nav.setRoot('FirstPage');
+      await nav.open(name);
+      const shown = [
+        ...modals.create.mock.calls.map(([o]) => `modal ${o.htmlAttributes['data-page']}`),
+        ...popovers.create.mock.calls.map(([o]) => `popover ${o.htmlAttributes['data-page']}`),
+        ...host.stack.slice(1).map(() => 'push ' + name),
+      ];
+      expect(shown).toEqual([`${how} ${name}`]);
+    });
+
+    it('does not open a dialog of the page a second time while one is open', async () => {
+      const open = document.createElement('ion-modal');
+      open.setAttribute('data-page', 'DialogPage');
+      const hidden = document.createElement('ion-modal');
+      hidden.setAttribute('data-page', 'DialogPage');
+      hidden.classList.add('overlay-hidden');
+      document.body.append(hidden);
+      await nav.open('DialogPage');
+      expect(modals.create).toHaveBeenCalledTimes(1);
+      document.body.append(open);
+      await nav.open('DialogPage');
+      expect(modals.create).toHaveBeenCalledTimes(1);
+      open.remove();
+      hidden.remove();
+    });
+  });
+
+  describe('whether a page is bare', () => {
+    let page: HTMLElement;
+    let extra: HTMLElement[];
+    beforeEach(() => {
+      page = document.createElement('main-page');
+      page.className = 'ion-page';
+      extra = [];
+      document.body.append(page);
+    });
+    afterEach(() => {
+      page.remove();
+      extra.forEach((e) => e.remove());
+    });
+    const add = (tag: string, cls = '') => {
+      const e = document.createElement(tag);
+      if (cls) e.className = cls;
+      document.body.append(e);
+      extra.push(e);
+    };
+
+    it.each<[string, boolean, () => void]>([
+      ['with nothing over it', true, () => undefined],
+      ['with a dialog that is not shown', true, () => add('ion-modal', 'overlay-hidden')],
+      ['with the busy overlay or a toast', true, () => (add('ion-loading'), add('ion-toast'))],
+      ['with a dialog open', false, () => add('ion-modal')],
+      ['with a popover open', false, () => add('ion-popover')],
+      ['with an alert open', false, () => add('ion-alert')],
+      ['with an action sheet open', false, () => add('ion-action-sheet')],
+      ['under a pushed page', false, () => page.classList.add('ion-page-hidden')],
+      [
+        'in a tab not shown',
+        false,
+        () => {
+          const tab = document.createElement('ion-tab');
+          tab.className = 'tab-hidden';
+          document.body.append(tab);
+          tab.append(page);
+          extra.push(tab);
+        },
+      ],
+    ])('%s: bare %s', (_case, bare, arrange) => {
+      arrange();
+      expect(nav.isBare(page)).toBe(bare);
+    });
+
+    it('not while an opening is on its way', async () => {
+      let shown!: () => void;
+      modals.create.mockImplementationOnce(async () => ({ present: () => new Promise<void>((r) => (shown = r)) }));
+      const modal = await nav.createModal('SecondPage');
+      const presenting = modal.present();
+      expect(nav.isBare(page)).toBe(false);
+      shown();
+      await presenting;
+      expect(nav.isBare(page)).toBe(true);
     });
   });
 

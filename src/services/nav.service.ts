@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, InjectionToken, Injector, Type, inject, runInInjectionContext, signal } from '@angular/core';
 import type { ModalOptions, PopoverOptions } from '@ionic/angular';
+import { DialogResult } from '../models/horoskop-art';
 import { Overlays } from './overlays.service';
 
 /** One page that can be opened by name. `load` imports its module; it runs once, on first use. */
@@ -14,6 +15,8 @@ export interface PageEntry {
    * to its root page instead. Runs in the app's injection context.
    */
   readonly guard?: () => boolean | Promise<boolean>;
+  /** A page that is a dialog or a popover opens as one from its address too (pages without it are pushed). */
+  readonly opensAs?: 'modal' | 'popover';
 }
 
 export const PAGE_REGISTRY = new InjectionToken<readonly PageEntry[]>('PageRegistry');
@@ -49,6 +52,17 @@ export interface DismissResult<T = any> {
 }
 
 /**
+ * How long an overlay that was created but never presented keeps its page from opening again;
+ * the wait covers a slow first presentation with room to spare.
+ */
+export const UNPRESENTED_HOLD_MS = 5000;
+
+/** Overlays that lie over the pages while they show (the busy overlay and toasts do not count). */
+const OPEN_OVERLAYS = ['ion-modal', 'ion-popover', 'ion-alert', 'ion-action-sheet', 'ion-picker']
+  .map((tag) => tag + ':not(.overlay-hidden)')
+  .join(', ');
+
+/**
  * Pages by name over the root navigation and the overlays. Each page module is imported once;
  * the names, not the classes, are what openers hold (class names do not survive minification).
  */
@@ -75,6 +89,13 @@ export class NavService {
   private readonly openDialogs: HTMLIonModalElement[] = [];
   /** Steps back that the service made itself, whose popstate it does not act on. */
   private ownPops = 0;
+  /**
+   * Pages whose opening is on its way (from the call until the page or overlay shows). Another
+   * opening of one of them is a repeat of the same user action (a double tap, a key pressed
+   * twice) and is ignored. Only the same page is held back: a different page may be what the
+   * opening one asks for, or something the app must show now (an error, the login page).
+   */
+  private readonly onTheirWay = new Set<string>();
 
   /** The name of the page the root navigation shows; empty before it shows one. */
   readonly active = this.activeName.asReadonly();
@@ -183,11 +204,7 @@ export class NavService {
   }
 
   async setRoot(name: string, params?: NavParams): Promise<boolean> {
-    if (!(await this.allowed(name))) {
-      return this.refused();
-    }
-    const [host, component] = await Promise.all([this.ready, this.load(name)]);
-    return host.setRoot(component, withName(component, name, params));
+    return this.navigate(name, (host, component) => host.setRoot(component, withName(component, name, params)));
   }
 
   /**
@@ -198,12 +215,41 @@ export class NavService {
     this.activeChild = provider;
   }
 
-  async push(name: string, params?: NavParams): Promise<boolean> {
-    if (!(await this.allowed(name))) {
-      return this.refused();
+  /** `onto`: the navigation a page inside a root page (a tab) holds; the active one otherwise. */
+  async push(name: string, params?: NavParams, onto?: NavHost): Promise<boolean> {
+    return this.navigate(name, (host, component) =>
+      (onto ?? this.activeChild?.() ?? host).push(component, withName(component, name, params)),
+    );
+  }
+
+  /**
+   * Opens the page as it is meant to open (what a typed address does): a dialog page as its
+   * dialog, a popover page as its popover, so that their own buttons close them; any other page
+   * is pushed. A dialog of that page that is already open is not opened a second time.
+   */
+  async open(name: string): Promise<void> {
+    const kind = this.byName.get(name)?.opensAs;
+    if (!kind) {
+      await this.push(name);
+      return;
     }
-    const [host, component] = await Promise.all([this.ready, this.load(name)]);
-    return (this.activeChild?.() ?? host).push(component, withName(component, name, params));
+    if (this.document.querySelector(`ion-${kind}[data-page="${name}"]:not(.overlay-hidden)`)) {
+      return;
+    }
+    const overlay = kind === 'modal' ? await this.createModal(name) : await this.createPopover(name);
+    await overlay.present();
+    // A popover has no history entry of its own: the address names the page under it again.
+    if (kind === 'popover') {
+      this.syncHistory();
+    }
+  }
+
+  /**
+   * Whether the page is the one in view with nothing over it: no opening on its way, and no
+   * dialog, popover, alert or action sheet open. Keys that act on a page ask this first.
+   */
+  isBare(page: Element): boolean {
+    return this.onTheirWay.size === 0 && !page.closest('.ion-page-hidden, .tab-hidden') && !this.document.querySelector(OPEN_OVERLAYS);
   }
 
   async pop(): Promise<boolean> {
@@ -228,17 +274,18 @@ export class NavService {
     return this.activeName();
   }
 
-  /** A modal dialog with the page, created but not yet presented. */
+  /**
+   * A modal dialog with the page, created but not yet presented. While the page's opening is on
+   * its way (until its dialog has been presented) a repeat gets a dialog that shows nothing and
+   * closes at once as cancelled.
+   */
   async createModal(name: string, params?: NavParams, options: Partial<ModalOptions> = {}): Promise<HTMLIonModalElement> {
-    if (!(await this.allowed(name))) {
-      throw new Error(`The page "${name}" may not open`);
-    }
-    const component = await this.load(name);
-    // The dialog element names its page, as the address names a pushed one.
-    const htmlAttributes = { ...options.htmlAttributes, 'data-page': name };
-    return this.injector
-      .get(Overlays)
-      .modals.create({ ...options, htmlAttributes, component, componentProps: withName(component, name, params) });
+    return this.createOverlay(name, async () => {
+      if (!(await this.allowed(name))) {
+        throw new Error(`The page "${name}" may not open`);
+      }
+      return this.injector.get(Overlays).modals.create(await this.overlayOptions(name, params, options));
+    });
   }
 
   /** Presents the page as a modal dialog and resolves with what it was closed with. */
@@ -253,10 +300,36 @@ export class NavService {
     return this.openModal<T>(name, params, options);
   }
 
-  /** A popover with the page, created but not yet presented. */
+  /** A popover with the page, created but not yet presented; a repeat is ignored as with `createModal`. */
   async createPopover(name: string, params?: NavParams, options: Partial<PopoverOptions> = {}): Promise<HTMLIonPopoverElement> {
+    return this.createOverlay(name, async () =>
+      this.injector.get(Overlays).popovers.create(await this.overlayOptions(name, params, options)),
+    );
+  }
+
+  /** One overlay of the page at a time while it is on its way; see `createModal`. */
+  private async createOverlay<T extends { present(): Promise<void> }>(name: string, create: () => Promise<T>): Promise<T> {
+    const release = this.hold(name);
+    if (!release) {
+      return ignoredOverlay<T>();
+    }
+    try {
+      return releasedOnPresent(await create(), release);
+    } catch (err) {
+      release();
+      throw err;
+    }
+  }
+
+  /** The page's class and parameters; the overlay element names its page, as the address names a pushed one. */
+  private async overlayOptions<O extends { htmlAttributes?: Record<string, unknown> }>(
+    name: string,
+    params: NavParams | undefined,
+    options: O,
+  ) {
     const component = await this.load(name);
-    return this.injector.get(Overlays).popovers.create({ ...options, component, componentProps: withName(component, name, params) });
+    const htmlAttributes = { ...options.htmlAttributes, 'data-page': name };
+    return { ...options, htmlAttributes, component, componentProps: withName(component, name, params) };
   }
 
   /**
@@ -283,6 +356,32 @@ export class NavService {
     if (host) {
       this.attach(host);
     }
+  }
+
+  /** A guarded change of the navigation to the page, ignored while one to it is on its way. */
+  private async navigate(name: string, go: (host: NavHost, component: Type<unknown>) => Promise<boolean>): Promise<boolean> {
+    const release = this.hold(name);
+    if (!release) {
+      return false;
+    }
+    try {
+      if (!(await this.allowed(name))) {
+        return await this.refused();
+      }
+      const [host, component] = await Promise.all([this.ready, this.load(name)]);
+      return await go(host, component);
+    } finally {
+      release();
+    }
+  }
+
+  /** Marks the page's opening as on its way; undefined when one already is. Release it once only. */
+  private hold(name: string): (() => void) | undefined {
+    if (this.onTheirWay.has(name)) {
+      return undefined;
+    }
+    this.onTheirWay.add(name);
+    return () => this.onTheirWay.delete(name);
   }
 
   private async allowed(name: string): Promise<boolean> {
@@ -377,6 +476,37 @@ export class NavService {
     }
     return this.classNames.get(component);
   }
+}
+
+/**
+ * The overlay's page may open again once the overlay has been presented (or failed to be), or
+ * when it has not been presented in time.
+ */
+function releasedOnPresent<T extends { present(): Promise<void> }>(overlay: T, release: () => void): T {
+  let held = true;
+  const done = () => {
+    if (held) {
+      held = false;
+      clearTimeout(timer);
+      release();
+    }
+  };
+  const timer = setTimeout(done, UNPRESENTED_HOLD_MS);
+  const present = overlay.present.bind(overlay);
+  overlay.present = () => present().finally(done);
+  return overlay;
+}
+
+/** What a repeated opening gets: an overlay that shows nothing and has closed as cancelled. */
+function ignoredOverlay<T>(): T {
+  const closed = Promise.resolve<DismissResult>({ role: DialogResult.Cancelled });
+  const overlay = {
+    present: () => Promise.resolve(),
+    dismiss: () => Promise.resolve(false),
+    onDidDismiss: () => closed,
+    onWillDismiss: () => closed,
+  };
+  return overlay as unknown as T;
 }
 
 function isShared(component: unknown): boolean {

@@ -1,3 +1,4 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -987,6 +988,8 @@ describe('OrvenCommands', () => {
       expect(rootModel.einstellungen.protokollierung).toBeUndefined();
       expect(rootModel.myLocation.Ort).toBe('');
       expect(rootModel.printImage).toBe('');
+      // The login ends at the server too.
+      expect(TestBed.inject(HttpTestingController).expectOne((req) => req.url.endsWith('/rpc/Account/Logout')).request.body).toBe('{"RefreshToken":"r"}');
     });
   });
 
@@ -1268,6 +1271,21 @@ describe('OrvenCommands', () => {
       win.exit.next();
       win.loadError.next(new Error('again'));
       expect(win.closed).toBe(1);
+    });
+
+    it.each([
+      ['in the browser', false, ''],
+      ['on a phone with the viewer', true, 'https://viewer.example/view'],
+      ['on a phone without a viewer', true, ''],
+    ])('%s puts the ticket of the answer into the PDF address', async (_case, phone, viewer) => {
+      setUp({ phone, viewer });
+      logIn('anna@orven.at');
+      order().subscribe();
+      r.answer('analyse.createPdf', 'Tk3_xYz-0123456789abcdefABCDEF');
+      const [win] = inAppBrowser.windows;
+      const address = phone ? win.url : win.navigations[0];
+      // The viewer gets the whole address, encoded once more, in "url".
+      expect(address).toMatch(/\/rpc\/File\/HelmtextPdf\/anna%(25)?40orven\.at\?t=Tk3_xYz-0123456789abcdefABCDEF(&embedded=true)?$/);
     });
 
     it('on a phone without a viewer address opens the PDF itself', async () => {

@@ -11,6 +11,7 @@ import { PRINTER } from '../platform/printer/printer.port';
 import { APP_RUNTIME } from '../platform/runtime/app-runtime.port';
 import { SHARE_SHEET } from '../platform/share/share-sheet.port';
 import { LOCAL_STORE } from '../platform/storage/local-store.port';
+import { AjaxAccount } from './ajax-account.service';
 import { AjaxAnalyse, JsonForm } from './ajax-analyse.service';
 import { AjaxEinstellungen } from './ajax-einstellungen.service';
 import { AjaxListen } from './ajax-listen.service';
@@ -25,7 +26,7 @@ import {
   SynastrieVM,
 } from './commands/dialog-results';
 import { ChartRequestOptions, ChartRequests } from './commands/chart-requests.service';
-import { pdfAddress, pdfViewerAddress, printPageHtml } from './commands/print-and-pdf';
+import { pdfAddress, pdfTicket, pdfViewerAddress, printPageHtml } from './commands/print-and-pdf';
 import { UnsentChart } from './commands/unsent-chart';
 import { DialogManager } from './dialog-manager.service';
 import { Domain } from './domain';
@@ -72,6 +73,7 @@ export class OrvenCommands {
   private readonly chronikService = inject(ChronikService);
   private readonly rootModel = inject(RootModel);
   private readonly userService = inject(UserService);
+  private readonly ajaxAccount = inject(AjaxAccount);
   private readonly radixDatenbankCommand = inject(RadixDatenbankCommand);
   private readonly radixSpeichernCommand = inject(RadixSpeichernCommand);
   private readonly radixInputChooser = inject(RadixInputChooser);
@@ -425,13 +427,14 @@ export class OrvenCommands {
     };
     return order.pipe(
       tap({
-        next: () => {
+        next: (answer) => {
           answered = true;
-          const pdf = pdfAddress(this.domain.url.file.helmtextPdf, this.userService.username);
+          const ticket = pdfTicket(answer);
+          const pdf = pdfAddress(this.domain.url.file.helmtextPdf, this.userService.username, ticket);
           if (phone) {
             this.showInAppBrowser(pdfViewerAddress(this.pdfViewerUrl, pdf));
           } else {
-            waiting!.navigate(pdf + '?t=' + Date.now());
+            waiting!.navigate(ticket ? pdf : pdf + '?t=' + Date.now());
           }
         },
         error: closeWaiting,
@@ -482,7 +485,7 @@ export class OrvenCommands {
 
   /** Forgets the user on this device, so the next user starts clean, and shows the login page. */
   logout(): void {
-    this.userService.clear();
+    this.ajaxAccount.logout();
     this.run(async () => {
       await this.store.remove(LOGIN_CREDENTIALS_KEY).catch((err) => console.error(err));
       this.forgetUserData();

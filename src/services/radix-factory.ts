@@ -11,7 +11,9 @@ export class RadixFactory {
     const radix = new Radix();
     radix.copyLocation(this.rootModel.myLocation);
     radix.Name = this.rootModel.einstellungen.nameAktuellesRadix ?? '';
-    radix.Now();
+    // The clock time of the place's own zone: the server reads the time with the place's offset,
+    // and a device elsewhere (a traveller, a browser on UTC) keeps a clock of another zone.
+    radix.Now(radix.GmtZeitkorrektur ?? 0);
     return radix;
   }
 }

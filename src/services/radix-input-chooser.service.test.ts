@@ -98,14 +98,22 @@ describe('RadixInputChooser', () => {
     root.einstellungen.nameAktuellesRadix = 'Hier und Jetzt';
     root.einstellungen.protokollierung = false;
     root.myLocation.Ort = 'Graz';
+    // Summer: the device's clock (Central European Summer Time in the test run, UTC+2) is an hour
+    // ahead of the place's stored zone, MEZ, UTC+1.
+    root.myLocation.Zeitzone = 'MEZ';
+    root.myLocation.GmtZeitkorrektur = 1;
+    vi.useFakeTimers({ now: new Date('2024-07-01T22:30:00Z'), toFake: ['Date'] });
 
     const [result, ...more] = await choose('aktuell');
+    vi.useRealTimers();
 
     expect(more).toEqual([]);
     expect(result.source).toBe(RadixQuelle.Aktuell);
     expect(result.radix.Name).toBe('Hier und Jetzt');
     expect(result.radix.Ort).toBe('Graz');
-    expect(result.radix.Datum).not.toBe('');
+    expect([result.radix.Zeitzone, result.radix.GmtZeitkorrektur]).toEqual(['MEZ', 1]);
+    // The clock time at the place's own offset: 23:30 on the 1st, not the device's 0:30 on the 2nd.
+    expect([result.radix.Datum, result.radix.Zeit]).toEqual(['01.07.2024', '23:30']);
     expect(chronik.add).toHaveBeenCalledWith(result.radix);
   });
 

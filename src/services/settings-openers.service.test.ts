@@ -11,6 +11,7 @@ import { EditorKey, MY_LOCATION_FAILED, SettingsOpeners } from './settings-opene
 describe('SettingsOpeners', () => {
   let steps: string[];
   let closeWith: unknown;
+  let closeRole: string | undefined;
   let locationResult: unknown;
   let post: () => ReturnType<AjaxEinstellungen['setMyLocation']>;
   let alerts: string[];
@@ -19,6 +20,7 @@ describe('SettingsOpeners', () => {
     steps = [];
     alerts = [];
     closeWith = undefined;
+    closeRole = undefined;
     post = () => of('OK');
     const nav = {
       popToRoot: async () => {
@@ -38,7 +40,7 @@ describe('SettingsOpeners', () => {
           onDidDismiss: () =>
             shown.then(() => {
               steps.push('closed');
-              return { data: closeWith };
+              return { data: closeWith, role: closeRole };
             }),
         };
       },
@@ -80,6 +82,21 @@ describe('SettingsOpeners', () => {
     await TestBed.inject(SettingsOpeners).openEditor(key);
     await settle();
     expect(steps).not.toContain('refresh');
+  });
+
+  it.each<[string, unknown, string | undefined, boolean]>([
+    ['a save (no data, no role)', undefined, undefined, true],
+    ['other data', 'x', undefined, true],
+    ['"Abbrechen"', 'Cancelled', undefined, false],
+    ['Escape, the back button or a tap beside it', undefined, 'backdrop', false],
+    ['a swipe', undefined, 'gesture', false],
+    ['an opening ignored as a repeat', undefined, 'Cancelled', false],
+  ])('closed by %s: a fresh chart only when it saved', async (_how, data, role, refreshes) => {
+    closeWith = data;
+    closeRole = role;
+    await TestBed.inject(SettingsOpeners).openEditor('radixGrafik');
+    await settle();
+    expect(steps.filter((s) => s === 'refresh')).toHaveLength(refreshes ? 1 : 0);
   });
 
   it('from the popover the calculation settings get no refresh rule', async () => {

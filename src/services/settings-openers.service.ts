@@ -27,6 +27,13 @@ export const EDITORS: Readonly<Record<EditorKey, Editor>> = {
   allgemeineGrafik: { page: 'AllgemeineGrafikEinstellungenPage', refresh: true },
 };
 
+/**
+ * Roles of a close that saved nothing, besides the editors' own "Cancelled": Escape, the back
+ * button or a tap beside the dialog ("backdrop"), a swipe ("gesture"), and an opening that was
+ * ignored as a repeat ("Cancelled" as its role).
+ */
+const CLOSED_UNSAVED: ReadonlySet<string | undefined> = new Set(['backdrop', 'gesture', DialogResult.Cancelled]);
+
 export const MY_LOCATION_FAILED = 'Der Aufenthaltsort konnte nicht gespeichert werden. Es gilt weiter der bisherige Ort.';
 
 /**
@@ -55,10 +62,10 @@ export class SettingsOpeners {
     await modal.present();
   }
 
-  /** Once the dialog has closed with anything but "Cancelled", one fresh chart. */
+  /** Once the dialog has closed after a save (not with "Cancelled", nor by a close that saved nothing), one fresh chart. */
   refreshOnModalDismiss(modal: Pick<HTMLIonModalElement, 'onDidDismiss'>): void {
-    void modal.onDidDismiss().then(({ data }) => {
-      if (data !== DialogResult.Cancelled) this.ajaxRadix.refresh().subscribe({ error: () => undefined });
+    void modal.onDidDismiss().then(({ data, role }) => {
+      if (data !== DialogResult.Cancelled && !CLOSED_UNSAVED.has(role)) this.ajaxRadix.refresh().subscribe({ error: () => undefined });
     });
   }
 

@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
-import { bearer, form, mailLink, passwordGrant, signUp, tempDataDir, testServer } from '../http/test-support';
+import { bearer, form, mailLink, passwordGrant, signUp, tempDataDir, testServer, TokenInfo } from '../http/test-support';
+import { listMails, mailboxPage } from './mailbox';
 
 function register(app: FastifyInstance, body: unknown) {
   return app.inject({ method: 'POST', url: '/rpc/Account/Register', payload: body as object });
@@ -128,6 +129,32 @@ describe('accounts and tokens', () => {
     });
   });
 
+  describe('logout', () => {
+    const refresh = (token: string) => app.inject({ method: 'POST', url: '/Token', ...form({ grant_type: 'refresh_token', refresh_token: token, client_id: 'OrvenOnline' }) });
+    const logout = (payload: object, headers: Record<string, string> = {}) => app.inject({ method: 'POST', url: '/rpc/Account/Logout', headers, payload });
+    const settings = (token: TokenInfo) => app.inject({ url: '/rpc/Einstellungen/RadixDesign', headers: bearer(token) });
+
+    it('ends the login of the refresh token, refreshed ones included, and no other login of the account', async () => {
+      const first = await signUp(app, 'anna@example.org', PW);
+      const refreshed: TokenInfo = (await refresh(first.refresh_token)).json();
+      const otherDevice: TokenInfo = (await passwordGrant(app, 'anna@example.org', PW)).json();
+      const res = await logout({ RefreshToken: refreshed.refresh_token });
+      expect(res.statusCode).toBe(200);
+      expect((await refresh(refreshed.refresh_token)).json().error).toBe('invalid_grant');
+      for (const token of [first, refreshed]) expect((await settings(token)).statusCode).toBe(401);
+      expect((await settings(otherDevice)).statusCode).toBe(200);
+      expect((await refresh(otherDevice.refresh_token)).statusCode).toBe(200);
+    });
+
+    it('ends the login of the access token sent along; unknown and missing tokens are answered alike', async () => {
+      const info = await signUp(app, 'anna@example.org', PW);
+      expect((await logout({}, bearer(info))).statusCode).toBe(200);
+      expect((await settings(info)).statusCode).toBe(401);
+      expect((await refresh(info.refresh_token)).json().error).toBe('invalid_grant');
+      for (const body of [{ RefreshToken: 'unbekannt' }, {}]) expect((await logout(body)).statusCode).toBe(200);
+    });
+  });
+
   describe('registration and e-mail confirmation', () => {
     it('creates an unconfirmed account and mails a confirmation link', async () => {
       const res = await register(app, { Email: 'anna@example.org', Password: PW, ConfirmPassword: PW, Username: 'anna@example.org' });
@@ -154,10 +181,14 @@ describe('accounts and tokens', () => {
       ['a malformed address', { Email: 'a@b', Password: PW, ConfirmPassword: PW, Username: 'a@b' }, 'The Email field is not a valid e-mail address.'],
       ['a short password', { Email: 'anna@example.org', Password: '12345', ConfirmPassword: '12345', Username: 'anna@example.org' }, 'The Password must be at least 6 characters long.'],
       ['differing passwords', { Email: 'anna@example.org', Password: PW, ConfirmPassword: 'anders123', Username: 'anna@example.org' }, 'The password and confirmation password do not match.'],
+      ['a user name with NUL', { Email: 'anna@example.org', Password: PW, ConfirmPassword: PW, Username: 'anna\u0000admin' }, 'The Username field must not contain control characters.'],
+      ['a user name with a line break', { Email: 'anna@example.org', Password: PW, ConfirmPassword: PW, Username: 'anna\nadmin' }, 'The Username field must not contain control characters.'],
+      ['a user name with an escape', { Email: 'anna@example.org', Password: PW, ConfirmPassword: PW, Username: 'anna\u001b[31m' }, 'The Username field must not contain control characters.'],
     ])('refuses %s with a ValidationError entry', async (_case, body, text) => {
       const res = await register(app, body);
       expect(res.statusCode).toBe(400);
       expect(validationTexts(res)).toContain(text);
+      expect(() => mailLink(app, 'anna@example.org', 'confirmEmail')).toThrow();
     });
 
     it.each([
@@ -251,6 +282,28 @@ describe('accounts and tokens', () => {
       expect((await reset({ Email: 'anna@example.org', Password: 'neu123456', ConfirmPassword: 'neu123456', Code: code })).statusCode).toBe(200);
     });
 
+    it.each([
+      ['a forgotten password', (who: string) => `/rpc/Account/ForgotPassword?email=${encodeURIComponent(who)}`],
+      ['a resent confirmation', (who: string) => `/rpc/Account/ResendEmailConfirmation?username=${encodeURIComponent(who)}`],
+    ])('answers %s for a known account without waiting for the disk, as for an unknown one', async (_case, url) => {
+      await register(app, { Email: 'anna@example.org', Password: PW, ConfirmPassword: PW, Username: 'anna@example.org' });
+      // A slow disk: every sync takes 300 ms.
+      const sync = app.store.sync.bind(app.store);
+      const slow = vi.spyOn(app.store, 'sync').mockImplementation(() => new Promise((resolve) => setTimeout(resolve, 300)).then(sync));
+      try {
+        for (const who of ['anna@example.org', 'niemand@example.org']) {
+          const started = performance.now();
+          const res = await app.inject({ method: 'POST', url: url(who) });
+          expect(res.statusCode).toBe(200);
+          expect(performance.now() - started).toBeLessThan(150);
+        }
+        expect(slow).toHaveBeenCalled();
+        expect(listMails(app.mailbox, 'anna@example.org')).toHaveLength(2);
+      } finally {
+        slow.mockRestore();
+      }
+    });
+
     it('answers an unknown address like a known one and mails nothing; a missing address is a 400', async () => {
       const res = await app.inject({ method: 'POST', url: '/rpc/Account/ForgotPassword?email=x%40example.org' });
       expect(res.statusCode).toBe(200);
@@ -271,6 +324,26 @@ describe('accounts and tokens', () => {
       expect(mails[0].text).toContain(mails[0].links[0]);
       await dev.close();
       expect((await app.inject({ url: '/dev/mails' })).statusCode).toBe(404);
+    });
+
+    it('shows a browser a page of the mails with their links as whole, clickable addresses', async () => {
+      const dev = await testServer({ dev: true, config: { publicUrl: 'https://orven.example.org/app' } });
+      try {
+        await dev.inject({ method: 'POST', url: '/rpc/Account/Register', payload: { Email: 'anna@example.org', Password: PW, ConfirmPassword: PW, Username: 'anna@example.org' } });
+        const page = await dev.inject({ url: '/dev/mails', headers: { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' } });
+        expect(page.statusCode).toBe(200);
+        expect(page.headers['content-type']).toMatch(/^text\/html/);
+        expect(page.headers['content-security-policy']).toMatch(/default-src 'none'/);
+        const [link] = listMails(dev.mailbox)[0].links;
+        const href = `https://orven.example.org/app${link}`.replace(/&/g, '&amp;');
+        expect(page.body).toContain(`<a href="${href}">${href}</a>`);
+        expect(page.body).toContain('ORVEN: Bitte bestätige Deine EMail-Adresse');
+      } finally {
+        await dev.close();
+      }
+      const markup = mailboxPage([{ to: '<b>x</b>@example.org', subject: '<script>alert(1)</script>', text: 'Hallo "Du" & <i>', links: [] }], 'http://127.0.0.1:8100');
+      expect(markup).not.toMatch(/<script>|<b>|<i>/);
+      expect(markup).toContain('&lt;script&gt;');
     });
   });
 

@@ -1,12 +1,13 @@
-import { FastifyInstance, FastifyReply } from 'fastify';
+import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AccountRecord, ACCOUNTS } from './account';
 import { checkDummyPassword, checkPassword, createAccount, findByEmail, findByLogin, findByUserName, isEmailAddress, MIN_PASSWORD_LENGTH, revokeAllTokens, setPassword } from './accounts';
 import { issueCode, redeemCode } from './codes';
 import { rolesOf } from './current-user';
 import { sendMail } from './mailbox';
-import { findToken, issueToken, pruneTokens, revokeToken } from './tokens';
+import { findToken, issueToken, pruneTokens, randomToken, revokeLogin, revokeToken } from './tokens';
 import { isObject, objectBody, queryText, textMember } from '../http/body';
 import { BadRequest, sendText, sendValidationError } from '../http/errors';
+import { sendTooMany } from '../http/rate-limits';
 
 export const CLIENT_ID = 'OrvenOnline';
 export const INVALID_TOKEN = 'Invalid token.';
@@ -47,11 +48,23 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     });
   }
 
-  function tokenAnswer(reply: FastifyReply, record: AccountRecord): FastifyReply {
+  /**
+   * A mailed code need not be on disk before the answer (a lost one is simply asked for again), and
+   * waiting for the disk only when an account exists would tell by the time taken which ones do: the
+   * answer leaves at once and the sync follows.
+   */
+  function answerBeforeSync(request: FastifyRequest): void {
+    if (app.store.writeCount === request.writesAtStart) return;
+    request.writesAtStart = app.store.writeCount;
+    app.store.sync().catch((err: unknown) => process.stderr.write(`${new Date().toISOString()} sync failed: ${String(err)}\n`));
+  }
+
+  /** A new token pair; `session` names the login it continues (a refresh), else a new login begins. */
+  function tokenAnswer(reply: FastifyReply, record: AccountRecord, session = randomToken()): FastifyReply {
     const now = Date.now();
     pruneTokens(app.store, now);
-    const access = issueToken(app.store, 'access', record.id, settings.accessTokenSeconds, now);
-    const refresh = issueToken(app.store, 'refresh', record.id, settings.refreshTokenSeconds, now);
+    const access = issueToken(app.store, 'access', record.id, settings.accessTokenSeconds, now, session);
+    const refresh = issueToken(app.store, 'refresh', record.id, settings.refreshTokenSeconds, now, session);
     return reply
       .header('Cache-Control', 'no-store')
       .header('Roles', rolesOf(record, settings).join(','))
@@ -78,13 +91,18 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const login = formField(body, 'username')?.trim() ?? '';
       const password = formField(body, 'password') ?? '';
       if (login === '') return oauthError(reply, 'invalid_username', 'The user name is missing');
+      const guard = app.loginGuard;
+      const wait = guard?.waitMs(login, request.ip) ?? 0;
+      if (wait > 0) return sendTooMany(reply, wait);
       const record = findByLogin(app.store, login);
       // Unknown name and wrong password get the same answer in the same time (a dummy hash is checked),
       // so neither tells which accounts exist.
       const matches = record ? await checkPassword(record, password) : await checkDummyPassword(password);
       if (!record || password === '' || !matches) {
+        guard?.failed(login, request.ip);
         return oauthError(reply, 'invalid_grant', 'The user name or password is incorrect.');
       }
+      guard?.succeeded(login, request.ip);
       if (!record.emailConfirmed) return oauthError(reply, 'email_not_confirmed', 'The e-mail address is not confirmed yet.');
       return tokenAnswer(reply, record);
     }
@@ -95,10 +113,21 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const record = found && app.store.get<AccountRecord>(ACCOUNTS, found.accountId);
       if (!record || !record.emailConfirmed) return oauthError(reply, 'invalid_grant', 'The refresh token is invalid or has expired.');
       revokeToken(app.store, token);
-      return tokenAnswer(reply, record);
+      return tokenAnswer(reply, record, found.session);
     }
 
     return oauthError(reply, 'unsupported_grant_type', 'grant_type must be "password" or "refresh_token"');
+  });
+
+  // The app's logout: the login of the refresh token ends (its refresh token and its access tokens), and
+  // so does the login of the access token sent along. Unknown or used-up tokens are answered alike.
+  app.post('/rpc/Account/Logout', async (request, reply) => {
+    const body = request.body === undefined ? {} : objectBody(request.body);
+    const refreshToken = textMember(body, 'RefreshToken', { max: 200 });
+    if (refreshToken && findToken(app.store, 'refresh', refreshToken)) revokeLogin(app.store, refreshToken);
+    const access = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')?.[1];
+    if (access && request.user) revokeLogin(app.store, access);
+    return sendText(reply, 'Abgemeldet.');
   });
 
   app.post('/rpc/Account/Register', async (request, reply) => {
@@ -114,6 +143,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     if (password === '') problems.push('The Password field is required.');
     else if (password.length < MIN_PASSWORD_LENGTH) problems.push(`The Password must be at least ${MIN_PASSWORD_LENGTH} characters long.`);
     if (confirm !== undefined && confirm !== password) problems.push('The password and confirmation password do not match.');
+    // Names are shown and compared: control characters (NUL among them) have no place in one.
+    if (/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/.test(userName)) problems.push('The Username field must not contain control characters.');
     if (problems.length === 0) {
       if (findByUserName(app.store, userName) || findByEmail(app.store, userName)) problems.push(`Name '${userName}' is already taken.`);
       if (findByEmail(app.store, email) || findByUserName(app.store, email)) problems.push(`Email '${email}' is already taken.`);
@@ -149,6 +180,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     if (!login) throw new BadRequest('username is required');
     const record = findByLogin(app.store, login);
     if (record && !record.emailConfirmed) sendConfirmation(record);
+    answerBeforeSync(request);
     return reply.type('application/json; charset=utf-8').send({ Message: 'Falls der Account besteht und noch nicht bestätigt ist, wurde eine EMail verschickt.' });
   });
 
@@ -168,6 +200,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         links: [link],
       });
     }
+    answerBeforeSync(request);
     return sendText(reply, 'Falls ein Account mit dieser Adresse besteht, wurde eine EMail verschickt.');
   });
 

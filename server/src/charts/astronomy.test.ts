@@ -115,6 +115,58 @@ describe('houses', () => {
     }
   });
 
+  it.each([
+    ['Tromsø', { Datum: '10.12.1995', Zeit: '12:00', GmtZeitkorrektur: 1, Breite: 69.6496, Laenge: 18.956 }],
+    ['Murmansk', { Datum: '21.06.2001', Zeit: '0:30', GmtZeitkorrektur: 4, Breite: 68.9585, Laenge: 33.0827 }],
+  ])('turns the whole set of a pole system with the Asc beyond the polar circle: %s', (_, input) => {
+    const chart = readChart(input, 'Radix');
+    for (const code of ['R', 'C', 'T'] as const) {
+      const c = computeChart(chart, all, { ...DEFAULT_OPTIONS, houseSystem: code }, 'Radix');
+      const { cusps, asc, mc } = c.houses;
+      // The formula's Asc lies west of the MC here: cusp 1 is the eastern Asc, cusp 4 the MC, cusp 10 the IC.
+      expect(norm360(asc - mc)).toBeLessThan(180);
+      expect(cusps[0]).toBeCloseTo(asc, 8);
+      expect(cusps[3]).toBeCloseTo(mc, 8);
+      expect(cusps[9]).toBeCloseTo(norm360(mc + 180), 8);
+      for (let k = 0; k < 6; k++) expect(norm360(cusps[k + 6] - cusps[k])).toBeCloseTo(180, 6);
+      // The MC point itself stays the MC.
+      expect(c.points[P.Mc]!.angle).toBeCloseTo(mc, 8);
+    }
+  });
+
+  it.each([
+    ['Singapur', 1.35],
+    ['Quito', -0.18],
+    ['Kiritimati', 1.87],
+    ['Nairobi', -1.29],
+    ['Pontianak', -0.03],
+    ['Graz', 47.07],
+    ['Sydney', -33.87],
+  ])('puts the horizon cusps every 30° of azimuth from the MC on both sides of the equator: %s', (_, lat) => {
+    const eps = 23.44;
+    const rad = Math.PI / 180;
+    // Azimuth from north through east of an ecliptic point.
+    const azimuth = (ramc: number, lon: number) => {
+      const l = lon * rad;
+      const ra = Math.atan2(Math.sin(l) * Math.cos(eps * rad), Math.cos(l));
+      const dec = Math.asin(Math.sin(l) * Math.sin(eps * rad));
+      const h = ramc * rad - ra;
+      const f = lat * rad;
+      return norm360(Math.atan2(-Math.cos(dec) * Math.sin(h), Math.sin(dec) * Math.cos(f) - Math.cos(dec) * Math.sin(f) * Math.cos(h)) / rad);
+    };
+    for (let ramc = 0; ramc < 360; ramc += 15) {
+      const h = houses({ ramc, obliquity: eps }, lat, 'H');
+      const mcAzimuth = Math.asin(Math.sin(h.mc * rad) * Math.sin(eps * rad)) / rad < lat ? 180 : 0;
+      // The sense of the count goes by the hemisphere: from the MC towards east where the MC culminates
+      // on the side away from the equator, towards west where it culminates on the other.
+      const sense = lat < 0 ? 1 : -1;
+      h.cusps.forEach((cusp, k) => {
+        const want = norm360(mcAzimuth + sense * 30 * (k + 1 - 10));
+        expect(Math.abs(diff180(azimuth(ramc, cusp), want)), `RAMC ${ramc}, cusp ${k + 1}`).toBeLessThan(1e-6);
+      });
+    }
+  });
+
   it('draws whole-sign houses from the ascendant sign', () => {
     const h = houses(frame, 48.2, 'W');
     expect(h.cusps[0]).toBe(Math.floor(h.asc / 30) * 30);

@@ -25,6 +25,15 @@ export function julianDay(year: number, month: number, day: number, gregorian: b
   return Math.floor(365.25 * (y + 4716)) + Math.floor(30.6001 * (m + 1)) + day + b - 1524.5;
 }
 
+/** The moments the planets are computed for: the years above, with a day to spare for the zones. */
+export const MIN_JD = julianDay(MIN_YEAR, 1, 1, false) - 1;
+export const MAX_JD = julianDay(MAX_YEAR, 12, 31, true) + 2;
+
+/** Refuses a moment outside the computable years, before any planet is computed for it. */
+export function checkComputable(jd: number, what = 'Datum'): void {
+  if (!(jd >= MIN_JD && jd <= MAX_JD)) throw new BadRequest(`${what} außerhalb des berechenbaren Bereichs`);
+}
+
 export interface CalendarDate {
   /** Astronomical year: 0 is 1 BC. */
   year: number;
@@ -73,12 +82,8 @@ function numbersOf(text: string): number[] {
   return (text.match(/\d+/g) ?? []).map(Number);
 }
 
-/**
- * Reads a chart's `Datum` (day first: "05.03.2020", "5.3. 2020"; a year-first ISO date is read too)
- * and `Zeit` ("9:5", "09:05:07") as local time and turns it into universal time with the zone correction.
- * `VorChr` years count back from 1 BC.
- */
-export function momentOf(datum: string, zeit: string, vorChr: boolean, gregorian: boolean, zoneHours: number, what = 'Radix'): Moment {
+/** A chart's `Datum` as a calendar day (astronomical year), or a refusal naming the field. */
+export function readDay(datum: string, vorChr: boolean, gregorian: boolean, what = 'Radix'): { year: number; month: number; day: number } {
   const d = numbersOf(datum);
   if (d.length < 3) throw new BadRequest(`${what}: Datum "${datum}" ist kein Datum`);
   let [day, month, year] = d;
@@ -89,11 +94,27 @@ export function momentOf(datum: string, zeit: string, vorChr: boolean, gregorian
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(astroYear, month, gregorian)) {
     throw new BadRequest(`${what}: Datum "${datum}" gibt es nicht`);
   }
+  return { year: astroYear, month, day };
+}
+
+/** A chart's `Zeit` as hours, minutes and seconds, or a refusal naming the field. */
+export function readClock(zeit: string, what = 'Radix'): { hour: number; minute: number; second: number } {
   const t = numbersOf(zeit);
   if (t.length < 1) throw new BadRequest(`${what}: Zeit "${zeit}" ist keine Uhrzeit`);
   const [hour, minute = 0, second = 0] = t;
   if (hour > 23 || minute > 59 || second > 59) throw new BadRequest(`${what}: Zeit "${zeit}" gibt es nicht`);
-  const local = julianDay(astroYear, month, day + (hour + minute / 60 + second / 3600) / 24, gregorian);
+  return { hour, minute, second };
+}
+
+/**
+ * Reads a chart's `Datum` (day first: "05.03.2020", "5.3. 2020"; a year-first ISO date is read too)
+ * and `Zeit` ("9:5", "09:05:07") as local time and turns it into universal time with the zone correction.
+ * `VorChr` years count back from 1 BC.
+ */
+export function momentOf(datum: string, zeit: string, vorChr: boolean, gregorian: boolean, zoneHours: number, what = 'Radix'): Moment {
+  const { year, month, day } = readDay(datum, vorChr, gregorian, what);
+  const { hour, minute, second } = readClock(zeit, what);
+  const local = julianDay(year, month, day + (hour + minute / 60 + second / 3600) / 24, gregorian);
   return { jd: local - zoneHours / 24, gregorian };
 }
 

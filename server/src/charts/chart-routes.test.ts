@@ -16,7 +16,7 @@ describe('chart endpoints', () => {
   let app: FastifyInstance;
   const post = (url: string, payload: unknown, headers: Record<string, string> = DEVICE) =>
     app.inject({ method: 'POST', url, headers: { ...headers, 'content-type': 'application/json' }, payload: typeof payload === 'string' ? payload : JSON.stringify(payload) });
-  const picture = (url: string) => app.inject({ url: new URL(url).pathname });
+  const picture = (url: string) => app.inject({ url: new URL(url, 'http://localhost').pathname });
 
   beforeEach(async () => {
     app = await testServer();
@@ -139,6 +139,17 @@ describe('chart endpoints', () => {
     expect(combin.HauptRadix).toMatchObject({ Name: 'A + B', HoroskopGruppe: 6 });
   });
 
+  it.each([
+    // Before 1 April 1893 Austria kept local mean time: Innsbruck's own, 11.4041° / 15 = 0.7603 h.
+    [1880, 'Mittlere Ortszeit', 0.7603],
+    [1900, 'Mitteleuropäische Zeit', 1],
+  ])('gives the solar return of %i in the zone of its moment at the chart’s place', async (year, zeitzone, offset) => {
+    const old = { ...BIRTH, Name: 'Alt', Datum: '10.03.1850', Zeit: '12:00', Ort: 'Innsbruck', Zeitzone: 'LMT', GmtZeitkorrektur: 0.7603, Breite: 47.2692, Laenge: 11.4041 };
+    const solar = (await post('/rpc/Radix/Solar', request({ HauptRadix: old, Data: { SolarArt: 0, SolarJahr: year } }))).json();
+    expect(solar.SubRadix).toMatchObject({ Zeitzone: zeitzone, GmtZeitkorrektur: offset, Laenge: 11.4041 });
+    expect(solar.SubRadix.Datum).toMatch(new RegExp(`^(09|10|11)\\.03\\.${year}$`));
+  });
+
   it('honours the visibility the client sends', async () => {
     const hidden = new Array(38).fill(null);
     hidden[13] = false;
@@ -155,6 +166,22 @@ describe('chart endpoints', () => {
     const pic = await picture(res.body);
     expect(pic.statusCode).toBe(200);
     expect(pic.body).toContain('Anna Muster');
+  });
+
+  it('builds picture and print addresses from the public address, else relative, never from the Host header', async () => {
+    const evil = { ...DEVICE, host: 'evil.example', 'x-forwarded-host': 'evil.example' };
+    const urls = async (server: FastifyInstance) => {
+      const chart = await server.inject({ method: 'POST', url: '/rpc/Radix/New', headers: evil, payload: request() });
+      const print = await server.inject({ method: 'POST', url: '/rpc/Radix/Drucken', headers: evil, payload: request() });
+      return [...Object.values(chart.json().OrvenState.ScreenImageUrls as Record<string, string>), print.body];
+    };
+    for (const url of await urls(app)) expect(url).toMatch(/^\/rpc\/Grafik\/[0-9a-f-]{36}\/\w+\.svg$/);
+    const published = await testServer({ config: { publicUrl: 'https://orven.example.org' } });
+    try {
+      for (const url of await urls(published)) expect(url).toMatch(/^https:\/\/orven\.example\.org\/rpc\/Grafik\//);
+    } finally {
+      await published.close();
+    }
   });
 
   it.each([
@@ -202,7 +229,7 @@ describe('user contexts', () => {
     const second = await post(app, '/rpc/Radix/Navigate', request({}, { ZeitNavIntervall: 1 }));
     expect(second.statusCode).toBe(250);
     expect(second.headers['usercontextid']).toBe(id);
-    const picture = new URL(second.json().OrvenState.ScreenImageUrls.RadixGrafikGesamt).pathname;
+    const picture = new URL(second.json().OrvenState.ScreenImageUrls.RadixGrafikGesamt, 'http://localhost').pathname;
     await app.close();
 
     app = await testServer({ dataDir });

@@ -44,10 +44,6 @@ export function deviceId(header: string | string[] | undefined): string | null {
   }
 }
 
-function baseUrl(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
 interface Drawn extends Rendered {
   svgs?: Map<PictureKind, string>;
 }
@@ -75,10 +71,13 @@ export async function chartRoutes(app: FastifyInstance): Promise<void> {
   installErrorHandler(app);
   const contexts = new UserContexts(app.store, app.config.contextLimits);
 
-  function respond(request: FastifyRequest, reply: FastifyReply, ctx: UserContextRecord, snapshot: Snapshot, rendered: Rendered, status: number) {
+  // Picture addresses: under the configured public address, else relative to the page that asks. Never
+  // from the request's Host header, which the caller chooses.
+  const pictureBase = app.config.publicUrl ?? '';
+
+  function respond(reply: FastifyReply, ctx: UserContextRecord, snapshot: Snapshot, rendered: Rendered, status: number) {
     const txId = contexts.record(ctx, snapshot, rendered);
-    const base = baseUrl(request);
-    const body = answerBody(snapshot, rendered, (kind) => `${base}/rpc/Grafik/${txId}/${kind}.svg`);
+    const body = answerBody(snapshot, rendered, (kind) => `${pictureBase}/rpc/Grafik/${txId}/${kind}.svg`);
     return reply.code(status).header('UserContextId', ctx.id).header('TransactionID', txId).type('application/json; charset=utf-8').send(body);
   }
 
@@ -98,7 +97,7 @@ export async function chartRoutes(app: FastifyInstance): Promise<void> {
   for (const [name, command] of Object.entries(RADIX_COMMANDS)) {
     app.post(`/rpc/Radix/${name}`, async (request, reply) => {
       const r = run(request, command, name === 'Startup');
-      return respond(request, reply, r.ctx, r.snapshot, r.rendered, r.status);
+      return respond(reply, r.ctx, r.snapshot, r.rendered, r.status);
     });
   }
 
@@ -110,13 +109,13 @@ export async function chartRoutes(app: FastifyInstance): Promise<void> {
     if (!record) return sendError(reply, 404, 'Horoskop nicht gefunden');
     const chart = commands.fromHoroskop(record);
     const r = run(request, (c) => commands.newById(c, chart));
-    return respond(request, reply, r.ctx, r.snapshot, r.rendered, r.status);
+    return respond(reply, r.ctx, r.snapshot, r.rendered, r.status);
   });
 
   app.post('/rpc/Radix/Drucken', async (request, reply) => {
     const r = run(request, commands.refresh);
     const txId = contexts.record(r.ctx, r.snapshot, r.rendered);
-    return sendText(reply.header('UserContextId', r.ctx.id).header('TransactionID', txId), `${baseUrl(request)}/rpc/Grafik/${txId}/druck.svg`);
+    return sendText(reply.header('UserContextId', r.ctx.id).header('TransactionID', txId), `${pictureBase}/rpc/Grafik/${txId}/druck.svg`);
   });
 
   app.post('/rpc/State/Recreate', async (request, reply) => {
@@ -132,9 +131,9 @@ export async function chartRoutes(app: FastifyInstance): Promise<void> {
     const rendered = render(snapshot, settings);
     if (found.kind === 'context') {
       contexts.bind(found.context, owner, device);
-      return respond(request, reply, found.context, snapshot, rendered, 250);
+      return respond(reply, found.context, snapshot, rendered, 250);
     }
-    return respond(request, reply, contexts.create(owner, device), snapshot, rendered, 251);
+    return respond(reply, contexts.create(owner, device), snapshot, rendered, 251);
   });
 
   app.get('/rpc/State/CreateShareLink', async (request, reply) => {

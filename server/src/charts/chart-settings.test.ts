@@ -32,7 +32,7 @@ describe('charts follow the calculation settings', () => {
     const pos = body.HauptRadix.Positionen as ({ Laenge: number } | null)[];
     for (const k of [25, 26, 27, 28, 29, 30, 31, 32, 33, 35]) expect(pos[k], `position ${k}`).not.toBeNull();
     expect(pos[34]).toBeNull(); // Varuna: no published elements at hand
-    const picture = await app.inject({ url: new URL(body.OrvenState.ScreenImageUrls.RadixGrafikGesamt).pathname });
+    const picture = await app.inject({ url: new URL(body.OrvenState.ScreenImageUrls.RadixGrafikGesamt, 'http://localhost').pathname });
     expect(picture.statusCode).toBe(200);
     expect(picture.body).toMatch(/^<svg /);
   });

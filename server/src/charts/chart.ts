@@ -1,6 +1,7 @@
 import { BadRequest } from '../http/errors';
 import { aspectsWithin, AspectPoint, DEFAULT_ORBS, FoundAspect, Orbs } from './aspects';
 import { momentOf, textsOf } from './calendar';
+import { checkChartNumber } from './chart-limits';
 import { diff180, heliocentricPlaces, lunarPoints, norm360, P, Place, planetPlaces, POSITION_COUNT, PRECESSION_RATE, skyFrame } from './ephemeris';
 import { HouseCode, houseOf, houses, Houses } from './houses';
 import { planetaryHours, PlStTa } from './planetary-hours';
@@ -102,12 +103,12 @@ export function readChart(value: unknown, what: string): ChartInput {
   const o = value as Json;
   const laenge = optNumber(o, 'Laenge', what) ?? null;
   const breite = optNumber(o, 'Breite', what) ?? null;
-  if (laenge !== null && Math.abs(laenge) > 180) fail(what, 'Laenge liegt nicht zwischen -180 und 180');
-  if (breite !== null && Math.abs(breite) > 90) fail(what, 'Breite liegt nicht zwischen -90 und 90');
+  if (laenge !== null) checkChartNumber('Laenge', laenge, what);
+  if (breite !== null) checkChartNumber('Breite', breite, what);
   const zone = optNumber(o, 'GmtZeitkorrektur', what) ?? 0;
-  if (Math.abs(zone) > 15) fail(what, 'GmtZeitkorrektur liegt nicht zwischen -15 und 15');
+  checkChartNumber('GmtZeitkorrektur', zone, what);
   const firstTkz = optNumber(o, 'FirstTkz', what) ?? -1;
-  if (!Number.isInteger(firstTkz) || firstTkz < -1 || firstTkz > 11) fail(what, 'FirstTkz liegt nicht zwischen -1 und 11');
+  checkChartNumber('FirstTkz', firstTkz, what);
   const gruppe = optNumber(o, 'HoroskopGruppe', what) ?? 0;
   if (!Number.isInteger(gruppe)) fail(what, 'HoroskopGruppe muss eine ganze Zahl sein');
   let karteiblatt: Record<string, string> = {};

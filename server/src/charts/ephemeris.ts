@@ -1,7 +1,8 @@
 import * as Astronomy from 'astronomy-engine';
-import { J2000 } from './calendar';
+import { checkComputable, J2000 } from './calendar';
 import { MinorBodies } from './minor-bodies';
 import { MINOR_TABLE } from './minor-bodies-table';
+import { earlyPlutoGeo, earlyPlutoHelio, isEarlyPluto } from './pluto-early';
 
 /** Chart positions by their index (the house cusps are 0 to 11). */
 export const P = {
@@ -86,6 +87,7 @@ function eclipticPlace(toEcliptic: Astronomy.RotationMatrix, pos: Astronomy.Vect
 }
 
 export function planetPlaces(jd: number): Map<number, Place> {
+  checkComputable(jd);
   const out = new Map<number, Place>();
   const time = timeOf(jd);
   const toEcliptic = Astronomy.Rotation_EQJ_ECT(time);
@@ -96,6 +98,11 @@ export function planetPlaces(jd: number): Map<number, Place> {
       const b = bodyLonLat(body, time);
       const speed = diff180(bodyLonLat(body, timeOf(jd + SPEED_STEP)).lon, bodyLonLat(body, timeOf(jd - SPEED_STEP)).lon) / (2 * SPEED_STEP);
       out.set(pos, { lon: b.lon, lat: b.lat, speed });
+      continue;
+    }
+    if (body === Astronomy.Body.Pluto && isEarlyPluto(time)) {
+      const s = earlyPlutoGeo(time, earth);
+      out.set(pos, eclipticPlace(toEcliptic, s.pos, s.vel));
       continue;
     }
     // Apparent place; its rate from the body's velocity at the moment the light left it, less the Earth's.
@@ -112,6 +119,7 @@ export function planetPlaces(jd: number): Map<number, Place> {
  * from the body to the Sun, no aberration), the Earth in the Sun's place and the Moon from the Sun.
  */
 export function heliocentricPlaces(jd: number): Map<number, Place> {
+  checkComputable(jd);
   const out = new Map<number, Place>();
   const time = timeOf(jd);
   const toEcliptic = Astronomy.Rotation_EQJ_ECT(time);
@@ -122,6 +130,11 @@ export function heliocentricPlaces(jd: number): Map<number, Place> {
   out.set(P.Mond, eclipticPlace(toEcliptic, at(earth.x + moon.x, earth.y + moon.y, earth.z + moon.z), at(earth.vx + moon.vx, earth.vy + moon.vy, earth.vz + moon.vz)));
   for (const [pos, body] of BODIES) {
     if (body === Astronomy.Body.Sun || body === Astronomy.Body.Moon) continue;
+    if (body === Astronomy.Body.Pluto && isEarlyPluto(time)) {
+      const s = earlyPlutoHelio(time);
+      out.set(pos, eclipticPlace(toEcliptic, s.pos, s.vel));
+      continue;
+    }
     const helio = Astronomy.BackdatePosition(time, Astronomy.Body.Sun, body, false);
     const v = Astronomy.HelioState(body, time.AddDays(-helio.Length() / Astronomy.C_AUDAY));
     out.set(pos, eclipticPlace(toEcliptic, helio, at(v.vx, v.vy, v.vz)));

@@ -121,13 +121,18 @@ function horizonFrame(f: SkyFrame, lat: number): { zenith: Vec; east: Vec; south
  */
 function azimuthal(f: SkyFrame, lat: number, mc: number): number[] {
   const { zenith, east, south } = horizonFrame(f, lat);
-  // Azimuth counts from the horizon point below the MC: the south point north of the equator, the north point south of it.
-  const meridian = lat < 0 ? ([-south[0], -south[1], -south[2]] as Vec) : south;
   const eps = f.obliquity;
+  // Azimuth counts from the horizon point below the MC, which near the equator may culminate on either
+  // side of the zenith. The sense of the count goes by the hemisphere alone: north of the equator from
+  // south towards east (or north towards west), south of it from north towards east (or south towards
+  // west), so where the MC culminates on the unusual side house 1 lies on the western prime vertical.
+  const mcSouth = dot([cos(mc), sin(mc) * cos(eps), sin(mc) * sin(eps)], south) >= 0;
+  const meridian = mcSouth ? south : ([-south[0], -south[1], -south[2]] as Vec);
+  const side = (lat < 0) !== mcSouth ? east : ([-east[0], -east[1], -east[2]] as Vec);
   const eclipticPole: Vec = [0, -sin(eps), cos(eps)];
   const cusp = (azimuth: number) => {
-    const p = cross(cross(zenith, mix(meridian, cos(azimuth), east, sin(azimuth))), eclipticPole);
-    return eclipticOfVec(toward(p, east), eps);
+    const p = cross(cross(zenith, mix(meridian, cos(azimuth), side, sin(azimuth))), eclipticPole);
+    return eclipticOfVec(toward(p, side), eps);
   };
   const c = [90, 120, 150, 0, 30, 60].map(cusp);
   return fromQuadrant(c[0], mc, c[4], c[5], c[1], c[2]);
@@ -160,7 +165,12 @@ export function houses(f: SkyFrame, latitude: number, code: HouseCode): Houses {
   const mc = midheaven(f.ramc, f.obliquity);
   // Inside the polar circle the formula may give the western intersection; the ascendant is the eastern one.
   const rising = ascendantAt(f.ramc, f.obliquity, lat);
-  const asc = diff180(rising, mc) < 0 ? norm360(rising + 180) : rising;
+  const turned = diff180(rising, mc) < 0;
+  const asc = turned ? norm360(rising + 180) : rising;
+  // The pole systems turn their whole set with the Asc, so it stays one system; cusp 10 then lies at
+  // the IC while the MC stays the MC.
+  const poleCusps = (hourAngles: number[], poles: number[]) =>
+    poleSystem(f, rising, mc, hourAngles, poles).map((c) => (turned ? norm360(c + 180) : c));
   // Placidus and Koch divide semi-arcs that do not exist for every degree beyond the polar circle.
   const polar = Math.abs(lat) >= 90 - f.obliquity;
   const evenFrom = (start: number) => Array.from({ length: 12 }, (_, k) => norm360(start + 30 * k));
@@ -173,16 +183,16 @@ export function houses(f: SkyFrame, latitude: number, code: HouseCode): Houses {
       return { cusps: porphyry(asc, mc), asc, mc, system: 'O' };
     case 'R': {
       const poles = [30, 60, 120, 150].map((h) => Math.atan(tan(lat) * sin(h)) / DEG);
-      return { cusps: poleSystem(f, asc, mc, [30, 60, 120, 150], poles), asc, mc, system: 'R' };
+      return { cusps: poleCusps([30, 60, 120, 150], poles), asc, mc, system: 'R' };
     }
     case 'C': {
       const hs = [30, 60, 120, 150].map((a) => norm360(atan2(sin(a) * cos(lat), cos(a))));
       const poles = [30, 60, 120, 150].map((a) => Math.asin(sin(lat) * sin(a)) / DEG);
-      return { cusps: poleSystem(f, asc, mc, hs, poles), asc, mc, system: 'C' };
+      return { cusps: poleCusps(hs, poles), asc, mc, system: 'C' };
     }
     case 'T': {
       const poles = [1 / 3, 2 / 3, 2 / 3, 1 / 3].map((k) => Math.atan(tan(lat) * k) / DEG);
-      return { cusps: poleSystem(f, asc, mc, [30, 60, 120, 150], poles), asc, mc, system: 'T' };
+      return { cusps: poleCusps([30, 60, 120, 150], poles), asc, mc, system: 'T' };
     }
     case 'A':
       return { cusps: evenFrom(asc), asc, mc, system: 'A' };

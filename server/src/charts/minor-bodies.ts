@@ -28,13 +28,13 @@ export function encodeSeries(start: number, step: number, unit: number, rows: nu
   return { start, step, unit, data: parts.join(';') };
 }
 
-interface Decoded {
+export interface Decoded {
   start: number;
   step: number;
   coords: Float64Array[];
 }
 
-function decode(s: MinorSeries): Decoded {
+export function decode(s: MinorSeries): Decoded {
   const coords = s.data.split(';').map((part) => {
     const d = part.split(',').map((t) => parseInt(t, 36));
     const q = new Float64Array(d.length);
@@ -50,7 +50,7 @@ function decode(s: MinorSeries): Decoded {
 const POINTS = 8;
 
 /** Position (au) and velocity (au/day) at a terrestrial-time Julian day by Lagrange interpolation; null outside the table. */
-function stateAt(d: Decoded, tt: number): { p: Vec3; v: Vec3 } | null {
+export function stateAt(d: Decoded, tt: number): { p: Vec3; v: Vec3 } | null {
   const x = (tt - d.start) / d.step;
   const n = d.coords[0].length;
   const first = Math.floor(x) - POINTS / 2 + 1;
@@ -81,7 +81,7 @@ function stateAt(d: Decoded, tt: number): { p: Vec3; v: Vec3 } | null {
   return { p, v };
 }
 
-type Vec3 = [number, number, number];
+export type Vec3 = [number, number, number];
 
 /** A body's direction and its rate of change, J2000 equator. */
 export interface MinorState {

@@ -70,7 +70,9 @@ describe.each(ref.charts)('against the published ephemeris: $id', (c) => {
   it.each(HOUSE_CODES)('house system %s: Asc, MC, twelve cusps and the Glückspunkt', (code) => {
     const h = chartOf(c, { houseSystem: code });
     const within = tol.asc_mc_cusps_glueckspunkt_deg;
-    expect(h.houses.system).toBe(code);
+    // Beyond the polar circle (90° less the obliquity) Placidus and Koch have no cusps: Porphyry stands in.
+    const polar = Math.abs(Number(c.input.Breite)) > 90 - 23.44;
+    expect(h.houses.system).toBe(polar && (code === 'P' || code === 'K') ? 'O' : code);
     expect(Math.abs(diff180(h.houses.asc, c.asc))).toBeLessThanOrEqual(within);
     expect(Math.abs(diff180(h.houses.mc, c.mc))).toBeLessThanOrEqual(within);
     const off = h.houses.cusps.map((cusp, k) => Math.abs(diff180(cusp, c.houses[code][k])));

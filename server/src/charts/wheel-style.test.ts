@@ -31,7 +31,7 @@ describe('the wheel drawn in the user\'s chart design', () => {
   async function picture(): Promise<string> {
     const res = await app.inject({ method: 'POST', url: '/rpc/Radix/New', headers: auth, payload: JSON.stringify({ OrvenState: STATE, Rectangles: RECTS, HauptRadix: BIRTH, SubRadix: null, ZusatzRadix: null }) });
     expect([250, 251]).toContain(res.statusCode);
-    return (await app.inject({ url: new URL(res.json().OrvenState.ScreenImageUrls.RadixGrafikGesamt).pathname })).body;
+    return (await app.inject({ url: new URL(res.json().OrvenState.ScreenImageUrls.RadixGrafikGesamt, 'http://localhost').pathname })).body;
   }
   const saveDesign = async (design: Record<string, unknown>) =>
     expect((await app.inject({ method: 'POST', url: '/rpc/Einstellungen/RadixDesign', headers: auth, payload: JSON.stringify(design) })).statusCode).toBe(200);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FastifyInstance } from 'fastify';
 import { bearer, signUp, testServer } from '../http/test-support';
 import { domainLookups } from '../runtime/lookups';
-import { atlas, townByName } from './towns';
+import { atlas, townById, townByName } from './towns';
 import { TOWN_LIMIT } from './geo-routes';
 
 describe('towns and time zones', () => {
@@ -74,6 +74,31 @@ describe('towns and time zones', () => {
     expect(few).toHaveLength(3);
   });
 
+  const populations = (items: { Id: number }[]) => items.map((t) => townById(t.Id)!.population);
+  const descending = (values: number[]) => [...values].sort((a, b) => b - a);
+
+  it.each([
+    // The most populous Springfield is in Missouri, the most populous Los Angeles in California; the lower ids are elsewhere.
+    ['towns of one name within a country', '/odata/GeoOrte', { $filter: "Name eq 'Springfield' and LandId eq 'US'" }, { State: 'MO' }],
+    ['towns of one name in several countries', '/odata/GeoOrte', { $filter: "Name eq 'Los Angeles'" }, { LandId: 'US', State: 'CA' }],
+    ['a search without text and country', '/rpc/Geo/Orte', {}, { Name: 'Shanghai' }],
+    ['the towns of a country without order', '/rpc/Geo/Orte', { $filter: "LandId eq 'AT'" }, { Name: 'Wien' }],
+  ])('answers %s with the most populous town first', async (_name, url, query, first) => {
+    const res = await app.inject({ url, query });
+    const body = res.json();
+    const items = body.value ?? body.Items;
+    expect(items.length).toBeGreaterThan(1);
+    expect(items[0]).toMatchObject(first);
+    expect(populations(items)).toEqual(descending(populations(items)));
+  });
+
+  it('orders towns of one name by population within the name order', async () => {
+    const res = await app.inject({ url: '/rpc/Geo/Orte', query: { $filter: "startswith(tolower(Name), 'springfield')", $orderby: 'Name' } });
+    const springfields = res.json().Items.filter((t: { Name: string }) => t.Name === 'Springfield');
+    expect(springfields.length).toBeGreaterThan(5);
+    expect(populations(springfields)).toEqual(descending(populations(springfields)));
+  });
+
   it('looks a town up by exact name and country for the location selector', async () => {
     const res = await app.inject({ url: '/odata/GeoOrte', query: { $filter: "Name eq 'Zürich' and LandId eq 'CH'" } });
     expect(res.json().value).toEqual([expect.objectContaining({ Name: 'Zürich', LandId: 'CH', Breite: 47.3769, Laenge: 8.5417 })]);
@@ -106,6 +131,10 @@ describe('towns and time zones', () => {
     ['Los Angeles by its town, whatever the country says', () => ({ landId: 'US', ortId: town('Los Angeles')(), dt: '2024-01-15T10:00:00.000Z' }), 'PST'],
     ['Mumbai', () => ({ ortId: town('Mumbai')(), dt: '2024-01-15T10:00:00.000Z' }), 'UTC+5:30'],
     ['Sydney in the southern summer', () => ({ ortId: town('Sydney')(), dt: '2024-01-15T10:00:00.000Z' }), 'UTC+11'],
+    // Austria took MEZ on 1 April 1893; before, the clocks showed local mean time.
+    ['Wien in 1890', () => ({ ortId: wien(), dt: '1890-06-01T10:55:00.000Z' }), 'LMT'],
+    ['Innsbruck in 1880 by names', () => ({ land: 'Österreich', ort: 'Innsbruck', dt: '1880-03-10T12:00:00.000Z' }), 'LMT'],
+    ['Austria on the first day of MEZ', () => ({ landId: 'AT', dt: '1893-04-01T12:00:00.000Z' }), 'MEZ'],
   ])('answers the abbreviation for %s', async (_name, query, kuerzel) => {
     const res = await app.inject({ url: '/rpc/Zeitzone/getByDateAndLoc', query: query() });
     expect(res.statusCode).toBe(200);
@@ -129,5 +158,19 @@ describe('towns and time zones', () => {
     const winter = await app.inject({ url: '/rpc/TimeTable/TimezoneByDateForCurrentUser', headers: bearer(token), query: { date: '2024-01-15T10:00:00.000Z' } });
     expect(winter.json()).toMatchObject({ Kuerzel: 'MEZ', Zeitkorrektur: 1 });
     expect((await app.inject({ url: '/rpc/TimeTable/TimezoneByDateForCurrentUser', headers: bearer(token) })).statusCode).toBe(400);
+  });
+
+  it("gives local mean time at the user's own longitude before standard time", async () => {
+    const date = '1890-06-01T10:55:00.000Z';
+    // A guest has Wien: 16.3738° / 15 = 1.0916 h.
+    const guest = await app.inject({ url: '/rpc/TimeTable/TimezoneByDateForCurrentUser', query: { date } });
+    expect(guest.json()).toEqual({ Kuerzel: 'LMT', Name: 'Mittlere Ortszeit', Zeitkorrektur: 1.0916, ID: expect.any(Number), Sommerzeit: false });
+    const token = await signUp(app, 'ines@example.org');
+    const innsbruck = { Land: 'Österreich', Ort: 'Innsbruck', Zeitzone: 'MEZ', GmtZeitkorrektur: 1, Breite: 47.2692, Laenge: 11.4041 };
+    const saved = await app.inject({ method: 'POST', url: '/rpc/Einstellungen/MyLocation', headers: bearer(token), payload: innsbruck });
+    expect(saved.statusCode).toBe(200);
+    const own = await app.inject({ url: '/rpc/TimeTable/TimezoneByDateForCurrentUser', headers: bearer(token), query: { date } });
+    // 11.4041° / 15 = 0.7603 h, 45 min 37 s.
+    expect(own.json()).toMatchObject({ Kuerzel: 'LMT', Zeitkorrektur: 0.7603 });
   });
 });

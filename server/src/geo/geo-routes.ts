@@ -55,17 +55,21 @@ function townsAnswer(query: unknown): GeoOrt[] {
   const found = (q.filter ? pool.filter((t) => matches(q.filter!, t as unknown as Record<string, unknown>)) : pool.slice()) as AtlasTown[];
   // The pool is in population order: the cut keeps the best known towns, which are then ordered as asked.
   const limited = found.slice(0, q.skip + Math.min(q.top ?? TOWN_LIMIT, TOWN_LIMIT));
-  const rows = limited as unknown as Record<string, unknown>[];
-  return runQuery(rows, { ...q, filter: undefined }, 'Id', (r) => ({ ...townWire(r as unknown as GeoOrt) })).rows as unknown as GeoOrt[];
+  // Without an order, and among towns of one name, the most populous comes first: an exact-name
+  // lookup takes the first entry.
+  const rows = limited.map((t, rank) => ({ ...t, rank }));
+  return runQuery(rows, { ...q, filter: undefined }, 'rank', (r) => ({ ...townWire(r) })).rows as unknown as GeoOrt[];
 }
 
 interface Place {
   iana: string;
   land?: LandZone;
+  /** East longitude, for local mean time. */
+  longitude?: number;
 }
 
 function townPlace(town: AtlasTown): Place {
-  return { iana: town.iana, land: landZoneById(town.LandId) };
+  return { iana: town.iana, land: landZoneById(town.LandId), longitude: town.Laenge };
 }
 
 function countryPlace(land: LandZone | undefined): Place | undefined {
@@ -91,7 +95,7 @@ function placeFor(q: { landId?: string; ortId?: string; land?: string; ort?: str
 }
 
 function zoneAtPlace(place: Place, at: Date): ZoneAnswer {
-  return zoneOfIana(place.iana, at, place.land);
+  return zoneOfIana(place.iana, at, place.land, place.longitude);
 }
 
 /** Towns, and the time zone of a place at a moment. Public data: no login needed. */
@@ -129,7 +133,8 @@ export async function geoRoutes(app: FastifyInstance): Promise<void> {
       if (!own) return sendError(reply, 404, 'Zeitzone unbekannt');
       return { Kuerzel: own.Kuerzel, Name: own.Name, Zeitkorrektur: own.Zeitkorrektur, ID: own.ID };
     }
-    const zone = zoneAtPlace(place, at);
+    // Local mean time is that of the user's own longitude.
+    const zone = zoneAtPlace({ ...place, longitude: loc.Laenge }, at);
     const entry = zeitzoneByKuerzel(zone.kuerzel);
     return {
       Kuerzel: zone.kuerzel,

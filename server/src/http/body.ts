@@ -67,7 +67,12 @@ export function parseJsonBody(text: string): unknown {
  */
 export async function installBodyParsers(app: FastifyInstance): Promise<void> {
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+  // A body sent to an address that does not exist is not read: the answer is the 404.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (request.is404) {
+      done(null, undefined);
+      return;
+    }
     try {
       done(null, parseJsonBody(body as string));
     } catch (err) {
@@ -75,6 +80,11 @@ export async function installBodyParsers(app: FastifyInstance): Promise<void> {
     }
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (request, body, done) => {
+    // Nor to an address a wildcard route takes apart itself: it answers 404 for one that names nothing.
+    if (request.is404 || request.routeOptions.url?.endsWith('*')) {
+      done(null, undefined);
+      return;
+    }
     if (!request.routeOptions.config?.formBody) {
       done(new BadRequest('This address takes a JSON body, not a form'), undefined);
       return;

@@ -1,3 +1,5 @@
+import http from 'node:http';
+import type { Duplex } from 'node:stream';
 import { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
 /** Bad input from the caller; answered with its status and a JSON message, never as a server fault. */
@@ -46,14 +48,30 @@ function brokenMultipart(error: FastifyError, contentType: string | undefined): 
   return /busboy/.test(error.stack ?? '') || /multipart|boundary|part header/i.test(error.message);
 }
 
+export const STORAGE_FULL = 'Speicher voll: Der Server kann gerade nichts mehr speichern. Bitte versuche es später noch einmal.';
+
+/** The disk (or the user's quota) is full: the file system's and the database's words for it. */
+function isStorageFull(error: { code?: unknown }): boolean {
+  return error.code === 'ENOSPC' || error.code === 'EDQUOT' || error.code === 'SQLITE_FULL';
+}
+
 /**
- * Every error becomes a JSON answer: the caller's faults keep their 4xx status, anything else is a 500
- * with the "Exception" header the client shows. Internals (stack, message) stay in the server log.
+ * Every error becomes a JSON answer: the caller's faults keep their 4xx status, a full disk is a 507 that
+ * says so, anything else is a 500; both with the "Exception" header the client shows. Internals (stack,
+ * message) stay in the server log.
  */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (brokenMultipart(error, request.headers['content-type'])) return sendError(reply, 400, 'The multipart body is damaged or incomplete');
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (isStorageFull(error)) {
+      process.stderr.write(`${new Date().toISOString()} ${request.method} ${request.url.split('?')[0]} failed: the disk is full (${error.code})\n`);
+      return reply
+        .code(507)
+        .header('Exception', headerJson({ Message: STORAGE_FULL, StackTrace: '' }))
+        .type('application/json; charset=utf-8')
+        .send({ Message: STORAGE_FULL });
+    }
     if (status >= 400 && status < 500) {
       const message = error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'Request body is too large' : error.message;
       return sendError(reply, status, message);
@@ -66,4 +84,26 @@ export function installErrorHandler(app: FastifyInstance): void {
       .type('application/json; charset=utf-8')
       .send({ Message: message });
   });
+}
+
+/**
+ * Requests the HTTP parser refuses before any route sees them (headers too large, a request that is no
+ * HTTP, one that came too slowly) get the same JSON answer `{Message}` as every other refusal.
+ */
+export function clientErrorHandler(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Die Kopfzeilen der Anfrage sind zu groß']
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Die Anfrage kam nicht rechtzeitig an']
+        : [400, 'Die Anfrage ist keine gültige HTTP-Anfrage'];
+  const body = JSON.stringify({ Message: message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }

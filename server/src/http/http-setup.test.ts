@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import http from 'node:http';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FastifyInstance } from 'fastify';
 import { bearer, signUp, testServer } from './test-support';
 import { headerJson } from './errors';
@@ -79,6 +80,63 @@ describe('HTTP conventions', () => {
     expect(res.statusCode).toBe(500);
     expect(JSON.parse(String(res.headers.exception))).toEqual({ Message: 'Interner Serverfehler', StackTrace: '' });
     expect(res.body).not.toContain('geheime');
+  });
+
+  it.each([
+    ['POST', '/Token/', 'form'],
+    ['POST', '/token', 'form'],
+    ['POST', '/Token/revoke', 'form'],
+    ['POST', '/rpc/Radix/New/', 'json'],
+    ['POST', '/rpc/Radix/Newx', 'form'],
+    ['POST', '/odata/Horoskope/', 'form'],
+    ['GET', "/odata/Horoskope(guid'00000000-0000-0000-0000-000000000001')/x", 'none'],
+    ['POST', '/api/Chronik/Save/', 'broken json'],
+  ])('answers %s %s, an address next to a real one, with 404 and a message', async (method, url, body) => {
+    const payloads: Record<string, { headers?: Record<string, string>; payload?: string }> = {
+      form: { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'grant_type=password&username=a&password=b' },
+      json: { headers: { 'content-type': 'application/json' }, payload: '{"OrvenState": {}}' },
+      'broken json': { headers: { 'content-type': 'application/json' }, payload: '{"Name": ' },
+      none: {},
+    };
+    const res = await app.inject({ method: method as 'GET' | 'POST', url, ...payloads[body] });
+    expect(res.statusCode).toBe(404);
+    expect(res.json().Message).toBeTruthy();
+  });
+
+  it('answers headers too large for the server with 431 and a JSON message', async () => {
+    const server = await testServer();
+    try {
+      const address = await server.listen({ host: '127.0.0.1', port: 0 });
+      const answer = await new Promise<{ status: number; type: string; body: string }>((resolve, reject) => {
+        const req = http.request(`${address}/rpc/Runtime/Translations`, { headers: { 'x-viel': 'a'.repeat(70_000) } }, (res) => {
+          let body = '';
+          res.on('data', (c: Buffer) => (body += c.toString()));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+      expect(answer.status).toBe(431);
+      expect(answer.type).toMatch(/^application\/json/);
+      expect(JSON.parse(answer.body)).toEqual({ Message: expect.stringMatching(/zu groß/) });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('says that the disk is full when the database cannot write', async () => {
+    const token = await signUp(app, 'voll@example.org');
+    const full = vi.spyOn(app.store, 'set').mockImplementation(() => {
+      throw Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });
+    });
+    try {
+      const res = await app.inject({ method: 'POST', url: '/odata/Horoskope', headers: bearer(token), payload: { Name: 'Zu viel' } });
+      expect(res.statusCode).toBe(507);
+      expect(res.json().Message).toMatch(/^Speicher voll/);
+      expect(JSON.parse(String(res.headers.exception)).Message).toMatch(/^Speicher voll/);
+    } finally {
+      full.mockRestore();
+    }
   });
 
   it('writes header JSON in plain ASCII that reads back unchanged', () => {

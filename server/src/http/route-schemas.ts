@@ -59,15 +59,6 @@ const chart = object({
   Kommentar: text(),
 });
 const chartOrNull = { anyOf: [chart, { type: 'null' }] };
-/** A chart that is stored as it came (the own chart): real dates and times, numbers where numbers belong. */
-const storedChart = object({
-  ...(chart.properties as Record<string, object>),
-  Datum: { type: ['string', 'null'], maxLength: 40, format: 'orven-datum' },
-  Zeit: { type: ['string', 'null'], maxLength: 40, format: 'orven-zeit' },
-  Breite: number,
-  Laenge: number,
-  GmtZeitkorrektur: number,
-});
 
 const chartRequest = object(
   {
@@ -97,7 +88,8 @@ export interface RouteRules {
 export const ROUTE_RULES: Record<string, RouteRules> = {
   ...Object.fromEntries(CHART_COMMANDS.map((c) => [`POST /rpc/Radix/${c}`, { body: chartRequest, bodyLimit: 256 * KB }])),
   'POST /rpc/State/Recreate': { body: chartRequest, bodyLimit: 256 * KB },
-  'POST /rpc/Radix/MeinHoroskop': { body: storedChart, bodyLimit: 128 * KB },
+  // The own chart is stored as it came, once the chart reader has read it as it reads every chart.
+  'POST /rpc/Radix/MeinHoroskop': { body: chart, bodyLimit: 128 * KB },
   'POST /odata/Horoskope': { body: chart, bodyLimit: 128 * KB },
   'POST /api/Chronik/Save': { body: chart, bodyLimit: 128 * KB },
   'POST /rpc/Einstellungen/Notifications': {
@@ -112,6 +104,7 @@ export const ROUTE_RULES: Record<string, RouteRules> = {
   'POST /rpc/Runtime/Feedback': { body: object({ AppVersion: text(50), Subject: text(200), Message: text(20000) }, plainJson(2)), bodyLimit: 64 * KB },
   'POST /rpc/Account/Register': accountForm(['Email', 'Password', 'ConfirmPassword', 'Username']),
   'POST /rpc/Account/ConfirmEmail': accountForm(['UserId', 'Code']),
+  'POST /rpc/Account/Logout': accountForm(['RefreshToken']),
   'POST /rpc/Account/ResetPassword': accountForm(['Email', 'Password', 'ConfirmPassword', 'Code']),
 };
 

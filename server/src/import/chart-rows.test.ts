@@ -22,6 +22,8 @@ describe('reading chart rows', () => {
     ['a longitude that is text', { Laenge: 'ost' }],
     ['a GMT correction beyond any zone', { GmtZeitkorrektur: 15 }],
     ['a date value that is invalid', { Datum: new Date(NaN) }],
+    ['a date beyond the computable years', { Datum: '31.12.9999' }],
+    ['a 29 February of a Gregorian common year', { Datum: '29.02.1900' }],
   ])('skips a row with %s', (_name, change) => {
     const columns = chartColumns(table(COLUMNS))!;
     expect(chartFromRow({ ...good, ...change }, columns, 'F')).toBeUndefined();

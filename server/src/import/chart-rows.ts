@@ -1,4 +1,5 @@
 import { JsonObject } from '../http/body';
+import { checkChartRecord } from '../charts/chart-limits';
 
 /** What the import needs of a table of the reader: its name, its column names and its rows. */
 export interface ChartTable {
@@ -115,6 +116,12 @@ export function chartFromRow(row: Record<string, unknown>, columns: Map<ColumnNa
   }
   const geschlecht = text(get('Geschlecht'))?.toLowerCase();
   if (geschlecht && GESCHLECHT.has(geschlecht)) record.Geschlecht = geschlecht;
+  // A date the charts cannot compute (the year 9999, a 29 February of a common year) is a row not to keep.
+  try {
+    checkChartRecord(record, 'Horoskop');
+  } catch {
+    return undefined;
+  }
   return record;
 }
 

@@ -2,7 +2,8 @@ import { BadRequest } from '../http/errors';
 import { isObject, JsonObject } from '../http/body';
 import { ASPECT_KINDS } from '../charts/aspects';
 import { dateOfJd, jdOfDate } from '../charts/calendar';
-import { ChartOptions, computePoints, DEFAULT_OPTIONS, jdOf, placeOf, readChart } from '../charts/chart';
+import { ChartInput, ChartOptions, computePoints, DEFAULT_OPTIONS, jdOf, placeOf } from '../charts/chart';
+import { readTypedChart } from '../charts/request';
 import { diff180, LABELS, meanLilith, meanNode, P, planetPlaces, trueNode } from '../charts/ephemeris';
 import { esc, positionGlyph, svgDocument } from '../charts/svg';
 
@@ -19,29 +20,42 @@ export interface JahresgrafikEingabe {
   months: number;
   start: Date;
   planeten: number[];
-  radix: ReturnType<typeof readChart>;
+  radix: ChartInput;
   ort: string;
 }
 
-/** Reads the year-graph input; the interval must be 1 to 24 months and at least one point drawable. */
+/** The app offers the months of these years as the interval's start. */
+export const START_YEARS = { min: 2000, max: 2100 } as const;
+export const MAX_MONTHS = 24;
+
+/**
+ * Reads the year-graph input as the app sends it: 1 to 24 months from a month of the years 2000 to 2100,
+ * never before Christ (the app's dialog has no such choice); anything else is refused before any work.
+ */
 export function readJahresgrafik(data: unknown): JahresgrafikEingabe {
-  if (!isObject(data)) throw new BadRequest('Data must be the year-graph input');
+  if (!isObject(data)) throw new BadRequest('Data muss die Eingabe der Jahresgrafik sein');
   const months = data.IntervalDauer;
-  if (typeof months !== 'number' || !Number.isFinite(months) || months < 1 || months > 24) {
-    throw new BadRequest('IntervalDauer must be 1 to 24 months');
+  if (typeof months !== 'number' || !Number.isFinite(months) || months < 1 || months > MAX_MONTHS) {
+    throw new BadRequest(`IntervalDauer muss 1 bis ${MAX_MONTHS} Monate sein`);
   }
-  if (typeof data.IntervalStart !== 'string') throw new BadRequest('IntervalStart is missing');
+  if (typeof data.IntervalStart !== 'string' || data.IntervalStart.length > 40) throw new BadRequest('IntervalStart fehlt');
   const start = new Date(data.IntervalStart);
-  if (Number.isNaN(start.getTime())) throw new BadRequest('IntervalStart is not a date-time');
-  if (data.IntervalStartVorChr === true) start.setUTCFullYear(1 - start.getUTCFullYear());
-  if (!Array.isArray(data.Planeten) || data.Planeten.length > 64) throw new BadRequest('Planeten must be a list of flags');
+  if (Number.isNaN(start.getTime())) throw new BadRequest('IntervalStart ist kein Zeitpunkt');
+  if (data.IntervalStartVorChr !== undefined && data.IntervalStartVorChr !== null && data.IntervalStartVorChr !== false) {
+    throw new BadRequest('IntervalStartVorChr: ein Interval vor Christus gibt es hier nicht');
+  }
+  const year = start.getUTCFullYear();
+  if (year < START_YEARS.min || year > START_YEARS.max) {
+    throw new BadRequest(`IntervalStart muss in den Jahren ${START_YEARS.min} bis ${START_YEARS.max} liegen`);
+  }
+  if (!Array.isArray(data.Planeten) || data.Planeten.length > 64) throw new BadRequest('Planeten muss eine Liste von Schaltern sein');
   const planeten = TRANSIT_POINTS.filter((pos) => data.Planeten && (data.Planeten as unknown[])[pos] === true);
   const location = isObject(data.Location) ? data.Location : {};
   return {
     months,
     start,
     planeten,
-    radix: readChart(data.Radix, 'Radix'),
+    radix: readTypedChart(data.Radix, 'Radix'),
     ort: typeof location.Ort === 'string' ? location.Ort : '',
   };
 }
@@ -102,8 +116,11 @@ export function transitBars(input: JahresgrafikEingabe, opts: ChartOptions = DEF
   const from = jdOfDate(input.start);
   const to = jdOfDate(addMonths(input.start, input.months));
   const step = input.months > 12 ? 1 : 0.5;
+  // At most 24 months of steps, whatever the dates say.
+  const steps = Math.min(Math.floor((to - from) / step + 1e-9), Math.ceil((MAX_MONTHS * 31) / step));
   const bars = new Map<string, Tracking>();
-  for (let jd = from; jd <= to + 1e-9; jd += step) {
+  for (let k = 0; k <= steps; k++) {
+    const jd = from + k * step;
     const lons = transitLongitudes(jd, input.planeten, opts);
     for (const [t, tlon] of lons) {
       for (const r of RADIX_POINTS) {
@@ -170,10 +187,11 @@ export function jahresgrafikSvg(input: JahresgrafikEingabe, opts: ChartOptions =
   let body = `<text x="16" y="26" font-size="16" font-weight="bold">${esc(`Transite für ${input.radix.Name || 'Radix'}`)}</text>`;
   // Month lines and names.
   const startDate = dateOfJd(from);
-  for (let k = 0; ; k++) {
+  // One line per month; a date the clock cannot hold ends the lines, not the loop.
+  for (let k = 0; k <= Math.ceil(input.months) + 1; k++) {
     const d = new Date(Date.UTC(startDate.getUTCFullYear(), startDate.getUTCMonth() + k, 1));
     const jd = jdOfDate(d);
-    if (jd >= to) break;
+    if (!(jd < to)) break;
     if (jd < from) continue;
     const mx = x(jd);
     body += `<line x1="${mx.toFixed(1)}" y1="${top - 14}" x2="${mx.toFixed(1)}" y2="${height - 24}" stroke="#cccccc" stroke-width="1"/>`;

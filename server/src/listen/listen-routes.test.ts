@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FastifyInstance } from 'fastify';
 import { testServer } from '../http/test-support';
-import { readJahresgrafik, transitBars } from './jahresgrafik';
+import { jahresgrafikSvg, readJahresgrafik, transitBars } from './jahresgrafik';
 
 const RADIX = { Name: 'Maria <Muster>', Datum: '05.03.1980', Zeit: '12:30', Ort: 'Wien', Land: 'Österreich', GmtZeitkorrektur: 1, Breite: 48.2, Laenge: 16.37 };
 const PRESET = [...new Array(17).fill(false), true, true, true, true, true];
@@ -44,8 +44,28 @@ describe('the year graph', () => {
     [{ IntervalStart: 'bald' }],
     [{ Planeten: 'alle' }],
     [{ Radix: { ...RADIX, Datum: '' } }],
+    [{ IntervalStart: '1999-12-01T00:00:00.000Z' }],
+    [{ IntervalStart: '2101-01-01T00:00:00.000Z' }],
+    [{ IntervalStart: '+275760-09-01T00:00:00.000Z' }],
+    [{ IntervalStartVorChr: true }],
+    [{ Planeten: new Array(65).fill(true) }],
   ])('refuses the input %j', async (extra) => {
     const res = await app.inject({ method: 'POST', url: '/rpc/Listen/Jahresgrafik', payload: { Data: input(extra) } });
     expect(res.statusCode).toBe(400);
+    expect(res.json().Message).not.toMatch(/ must /);
+  });
+
+  it('accepts the first and the last month the app offers, and 24 months', async () => {
+    for (const extra of [{ IntervalStart: '2000-01-01T00:00:00.000Z', IntervalDauer: 1 }, { IntervalStart: '2100-12-01T00:00:00.000Z', IntervalDauer: 24 }]) {
+      const res = await app.inject({ method: 'POST', url: '/rpc/Listen/Jahresgrafik', payload: { Data: input(extra) } });
+      expect(res.statusCode).toBe(200);
+    }
+  });
+
+  it('ends the month lines where the clock ends', () => {
+    const last = new Date(8.64e15 - 40 * 86400000);
+    const svg = jahresgrafikSvg({ ...readJahresgrafik(input()), start: last, planeten: [] });
+    expect(svg).toMatch(/^<svg /);
+    expect(svg).not.toContain('NaN');
   });
 });

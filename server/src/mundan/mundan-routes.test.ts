@@ -38,6 +38,10 @@ describe('own chart and notifications', () => {
     expect((await app.inject({ url: '/rpc/Radix/MeinHoroskop', headers: bearer(bert) })).body).toBe('null');
     const bad = await app.inject({ method: 'POST', url: '/rpc/Radix/MeinHoroskop', headers: bearer(anna), payload: { ...RADIX, Breite: 'Norden' } });
     expect(bad.statusCode).toBe(400);
+    // Typed into the chart form, so read as a number, and kept as it was typed.
+    const typed = { ...RADIX, Breite: '48,2', Laenge: '16,37', GmtZeitkorrektur: '1' };
+    expect((await app.inject({ method: 'POST', url: '/rpc/Radix/MeinHoroskop', headers: bearer(anna), payload: typed })).statusCode).toBe(200);
+    expect((await app.inject({ url: '/rpc/Radix/MeinHoroskop', headers: bearer(anna) })).json()).toEqual(typed);
   });
 
   it('keeps notification members it does not know, and flags a partial record lacks', async () => {

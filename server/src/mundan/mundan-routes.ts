@@ -2,7 +2,8 @@ import { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/current-user';
 import { isObject, JsonObject } from '../http/body';
 import { BadRequest, sendText } from '../http/errors';
-import { readChart } from '../charts/chart';
+import { checkChartRecord } from '../charts/chart-limits';
+import { readTypedChart } from '../charts/request';
 import { dateOfJd, jdOfDate } from '../charts/calendar';
 import { searchMoonPhase } from '../charts/techniques';
 import { bodyObject } from '../stores/record-fields';
@@ -64,8 +65,9 @@ export async function mundanRoutes(app: FastifyInstance): Promise<void> {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const chart = bodyObject(request.body);
-    // Checked as a chart, stored as the client sent it: the page reads it back in the same form.
-    readChart(chart, 'Radix');
+    // Checked as a chart request reads it (typed numbers such as "48,2" included) and as the stores check
+    // a chart, stored as the client sent it: the page reads it back in the same form.
+    checkChartRecord({ ...readTypedChart(chart, 'Radix') }, 'Radix');
     app.store.set(MEIN_HOROSKOP, user.id, chart);
     return chart;
   });

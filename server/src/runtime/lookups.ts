@@ -31,7 +31,7 @@ const NAMED_ZONES: readonly Zeitzone[] = [
   { Kuerzel: 'WESZ', Name: 'Westeuropäische Sommerzeit', Zeitkorrektur: 1, ID: 4 },
   { Kuerzel: 'OEZ', Name: 'Osteuropäische Zeit', Zeitkorrektur: 2, ID: 5 },
   { Kuerzel: 'OESZ', Name: 'Osteuropäische Sommerzeit', Zeitkorrektur: 3, ID: 6 },
-  { Kuerzel: 'GMT', Name: 'Greenwich Mean Time', Zeitkorrektur: 0, ID: 7 },
+  { Kuerzel: 'GMT', Name: 'Mittlere Greenwich-Zeit', Zeitkorrektur: 0, ID: 7 },
   { Kuerzel: 'BST', Name: 'Britische Sommerzeit', Zeitkorrektur: 1, ID: 8 },
   { Kuerzel: 'AZOT', Name: 'Azoren-Zeit', Zeitkorrektur: -1, ID: 9 },
   { Kuerzel: 'AZOST', Name: 'Azoren-Sommerzeit', Zeitkorrektur: 0, ID: 10 },
@@ -61,13 +61,27 @@ export function utcKuerzel(hours: number): string {
   return `UTC${sign}${h}${m ? ':' + String(m).padStart(2, '0') : ''}`;
 }
 
+/** "Weltzeit +5:30 Stunden" for 5.5 hours: the zone list's name of an offset without a name of its own. */
+export function offsetZoneName(hours: number): string {
+  return `Weltzeit ${utcKuerzel(hours).slice('UTC'.length)} Stunden`;
+}
+
 /** One entry per offset of the world, for places whose zone has no name of its own here. */
 function offsetZones(firstId: number): Zeitzone[] {
   const offsets = [...Array.from({ length: 27 }, (_, i) => i - 12), ...FRACTIONAL_OFFSETS].filter((h) => h !== 0).sort((a, b) => a - b);
-  return offsets.map((h, i) => ({ Kuerzel: utcKuerzel(h), Name: `Zone ${utcKuerzel(h)}`, Zeitkorrektur: h, ID: firstId + i }));
+  return offsets.map((h, i) => ({ Kuerzel: utcKuerzel(h), Name: offsetZoneName(h), Zeitkorrektur: h, ID: firstId + i }));
 }
 
-export const ZEITZONEN: readonly Zeitzone[] = [...NAMED_ZONES, ...offsetZones(NAMED_ZONES.length + 1)];
+/** The abbreviation of local mean time, the clocks of a place before its country took a standard time. */
+export const LOCAL_MEAN_TIME = 'LMT';
+
+const FIXED_ZONES: readonly Zeitzone[] = [...NAMED_ZONES, ...offsetZones(NAMED_ZONES.length + 1)];
+
+/** The zones of the choice; local mean time has no fixed offset (0 here): it is the place's longitude / 15. */
+export const ZEITZONEN: readonly Zeitzone[] = [
+  ...FIXED_ZONES,
+  { Kuerzel: LOCAL_MEAN_TIME, Name: 'Mittlere Ortszeit', Zeitkorrektur: 0, ID: FIXED_ZONES.length + 1 },
+];
 
 /** A country with the zone abbreviations it uses in winter and in summer, and its IANA zone for rule look-ups. */
 export interface LandZone {

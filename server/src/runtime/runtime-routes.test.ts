@@ -51,6 +51,18 @@ describe('runtime', () => {
     expect(gruppen.map((g) => g.Value)).not.toContain(now.json().HauptRadix.HoroskopGruppe);
   });
 
+  it.each([
+    ['GMT', 'Mittlere Greenwich-Zeit'],
+    ['UTC', 'Koordinierte Weltzeit'],
+    ['UTC+8', 'Weltzeit +8 Stunden'],
+    ['UTC-3:30', 'Weltzeit -3:30 Stunden'],
+    ['UTC+5:45', 'Weltzeit +5:45 Stunden'],
+  ])('names the zone %s in German: "%s"', async (kuerzel, name) => {
+    const zonen: { Kuerzel: string; Name: string }[] = (await app.inject({ url: '/rpc/Runtime/GetDomainLookups' })).json().Zeitzonen;
+    expect(zonen.find((z) => z.Kuerzel === kuerzel)?.Name).toBe(name);
+    expect(zonen.filter((z) => /\b(Time|Zone)\b/.test(z.Name))).toEqual([]);
+  });
+
   it('answers the translation table as [{_key, _value}]', async () => {
     const table = (await app.inject({ url: '/rpc/Runtime/Translations' })).json();
     expect(table.length).toBeGreaterThan(0);

@@ -34,7 +34,7 @@ describe('charts drawn with the stored settings', () => {
     return { chart: body.HauptRadix, urls: body.OrvenState.ScreenImageUrls };
   }
 
-  const picture = async (url: string) => (await app.inject({ url: new URL(url).pathname })).body;
+  const picture = async (url: string) => (await app.inject({ url: new URL(url, 'http://localhost').pathname })).body;
 
   async function saveSettings(changes: Record<string, unknown>): Promise<void> {
     const record = (await get('/rpc/Einstellungen/EinstellungenContext')).json().Einstellungen;

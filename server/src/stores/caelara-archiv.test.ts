@@ -109,7 +109,7 @@ describe('the archive of public births under the folder "Caelara"', () => {
       expect(town, what).toBeDefined();
       expect([r.Breite, r.Laenge], what).toEqual([town!.Breite, town!.Laenge]);
       if (r.Zeitzone === 'LMT') expect(Number(r.GmtZeitkorrektur), what).toBeCloseTo(Number(r.Laenge) / 15, 3);
-      else expect(r.GmtZeitkorrektur, what).toBe(1);
+      else expect([r.Zeitzone, r.GmtZeitkorrektur], what).toEqual(['MEZ', 1]);
     }
     expect(ids.size).toBe(caelaraRecords().length);
   });

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import { DataStore, defineTable } from '../store';
 import { JsonObject } from '../http/body';
-import { FieldTable, inTableOrder, readFields } from './record-fields';
+import { FieldTable, inTableOrder, readChartFields, wholeRecords } from './record-fields';
 
 export const CHRONIKEN = 'chroniken';
 
@@ -42,7 +42,7 @@ export class ChronikStore {
   constructor(private readonly store: DataStore) {}
 
   ofUser(userId: string): ChronikEntry[] {
-    return this.store.find<ChronikEntry>(CHRONIKEN, { UserId: userId }, { orderBy: 'Seq' });
+    return wholeRecords(CHRONIKEN, this.store.entries<ChronikEntry>(CHRONIKEN, { UserId: userId }, { orderBy: 'Seq' }));
   }
 
   /**
@@ -50,7 +50,7 @@ export class ChronikStore {
    * keep the order in which they arrived, whatever the device's clock says.
    */
   add(userId: string, body: JsonObject, now = new Date()): ChronikEntry {
-    const fields = readFields(body, CHRONIK_FIELDS);
+    const fields = readChartFields(body, CHRONIK_FIELDS, 'Chronik');
     return this.store.transaction(() => {
       const seq = (this.store.max(CHRONIKEN, 'Seq', { UserId: userId }) ?? 0) + 1;
       const entry = { ...fields, ID: crypto.randomUUID(), CreatedOn: now.toISOString(), UserId: userId, Seq: seq } as ChronikEntry;

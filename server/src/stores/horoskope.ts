@@ -4,7 +4,7 @@ import { JsonObject } from '../http/body';
 import { BadRequest } from '../http/errors';
 import { Expr } from '../odata/filter';
 import { CAELARA, CAELARA_READ_ONLY, caelaraRecord, caelaraRecords, filterNamesFolder } from './caelara-archiv';
-import { FieldTable, inTableOrder, readFields } from './record-fields';
+import { FieldTable, inTableOrder, readChartFields, wholeRecords } from './record-fields';
 
 export const HOROSKOPE = 'horoskope';
 
@@ -50,7 +50,7 @@ function readOnlyArchive(): BadRequest {
 
 /** Members the server owns: a client cannot move a chart to another owner or back-date it. */
 function clientFields(body: JsonObject): JsonObject {
-  const fields = readFields(body, HOROSKOP_FIELDS);
+  const fields = readChartFields(body, HOROSKOP_FIELDS, 'Horoskop');
   delete fields.ID;
   delete fields.CreatedOn;
   delete fields.LastModified;
@@ -77,7 +77,7 @@ export class HoroskopeStore {
   constructor(private readonly store: DataStore) {}
 
   ofUser(userId: string): HoroskopRecord[] {
-    return this.store.find<HoroskopRecord>(HOROSKOPE, { UserId: userId });
+    return wholeRecords(HOROSKOPE, this.store.entries<HoroskopRecord>(HOROSKOPE, { UserId: userId }));
   }
 
   /** What a list query may find: the user's records, and the archive's when the query asks for its folder. */

@@ -1,6 +1,8 @@
 import { BadRequest } from '../http/errors';
 import { isObject, JsonObject } from '../http/body';
 import { isClockText, isDayText } from '../http/formats';
+import { checkChartRecord } from '../charts/chart-limits';
+import { reportDamaged } from '../store';
 
 /** How one member of a stored record is read from a client's body. */
 /** `day` and `clock` are a chart's `Datum` and `Zeit` texts: empty, or a real day and a time within the day. */
@@ -80,11 +82,33 @@ export function readFields(body: JsonObject, table: FieldTable): JsonObject {
   return out;
 }
 
+/**
+ * A chart record's members from `body`: read as `readFields` reads them, then refused for whatever the
+ * chart reader would refuse once the chart is opened, with the same message.
+ */
+export function readChartFields(body: JsonObject, table: FieldTable, what: string): JsonObject {
+  // The date and time first, so that an impossible day gets the reader's words, not only the form's.
+  checkChartRecord({ Datum: body.Datum, Zeit: body.Zeit, VorChr: body.VorChr, GregFlag: body.GregFlag }, what);
+  const fields = readFields(body, table);
+  checkChartRecord(fields, what);
+  return fields;
+}
+
 /** A record laid out in table order, so answers keep the wire form's key order. */
 export function inTableOrder(record: JsonObject, table: FieldTable, extra: readonly string[] = []): JsonObject {
   const out: JsonObject = {};
   for (const [name] of table) if (name in record) out[name] = record[name];
   for (const name of extra) if (name in record) out[name] = record[name];
+  return out;
+}
+
+/** The records of a list that are objects; any other (a damaged row) is left out and reported. */
+export function wholeRecords<T>(kind: string, entries: [string, T][]): T[] {
+  const out: T[] = [];
+  for (const [key, record] of entries) {
+    if (isObject(record)) out.push(record);
+    else reportDamaged(kind, key, 'not a record');
+  }
   return out;
 }
 

@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FastifyInstance } from 'fastify';
 import { bearer, signUp, tempDataDir, testServer, TokenInfo } from '../http/test-support';
 
@@ -151,6 +153,66 @@ describe('the horoscope database', () => {
     expect(await count("'Kunden'", bert)).toBe(1);
     const folders = await app.inject({ url: '/rpc/Horoskope/Folders', headers: bearer(anna) });
     expect(folders.json()).toEqual(['Familie', "O'Briens"]);
+  });
+
+  it.each([
+    ['a latitude of 91', { Breite: 91 }],
+    ['a latitude of 1e308', { Breite: 1e308 }],
+    ['a typed longitude of 181', { Laenge: '181,0' }],
+    ['a GMT correction of 24', { GmtZeitkorrektur: 24 }],
+    ['a first sign 12', { FirstTkz: 12 }],
+    ['a date beyond the computable years', { Datum: '31.12.9999' }],
+    ['a 29 February of a Gregorian common year', { Datum: '29.02.1900' }],
+    ['the year 0', { Datum: '01.01.0000' }],
+  ])('refuses to keep a chart with %s, as the chart reader refuses to open it', async (_name, bad) => {
+    const id = await save(anna, horoskop('Gut'));
+    const opened = await app.inject({ method: 'POST', url: '/rpc/Radix/New', payload: { OrvenState: {}, Rectangles: {}, HauptRadix: { ...horoskop('Offen'), ...bad } } });
+    expect(opened.statusCode).toBe(400);
+    const reason = (res: { json(): { Message: string } }) => res.json().Message.replace(/^\w+: /, '');
+    const saves = [
+      app.inject({ method: 'POST', url: '/odata/Horoskope', headers: bearer(anna), payload: horoskop('Neu', bad) }),
+      app.inject({ method: 'PUT', url: `/odata/Horoskope(guid'${id}')`, headers: bearer(anna), payload: horoskop('Neu', bad) }),
+      app.inject({ method: 'POST', url: '/api/Chronik/Save', headers: bearer(anna), payload: horoskop('Neu', bad) }),
+      app.inject({ method: 'POST', url: '/rpc/Radix/MeinHoroskop', headers: bearer(anna), payload: { ...horoskop('Neu'), ...bad } }),
+    ];
+    for (const res of await Promise.all(saves)) {
+      expect(res.statusCode).toBe(400);
+      expect(reason(res)).toBe(reason(opened));
+    }
+    expect((await app.inject({ url: `/odata/Horoskope(guid'${id}')`, headers: bearer(anna) })).json().Name).toBe('Gut');
+    expect((await app.inject({ url: '/odata/Chroniken', headers: bearer(anna) })).json().value).toEqual([]);
+  });
+
+  it('lists the other charts when one stored row is damaged, and names the row in the log', async () => {
+    const dataDir = tempDataDir();
+    let server = await testServer({ dataDir });
+    const token = await signUp(server, 'dora@example.org');
+    const post = (url: string, name: string) => server.inject({ method: 'POST', url, headers: bearer(token), payload: horoskop(name) });
+    const broken = (await post('/odata/Horoskope', 'Kaputt')).json().ID;
+    await post('/odata/Horoskope', 'Heil');
+    const brokenEntry = (await post('/api/Chronik/Save', 'Kaputt')).json().ID;
+    await post('/api/Chronik/Save', 'Heil');
+    await server.close();
+    const db = new Database(path.join(dataDir, 'orven.db'));
+    db.prepare('UPDATE horoskope SET value = ? WHERE key = ?').run('{"Name": "Kaputt", "Breite', broken);
+    db.prepare('UPDATE chroniken SET value = ? WHERE key = ?').run('42', brokenEntry);
+    db.close();
+    const log = vi.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    try {
+      server = await testServer({ dataDir });
+      for (const url of ['/odata/Horoskope', '/odata/Chroniken']) {
+        const res = await server.inject({ url, headers: bearer(token) });
+        expect(res.statusCode).toBe(200);
+        expect(res.json().value.map((r: { Name: string }) => r.Name)).toEqual(['Heil']);
+      }
+      const logged = log.mock.calls.map((c) => String(c[0])).join('');
+      expect(logged).toContain(`horoskope, key ${broken}`);
+      expect(logged).toContain(`chroniken, key ${brokenEntry}`);
+      expect(logged).not.toContain('Kaputt');
+    } finally {
+      log.mockRestore();
+      await server.close();
+    }
   });
 
   it('keeps the charts over a restart', async () => {

@@ -50,7 +50,7 @@ export async function storeRoutes(app: FastifyInstance): Promise<void> {
     url: `${HOROSKOPE_PATH}*`,
     handler: async (request: FastifyRequest, reply: FastifyReply) => {
       const address = entryAddress(request.url, HOROSKOPE_PATH);
-      if (!address) return notFound(reply, 'Adresse');
+      if (!address || (address.rest !== '' && !isCountAction(address.rest))) return notFound(reply, 'Adresse');
       const user = requireUser(request, reply);
       if (!user) return reply;
       if (isCountAction(address.rest)) {

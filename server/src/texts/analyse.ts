@@ -1,7 +1,8 @@
 import { BadRequest } from '../http/errors';
 import { isObject, JsonObject } from '../http/body';
 import { aspectsBetween, FoundAspect } from '../charts/aspects';
-import { Chart, computeChart, computePoints, DEFAULT_OPTIONS, finish, readChart } from '../charts/chart';
+import { Chart, computeChart, computePoints, DEFAULT_OPTIONS, finish } from '../charts/chart';
+import { readTypedChart } from '../charts/request';
 import { dateOfJd, jdOfDate } from '../charts/calendar';
 import { P, POSITION_COUNT } from '../charts/ephemeris';
 import { solarReturn } from '../charts/techniques';
@@ -72,7 +73,7 @@ function readOrder(vm: unknown): Order {
 }
 
 function chartOf(value: unknown, what: string): Chart {
-  return computeChart(readChart(value, what), ALL_VISIBLE, DEFAULT_OPTIONS, what);
+  return computeChart(readTypedChart(value, what), ALL_VISIBLE, DEFAULT_OPTIONS, what);
 }
 
 function describeChart(c: Chart): string {

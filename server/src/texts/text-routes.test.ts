@@ -2,11 +2,11 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FastifyInstance } from 'fastify';
 import { bearer, signUp, testServer, TokenInfo } from '../http/test-support';
 import { winAnsi } from './pdf';
-import { HELMTEXT_PDFS, PDF_LIFETIME_MS } from './text-routes';
+import { HELMTEXT_PDFS, PDF_LIFETIME_MS, PDF_TICKET_MS, PDF_UNTICKETED_MS } from './text-routes';
 
 const RADIX = {
   VorChr: false, Sichtbar: [], Laenge: 16.3738, Breite: 48.2082, HaeuserSystem: true, Zeit: '12:30', Datum: '05.03.1980',
@@ -84,6 +84,56 @@ describe('interpretation texts and PDFs', () => {
     expect((await app.inject({ url: `/rpc/File/HelmtextPdf/${anna.userName}` })).statusCode).toBe(404);
   });
 
+  describe('the PDF address without a login', () => {
+    const pdfOf = (query: string, remoteAddress = '127.0.0.1', agent = 'lightMyRequest') =>
+      app.inject({ url: `/rpc/File/HelmtextPdf/${encodeURIComponent(anna.userName)}${query}`, remoteAddress, headers: { 'user-agent': agent } });
+    const age = (ms: number) => {
+      for (const [id, r] of Object.entries(app.store.collection<{ createdOn: string }>(HELMTEXT_PDFS))) {
+        app.store.set(HELMTEXT_PDFS, id, { ...r, createdOn: new Date(Date.now() - ms).toISOString() });
+      }
+    };
+
+    it('opens with the ticket of the order for its first caller only, for a few minutes', async () => {
+      const ticket = (await createPdf(anna, order({ KapitelType: 1, KapitelOption1: 2 }))).body;
+      expect(ticket).toMatch(/^[\w-]{40,}$/);
+      // An online viewer fetches it from its own address.
+      expect((await pdfOf(`?t=${ticket}`, '198.51.100.4', 'Viewer')).statusCode).toBe(200);
+      expect((await pdfOf(`?t=${ticket}`, '198.51.100.4', 'Viewer')).statusCode).toBe(200);
+      expect((await pdfOf(`?t=${ticket}`, '203.0.113.66', 'Other')).statusCode).toBe(404);
+      expect((await pdfOf('?t=falsch-falsch-falsch-falsch', '203.0.113.66', 'Other')).statusCode).toBe(404);
+      age(PDF_TICKET_MS + 1000);
+      expect((await pdfOf(`?t=${ticket}`, '198.51.100.4', 'Viewer')).statusCode).toBe(404);
+      // Its owner, logged in, still has it.
+      expect((await app.inject({ url: `/rpc/File/HelmtextPdf/${anna.userName}`, headers: bearer(anna) })).statusCode).toBe(200);
+    });
+
+    it('opens without the ticket only for the client that ordered, right after the order', async () => {
+      await createPdf(anna, order({ KapitelType: 1, KapitelOption1: 2 }));
+      expect((await pdfOf(`?t=${Date.now()}`, '203.0.113.66')).statusCode).toBe(404);
+      expect((await pdfOf(`?t=${Date.now()}`, '127.0.0.1', 'Another browser')).statusCode).toBe(404);
+      expect((await pdfOf(`?t=${Date.now()}`)).statusCode).toBe(200);
+      age(PDF_UNTICKETED_MS + 1000);
+      expect((await pdfOf(`?t=${Date.now()}`)).statusCode).toBe(404);
+    });
+  });
+
+  it('says that the disk is full and leaves no empty file behind', async () => {
+    const dir = path.join(app.config.dataDir, 'pdf');
+    const full = vi.spyOn(fs.promises, 'writeFile').mockImplementation(async (file) => {
+      fs.writeFileSync(String(file), '');
+      throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+    });
+    try {
+      const res = await createPdf(anna, order({ KapitelType: 1, KapitelOption1: 2 }));
+      expect(res.statusCode).toBe(507);
+      expect(res.json().Message).toMatch(/^Speicher voll/);
+      expect(JSON.parse(String(res.headers.exception)).Message).toMatch(/^Speicher voll/);
+      expect(fs.readdirSync(dir)).toEqual([]);
+    } finally {
+      full.mockRestore();
+    }
+  });
+
   it.each([
     ['no login', undefined, order({ KapitelType: 1 }), 401],
     ['an unknown chapter type', 'anna', order({ KapitelType: 99 }), 400],
@@ -101,6 +151,21 @@ describe('interpretation texts and PDFs', () => {
     expect(text.body).toContain('Sonne in Fische');
     const tages = await app.inject({ method: 'POST', url: '/rpc/Analyse/CreateTageshoroskop', payload: { HauptRadix: RADIX } });
     expect(Object.keys(tages.json())).toEqual(['Titel', 'Stichwort', 'Text', 'PlanetenDaten']);
+  });
+
+  it.each([
+    ['CreateText', '/rpc/Analyse/CreateText', (radix: object) => ({ HauptRadix: radix, Data: { KapitelType: 1, KapitelOption1: 2 } })],
+    ['CreatePdf', '/rpc/Analyse/CreatePdf', (radix: object) => ({ Data: { ViewModel: { KapitelType: 1, KapitelOption1: 2 }, RadixInnen: radix } })],
+    ['CreateTageshoroskop', '/rpc/Analyse/CreateTageshoroskop', (radix: object) => ({ HauptRadix: radix })],
+  ])('%s reads its chart as the chart commands do', async (_, url, body) => {
+    const send = (radix: object) => app.inject({ method: 'POST', url, headers: bearer(anna), payload: body({ ...RADIX, ...radix }) });
+    for (const bad of [{ Datum: 'gestern' }, { Datum: '5.3.1980 und 7' }, { Datum: '31.02.1980' }, { Datum: '01.01.9999' }, { Zeit: 'mittags' }, { Breite: 91 }, { Breite: '48,2,1' }]) {
+      const res = await send(bad);
+      expect(res.statusCode, JSON.stringify(bad)).toBe(400);
+      expect(res.json().Message).toMatch(/^(RadixInnen|HauptRadix): /);
+    }
+    // What a user types into the chart's fields, read as a number.
+    expect((await send({ Breite: '48,2', Laenge: '16,37', GmtZeitkorrektur: '1' })).statusCode).toBe(200);
   });
 
   it('keeps texts drawable in the standard fonts', () => {

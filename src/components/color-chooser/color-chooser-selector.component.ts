@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { ArgbColor } from '../../models/argb-color';
@@ -8,12 +8,11 @@ import { NavService } from '../../services/nav.service';
 @Component({
   selector: 'color-chooser-selector',
   imports: [IonItem, IonLabel],
-  // Checked with every change of the app: the popover edits the colour, and the field follows it live.
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-item button [detail]="true" (click)="openColorChooser($event)">
       <ion-label>{{ text() }}</ion-label>
-      <span class="feld" slot="end" [style.background]="color()?.hex ?? ''"></span>
+      <span class="feld" slot="end" [style.background]="shownHex()"></span>
     </ion-item>
   `,
   styles: `
@@ -25,10 +24,19 @@ export class ColorChooserSelector {
   readonly color = input<ArgbColor | undefined>(new ArgbColor(0));
   private readonly nav = inject(NavService);
 
+  // The popover changes the colour in place; each pick it reports makes the field read it again,
+  // whatever the hosting page's change detection does.
+  private readonly picks = signal(0);
+  protected readonly shownHex = computed(() => {
+    this.picks();
+    return this.color()?.hex ?? '';
+  });
+
   async openColorChooser(event: Event): Promise<void> {
     // A colour not yet bound (its record still loading) is picked into one of its own, which is then lost.
     const color = this.color() ?? new ArgbColor(0);
-    const popover = await this.nav.createPopover('ColorChooser', { color }, { cssClass: 'colorChooserPopover', event });
+    const picked = () => this.picks.update((n) => n + 1);
+    const popover = await this.nav.createPopover('ColorChooser', { color, picked }, { cssClass: 'colorChooserPopover', event });
     await popover.present();
   }
 }

@@ -54,6 +54,12 @@ export class ColorPickerComponent implements AfterViewInit, OnDestroy {
   private palette!: Surface;
   private chooser!: Surface;
   private ready = false;
+  private destroyed = false;
+  /** The width the canvases were last sized for (the picker's own box, in layout pixels). */
+  private sizedFor = 0;
+  /** Where the palette ring and the hue marker stand, as shares of their canvas, to keep them on a re-size. */
+  private ring: { x: number; y: number } | undefined;
+  private marker: number | undefined;
   private readonly stops: (() => void)[] = [];
   /** Ends the drag that is running, if any. */
   private endDrag: (() => void) | undefined;
@@ -70,21 +76,66 @@ export class ColorPickerComponent implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     this.palette = this.surface(this.paletteRef().nativeElement);
     this.chooser = this.surface(this.chooserRef().nativeElement);
+    this.listen(this.palette, false);
+    this.listen(this.chooser, true);
+    // In a popover the picker is made while the popover is still hidden, with a box of no width:
+    // the canvases are sized once it has one, and again whenever it changes.
+    const Observer = globalThis.ResizeObserver;
+    if (!Observer) {
+      this.start();
+      return;
+    }
+    // Sizing changes the box's height, so it runs after the observer's turn, not inside it.
+    const later = globalThis.requestAnimationFrame ?? ((f: () => void) => setTimeout(f));
+    let queued = false;
+    const observer = new Observer(() => {
+      if (queued) return;
+      queued = true;
+      later(() => {
+        queued = false;
+        if (!this.destroyed) this.boxChanged();
+      });
+    });
+    observer.observe(this.host.nativeElement);
+    this.stops.push(() => observer.disconnect());
+    this.boxChanged();
+  }
+
+  private start(): void {
     const first = this.newHexColor();
     if (typeof first === 'string' && isHexColor(first)) this.color = first;
     this.colorFromChooser = this.hexColor() || START_FARBE;
     this.init();
-    this.listen(this.palette, false);
-    this.listen(this.chooser, true);
     this.ready = true;
   }
 
+  private boxChanged(): void {
+    const width = this.host.nativeElement.clientWidth;
+    if (width <= 0) return;
+    if (!this.ready) {
+      this.start();
+    } else if (Math.abs(width - this.sizedFor) >= 1) {
+      this.resize();
+    }
+  }
+
+  /** Sizes both canvases anew and draws them as they were, ring and marker in the same places. */
+  private resize(): void {
+    const { ring, marker } = this;
+    this.init();
+    if (marker !== undefined) this.drawChooserSelector(marker * this.chooser.canvas.width);
+    if (ring) this.drawSelector(ring.x * this.palette.canvas.width, ring.y * this.palette.canvas.height);
+  }
+
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.endDrag?.();
     this.stops.forEach((stop) => stop());
   }
 
   init(): void {
+    this.ring = undefined;
+    this.marker = undefined;
     this.size(this.chooser, 0.05);
     drawChooser(...this.draw(this.chooser));
     this.size(this.palette, 0.5);
@@ -111,11 +162,15 @@ export class ColorPickerComponent implements AfterViewInit, OnDestroy {
 
   drawSelector(x: number, y: number): void {
     this.drawPalette(this.colorFromChooser);
+    const { width, height } = this.palette.canvas;
+    this.ring = width > 0 && height > 0 ? { x: x / width, y: y / height } : undefined;
     if (this.palette.ctx) drawRing(this.palette.ctx, x, y, 10 * this.getPixelRatio(), this.color ?? this.colorFromChooser);
   }
 
   drawChooserSelector(x: number): void {
     this.drawPalette(this.colorFromChooser);
+    this.ring = undefined;
+    this.marker = this.chooser.canvas.width > 0 ? x / this.chooser.canvas.width : undefined;
     const h = this.chooser.canvas.height;
     if (this.chooser.ctx) drawRing(this.chooser.ctx, x, h / 2, h / 2, this.colorFromChooser);
   }
@@ -152,10 +207,12 @@ export class ColorPickerComponent implements AfterViewInit, OnDestroy {
   private press(hue: boolean, event: MouseEvent | TouchEvent): void {
     if (hue) {
       drawChooser(...this.draw(this.chooser));
+      this.marker = undefined;
       this.updateColorChooser(event);
       this.drawSelector(this.palette.canvas.width, this.palette.canvas.height / 2);
     } else {
       this.drawPalette(this.colorFromChooser);
+      this.ring = undefined;
       this.updateColor(event);
     }
   }
@@ -232,13 +289,13 @@ export class ColorPickerComponent implements AfterViewInit, OnDestroy {
   }
 
   /**
-   * Sizes a canvas: 90 % of the available width (the window, or the narrower box the picker sits in),
-   * `heightShare` of that as its height, the bitmap times the pixel ratio in whole pixels.
+   * Sizes a canvas: 90 % of the available width (the picker's own box once it has one, else the
+   * window), `heightShare` of that as its height, the bitmap times the pixel ratio in whole pixels.
    */
   private size(surface: Surface, heightShare: number): void {
-    const win = globalThis.innerWidth || 0;
     const own = this.host.nativeElement.clientWidth || 0;
-    const available = own > 0 && (win === 0 || own < win) ? own : win || 300;
+    const available = own > 0 ? own : globalThis.innerWidth || 300;
+    this.sizedFor = own;
     const width = 0.9 * available;
     const height = heightShare * width;
     const ratio = pixelRatio(globalThis.devicePixelRatio, surface.ctx);

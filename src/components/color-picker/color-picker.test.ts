@@ -140,6 +140,47 @@ describe('ColorPickerComponent', () => {
     expect(contexts.get(palette)!.log).toContain('stop 1 #0000FF');
   });
 
+  it('in a box not yet shown (a popover before it opens) waits for its width, and follows a later change of it', () => {
+    let boxWidth = 0;
+    let changed: () => void = () => undefined;
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.querySelector(':scope > canvas.palette') ? boxWidth : 0;
+    });
+    vi.stubGlobal('requestAnimationFrame', (f: () => void) => (f(), 0));
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          changed = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const { fixture, palette, chooser } = create({ hexColor: '#336699' });
+      // Hidden: nothing sized from the window, so no palette wider than the box it will show in.
+      expect(palette.style.width).toBe('');
+      boxWidth = 420;
+      changed();
+      expect(palette.style.width).toBe('378px');
+      expect([palette.width, palette.height, chooser.height]).toEqual([378, 189, 18]);
+      expect(contexts.get(palette)!.log).toContain('stop 1 #336699');
+
+      // A pick on the palette, then a narrower box: the ring stays where it was, in proportion.
+      vi.spyOn(palette, 'getBoundingClientRect').mockReturnValue({ left: 10, top: 20, width: 378, height: 189 } as DOMRect);
+      mouse(palette, 'mousedown', 10 + 189, 20 + 50);
+      mouse(window, 'mouseup', 10 + 189, 20 + 50);
+      boxWidth = 300;
+      changed();
+      expect([palette.width, palette.height]).toEqual([270, 135]);
+      expect(contexts.get(palette)!.log.filter((l) => l.startsWith('arc')).at(-1)).toBe(`arc ${(189 / 378) * 270},${(50 / 189) * 135} r10`);
+      fixture.destroy();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('picks on the palette while dragging, relative to the canvas, and ends a drag released outside it', () => {
     const { picker, palette, picked } = create({ hexColor: '#336699' });
     const ctx = contexts.get(palette)!;

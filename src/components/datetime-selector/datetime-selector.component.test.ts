@@ -62,5 +62,32 @@ describe('DatetimeSelector', () => {
     box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
     expect(host.vorChr).toBe(false);
     expect([el.querySelector('ion-button')!.getAttribute('tabindex'), box.getAttribute('tabindex')]).toEqual(['-1', '-1']);
+    // The check box writes tabindex="0" onto itself when it renders a tick.
+    box.setAttribute('tabindex', '0');
+    await Promise.resolve();
+    expect(box.getAttribute('tabindex')).toBe('-1');
+  });
+
+  it.each([
+    ['the date', 0, 'datum'],
+    ['the time', 1, 'zeit'],
+  ])('marks %s field invalid as soon as it is emptied, and still reports the empty text', async (_name, index, field) => {
+    const { host, el, fixture } = await mount();
+    const input = el.querySelectorAll('ion-input')[index] as HTMLElement & { value: string };
+    const other = el.querySelectorAll('ion-input')[1 - index];
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    input.value = '';
+    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '' } }));
+    await fixture.whenStable();
+    await frame();
+    expect(host[field as 'datum' | 'zeit']).toBe('');
+    expect(input.classList).toContain('ion-invalid');
+    expect(input.classList).toContain('ion-touched');
+    expect(other.classList).not.toContain('ion-invalid');
+    // Filled again, by typing or by "Aktuell", it is valid.
+    (fixture.debugElement.children[0].componentInstance as DatetimeSelector).aktuell();
+    await fixture.whenStable();
+    await frame();
+    expect(input.classList).not.toContain('ion-invalid');
   });
 });

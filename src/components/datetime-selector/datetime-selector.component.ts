@@ -1,9 +1,12 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, EventEmitter, Input, OnInit, Output, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { Radix } from '../../models/radix';
+import { SkipTabDirective } from '../skip-tab.directive';
 
 /** The present moment in the forms the chart forms show, as a chart writes it: date "L", time "H:m". */
 export function aktuellerZeitpunkt(): { datum: string; zeit: string } {
@@ -18,7 +21,7 @@ export function aktuellerZeitpunkt(): { datum: string; zeit: string } {
  */
 @Component({
   selector: 'datetime-selector',
-  imports: [IonItem, IonInput, IonButton, IonCheckbox],
+  imports: [ReactiveFormsModule, IonItem, IonInput, IonButton, IonCheckbox, SkipTabDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .zeile {
@@ -49,22 +52,20 @@ export function aktuellerZeitpunkt(): { datum: string; zeit: string } {
     <div class="zeile">
       <ion-item class="datum">
         <ion-input label="Datum" labelPlacement="stacked" [title]="datumTitle" tabindex="1" [required]="true"
-          [class.ion-invalid]="!datumValue()" [class.ion-touched]="touched()" [value]="datumValue()"
-          (ionInput)="datum = $event.detail.value ?? ''" (ionBlur)="touched.set(true)"></ion-input>
+          [formControl]="datumControl"></ion-input>
       </ion-item>
       <ion-item class="zeit">
         <ion-input label="Zeit" labelPlacement="stacked" [title]="zeitTitle" tabindex="2" [required]="true"
-          [class.ion-invalid]="!zeitValue()" [class.ion-touched]="touched()" [value]="zeitValue()"
-          (ionInput)="zeit = $event.detail.value ?? ''" (ionBlur)="touched.set(true)"></ion-input>
+          [formControl]="zeitControl"></ion-input>
       </ion-item>
       <ion-button size="small" fill="outline" tabindex="-1" (click)="aktuell()">Aktuell</ion-button>
-      <ion-checkbox labelPlacement="end" tabindex="-1" [checked]="vorChrValue()" (ionChange)="vorChr = $event.detail.checked"
+      <ion-checkbox labelPlacement="end" tabindex="-1" skipTab [checked]="vorChrValue()" (ionChange)="vorChr = $event.detail.checked"
         >v. Chr</ion-checkbox
       >
     </div>
   `,
 })
-export class DatetimeSelector {
+export class DatetimeSelector implements OnInit {
   @Input() datumTitle = 'Das Datum des Horoskopes';
   @Input() zeitTitle = 'Die Uhrzeit des Horoskopes';
 
@@ -75,7 +76,15 @@ export class DatetimeSelector {
   readonly datumValue = signal<string | undefined>(undefined);
   readonly zeitValue = signal<string | undefined>(undefined);
   readonly vorChrValue = signal<boolean | undefined>(undefined);
-  readonly touched = signal(false);
+
+  /**
+   * The fields' own controls: through them the screen framework marks an empty field as invalid.
+   * They check nothing for the opener, who gets every text as typed.
+   */
+  readonly datumControl = new FormControl('', { nonNullable: true, validators: Validators.required });
+  readonly zeitControl = new FormControl('', { nonNullable: true, validators: Validators.required });
+
+  private readonly destroyRef = inject(DestroyRef);
 
   @Input()
   get datum(): string | undefined {
@@ -83,6 +92,7 @@ export class DatetimeSelector {
   }
   set datum(value: string | undefined) {
     this.datumValue.set(value);
+    this.show(this.datumControl, value);
     this.datumChange.emit(value);
   }
 
@@ -92,6 +102,7 @@ export class DatetimeSelector {
   }
   set zeit(value: string | undefined) {
     this.zeitValue.set(value);
+    this.show(this.zeitControl, value);
     this.zeitChange.emit(value);
   }
 
@@ -104,10 +115,30 @@ export class DatetimeSelector {
     this.vorChrChange.emit(value);
   }
 
+  ngOnInit(): void {
+    this.typed(this.datumControl, (value) => (this.datum = value));
+    this.typed(this.zeitControl, (value) => (this.zeit = value));
+  }
+
   /** The present moment from the device clock: the date first, then the time; "v. Chr" stays. */
   aktuell(): void {
     const { datum, zeit } = aktuellerZeitpunkt();
     this.datum = datum;
     this.zeit = zeit;
+  }
+
+  /** What the user types is reported, and an emptied field shows as invalid at once, not only after leaving it. */
+  private typed(control: FormControl<string>, report: (value: string) => void): void {
+    control.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
+      control.markAsTouched();
+      report(value);
+    });
+  }
+
+  /** A value set from outside shows in its field without counting as typed. */
+  private show(control: FormControl<string>, value: string | undefined): void {
+    if (control.value !== (value ?? '')) {
+      control.setValue(value ?? '', { emitEvent: false });
+    }
   }
 }

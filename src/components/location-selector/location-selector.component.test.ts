@@ -14,6 +14,9 @@ const AT = new LandEintrag({ Name: 'Österreich', ID: 'AT' });
 const DE = new LandEintrag({ Name: 'Deutschland', ID: 'DE' });
 const WIEN: GeoOrt = { Id: 1, Name: 'Wien', LandId: 'AT', State: 'Wien', Breite: 48.2, Laenge: 16.37 };
 const BERLIN: GeoOrt = { Id: 2, Name: 'Berlin', LandId: 'DE', State: 'Berlin', Breite: 52.52, Laenge: 13.4 };
+const US = new LandEintrag({ Name: 'Vereinigte Staaten', ID: 'US' });
+const SPRINGFIELD_MO: GeoOrt = { Id: 3, Name: 'Springfield', LandId: 'US', State: 'MO', Breite: 37.2, Laenge: -93.3 };
+const SPRINGFIELD_IL: GeoOrt = { Id: 4, Name: 'Springfield', LandId: 'US', State: 'IL', Breite: 39.8, Laenge: -89.64 };
 
 interface Lookup {
   filter: string;
@@ -54,7 +57,7 @@ describe('LocationSelectorComponent', () => {
         { provide: NavService, useValue: { openModal } },
       ],
     });
-    TestBed.inject(RootModel).lookups.Laender = [AT, DE];
+    TestBed.inject(RootModel).lookups.Laender = [AT, DE, US];
   });
 
   async function mount(land = '', ort = '', coordinates: [unknown, unknown] = [null, null]) {
@@ -178,5 +181,52 @@ describe('LocationSelectorComponent', () => {
     expect(host.orte).toEqual([]);
     location.Ort = 'Graz';
     expect(lookups).toHaveLength(2);
+  });
+
+  // A town picked in the search fills the place from its record; a lookup by its name could bring another town of that name.
+  it.each<[string, string, string, GeoOrt | null, unknown[]]>([
+    ['without a country: the country comes from the town', '', '', null, [US]],
+    ['in its own country: the country stays', 'Vereinigte Staaten', '', null, []],
+    ['over another town of the same name', 'Vereinigte Staaten', 'Springfield', SPRINGFIELD_MO, []],
+    ['over a town of another country', 'Österreich', 'Wien', WIEN, [US]],
+  ])('takes a picked town %s', async (_name, land, ort, known, lands) => {
+    const { host, location, selector } = await mount(land, ort);
+    if (known) answer(0, [known]);
+    host.lands.length = 0;
+    host.orte.length = 0;
+    const before = lookups.length;
+    openModal.mockResolvedValueOnce({ data: SPRINGFIELD_IL });
+    await selector.selectOrt();
+    expect([location.Land, location.Ort, location.Breite, location.Laenge]).toEqual(['Vereinigte Staaten', 'Springfield', 39.8, -89.64]);
+    expect([selector.selectedOrt, selector.selectedLand]).toEqual([SPRINGFIELD_IL, US]);
+    expect(host.orte).toEqual([SPRINGFIELD_IL]);
+    expect(host.lands).toEqual(lands);
+    expect(selector.breite.value).toBe('39.8');
+    expect(lookups.slice(before)).toEqual([]);
+    // A lookup still running from before the pick is dropped.
+    if (!known) answer(before - 1, [SPRINGFIELD_MO]);
+    expect(location.Breite).toBe(39.8);
+  });
+
+  it('tells when no town lookup runs any more: after the newest answer, a failure or the end', async () => {
+    const { location, selector, fixture } = await mount('Österreich', 'Wien');
+    let settled = false;
+    const waiting = selector.whenSettled().then(() => (settled = true));
+    location.Ort = 'Graz';
+    await Promise.resolve();
+    // The replaced lookup for Wien does not count; the one for Graz does.
+    expect(settled).toBe(false);
+    answer(1, [{ ...WIEN, Name: 'Graz', Breite: 47.07 }]);
+    await waiting;
+    expect(location.Breite).toBe(47.07);
+    await selector.whenSettled();
+    location.Ort = 'Linz';
+    const failed = selector.whenSettled();
+    lookups[2].answer.error(new Error('offline'));
+    await failed;
+    location.Ort = 'Wels';
+    const ended = selector.whenSettled();
+    fixture.destroy();
+    await ended;
   });
 });

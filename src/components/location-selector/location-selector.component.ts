@@ -3,8 +3,8 @@ import { FormControl, FormGroupDirective, ReactiveFormsModule, Validators } from
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { EMPTY, Subject, catchError, map, switchMap, takeUntil } from 'rxjs';
-import { GeoOrt } from '../../models/geo-ort';
+import { EMPTY, Subject, catchError, finalize, firstValueFrom, map, switchMap, takeUntil, tap } from 'rxjs';
+import { GeoOrt, isGeoOrt } from '../../models/geo-ort';
 import { DialogResult } from '../../models/horoskop-art';
 import { Koordinate, Location } from '../../models/location';
 import { LandEintrag } from '../../models/lookups';
@@ -114,7 +114,13 @@ export class LocationSelectorComponent extends LifecycleBase implements OnInit, 
   readonly laenge = new FormControl('', { nonNullable: true, validators: Validators.required });
 
   private syncing = false;
-  private readonly ortLookups = new Subject<{ text: string; filter: string }>();
+  /** A town lookup by name, or null to drop the running one. */
+  private readonly ortLookups = new Subject<{ text: string; filter: string } | null>();
+  /** Town lookups asked for and not yet answered, failed or dropped. */
+  private runningLookups = 0;
+  private readonly lookupsSettled = new Subject<void>();
+  /** The record being filled in: its town change needs no lookup. */
+  private takenOrt: GeoOrt | undefined;
   private readonly controls = { locationLand: this.land, locationOrt: this.ort, locationBreite: this.breite, locationLaenge: this.laenge };
 
   override ngOnInit(): void {
@@ -125,14 +131,19 @@ export class LocationSelectorComponent extends LifecycleBase implements OnInit, 
 
   ngAfterViewInit(): void {
     const location = this.location();
-    // Only the newest lookup is followed, and none outlives the selector: a late answer never resets the place.
+    // Only the newest lookup is followed, and none outlives the selector: a late answer never resets
+    // the place. Those that close the place wait for the running one (`whenSettled`).
     this.ortLookups
       .pipe(
-        switchMap(({ text, filter }) =>
-          this.ajax.oDataGet<GeoOrt>('GeoOrte', { $filter: filter }).pipe(
-            map((orte) => ({ text, orte })),
-            catchError(() => EMPTY),
-          ),
+        tap((lookup) => lookup && this.runningLookups++),
+        switchMap((lookup) =>
+          lookup
+            ? this.ajax.oDataGet<GeoOrt>('GeoOrte', { $filter: lookup.filter }).pipe(
+                map((orte) => ({ text: lookup.text, orte })),
+                catchError(() => EMPTY),
+                finalize(() => this.lookupSettled()),
+              )
+            : EMPTY,
         ),
         takeUntil(this.onDestroy$),
       )
@@ -161,9 +172,52 @@ export class LocationSelectorComponent extends LifecycleBase implements OnInit, 
 
   async selectOrt(): Promise<void> {
     const location = this.location();
-    const { data, role } = await this.nav.openModal<string>('OrtePage', { land: this.selectedLand, ort: location.Ort });
-    if (role !== DialogResult.Cancelled) {
+    const { data, role } = await this.nav.openModal<GeoOrt | string>('OrtePage', { land: this.selectedLand, ort: location.Ort });
+    if (role === DialogResult.Cancelled) {
+      return;
+    }
+    if (isGeoOrt(data)) {
+      this.takeOrt(data);
+    } else {
       location.Ort = data ?? '';
+    }
+  }
+
+  /**
+   * Fills the place from a town record the user picked: its name, coordinates and country. No
+   * lookup by name follows, since another town of that name would come back.
+   */
+  takeOrt(ort: GeoOrt): void {
+    const location = this.location();
+    this.ortLookups.next(null);
+    // Remembered before the country changes, so that the new country keeps the town.
+    this.selectedOrt = ort;
+    location.Breite = ort.Breite;
+    location.Laenge = ort.Laenge;
+    this.syncCoordinates();
+    const land = this.rootModel.lookups.Laender.find((l) => l.ID === ort.LandId);
+    if (land && this.selectedLand?.ID !== land.ID) {
+      location.Land = land.Name ?? '';
+    }
+    this.takenOrt = ort;
+    try {
+      location.Ort = ort.Name;
+    } finally {
+      this.takenOrt = undefined;
+    }
+    this.ortText.set(ort.Name);
+    this.ort.setValue(ort.Name);
+    this.ortChanged.emit(ort);
+  }
+
+  get lookupRunning(): boolean {
+    return this.runningLookups > 0;
+  }
+
+  /** Resolves once no town lookup is running, so that the place is complete. */
+  async whenSettled(): Promise<void> {
+    while (this.runningLookups > 0) {
+      await firstValueFrom(this.lookupsSettled);
     }
   }
 
@@ -198,7 +252,17 @@ export class LocationSelectorComponent extends LifecycleBase implements OnInit, 
     this.ortText.set(text);
     this.ort.setValue(text);
     this.queueSync();
+    if (this.takenOrt?.Name === text) {
+      return;
+    }
     this.ortLookups.next({ text, filter: ortFilter(text, this.selectedLand) });
+  }
+
+  private lookupSettled(): void {
+    this.runningLookups--;
+    if (this.runningLookups === 0) {
+      this.lookupsSettled.next();
+    }
   }
 
   private applyOrt(location: Location, text: string, orte: GeoOrt[]): void {

@@ -8,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 export const EINSTELLUNGEN_WARTEN = 'Die Einstellungen werden vom Server geladen …';
+export const SPEICHERN_FEHLER = 'Die Einstellungen konnten nicht gespeichert werden. Bitte versuche es erneut.';
 
 /**
  * The frame every settings editor shares: "Abbrechen", the title and "Fertig" in the title bar, an
@@ -32,6 +33,9 @@ export const EINSTELLUNGEN_WARTEN = 'Die Einstellungen werden vom Server geladen
         </ion-buttons>
       </ion-toolbar>
       <ng-content select="[editorBar]" />
+      @if (speicherFehler()) {
+        <div class="speicherfehler" role="alert">{{ speicherFehler() }}</div>
+      }
     </ion-header>
     <ion-content>
       @if (ready()) {
@@ -50,14 +54,20 @@ export const EINSTELLUNGEN_WARTEN = 'Die Einstellungen werden vom Server geladen
     </ion-content>
   `,
   styles: `
-    ion-toolbar ion-button { text-transform: none; letter-spacing: normal; }
     ion-title { padding-inline: 8px; }
+    /* Between the two buttons a phone leaves room for the longer titles ("Allgemeine Darstellung") only in a smaller size. */
     @media (max-width: 480px) {
-      ion-title { font-size: 17px; }
+      ion-title { font-size: 15px; padding-inline: 4px; }
     }
     /* Forms read better in one column of moderate width on wide screens. */
     .inhalt { max-width: 760px; margin: 0 auto; }
     .fehler { color: var(--ion-color-danger); }
+    .speicherfehler {
+      padding: 8px 16px;
+      font-size: 0.9em;
+      color: var(--ion-color-danger);
+      background: rgba(var(--ion-color-danger-rgb), 0.08);
+    }
     .warten { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 48px 24px; text-align: center; color: var(--ion-color-medium); }
   `,
 })
@@ -72,6 +82,8 @@ export class SettingsEditorFrame {
   readonly waitText = input(EINSTELLUNGEN_WARTEN);
   /** Shown instead of the waiting note when the record could not be loaded, with a way to try again. */
   readonly fehlerText = input<string | undefined>(undefined);
+  /** Shown under the title bar after a failed save; the edits stay for another try. */
+  readonly speicherFehler = input<string | undefined>(undefined);
   readonly erneut = output<void>();
   readonly abbrechen = output<void>();
   readonly fertig = output<void>();

@@ -6,6 +6,7 @@ import { AjaxEinstellungen } from '../../services/ajax-einstellungen.service';
 import { NavService } from '../../services/nav.service';
 import { RootModel } from '../../services/root-model.service';
 import { LifecycleBase } from '../lifecycle-base';
+import { SPEICHERN_FEHLER } from './settings-editor-frame.component';
 
 /**
  * What the settings editors share: closing (as a dialog, or as a page opened by its address), the
@@ -20,6 +21,8 @@ export abstract class SettingsEditorBase extends LifecycleBase {
 
   /** A save is under way. */
   readonly saving = signal(false);
+  /** Said in the dialog after a failed save, until the next one starts. */
+  readonly speicherFehler = signal<string | undefined>(undefined);
   /** The app's settings record has come from the server. */
   readonly geladen = this.rootModel.einstellungenGeladen;
 
@@ -46,10 +49,12 @@ export abstract class SettingsEditorBase extends LifecycleBase {
 
   /**
    * Runs one save: `done` on success, `failed` on a failure or when the call ends without an
-   * answer (a login expiry: the login page takes over, and nothing was stored).
+   * answer (a login expiry: the login page takes over, and nothing was stored). A failure is said
+   * in the dialog, which stays open: a bare error status would otherwise pass without a word.
    */
   protected runSave(call: Observable<unknown>, done: () => void, failed: (err: unknown) => void = () => undefined): void {
     this.saving.set(true);
+    this.speicherFehler.set(undefined);
     let answered = false;
     call.subscribe({
       next: () => {
@@ -60,6 +65,7 @@ export abstract class SettingsEditorBase extends LifecycleBase {
       },
       error: (err) => {
         this.saving.set(false);
+        this.speicherFehler.set(SPEICHERN_FEHLER);
         failed(err);
       },
       complete: () => {

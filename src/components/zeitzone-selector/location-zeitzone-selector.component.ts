@@ -15,5 +15,21 @@ import { ZeitzoneSelector } from './zeitzone-selector.component';
 })
 export class LocationZeitzoneSelector {
   readonly radix = input.required<Radix>();
+  readonly locationSelector = viewChild.required(LocationSelectorComponent);
   readonly zeitzoneSelector = viewChild.required(ZeitzoneSelector);
+
+  /**
+   * Resolves once the place and its zone are complete: a running town lookup has answered (which may
+   * ask for a zone of its own), and then the zone is looked up at once if one is due or running.
+   */
+  whenSettled(): Promise<void> {
+    const place = this.locationSelector();
+    // Without a town lookup the zone is looked up at once, within the caller's own turn.
+    return place.lookupRunning ? place.whenSettled().then(() => this.zoneSettled()) : this.zoneSettled();
+  }
+
+  private zoneSettled(): Promise<void> {
+    const zeitzone = this.zeitzoneSelector();
+    return zeitzone.busy() ? zeitzone.flush() : Promise.resolve();
+  }
 }

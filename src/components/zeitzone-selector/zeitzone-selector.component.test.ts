@@ -13,6 +13,7 @@ const WIEN: GeoOrt = { Id: 2761369, Name: 'Wien', LandId: 'AT', Breite: 48.2, La
 const ZONES = [
   new ZeitzoneEintrag({ Kuerzel: 'MEZ', Name: 'Mitteleuropäische Zeit', Zeitkorrektur: 1, ID: 1 }),
   new ZeitzoneEintrag({ Kuerzel: 'MESZ', Name: 'Mitteleuropäische Sommerzeit', Zeitkorrektur: 2, ID: 2 }),
+  new ZeitzoneEintrag({ Kuerzel: 'LMT', Name: 'Mittlere Ortszeit', Zeitkorrektur: 0, ID: 50 }),
 ];
 
 interface Lookup {
@@ -131,6 +132,39 @@ describe('ZeitzoneSelector', () => {
     vi.advanceTimersByTime(START);
     reply(3, 'XYZ');
     expect(radix.Zeitzone).toBe('MESZ');
+  });
+
+  it("local mean time takes the chart's own longitude as its correction, looked up or picked by hand", () => {
+    const { radix, selector } = mount('10.03.1880', '12:00');
+    radix.Laenge = 11.4041;
+    selector.landChanged(AT);
+    vi.advanceTimersByTime(REFRESH_DELAY_MS);
+    reply(0, 'LMT');
+    // Innsbruck: 11.4041° / 15 = 0.7603 h.
+    expect([radix.Zeitzone, radix.GmtZeitkorrektur, selector.gmtZeitkorrektur.value]).toEqual(['LMT', 0.7603, '0.7603']);
+    // Another time at the same place keeps a typed correction; another town brings its own.
+    selector.gmtZeitkorrektur.setValue('0,76');
+    radix.Zeit = '13:00';
+    vi.advanceTimersByTime(START);
+    const sent = lookups.length;
+    reply(sent - 1, 'LMT');
+    expect(radix.GmtZeitkorrektur).toBe('0,76');
+    radix.Laenge = 16.3738;
+    selector.ortChanged(WIEN);
+    vi.advanceTimersByTime(REFRESH_DELAY_MS);
+    expect(lookups).toHaveLength(sent + 1);
+    reply(sent, 'LMT');
+    expect([radix.GmtZeitkorrektur, selector.gmtZeitkorrektur.value]).toEqual([1.0916, '1.0916']);
+    selector.zeitzone.setValue('MEZ');
+    // A longitude typed with a comma, west of Greenwich.
+    radix.Laenge = '-74,006';
+    selector.zeitzone.setValue('LMT');
+    expect([radix.Zeitzone, radix.GmtZeitkorrektur]).toEqual(['LMT', -4.9337]);
+    // Without a longitude there is nothing to take it from but the entry.
+    radix.Laenge = null;
+    selector.zeitzone.setValue('MEZ');
+    selector.zeitzone.setValue('LMT');
+    expect(radix.GmtZeitkorrektur).toBe(0);
   });
 
   it('applies only the newest lookup, and keeps looking up after a failure', () => {

@@ -9,7 +9,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { EMPTY, Observable, Subject, catchError, debounceTime, firstValueFrom, map, merge, of, switchMap, takeUntil, tap, timer } from 'rxjs';
 import { GeoOrt, isGeoOrt } from '../../models/geo-ort';
-import { LandEintrag, ZeitzoneEintrag } from '../../models/lookups';
+import { LOCAL_MEAN_TIME, LandEintrag, ZeitzoneEintrag, zeitkorrekturAt } from '../../models/lookups';
 import { Radix } from '../../models/radix';
 import { AjaxZeitzone } from '../../services/ajax-zeitzone.service';
 import { RootModel } from '../../services/root-model.service';
@@ -92,6 +92,8 @@ export class ZeitzoneSelector extends LifecycleBase implements OnInit, AfterView
   /** The fields whose change still waits its second. */
   private readonly waiting = new Set<'datum' | 'zeit'>();
   private syncing = false;
+  /** The correction local mean time was given from the chart's longitude at its assignment. */
+  private meanTimeCorrection: number | undefined;
   private readonly controls = { radixZeitzone: this.zeitzone, radixGmtZeitkorrektur: this.gmtZeitkorrektur };
 
   override ngOnInit(): void {
@@ -175,7 +177,7 @@ export class ZeitzoneSelector extends LifecycleBase implements OnInit, AfterView
       return;
     }
     const zone = this.rootModel.lookups.Zeitzonen.find((z) => z.Kuerzel === kuerzel);
-    if (!zone || this.selectedZeitzone?.Kuerzel === zone.Kuerzel) {
+    if (!zone || (this.selectedZeitzone?.Kuerzel === zone.Kuerzel && !this.meanTimeMoved(zone))) {
       return;
     }
     this.selectedZeitzone = zone;
@@ -195,9 +197,15 @@ export class ZeitzoneSelector extends LifecycleBase implements OnInit, AfterView
     }
     const radix = this.radix();
     radix.Zeitzone = zone.Kuerzel ?? '';
-    radix.GmtZeitkorrektur = zone.Zeitkorrektur ?? 0;
+    radix.GmtZeitkorrektur = zeitkorrekturAt(zone, radix.Laenge);
+    this.meanTimeCorrection = zone.Kuerzel === LOCAL_MEAN_TIME ? radix.GmtZeitkorrektur : undefined;
     this.syncGmt();
     this.zeitzoneChanged.emit(zone);
+  }
+
+  /** Local mean time answered again for a chart moved to another longitude: its correction follows the place. */
+  private meanTimeMoved(zone: ZeitzoneEintrag): boolean {
+    return zone.Kuerzel === LOCAL_MEAN_TIME && zeitkorrekturAt(zone, this.radix().Laenge) !== this.meanTimeCorrection;
   }
 
   private lookUp(radix: Radix): Observable<unknown> {

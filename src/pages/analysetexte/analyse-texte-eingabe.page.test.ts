@@ -135,12 +135,19 @@ describe('AnalyseTexteEingabePage', () => {
     expect(dismissed).toEqual([{ data: undefined, role: 'Cancelled' }]);
   });
 
-  it('sends the chart chosen in the interval dialog as radix 1, with that chart\'s gender', async () => {
-    const vm = { radixSelector: { radix: chart('Dora', 'm') }, toJson: () => ({ IntervalDauer: 12 }) };
+  it.each([
+    ['without a gender', undefined],
+    ['with another gender', 'w'],
+  ])('sends the chart chosen in the interval dialog (%s) as radix 1, with the gender the form showed', async (_, chosenGender) => {
+    const vm = { radixSelector: { radix: chart('Dora', chosenGender) }, toJson: () => ({ IntervalDauer: 12 }) };
     intervalResult = { data: vm, role: 'Ok' };
-    const { page } = open(K.TransitStichworte);
+    const { fixture, page, el } = open(K.TransitStichworte);
+    // "Männlich" tapped in the form.
+    (page as unknown as { setGeschlecht(vm: unknown, v: string): void }).setGeschlecht(page.radix1SelectorVM, 'm');
     await page.ok();
     expect(sent).toEqual([{ model: expect.objectContaining({ KapitelType: 8, KapitelOption1: 1, GeschlechtRadixInnen: 'm' }), innen: 'Dora', aussen: 'Bert', interval: vm }]);
+    fixture.detectChanges();
+    expect((el.querySelector('.radix1 ion-radio-group') as HTMLIonRadioGroupElement).value).toBe('m');
     expect(ctx.hauptRadix.Name).toBe('Anna');
   });
 

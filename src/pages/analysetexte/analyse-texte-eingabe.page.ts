@@ -235,6 +235,11 @@ export class AnalyseTexteEingabePage implements OnInit {
       return;
     }
     this.sending.set(true);
+    // The genders as the form shows them: a chart chosen in the interval dialog changes the chart
+    // sent, not the genders (the chart's server form carries none).
+    const geschlechtInnen = this.radix1SelectorVM.radix.Geschlecht;
+    model.GeschlechtRadixInnen = geschlechtInnen;
+    model.GeschlechtRadixAussen = this.radix2SelectorVM.radix.Geschlecht;
     let interval: JahresgrafikEingabeVM | undefined;
     try {
       if (needsInterval(this.kapitelType)) {
@@ -252,6 +257,8 @@ export class AnalyseTexteEingabePage implements OnInit {
         const chosen = data.radixSelector?.radix;
         if (chosen instanceof Radix) {
           this.radix1SelectorVM.radix.copyFrom(chosen);
+          // The form keeps showing the gender it sends, also for another try after a failure.
+          this.radix1SelectorVM.radix.Geschlecht = geschlechtInnen;
           this.showGenders();
         }
       }
@@ -260,9 +267,6 @@ export class AnalyseTexteEingabePage implements OnInit {
       this.sending.set(false);
       return;
     }
-    // The genders of the charts that are sent, after the interval dialog may have changed radix 1.
-    model.GeschlechtRadixInnen = this.radix1SelectorVM.radix.Geschlecht;
-    model.GeschlechtRadixAussen = this.radix2SelectorVM.radix.Geschlecht;
     let accepted = false;
     this.orvenCommands.createAnalysePdf(model, this.radix1SelectorVM.radix, this.radix2SelectorVM.radix, interval ?? null).subscribe({
       next: () => (accepted = true),

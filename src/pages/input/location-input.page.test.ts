@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { Location } from '../../models/location';
 import { AjaxService } from '../../services/ajax.service';
 import { NavService } from '../../services/nav.service';
@@ -13,14 +13,27 @@ const place = (Land: string, Ort: string, Zeitzone = 'MEZ', GmtZeitkorrektur = 1
 describe('LocationInputPage', () => {
   let dismiss: ReturnType<typeof vi.fn>;
   let found: unknown[];
+  /** When set, the town lookups answer only when the test says so. */
+  let slow: Subject<unknown[]>[] | undefined;
 
   beforeEach(() => {
     dismiss = vi.fn().mockResolvedValue(true);
     found = [];
+    slow = undefined;
     TestBed.configureTestingModule({
       providers: [
         { provide: IonModalToken, useValue: { dismiss } },
-        { provide: AjaxService, useValue: { oDataGet: () => of(found) } },
+        {
+          provide: AjaxService,
+          useValue: {
+            oDataGet: () => {
+              if (!slow) return of(found);
+              const answer = new Subject<unknown[]>();
+              slow.push(answer);
+              return answer;
+            },
+          },
+        },
         { provide: NavService, useValue: {} },
       ],
     });
@@ -52,6 +65,22 @@ describe('LocationInputPage', () => {
     expect(result).not.toBe(given);
     expect(result.toLocationJson()).toEqual({ Land: 'Österreich', Ort: 'Wien', Zeitzone: 'MESZ', GmtZeitkorrektur: 2, Breite: 48.2082, Laenge: 16.3738 });
     expect(given.Breite).toBe(48);
+  });
+
+  it('"Fertig" waits for a running town lookup and returns the place it found', async () => {
+    slow = [];
+    const { page } = await open({ location: place('Österreich', 'Wien', 'MEZ', 1, 48.2082, 16.3738) });
+    page.location.Ort = 'Graz';
+    const closing = page.submit();
+    // A second tap while waiting closes nothing twice.
+    void page.submit();
+    await Promise.resolve();
+    expect(dismiss).not.toHaveBeenCalled();
+    slow.at(-1)!.next([{ Id: 2, Name: 'Graz', LandId: 'AT', Breite: 47.0707, Laenge: 15.4395 }]);
+    slow.at(-1)!.complete();
+    await closing;
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect((dismiss.mock.calls[0][0] as Location).toLocationJson()).toMatchObject({ Ort: 'Graz', Breite: 47.0707, Laenge: 15.4395, Zeitzone: 'MEZ' });
   });
 
   it('takes the own location with one tap, shown in one line', async () => {

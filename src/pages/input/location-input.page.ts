@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -37,7 +37,7 @@ export function hasPlace(location: LocationLike | null | undefined): location is
       <ion-toolbar>
         <ion-buttons slot="start"><ion-button (click)="dismiss()">Abbrechen</ion-button></ion-buttons>
         <ion-title>Standort</ion-title>
-        <ion-buttons slot="end"><ion-button (click)="submit()">Fertig</ion-button></ion-buttons>
+        <ion-buttons slot="end"><ion-button [disabled]="submitting()" (click)="submit()">Fertig</ion-button></ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -59,10 +59,12 @@ export class LocationInputPage implements OnInit {
 
   private readonly rootModel = inject(RootModel);
   private readonly dialogElement = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
+  private readonly selector = viewChild.required(LocationSelectorComponent);
 
   /** The working copy; the given place is never changed here. */
   readonly location = new Location();
   readonly showMyLocation = signal(true);
+  readonly submitting = signal(false);
 
   ngOnInit(): void {
     this.location.copy(this.locationParam());
@@ -81,8 +83,24 @@ export class LocationInputPage implements OnInit {
     }
   }
 
-  submit(): Promise<boolean> | undefined {
-    return this.dialogElement?.dismiss(this.location);
+  /** "Fertig": the working copy, once a running town lookup has filled it in. */
+  submit(): Promise<boolean | undefined> {
+    const selector = this.selector();
+    if (this.submitting()) {
+      return Promise.resolve(undefined);
+    }
+    if (!selector.lookupRunning) {
+      return this.close();
+    }
+    this.submitting.set(true);
+    return selector
+      .whenSettled()
+      .then(() => this.close())
+      .finally(() => this.submitting.set(false));
+  }
+
+  private close(): Promise<boolean | undefined> {
+    return this.dialogElement?.dismiss(this.location) ?? Promise.resolve(undefined);
   }
 
   dismiss(): Promise<boolean> | undefined {

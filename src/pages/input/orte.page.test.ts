@@ -5,7 +5,7 @@ import { GeoOrt } from '../../models/geo-ort';
 import { LandEintrag } from '../../models/lookups';
 import { AjaxService } from '../../services/ajax.service';
 import { RootModel } from '../../services/root-model.service';
-import { ORT_SEARCH_DELAY_MS, OrtePage } from './orte.page';
+import { ORT_SEARCH_DELAY_MS, OrtePage, ortDetails } from './orte.page';
 
 const AT = new LandEintrag({ Name: 'Österreich', ID: 'AT' });
 const US = new LandEintrag({ Name: 'Vereinigte Staaten', ID: 'US' });
@@ -108,10 +108,42 @@ describe('OrtePage', () => {
     expect(page.orte()).toEqual([town('Wien')]);
   });
 
-  it('closes with the tapped town, without a role', () => {
-    const { page } = open({ ort: 'Wien' });
-    page.ok('Wien');
-    expect(dismiss).toHaveBeenCalledWith('Wien');
+  it('closes with the whole record of the tapped row, without a role, also among towns of one name', () => {
+    const { page, fixture } = open({ land: US, ort: 'Springfield' });
+    vi.advanceTimersByTime(ORT_SEARCH_DELAY_MS);
+    const mo = { ...town('Springfield', 'US', 'MO'), Id: 1, Breite: 37.2 };
+    const il = { ...town('Springfield', 'US', 'IL'), Id: 2, Breite: 39.8 };
+    reply(0, [mo, il]);
+    fixture.detectChanges();
+    (fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')[1].dispatchEvent(new Event('click'));
+    expect(dismiss).toHaveBeenCalledWith(il);
+  });
+
+  it.each<[string, GeoOrt[], string[]]>([
+    ['different towns show their country only', [town('Wien'), town('Wiener Neustadt')], ['Österreich', 'Österreich']],
+    [
+      'towns of one name in one country show their region',
+      [town('Neustadt', 'AT', 'Niederösterreich'), town('Neustadt', 'AT', 'Tirol')],
+      ['Österreich, Niederösterreich', 'Österreich, Tirol'],
+    ],
+    [
+      'without a region they show their coordinates',
+      [
+        { ...town('Los Angeles', 'MX'), Breite: 25.60289, Laenge: -108.48095 },
+        { ...town('Los Angeles', 'MX'), Breite: 25.52206, Laenge: -103.56757 },
+        town('Los Angeles', 'US', 'CA'),
+      ],
+      ['Mexiko, Breite: 25.6 / Länge: -108.48', 'Mexiko, Breite: 25.52 / Länge: -103.57', 'Vereinigte Staaten, CA'],
+    ],
+    [
+      'towns of one state show their coordinates after the state',
+      [{ ...town('Springfield', 'US', 'PA'), Breite: 39.93 }, { ...town('Springfield', 'US', 'PA'), Breite: 40.1 }],
+      ['Vereinigte Staaten, PA, Breite: 39.93 / Länge: 2', 'Vereinigte Staaten, PA, Breite: 40.1 / Länge: 2'],
+    ],
+  ])('tells rows apart: %s', (_name, orte, lines) => {
+    const names: Record<string, string> = { AT: 'Österreich', MX: 'Mexiko', US: 'Vereinigte Staaten' };
+    const landName = (o: GeoOrt) => (o.LandId === 'US' ? `${names[o.LandId]}, ${o.State}` : names[o.LandId]);
+    expect(ortDetails(orte, landName)).toEqual(lines);
   });
 
   it('"Fertig" takes the first town of the list shown for the text', async () => {
@@ -119,7 +151,7 @@ describe('OrtePage', () => {
     vi.advanceTimersByTime(ORT_SEARCH_DELAY_MS);
     reply(0, [town('Wien'), town('Wiener Neustadt')]);
     await page.takeFirstOrt();
-    expect(dismiss).toHaveBeenCalledWith('Wien');
+    expect(dismiss).toHaveBeenCalledWith(town('Wien'));
   });
 
   it('"Fertig" before the answer searches the text as it stands, and cancels when nothing is found', async () => {
@@ -129,7 +161,7 @@ describe('OrtePage', () => {
     expect(searches.at(-1)?.prefix).toBe('Zell am See');
     reply(searches.length - 1, [town('Zell am See')]);
     await closing;
-    expect(dismiss).toHaveBeenLastCalledWith('Zell am See');
+    expect(dismiss).toHaveBeenLastCalledWith(town('Zell am See'));
     page.onSearch('Qqq');
     const none = page.takeFirstOrt();
     reply(searches.length - 1, []);

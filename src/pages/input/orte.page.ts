@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,7 +21,33 @@ import { RootModel } from '../../services/root-model.service';
 /** The wait after the last key stroke before the town search goes out. */
 export const ORT_SEARCH_DELAY_MS = 400;
 
-/** Finds a town by the beginning of its name, optionally within one country, and hands back its name. */
+/** "Breite: 49.35 / Länge: 8.14": a town's place, to the hundredth of a degree. */
+function coordinates(ort: GeoOrt): string {
+  const round = (value: unknown) => String(Math.round(Number(value) * 100) / 100);
+  return `Breite: ${round(ort.Breite)} / Länge: ${round(ort.Laenge)}`;
+}
+
+/**
+ * The second line of each row: the country as `landName` gives it. Towns that would show alike (one
+ * name, one line) also show their region, and where that does not tell them apart their coordinates,
+ * so the user can see which one to tap.
+ */
+export function ortDetails(orte: readonly GeoOrt[], landName: (ort: GeoOrt) => string): string[] {
+  const alike = (lines: readonly string[]) => {
+    const key = (i: number) => JSON.stringify([orte[i].Name, lines[i]]);
+    const counts = new Map<string, number>();
+    lines.forEach((_, i) => counts.set(key(i), (counts.get(key(i)) ?? 0) + 1));
+    return (i: number) => (counts.get(key(i)) ?? 0) > 1;
+  };
+  const lines = orte.map(landName);
+  const twin = alike(lines);
+  // The United States' rows show their state already.
+  const withRegion = lines.map((line, i) => (twin(i) && orte[i].State && orte[i].LandId !== 'US' ? `${line}, ${orte[i].State}` : line));
+  const stillTwin = alike(withRegion);
+  return withRegion.map((line, i) => (twin(i) && stillTwin(i) ? `${line}, ${coordinates(orte[i])}` : line));
+}
+
+/** Finds a town by the beginning of its name, optionally within one country, and hands back its record. */
 @Component({
   selector: 'orte-page',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonSearchbar, IonList, IonItem, IonLabel],
@@ -40,11 +66,11 @@ export const ORT_SEARCH_DELAY_MS = 400;
     </ion-header>
     <ion-content>
       <ion-list>
-        @for (o of orte(); track $index) {
-          <ion-item button [detail]="false" (click)="ok(o.Name)">
+        @for (z of zeilen(); track $index) {
+          <ion-item button [detail]="false" (click)="ok(z.ort)">
             <ion-label>
-              <h2>{{ o.Name }}</h2>
-              <p>{{ getLandNameByOrt(o) }}</p>
+              <h2>{{ z.ort.Name }}</h2>
+              <p>{{ z.detail }}</p>
             </ion-label>
           </ion-item>
         }
@@ -63,6 +89,12 @@ export class OrtePage extends LifecycleBase implements OnInit {
   readonly searchText = signal('');
   /** The towns of the latest answer. */
   readonly orte = signal<GeoOrt[]>([]);
+  /** The rows shown: each town with its second line. */
+  readonly zeilen = computed(() => {
+    const orte = this.orte();
+    const details = ortDetails(orte, (o) => this.getLandNameByOrt(o));
+    return orte.map((ort, i) => ({ ort, detail: details[i] }));
+  });
   private readonly texts = new Subject<string>();
   /** The text whose answer the list shows. */
   private answeredText: string | undefined;
@@ -101,8 +133,9 @@ export class OrtePage extends LifecycleBase implements OnInit {
     return ort.LandId === 'US' ? `${land}, ${ort.State ?? ''}` : land;
   }
 
-  ok(name: string): Promise<boolean> | undefined {
-    return this.dialogElement?.dismiss(name);
+  /** The tapped town's whole record goes back: its name alone may stand for several towns. */
+  ok(ort: GeoOrt): Promise<boolean> | undefined {
+    return this.dialogElement?.dismiss(ort);
   }
 
   /**
@@ -116,7 +149,7 @@ export class OrtePage extends LifecycleBase implements OnInit {
       orte = await firstValueFrom(this.search(text)).catch(() => this.orte());
     }
     const first = orte[0];
-    return first ? this.ok(first.Name) : this.cancel();
+    return first ? this.ok(first) : this.cancel();
   }
 
   cancel(): Promise<boolean> | undefined {

@@ -65,7 +65,7 @@ describe('MainPage', () => {
   let calls: FakeCalls;
   let commands: string[];
   let preloads: number;
-  let nav: { log: string[]; overlays: FakeOverlay[] };
+  let nav: { log: string[]; overlays: FakeOverlay[]; bare: boolean; bareAsked: Element[] };
   let store: MemoryLocalStore;
   let ctx: FakeUserContext;
   let rootModel: RootModel;
@@ -85,7 +85,7 @@ describe('MainPage', () => {
     calls = new FakeCalls();
     commands = [];
     preloads = 0;
-    nav = { log: [], overlays: [] };
+    nav = { log: [], overlays: [], bare: true, bareAsked: [] };
     store = new MemoryLocalStore();
     ctx = new FakeUserContext();
     ctx.storedId = options.storedId ?? '';
@@ -98,7 +98,7 @@ describe('MainPage', () => {
     orvenCommands['takeChosen'] = (result: RadixInputResult) => commands.push(`takeChosen ${result.radix.Name} ${result.source}`);
     const navService = {
       push: async (name: string) => nav.log.push(`push ${name}`) > 0,
-      resolve: async (name: string) => ({ component: name, params: undefined }),
+      isBare: (page: Element) => (nav.bareAsked.push(page), nav.bare),
       createModal: async (name: string, _params?: unknown, options?: Record<string, unknown>) => {
         const o = new FakeOverlay(name, options);
         nav.overlays.push(o);
@@ -369,6 +369,17 @@ describe('MainPage', () => {
       await create();
       document.dispatchEvent(new KeyboardEvent('keyup', { keyCode } as KeyboardEventInit));
       expect(commands).toEqual(expected);
+    });
+
+    it('F2 and F3 do nothing unless the workspace itself is bare (no page, dialog or popover over it)', async () => {
+      await create();
+      nav.bare = false;
+      for (const keyCode of [113, 114]) document.dispatchEvent(new KeyboardEvent('keyup', { keyCode } as KeyboardEventInit));
+      expect(commands).toEqual([]);
+      expect(nav.bareAsked).toEqual([el(), el()]);
+      nav.bare = true;
+      document.dispatchEvent(new KeyboardEvent('keyup', { keyCode: 114 } as KeyboardEventInit));
+      expect(commands).toEqual(['dateTimeChange hauptRadix undefined']);
     });
   });
 

@@ -36,7 +36,7 @@ import { AjaxRadix } from '../../services/ajax-radix.service';
 import { AjaxService } from '../../services/ajax.service';
 import { EventBus } from '../../services/event-bus';
 import { FirstChart } from '../../services/first-chart';
-import { NavParams, NavService } from '../../services/nav.service';
+import { NavHost, NavParams, NavService } from '../../services/nav.service';
 import { LazyCommands } from '../../services/lazy-commands';
 import { RootModel } from '../../services/root-model.service';
 import { OrvenUserContext } from '../../services/user-context.service';
@@ -448,8 +448,12 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
     void this.initRootModel();
   }
 
+  /** The workspace keys act only on the bare workspace: not under another page, a dialog or a popover. */
   handleKeyboardEvent(event: KeyboardEvent): void {
     const code = event.keyCode || (event.key === 'F2' ? KEY_F2 : event.key === 'F3' ? KEY_F3 : 0);
+    if ((code !== KEY_F2 && code !== KEY_F3) || !this.nav.isBare(this.host)) {
+      return;
+    }
     const radix = this.orvenUserContext.hauptRadix;
     if (code === KEY_F2) {
       this.orvenCommands.run((commands) => commands.dateTimeChange(radix, true));
@@ -495,13 +499,9 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
   }
 
   /** Pushes a page onto the navigation that holds this page (the root's, or a tab's). */
-  async pushOwn(name: string, params?: NavParams): Promise<boolean> {
+  pushOwn(name: string, params?: NavParams): Promise<boolean> {
     const own = this.host.closest('ion-nav');
-    if (!own || own.id === 'nav') {
-      return this.nav.push(name, params);
-    }
-    const resolved = await this.nav.resolve(name, params);
-    return own.push(resolved.component, resolved.params);
+    return this.nav.push(name, params, own && own.id !== 'nav' ? (own as unknown as NavHost) : undefined);
   }
 
   protected landscapeButtons(): ToolbarButton[] {

@@ -1,17 +1,31 @@
 import { TestBed } from '@angular/core/testing';
 import { NavService } from '../../services/nav.service';
+import { RootModel } from '../../services/root-model.service';
 import { SettingsOpeners } from '../../services/settings-openers.service';
+import { serverRecord } from '../settings/settings-testing';
 import { SettingsPage } from './settings.page';
 
 describe('the settings menu', () => {
-  it('lists every entry in order, the own place with its note and card', async () => {
-    const opened: string[] = [];
+  let opened: string[];
+  beforeEach(() => {
+    opened = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: NavService, useValue: { push: async (p: string) => (opened.push(`push ${p}`), true) } },
         { provide: SettingsOpeners, useValue: { openEditor: async (k: string) => opened.push(`editor ${k}`), myLocation: async () => (opened.push('myLocation'), false) } },
       ],
     });
+  });
+
+  /** The settings context as the main page applies it: the record, then the own place. */
+  function settingsArrive(): void {
+    const root = TestBed.inject(RootModel);
+    root.setEinstellungenFromServer(serverRecord());
+    root.myLocation.fromBenutzerJson({ Land: 'Österreich', Ort: 'Graz', Zeitzone: 'MEZ', GmtZeitkorrektur: 1, Breite: { Dms_d: 47.07 }, Laenge: { Dms_d: 15.44 } });
+  }
+
+  it('lists every entry in order, the own place with its note and card', async () => {
+    settingsArrive();
     const fixture = TestBed.createComponent(SettingsPage);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
@@ -25,5 +39,23 @@ describe('the settings menu', () => {
       'editor orbis', 'editor radixBerechnungen', 'editor radixGrafik', 'editor elementePunkte', 'editor allgemeineGrafik', 'myLocation',
       'push ColorSettingsPage', 'push MdbImportPage',
     ]);
+  });
+
+  it('the own place waits for the settings instead of showing an empty place, and cannot be picked until then', async () => {
+    const fixture = TestBed.createComponent(SettingsPage);
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const item = el.querySelector('.my-location') as HTMLElement;
+    expect(item.querySelector('location-card')).toBeNull();
+    expect(item.querySelector('.warten')!.textContent).toContain('Die Einstellungen werden vom Server geladen');
+    item.click();
+    expect(opened).toEqual([]);
+
+    settingsArrive();
+    await fixture.whenStable();
+    expect(item.querySelector('.warten')).toBeNull();
+    expect(item.querySelector('location-card')!.textContent).toContain('Graz, Österreich');
+    item.click();
+    expect(opened).toEqual(['myLocation']);
   });
 });

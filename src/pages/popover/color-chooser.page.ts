@@ -16,8 +16,11 @@ import { ArgbColor } from '../../models/argb-color';
 })
 export class ColorChooser {
   readonly color = input<ArgbColor>(new ArgbColor(0));
+  /** Told after each pick, so that whoever shows the colour follows it. */
+  readonly picked = input<(() => void) | undefined>(undefined);
 
   colorChanged(text: string): void {
     this.color().hex = text;
+    this.picked()?.();
   }
 }

@@ -31,7 +31,7 @@ export const ALLGEMEINE_SCHALTER: readonly { header: string; items: readonly { l
   imports: [SettingsEditorFrame, IonList, IonListHeader, IonItem, IonLabel, IonToggle],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <settings-editor-frame title="Allgemeine Darstellung" [ready]="!!einstellungen()" [busy]="saving()" (abbrechen)="dismiss()" (fertig)="submit()">
+    <settings-editor-frame title="Allgemeine Darstellung" [ready]="!!einstellungen()" [busy]="saving()" [speicherFehler]="speicherFehler()" (abbrechen)="dismiss()" (fertig)="submit()">
       @if (einstellungen(); as e) {
         @for (g of gruppen; track g.header) {
           <ion-list>

@@ -16,6 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
+import { SPEICHERN_FEHLER } from '../../components/settings-editor/settings-editor-frame.component';
 import { DialogResult } from '../../models/horoskop-art';
 import { AjaxEinstellungen } from '../../services/ajax-einstellungen.service';
 import { AjaxRadix } from '../../services/ajax-radix.service';
@@ -28,7 +29,7 @@ export const SCHEMES = [
   { title: 'Tessaris Schema', picture: 'assets/img/settings/radixTessarisFarben.png', key: 'tessaris' },
 ] as const;
 
-export const SAVE_FAILED = 'Die Einstellungen konnten nicht gespeichert werden. Bitte versuche es erneut.';
+export const SAVE_FAILED = SPEICHERN_FEHLER;
 
 /**
  * The first-use choice of the element colours. It closes with the role "Ok" once the chosen scheme

@@ -17,8 +17,16 @@ function escapeAttribute(text: string): string {
  * Where the user's interpretation PDF is fetched: the endpoint, then the user's name as one
  * path segment. A name holding "/", "?" or "#" must not change which address is asked.
  */
-export function pdfAddress(endpoint: string, username: string | undefined): string {
-  return encodeURI(endpoint) + '/' + encodeURIComponent(username ?? '');
+export function pdfAddress(endpoint: string, username: string | undefined, ticket?: string | null): string {
+  return encodeURI(endpoint) + '/' + encodeURIComponent(username ?? '') + (ticket ? '?t=' + ticket : '');
+}
+
+/**
+ * The ticket in the order's answer that opens the PDF for a few minutes; an answer that is no ticket
+ * (a server without tickets answers "OK") gives none.
+ */
+export function pdfTicket(answer: unknown): string | null {
+  return typeof answer === 'string' && /^[A-Za-z0-9_-]{16,200}$/.test(answer) ? answer : null;
 }
 
 /** The PDF inside the online document viewer; without a viewer, the PDF itself. */

@@ -21,6 +21,8 @@ describe('NewRadixPage', () => {
   let written: [string, unknown][];
   let setting: Subject<NewRadixSetting | undefined>;
   let towns: GeoOrt[];
+  /** When set, the town lookups answer only when the test says so. */
+  let slowTowns: Subject<GeoOrt[]>[] | undefined;
   let zones: Subject<string>[];
 
   beforeEach(() => {
@@ -28,12 +30,23 @@ describe('NewRadixPage', () => {
     written = [];
     setting = new Subject();
     towns = [];
+    slowTowns = undefined;
     zones = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: IonModalToken, useValue: { dismiss } },
         { provide: NavService, useValue: {} },
-        { provide: AjaxService, useValue: { oDataGet: () => of(towns) } },
+        {
+          provide: AjaxService,
+          useValue: {
+            oDataGet: () => {
+              if (!slowTowns) return of(towns);
+              const answer = new Subject<GeoOrt[]>();
+              slowTowns.push(answer);
+              return answer;
+            },
+          },
+        },
         {
           provide: AjaxZeitzone,
           useValue: {
@@ -149,6 +162,42 @@ describe('NewRadixPage', () => {
     expect([radix.Zeitzone, radix.GmtZeitkorrektur, radix.Breite]).toEqual(['MESZ', 2, 48.2082]);
     expect(written).toEqual([['newRadix', { Zeit: '14:30', Datum: '15.07.1985', Ort: 'Wien', Land: 'Österreich' }]]);
     expect(Object.keys(written[0][1] as object)).toEqual(['Zeit', 'Datum', 'Ort', 'Land']);
+  });
+
+  it('waits for a running town lookup, so the chart carries the coordinates and zone of the town it names', async () => {
+    const { page, radix } = await filled();
+    slowTowns = [];
+    // The name alone, as the stored setting or a typed town gives it.
+    radix.Ort = 'Graz';
+    const closing = page.submit();
+    await Promise.resolve();
+    expect(dismiss).not.toHaveBeenCalled();
+    slowTowns.at(-1)!.next([{ Id: 2778067, Name: 'Graz', LandId: 'AT', Breite: 47.0707, Laenge: 15.4395 }]);
+    slowTowns.at(-1)!.complete();
+    await vi.waitFor(() => expect(zones.length).toBeGreaterThan(1));
+    expect(dismiss).not.toHaveBeenCalled();
+    zones.at(-1)!.next('MEZ');
+    await closing;
+    expect(dismiss).toHaveBeenCalledWith(radix, 'ok');
+    expect([radix.Ort, radix.Breite, radix.Laenge, radix.Zeitzone]).toEqual(['Graz', 47.0707, 15.4395, 'MEZ']);
+  });
+
+  it.each([
+    ['the date field', 'text', true],
+    ['a coordinate field', 'text', true],
+    ['the "v. Chr" box', 'checkbox', false],
+  ])('submits a valid form on Enter in %s', async (_name, type, closes) => {
+    const { fixture } = await filled();
+    // The native field as the screen framework renders it inside its input element.
+    const input = document.createElement('input');
+    input.type = type;
+    const host = (fixture.nativeElement as HTMLElement).querySelector(type === 'checkbox' ? 'ion-checkbox' : 'ion-input')!;
+    host.appendChild(input);
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    input.dispatchEvent(enter);
+    zones.at(-1)?.next('MESZ');
+    await vi.waitFor(() => expect(dismiss.mock.calls.length).toBe(closes ? 1 : 0));
+    expect(enter.defaultPrevented).toBe(closes);
   });
 
   it.each<[string, string, number, unknown, number]>([

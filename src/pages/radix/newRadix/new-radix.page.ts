@@ -16,6 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, startWith, takeUntil } from 'rxjs';
 import { LifecycleBase } from '../../../components/lifecycle-base';
+import { SkipTabDirective } from '../../../components/skip-tab.directive';
 import { LocationZeitzoneSelector } from '../../../components/zeitzone-selector/location-zeitzone-selector.component';
 import { AstroKonstanten } from '../../../models/position';
 import { Radix } from '../../../models/radix';
@@ -73,6 +74,7 @@ export const GESCHLECHT_CHOICES: readonly LabelId<Geschlecht>[] = [
     IonCheckbox,
     IonText,
     LocationZeitzoneSelector,
+    SkipTabDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
@@ -115,7 +117,7 @@ export const GESCHLECHT_CHOICES: readonly LabelId<Geschlecht>[] = [
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <form [formGroup]="newRadixForm" (ngSubmit)="submit()">
+      <form [formGroup]="newRadixForm" (ngSubmit)="submit()" (keydown.enter)="submitOnEnter($event)">
         @if (messages(); as lines) {
           <ion-text color="danger" class="meldungen">
             @for (line of lines; track line) {
@@ -156,7 +158,7 @@ export const GESCHLECHT_CHOICES: readonly LabelId<Geschlecht>[] = [
           </ion-item>
           <div class="knopf">
             <ion-button size="small" fill="outline" tabindex="-1" (click)="aktuell()">Aktuell</ion-button>
-            <ion-checkbox labelPlacement="end" title="v. Chr" tabindex="-1" [checked]="vorChr()" (ionChange)="setVorChr($event.detail.checked)"
+            <ion-checkbox labelPlacement="end" title="v. Chr" tabindex="-1" skipTab [checked]="vorChr()" (ionChange)="setVorChr($event.detail.checked)"
               >v. Chr</ion-checkbox
             >
           </div>
@@ -259,7 +261,10 @@ export class NewRadixPage extends LifecycleBase implements OnInit, AfterViewInit
     this.radix.VorChr = value;
   }
 
-  /** "Fertig": waits for a zone lookup that is due or running, so the chart never leaves with a stale zone. */
+  /**
+   * "Fertig": waits for a running town lookup and for a zone lookup that is due or running, so the
+   * chart never leaves with the coordinates or the zone of an earlier place.
+   */
   async submit(): Promise<void> {
     if (this.submitting()) {
       return;
@@ -267,10 +272,7 @@ export class NewRadixPage extends LifecycleBase implements OnInit, AfterViewInit
     this.submitted.set(true);
     this.submitting.set(true);
     try {
-      const zeitzone = this.placeAndZone().zeitzoneSelector();
-      if (zeitzone.busy()) {
-        await zeitzone.flush();
-      }
+      await this.placeAndZone().whenSettled();
       if (this.newRadixForm.invalid) {
         return;
       }
@@ -288,6 +290,19 @@ export class NewRadixPage extends LifecycleBase implements OnInit, AfterViewInit
 
   dismiss(): Promise<boolean> | undefined {
     return this.dialogElement?.dismiss();
+  }
+
+  /**
+   * Enter in a text field submits the form. The browser would not: the form has several fields and
+   * no submit button of its own ("Fertig" sits in the header).
+   */
+  submitOnEnter(event: Event): void {
+    const target = event.target;
+    if (!(target instanceof HTMLInputElement) || target.type === 'checkbox' || (event as KeyboardEvent).isComposing) {
+      return;
+    }
+    event.preventDefault();
+    void this.submit();
   }
 
   /**

@@ -4,7 +4,7 @@ export const PUNKTE_LABEL: readonly string[] = [
 
 export const PUNKTE_MIN = 0;
 export const PUNKTE_MAX = 99;
-export const PUNKTE_FEHLER = '* Bitte eine korrekte Zahl eingeben';
+export const PUNKTE_FEHLER = `* Bitte eine korrekte Zahl eingeben (eine ganze Zahl von ${PUNKTE_MIN} bis ${PUNKTE_MAX})`;
 
 /** A point as typed: a whole number from 0 to 99, else not a number. */
 export function lesePunkt(text: unknown): number {

@@ -22,6 +22,7 @@ describe('element points', () => {
     ['0', 0],
     ['99', 99],
     ['2.5', Number.NaN],
+    ['1,5', Number.NaN],
     ['-4', Number.NaN],
     ['120', Number.NaN],
     ['', Number.NaN],
@@ -81,8 +82,8 @@ describe('ElementeSettingsPage', () => {
     punkt(h, 'Pluto', '2.5');
     await h.render();
     expect([...h.el.querySelectorAll('.feldfehler')].map((n) => n.textContent)).toEqual([
-      '* Bitte eine korrekte Zahl eingeben',
-      '* Bitte eine korrekte Zahl eingeben',
+      '* Bitte eine korrekte Zahl eingeben (eine ganze Zahl von 0 bis 99)',
+      '* Bitte eine korrekte Zahl eingeben (eine ganze Zahl von 0 bis 99)',
     ]);
     expect((h.el.querySelector('ion-input.gesamt') as unknown as { value: unknown }).value).toBeNull();
     h.page.setSegment('farben');

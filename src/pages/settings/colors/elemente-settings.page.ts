@@ -14,7 +14,7 @@ import { SettingsEditorBase } from '../../../components/settings-editor/settings
 import { ElementeFarben } from '../../../models/elemente-farben';
 import { DialogResult } from '../../../models/horoskop-art';
 import { AjaxRadix } from '../../../services/ajax-radix.service';
-import { PUNKTE_FEHLER, PUNKTE_LABEL, PUNKTE_MAX, PUNKTE_MIN, gesamt, istPunkt, lesePunkt, mittelwert, punkteTexte } from './elemente-punkte';
+import { PUNKTE_FEHLER, PUNKTE_LABEL, gesamt, istPunkt, lesePunkt, mittelwert, punkteTexte } from './elemente-punkte';
 
 export type ElementeSegment = 'farben' | 'punkte';
 
@@ -38,7 +38,7 @@ export const ELEMENTE_LIST: readonly { label: string; key: 'feuer' | 'luft' | 'w
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <settings-editor-frame title="Elemente Einstellungen" [ready]="!!farben()" [busy]="saving()" (abbrechen)="dismiss()" (fertig)="submit()">
+    <settings-editor-frame title="Elemente Einstellungen" [ready]="!!farben()" [busy]="saving()" [speicherFehler]="speicherFehler()" (abbrechen)="dismiss()" (fertig)="submit()">
       <ion-toolbar editorBar>
         <ion-segment [value]="selectedSegment()" (ionChange)="setSegment($event.detail.value)">
           <ion-segment-button value="farben"><ion-label>Farben</ion-label></ion-segment-button>
@@ -63,8 +63,9 @@ export const ELEMENTE_LIST: readonly { label: string; key: 'feuer' | 'luft' | 'w
           <ion-list class="punkte">
             @for (label of punkteLabel; track label; let i = $index) {
               <ion-item [class.ungueltig]="!gueltig()[i]">
-                <ion-input type="number" inputmode="numeric" [attr.data-punkt]="label" [label]="label" labelPlacement="start" [required]="true"
-                  [min]="min" [max]="max" step="1" [value]="texte()[i]" (ionInput)="setPunkt(i, $event.detail.value)" />
+                <!-- A text field: a number field drops a decimal comma ("1,5" would become 15), depending on the browser's language. -->
+                <ion-input type="text" inputmode="numeric" [attr.data-punkt]="label" [label]="label" labelPlacement="start" [required]="true"
+                  [value]="texte()[i]" (ionInput)="setPunkt(i, $event.detail.value)" />
               </ion-item>
               @if (!gueltig()[i]) {
                 <ion-note class="feldfehler" color="danger">{{ fehlerText }}</ion-note>
@@ -96,8 +97,6 @@ export class ElementeSettingsPage extends SettingsEditorBase implements OnInit {
 
   readonly punkteLabel = PUNKTE_LABEL;
   protected readonly fehlerText = PUNKTE_FEHLER;
-  protected readonly min = PUNKTE_MIN;
-  protected readonly max = PUNKTE_MAX;
 
   readonly selectedSegment = signal<ElementeSegment>('farben');
   private readonly presetStand = signal(0);

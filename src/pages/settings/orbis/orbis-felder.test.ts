@@ -41,6 +41,8 @@ describe('orb fields', () => {
 
   it.each([
     ['2.5', 2.5],
+    ['2,5', 2.5],
+    [' 1,25 ', 1.25],
     ['3abc', 3],
     ['', Number.NaN],
     ['x1', Number.NaN],

@@ -1,4 +1,5 @@
 import { AspektArten, AspektSubtyp, BenutzerAspekt, GoldeneSchnittpunkte } from '../../../models/aspekt';
+import { convertFloat } from '../../../models/helpers';
 import { OrbisEinstellungen, OrbisType } from '../../../models/orbis';
 import { Position } from '../../../models/position';
 
@@ -36,7 +37,7 @@ export interface OrbisFeld {
   /** Unique over the whole page: kind (or "alle" for the shared values), tab and cell. */
   key: string;
   label: string;
-  /** Upper bound; none for the fields without one. */
+  /** The usual upper bound and step of the value; they guide, a save does not enforce them. */
   max?: number;
   step: number;
   get(vm: OrbisEinstellungen): number;
@@ -101,14 +102,15 @@ export function felderFuer(kind: number, tab: OrbisTab): OrbisFeld[] {
   ];
 }
 
-/** A value the field may save: a number from 0 up to its bound. */
-export function istGueltig(feld: OrbisFeld, value: number): boolean {
-  return Number.isFinite(value) && value >= 0 && (feld.max === undefined || value <= feld.max);
+/**
+ * A value the server takes: a number of at least 0. The upper bounds only guide the entry: a stored
+ * or typed value above them is saved as it stands.
+ */
+export function istGueltig(value: number): boolean {
+  return Number.isFinite(value) && value >= 0;
 }
 
-export function fehlerText(feld: OrbisFeld): string {
-  return feld.max === undefined ? '* Bitte eine Zahl ab 0 eingeben' : `* Bitte eine Zahl von 0 bis ${feld.max} eingeben`;
-}
+export const ORBIS_FEHLER = '* Bitte eine Zahl ab 0 eingeben';
 
 /** Every field of every kind and tab the page offers, the shared values once. */
 export function alleFelder(): { kind: number; tab: OrbisTab; feld: OrbisFeld }[] {
@@ -127,10 +129,13 @@ export function alleFelder(): { kind: number; tab: OrbisTab; feld: OrbisFeld }[]
   return out;
 }
 
-/** The `_parseFloat` of the fields: a leading decimal number with a point; anything else is NaN. */
+/**
+ * The `_parseFloat` of the fields: the decimal number the text begins with, read with a decimal comma
+ * ("1,5") as with a point; anything else is NaN.
+ */
 export function parseOrbis(text: unknown): number {
   if (typeof text === 'number') return text;
-  return typeof text === 'string' ? Number.parseFloat(text) : Number.NaN;
+  return typeof text === 'string' ? convertFloat(text) : Number.NaN;
 }
 
 export const HINWEISE = [

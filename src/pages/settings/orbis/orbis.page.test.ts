@@ -1,3 +1,4 @@
+import { SPEICHERN_FEHLER } from '../../../components/settings-editor/settings-editor-frame.component';
 import { OrbisType } from '../../../models/orbis';
 import { flush } from '../../main/main-testing';
 import { EditorHarness, button, ionEvent, openEditor } from '../settings-testing';
@@ -73,6 +74,7 @@ describe('OrbisPage', () => {
     h.calls.fail('setOrbis');
     await h.render();
     expect(h.dialog.dismissed).toEqual([]);
+    expect(h.el.querySelector('.speicherfehler')?.textContent).toBe(SPEICHERN_FEHLER);
     expect(field(h, '3:orbis:12').value).toBe(2.5);
     button(h.el, 'Fertig').click();
     const [first, second] = h.orbisSent.map((t) => JSON.parse(t));
@@ -81,14 +83,32 @@ describe('OrbisPage', () => {
     expect(second.Orbis.GanzerOrbisProzente['3']['0']).toBe(250);
   });
 
-  it('blocks empty and out-of-range values, marks them and shows the kind that holds the first one', async () => {
+  it('saves stored and typed values above the usual bounds as they stand', async () => {
+    const h = await openEditor(OrbisPage);
+    const stored = storedOrbis();
+    // A 10° conjunction for Radix, above the field's 9, as the server may hold it.
+    stored.Orbis.GanzerOrbis[OrbisType.Radix][0][0] = 10;
+    h.calls.answer('getOrbis', stored);
+    await h.render();
+    expect(field(h, '0:orbis:0.0').value).toBe(10);
+    expect(h.el.querySelector('.feldfehler')).toBeNull();
+    type(h, '0:orbis:0.7', '4');
+    await h.render();
+    expect(h.el.querySelector('.feldfehler')).toBeNull();
+    button(h.el, 'Fertig').click();
+    expect(h.calls.log).toEqual(['getOrbis', 'setOrbis']);
+    const body = JSON.parse(h.orbisSent[0]);
+    expect([body.Orbis.GanzerOrbis['0']['0']['0'], body.Orbis.GanzerOrbis['0']['0']['7']]).toEqual([10, 4]);
+  });
+
+  it('refuses empty and negative values with a message, and shows the kind that holds the first one', async () => {
     const h = await loaded();
-    type(h, '0:orbis:0.0', '12');
+    type(h, '0:orbis:0.0', '-1');
     type(h, '0:orbis:0.7', '');
     await h.render();
     expect([...h.el.querySelectorAll('.feldfehler')].map((n) => n.textContent)).toEqual([
-      '* Bitte eine Zahl von 0 bis 9 eingeben',
-      '* Bitte eine Zahl von 0 bis 3 eingeben',
+      '* Bitte eine Zahl ab 0 eingeben',
+      '* Bitte eine Zahl ab 0 eingeben',
     ]);
     type(h, '0:orbis:0.0', '8');
     h.page.setOrbisType(OrbisType.Mundan);
@@ -101,6 +121,18 @@ describe('OrbisPage', () => {
     type(h, '0:orbis:0.7', '2');
     button(h.el, 'Fertig').click();
     expect(h.calls.log).toEqual(['getOrbis', 'setOrbis']);
+  });
+
+  it.each([
+    ['1,5', 1.5],
+    ['1.5', 1.5],
+    ['0,25', 0.25],
+    ['2', 2],
+  ])('reads "%s" typed under "Halbsummen" as %s', async (text, value) => {
+    const h = await loaded();
+    type(h, 'alle:HalbsummenOrbis', text);
+    button(h.el, 'Fertig').click();
+    expect(JSON.parse(h.orbisSent[0]).HalbsummenOrbis).toBe(value);
   });
 
   it('the weighting tab is left and disabled for Direktion, Jahresgrafik and Mundan; shared values show for every kind', async () => {

@@ -16,7 +16,7 @@ import { SettingsEditorBase } from '../../../components/settings-editor/settings
 import { AspektArten, AspektSubtyp } from '../../../models/aspekt';
 import { OrbisEinstellungen, OrbisType } from '../../../models/orbis';
 import {
-  OrbisFeld, OrbisTab, alleFelder, fehlerText, felderFuer, hinweise, isGewichtungDisabled, istGueltig, orbisTypen, parseOrbis,
+  ORBIS_FEHLER, OrbisFeld, OrbisTab, alleFelder, felderFuer, hinweise, isGewichtungDisabled, istGueltig, orbisTypen, parseOrbis,
   speicherForm,
 } from './orbis-felder';
 
@@ -41,7 +41,7 @@ export class OrbisPageModel {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <settings-editor-frame title="Orbis" [ready]="hasInit()" [busy]="saving()" [waitText]="warten" [fehlerText]="ladeFehler()"
+    <settings-editor-frame title="Orbis" [ready]="hasInit()" [busy]="saving()" [speicherFehler]="speicherFehler()" [waitText]="warten" [fehlerText]="ladeFehler()"
       (abbrechen)="dismiss()" (fertig)="submit()" (erneut)="load()">
       @if (hasInit()) {
         <ion-toolbar editorBar>
@@ -62,12 +62,12 @@ export class OrbisPageModel {
         </ion-item>
         @for (f of felder(); track f.key) {
           <ion-item [class.ungueltig]="fehler().has(f.key)">
-            <ion-input type="number" inputmode="decimal" [attr.data-feld]="f.key" [label]="f.label" labelPlacement="start"
-              [title]="f.label" min="0" [max]="f.max ?? null" [step]="f.step" [required]="true" [value]="f.shown"
-              (ionInput)="onInput(f, $event.detail.value)" />
+            <!-- A text field: a number field drops a decimal comma, depending on the browser's language. -->
+            <ion-input type="text" inputmode="decimal" [attr.data-feld]="f.key" [label]="f.label" labelPlacement="start"
+              [title]="f.label" [required]="true" [value]="f.shown" (ionInput)="onInput(f, $event.detail.value)" />
           </ion-item>
           @if (fehler().has(f.key)) {
-            <ion-note class="feldfehler" color="danger">{{ fehlerText(f) }}</ion-note>
+            <ion-note class="feldfehler" color="danger">{{ fehlerText }}</ion-note>
           }
         }
       </ion-list>
@@ -91,7 +91,7 @@ export class OrbisPage extends SettingsEditorBase implements OnInit {
   readonly Model = new OrbisPageModel();
   readonly orbisTypen = orbisTypen();
   protected readonly warten = ORBIS_WARTEN;
-  protected readonly fehlerText = fehlerText;
+  protected readonly fehlerText = ORBIS_FEHLER;
 
   readonly orbisType = signal<number>(OrbisType.Radix);
   readonly activeTab = signal<OrbisTab>(OrbisTab.Orbis);
@@ -178,7 +178,7 @@ export class OrbisPage extends SettingsEditorBase implements OnInit {
   onInput(f: OrbisFeld, text: unknown): void {
     const value = parseOrbis(text);
     f.set(this.orbisVm, value);
-    this.markiere(f, !istGueltig(f, value));
+    this.markiere(f, !istGueltig(value));
     this.edits.update((n) => n + 1);
   }
 
@@ -186,10 +186,13 @@ export class OrbisPage extends SettingsEditorBase implements OnInit {
     this.close();
   }
 
-  /** Checks every field of every kind, then sends the record in stored units; the page's record stays as shown. */
+  /**
+   * Refuses a field the server would not take (empty, not a number, below 0) in any kind, then sends
+   * the record in stored units; the page's record stays as shown.
+   */
   submit(): void {
     if (!this.hasInit() || this.saving()) return;
-    const falsch = alleFelder().filter(({ feld }) => !istGueltig(feld, feld.get(this.orbisVm)));
+    const falsch = alleFelder().filter(({ feld }) => !istGueltig(feld.get(this.orbisVm)));
     if (falsch.length) {
       this.fehler.set(new Set(falsch.map(({ feld }) => feld.key)));
       const first = falsch[0];

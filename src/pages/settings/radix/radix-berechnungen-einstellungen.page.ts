@@ -93,7 +93,7 @@ const SOLAR: RadioGroup = {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <settings-editor-frame title="Grundeinstellungen" [ready]="!!einstellungen()" [busy]="saving()" (abbrechen)="dismiss()" (fertig)="submit()">
+    <settings-editor-frame title="Grundeinstellungen" [ready]="!!einstellungen()" [busy]="saving()" [speicherFehler]="speicherFehler()" (abbrechen)="dismiss()" (fertig)="submit()">
       @if (einstellungen(); as e) {
         <ion-list>
           @for (k of hausKeys; track k; let i = $index) {

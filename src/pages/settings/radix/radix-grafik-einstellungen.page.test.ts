@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, of } from 'rxjs';
+import { SPEICHERN_FEHLER } from '../../../components/settings-editor/settings-editor-frame.component';
 import { RadixDesign } from '../../../models/radix-design';
 import { AjaxBase } from '../../../services/ajax-base.service';
 import { AjaxEinstellungen } from '../../../services/ajax-einstellungen.service';
@@ -94,7 +96,7 @@ describe('RadixGrafikEinstellungenPage', () => {
     page.submit();
     expect(saved[0].planetenzeichenGroesse).toBe(0.85);
     expect(saved[0].oppositionZeichenArt).toBe(2);
-    expect(dismiss).toHaveBeenCalledWith();
+    expect(dismiss).toHaveBeenCalledWith(undefined, undefined);
   });
 
   it('the "Tessaris" preset leaves the three later keys out until a toggle sets one', async () => {
@@ -133,8 +135,8 @@ describe('RadixGrafikEinstellungenPage', () => {
     expect((modals[0].params as { radixDesign: RadixDesign }).radixDesign).toBe(page.radixDesign());
   });
 
-  it('a failed save keeps the page open with the edits; a second "Fertig" during a save sends nothing', async () => {
-    const { page } = await open();
+  it('a failed save keeps the page open with the edits and says so; a second "Fertig" during a save sends nothing', async () => {
+    const { page, q, render } = await open();
     design$.next(RadixDesign.fromJson(preset('Standard')));
     const pending = new Subject<string>();
     save = () => pending;
@@ -142,19 +144,28 @@ describe('RadixGrafikEinstellungenPage', () => {
     page.submit();
     page.submit();
     expect(saved).toHaveLength(1);
-    pending.error(new Error('down'));
+    // A bare status without any header the app-wide handling would show.
+    pending.error(new HttpErrorResponse({ status: 500 }));
+    await render();
     expect(dismiss).not.toHaveBeenCalled();
-    save = () => throwError(() => new Error('down'));
+    expect(q('.speicherfehler').textContent).toBe(SPEICHERN_FEHLER);
+    const again = new Subject<string>();
+    save = () => again;
     page.submit();
+    await render();
+    expect(q('.speicherfehler')).toBeNull();
+    again.error(new Error('down'));
+    await render();
     expect(saved).toHaveLength(2);
     expect(page.radixDesign().gradStriche).toBe(true);
     expect(dismiss).not.toHaveBeenCalled();
+    expect(q('.speicherfehler').textContent).toBe(SPEICHERN_FEHLER);
   });
 
   it('"Abbrechen" closes with "Cancelled" and sends nothing', async () => {
     const { q } = await open();
     q('ion-button.abbrechen').click();
-    expect(dismiss).toHaveBeenCalledWith('Cancelled');
+    expect(dismiss).toHaveBeenCalledWith('Cancelled', undefined);
     expect(saved).toEqual([]);
   });
 });

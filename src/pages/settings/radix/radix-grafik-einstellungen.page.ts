@@ -4,18 +4,17 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ColorChooserSelector } from '../../../components/color-chooser/color-chooser-selector.component';
 import { SettingsEditorFrame } from '../../../components/settings-editor/settings-editor-frame.component';
+import { SettingsEditorBase } from '../../../components/settings-editor/settings-editor.base';
 import { ArgbColor } from '../../../models/argb-color';
 import { DialogResult } from '../../../models/horoskop-art';
 import { RadixDesign } from '../../../models/radix-design';
 import { AjaxBase } from '../../../services/ajax-base.service';
-import { AjaxEinstellungen } from '../../../services/ajax-einstellungen.service';
 import { NavService } from '../../../services/nav.service';
 
 /** The presets the editor offers, with the file each one loads. */
@@ -80,7 +79,7 @@ export function isFilled(d: RadixDesign): boolean {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <settings-editor-frame title="Radix-Grafik" [fertigAktiv]="filled() && !saving()" [busy]="saving()" (abbrechen)="dismiss()" (fertig)="submit()">
+    <settings-editor-frame title="Radix-Grafik" [fertigAktiv]="filled() && !saving()" [busy]="saving()" [speicherFehler]="speicherFehler()" (abbrechen)="dismiss()" (fertig)="submit()">
       @let d = view();
       <div class="columns">
         <div class="column">
@@ -179,11 +178,9 @@ export function isFilled(d: RadixDesign): boolean {
     }
   `,
 })
-export class RadixGrafikEinstellungenPage implements OnInit {
-  private readonly ajaxEinstellungen = inject(AjaxEinstellungen);
+export class RadixGrafikEinstellungenPage extends SettingsEditorBase implements OnInit {
   private readonly ajaxBase = inject(AjaxBase);
-  private readonly nav = inject(NavService);
-  private readonly dialog = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
+  private readonly navService = inject(NavService);
 
   protected readonly presets = PRESETS;
   protected readonly leftToggles = LEFT_TOGGLES;
@@ -195,7 +192,6 @@ export class RadixGrafikEinstellungenPage implements OnInit {
   /** The working design; presets and the controls change it in place, so `changed` tells the view. */
   readonly radixDesign = signal(new RadixDesign());
   private readonly changed = signal(0);
-  readonly saving = signal(false);
 
   // The same object after every change: never taken as unchanged.
   protected readonly view = computed(
@@ -207,7 +203,8 @@ export class RadixGrafikEinstellungenPage implements OnInit {
   );
   readonly filled = computed(() => isFilled(this.view()));
 
-  ngOnInit(): void {
+  override ngOnInit(): void {
+    super.ngOnInit();
     this.ajaxEinstellungen.getRadixDesign().subscribe({
       next: (design) => {
         this.radixDesign.set(design);
@@ -255,30 +252,17 @@ export class RadixGrafikEinstellungenPage implements OnInit {
 
   async openPlanetenRelations(): Promise<void> {
     if (!this.filled()) return;
-    const modal = await this.nav.createModal('RadixGrafikPlanetSizeRelationsPage', { radixDesign: this.radixDesign() });
+    const modal = await this.navService.createModal('RadixGrafikPlanetSizeRelationsPage', { radixDesign: this.radixDesign() });
     await modal.present();
   }
 
-  /** Stores the working design; the page closes only once the server has it. */
+  /** Stores the working design; the page closes only once the server has it, and stays open with every edit otherwise. */
   submit(): void {
     if (!this.filled() || this.saving()) return;
-    this.saving.set(true);
-    let answered = false;
-    this.ajaxEinstellungen.setRadixDesign(this.radixDesign()).subscribe({
-      next: () => {
-        answered = true;
-        this.saving.set(false);
-        void this.dialog?.dismiss();
-      },
-      // Stays open with every edit; the app-wide handling has told the user.
-      error: () => this.saving.set(false),
-      complete: () => {
-        if (!answered) this.saving.set(false);
-      },
-    });
+    this.runSave(this.ajaxEinstellungen.setRadixDesign(this.radixDesign()), () => this.close());
   }
 
   dismiss(): void {
-    void this.dialog?.dismiss(DialogResult.Cancelled);
+    this.close(DialogResult.Cancelled);
   }
 }

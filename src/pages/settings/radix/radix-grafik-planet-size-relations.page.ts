@@ -69,9 +69,6 @@ export const NO_DESIGN = 'Die Planetengrössen lassen sich nur aus der Radix-Gra
       --min-height: 32px;
       margin-top: 6px;
     }
-    ion-toolbar ion-button {
-      text-transform: none;
-    }
   `,
 })
 export class RadixGrafikPlanetSizeRelationsPage {

@@ -23,16 +23,41 @@ export interface AspektFarbEintrag {
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 
-export const ASPEKTE_SEGMENTE: readonly { value: AspekteSegment; text: string; group: AspektArten; label(n: number): string; count: number }[] = [
-  { value: 'aspekte', text: 'Ganzzahlige Aspekte', group: AspektArten.ASPEKTE, count: AspektSubtyp.Max, label: (n) => AspektSubtyp.getLangKey(n) ?? '' },
+export interface AspekteSegmentEintrag {
+  value: AspekteSegment;
+  text: string;
+  /** The text in pieces between which a long word may break on a narrow segment button. */
+  teile: readonly string[];
+  group: AspektArten;
+  label(n: number): string;
+  count: number;
+}
+
+export const ASPEKTE_SEGMENTE: readonly AspekteSegmentEintrag[] = [
+  {
+    value: 'aspekte',
+    text: 'Ganzzahlige Aspekte',
+    teile: ['Ganzzahlige Aspekte'],
+    group: AspektArten.ASPEKTE,
+    count: AspektSubtyp.Max,
+    label: (n) => AspektSubtyp.getLangKey(n) ?? '',
+  },
   {
     value: 'golden',
     text: 'Goldeneschnittpunkte Aspekte',
+    teile: ['Goldene', 'schnittpunkte Aspekte'],
     group: AspektArten.GOLDASPEKTE,
     count: GoldeneSchnittpunkte.Max,
     label: (n) => GoldeneSchnittpunkte.getLangKey(n) ?? '',
   },
-  { value: 'user', text: 'Benutzerdefinierte Aspekte', group: AspektArten.BENUTZERASPEKTE, count: BenutzerAspekt.Max, label: (n) => `Benutzeraspekt ${n + 1}` },
+  {
+    value: 'user',
+    text: 'Benutzerdefinierte Aspekte',
+    teile: ['Benutzer', 'definierte Aspekte'],
+    group: AspektArten.BENUTZERASPEKTE,
+    count: BenutzerAspekt.Max,
+    label: (n) => `Benutzeraspekt ${n + 1}`,
+  },
 ];
 
 /**
@@ -44,11 +69,14 @@ export const ASPEKTE_SEGMENTE: readonly { value: AspekteSegment; text: string; g
   imports: [SettingsEditorFrame, IonToolbar, IonSegment, IonSegmentButton, IonLabel, IonList, IonListHeader, ColorChooserButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <settings-editor-frame title="Aspekte Farben" [ready]="!!einstellungen()" [busy]="saving()" (abbrechen)="dismiss()" (fertig)="submit()">
+    <settings-editor-frame title="Aspekte Farben" [ready]="!!einstellungen()" [busy]="saving()" [speicherFehler]="speicherFehler()" (abbrechen)="dismiss()" (fertig)="submit()">
       <ion-toolbar editorBar>
-        <ion-segment [value]="selectedSegment()" [scrollable]="true" (ionChange)="setSegment($event.detail.value)">
+        <!-- All three labels in full: they wrap on narrow screens instead of scrolling out of sight. -->
+        <ion-segment [value]="selectedSegment()" (ionChange)="setSegment($event.detail.value)">
           @for (s of segmente; track s.value) {
-            <ion-segment-button [value]="s.value"><ion-label>{{ s.text }}</ion-label></ion-segment-button>
+            <ion-segment-button [value]="s.value" [attr.data-segment]="s.value">
+              <ion-label>@for (t of s.teile; track $index) {@if (!$first) {<wbr />}{{ t }}}</ion-label>
+            </ion-segment-button>
           }
         </ion-segment>
       </ion-toolbar>
@@ -62,6 +90,23 @@ export const ASPEKTE_SEGMENTE: readonly { value: AspekteSegment; text: string; g
   `,
   styles: `
     ion-list-header ion-label { font-weight: 600; }
+    ion-segment-button {
+      flex: 1 1 0;
+      min-width: 0;
+      max-width: none;
+      --padding-start: 6px;
+      --padding-end: 6px;
+    }
+    ion-segment-button ion-label {
+      white-space: normal;
+      overflow: visible;
+      text-overflow: clip;
+      line-height: 1.25;
+      margin: 8px 0;
+    }
+    @media (max-width: 480px) {
+      ion-segment-button ion-label { font-size: 12px; letter-spacing: 0.02em; }
+    }
   `,
 })
 export class AspekteFarbenPage extends SettingsEditorBase {

@@ -194,7 +194,8 @@ describe('one opening per action, and every dialog closable', () => {
     ['chronikSettings.page', 'ChronikSettingsPage', ['ion-button.cancel', 'ion-button.done']],
     ['databaseChooser', 'DatabaseChooserPage', ['ion-button.cancel', 'ion-card.online', 'ion-card.local']],
     ['karteiblatt', 'KarteiblattPage', ['ion-button.cancel']],
-    ['synastrie', 'SynastriePage', ['ion-button:has-text("Abbrechen")', 'ion-button:has-text("Fertig")']],
+    // A new user's second chart is empty: "Fertig" stays and names it (the technique dialogs' own test).
+    ['synastrie', 'SynastriePage', ['ion-button:has-text("Abbrechen")']],
     ['mondphasen', 'MondphasenPage', ['ion-button:has-text("Abbrechen")', 'ion-button:has-text("Fertig")']],
   ] as const;
 

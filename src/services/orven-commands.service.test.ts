@@ -36,6 +36,11 @@ import { setUpServiceTestBed } from './service-testing';
 import { OrvenUserContext, provideOrvenUserContext } from './user-context.service';
 import { UserSettingsService } from './user-settings.service';
 import { UserService } from './user.service';
+import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { TimeoutError } from 'rxjs';
+import { failureReason } from './commands/chart-requests.service';
+import { UnsentChart } from './commands/unsent-chart';
+import { LazyCommands } from './lazy-commands';
 
 // --- Recording fakes. Every fake writes into one log, so tests can read the order of events.
 
@@ -79,8 +84,8 @@ class Recorder {
     answer.complete();
   }
 
-  fail(op: string): void {
-    this.find(op).answer.error(new Error('Server error'));
+  fail(op: string, failure: unknown = new Error('Server error')): void {
+    this.find(op).answer.error(failure);
   }
 
   /** A login expiry: the call ends with neither answer nor failure. */
@@ -160,25 +165,35 @@ class FakeNav {
   }
 }
 
-/** Alerts and toasts as the overlay controllers were asked for them. */
+/** Alerts and toasts as the overlay controllers were asked for them; each stays until the test closes it. */
 class FakeOverlays {
   readonly alerts: Record<string, unknown>[] = [];
   readonly toasts: Record<string, unknown>[] = [];
   readonly presentedToasts: Record<string, unknown>[] = [];
+  private readonly closers: ((result: { role?: string }) => void)[] = [];
   readonly alertController = {
     create: async (options: Record<string, unknown>) => {
       this.alerts.push(options);
-      // Stays open: no test waits for an alert to close.
-      const open = () => new Promise(() => undefined);
-      return { present: async () => undefined, dismiss: async () => true, onDidDismiss: open, onWillDismiss: open };
+      const closed = this.closable();
+      return { present: async () => undefined, dismiss: async () => true, onDidDismiss: () => closed, onWillDismiss: () => closed };
     },
   };
   readonly toastController = {
     create: async (options: Record<string, unknown>) => {
       this.toasts.push(options);
-      return { present: async () => void this.presentedToasts.push(options) };
+      const closed = this.closable();
+      return { present: async () => void this.presentedToasts.push(options), onDidDismiss: () => closed };
     },
   };
+
+  /** Closes the newest open alert or toast, as a tap on the button with that role would. */
+  close(role?: string): void {
+    this.closers.pop()?.({ role });
+  }
+
+  private closable(): Promise<{ role?: string }> {
+    return new Promise((resolve) => this.closers.push(resolve));
+  }
 }
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -263,6 +278,7 @@ function setUp(options: { phone?: boolean; viewer?: string } = {}): void {
     { provide: IN_APP_BROWSER, useValue: inAppBrowser },
     { provide: PDF_VIEWER_URL, useValue: options.viewer ?? '' },
     { provide: APP_RUNTIME, useValue: runtime },
+    { provide: LazyCommands, useValue: { run: (action: (c: OrvenCommands) => unknown) => action(commands) } },
   ]);
   store = bed.store;
   commands = TestBed.inject(OrvenCommands);
@@ -951,10 +967,14 @@ describe('OrvenCommands', () => {
       rootModel.myLocation.Ort = 'Graz';
       rootModel.printImage = '/img/print.png';
 
+      const unsent = TestBed.inject(UnsentChart);
+      unsent.keep(chart('Unberechnet'), 'anna@orven.at');
+
       commands.logout();
       await settle();
 
       expect(r.log).toEqual(['popToRoot', 'setRoot LoginPage']);
+      expect(unsent.peek('anna@orven.at')).toBeUndefined();
       expect(nav.roots).toEqual([['LoginPage', undefined]]);
       // The device holds nothing of the user any more when the navigation changes.
       expect(nav.keysAtPopToRoot).toEqual(['hasBeenInUse']);
@@ -970,6 +990,149 @@ describe('OrvenCommands', () => {
       expect(rootModel.printImage).toBe('');
       // The login ends at the server too.
       expect(TestBed.inject(HttpTestingController).expectOne((req) => req.url.endsWith('/rpc/Account/Logout')).request.body).toBe('{"RefreshToken":"r"}');
+    });
+  });
+
+  describe('takeChosen: the main page\'s chart-source choice', () => {
+    beforeEach(() => setUp());
+
+    it.each<[string, RadixQuelle, string, boolean]>([
+      ['a chronicle chart', RadixQuelle.Chronik, 'refresh', true],
+      ['a database chart', RadixQuelle.Datenbank, 'refresh', true],
+      ['a new chart', RadixQuelle.Neu, 'new', false],
+      ['the present moment', RadixQuelle.Aktuell, 'new', false],
+    ])('%s sends %s; only a stored chart is put in place first', async (_case, source, call, inPlace) => {
+      const radix = chart('Gewählt');
+      const before = contextSnapshot();
+      commands.takeChosen({ radix, source });
+      expect(r.sent()).toEqual([call]);
+      expect(r.find(call).args).toEqual(call === 'new' ? [radix] : []);
+      if (inPlace) {
+        expect(ctx.hauptRadix.Name).toBe('Gewählt');
+      } else {
+        expect(contextSnapshot()).toBe(before);
+      }
+    });
+
+    it('a new chart that fails is kept for the form; the present moment that fails is only told', async () => {
+      TestBed.inject(UserService).setTokenInfo({ access_token: 'a', userName: 'anna@orven.at' });
+      commands.takeChosen({ radix: chart('Jetzt'), source: RadixQuelle.Aktuell });
+      r.fail('new', new HttpErrorResponse({ status: 0 }));
+      await settle();
+      expect(overlays.toasts.map((t) => t['message'])).toEqual(['Das Horoskop konnte nicht berechnet werden: Der Server ist nicht erreichbar.']);
+      expect(TestBed.inject(UnsentChart).peek('anna@orven.at')).toBeUndefined();
+      overlays.close();
+      await settle();
+      commands.takeChosen({ radix: chart('Neu eingegeben'), source: RadixQuelle.Neu });
+      r.fail('new', new HttpErrorResponse({ status: 0 }));
+      await settle();
+      expect(overlays.alerts.map((a) => a['header'])).toEqual(['Horoskop nicht berechnet']);
+      expect(TestBed.inject(UnsentChart).peek('anna@orven.at')?.Name).toBe('Neu eingegeben');
+    });
+  });
+
+  describe('a chart request that brings no chart', () => {
+    beforeEach(() => setUp());
+
+    const http = (status: number, body: unknown = null, headers: Record<string, string> = {}) =>
+      new HttpErrorResponse({ status, error: body, headers: new HttpHeaders(headers) });
+
+    it.each<[string, unknown, string | undefined]>([
+      ['a plain 500', http(500, { Message: 'Planned fault 500' }), 'Der Server hat mit dem Fehler 500 geantwortet.'],
+      ['a server gone mid-request', http(0), 'Der Server ist nicht erreichbar.'],
+      ['no answer within the time', new TimeoutError(), 'Der Server hat nicht rechtzeitig geantwortet.'],
+      ['a refusal with its reason', http(400, { Message: 'Datum ungültig' }), 'Datum ungültig.'],
+      ['a refusal of a text call', http(400, '{"Message":"Zeit fehlt."}'), 'Zeit fehlt.'],
+      ['a refusal without a reason', http(404, 'nicht da'), 'Der Server hat mit dem Fehler 404 geantwortet.'],
+      ['a fault of the app itself', new TypeError('x is undefined'), 'Ein unerwarteter Fehler ist aufgetreten.'],
+      // The interceptor chain has said these already: the maintenance notice, the exception page, the login page.
+      ['maintenance', http(503), undefined],
+      ['a server exception', http(500, null, { Exception: '{"Message":"kaputt"}' }), undefined],
+      ['an expired login', http(401, null, { IsLoggedIn: 'false' }), undefined],
+    ])('%s is told as %j', (_case, failure, reason) => {
+      expect(failureReason(failure)).toBe(reason);
+    });
+
+    it('a failed command says so in one toast, also when several fail at once; the next failure after it shows again', async () => {
+      commands.transiteJetzt();
+      commands.solarJetzt();
+      r.fail('transiteNow', http(500));
+      r.fail('solarNow', http(0));
+      await settle();
+      expect(overlays.toasts.map((t) => t['message'])).toEqual(['Das Horoskop konnte nicht berechnet werden: Der Server hat mit dem Fehler 500 geantwortet.']);
+      expect(overlays.toasts[0]).toMatchObject({ duration: 3000, color: 'danger' });
+      expect(overlays.alerts).toEqual([]);
+      overlays.close();
+      await settle();
+      commands.drucken();
+      r.fail('drucken', http(0));
+      await settle();
+      expect(overlays.toasts.map((t) => t['message'])).toHaveLength(2);
+      expect(overlays.toasts[1]['message']).toBe('Das Druckbild konnte nicht erstellt werden: Der Server ist nicht erreichbar.');
+    });
+
+    it('a failure the interceptor chain has shown adds nothing', async () => {
+      commands.now();
+      r.fail('now', http(503));
+      await settle();
+      expect([overlays.toasts, overlays.alerts]).toEqual([[], []]);
+    });
+
+    it('a new chart that fails keeps the input: the alert says so and opens the form with it again', async () => {
+      TestBed.inject(UserService).setTokenInfo({ access_token: 'a', userName: 'anna@orven.at' });
+      const unsent = TestBed.inject(UnsentChart);
+      commands.newRadix();
+      await settle();
+      r.answer('chooser.newRadix', chart('Clara', '24.12.1990', '23:59'));
+      await settle();
+      const before = contextSnapshot();
+      r.fail('new', http(500));
+      await settle();
+      expect(contextSnapshot()).toBe(before);
+      expect(overlays.toasts).toEqual([]);
+      expect(overlays.alerts).toHaveLength(1);
+      expect(overlays.alerts[0]).toMatchObject({
+        header: 'Horoskop nicht berechnet',
+        message: 'Das Horoskop „Clara“ konnte nicht berechnet werden: Der Server hat mit dem Fehler 500 geantwortet. Deine Eingabe bleibt erhalten.',
+      });
+      expect((overlays.alerts[0]['buttons'] as { text: string }[]).map((b) => b.text)).toEqual(['Schließen', 'Eingabe öffnen']);
+      const kept = unsent.peek('anna@orven.at');
+      expect([kept?.Name, kept?.Datum, kept?.Zeit]).toEqual(['Clara', '24.12.1990', '23:59']);
+      overlays.close('reopen');
+      await settle();
+      expect(r.sent().filter((op) => op === 'chooser.newRadix')).toHaveLength(2);
+    });
+
+    it('a new chart whose login had expired is offered again once the same user is back, and to no one else', async () => {
+      const user = TestBed.inject(UserService);
+      const unsent = TestBed.inject(UnsentChart);
+      const enter = async (name: string) => {
+        user.setTokenInfo({ access_token: 'a', userName: 'anna@orven.at' });
+        commands.newRadix();
+        await settle();
+        r.answer('chooser.newRadix', chart(name));
+        await settle();
+        // The login redirect: the user is forgotten, the call ends with neither answer nor failure.
+        user.clear();
+        r.end('new');
+        await settle();
+      };
+      await enter('Dora');
+      expect(overlays.alerts).toEqual([]);
+      user.setTokenInfo({ access_token: 'b', userName: 'anna@orven.at' });
+      await settle();
+      expect(overlays.alerts.map((a) => a['message'])).toEqual([
+        'Das Horoskop „Dora“ konnte nicht berechnet werden, weil die Anmeldung abgelaufen war. Deine Eingabe bleibt erhalten.',
+      ]);
+      expect(unsent.peek('anna@orven.at')?.Name).toBe('Dora');
+      overlays.close();
+      await settle();
+
+      await enter('Emil');
+      user.setTokenInfo({ access_token: 'c', userName: 'bert@orven.at' });
+      await settle();
+      expect(overlays.alerts).toHaveLength(1);
+      expect(unsent.peek('anna@orven.at')).toBeUndefined();
     });
   });
 

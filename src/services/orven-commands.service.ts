@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subscription, take, tap, throwError } from 'rxjs';
 import { Einstellungen } from '../models/einstellungen';
-import { DialogResult, HoroskopArt, TabEvents } from '../models/horoskop-art';
+import { DialogResult, HoroskopArt, RadixQuelle, TabEvents } from '../models/horoskop-art';
 import { Location } from '../models/location';
 import { AstroKonstanten, Position } from '../models/position';
 import { Radix } from '../models/radix';
@@ -25,7 +25,9 @@ import {
   SolarEingabeVM,
   SynastrieVM,
 } from './commands/dialog-results';
+import { ChartRequestOptions, ChartRequests } from './commands/chart-requests.service';
 import { pdfAddress, pdfTicket, pdfViewerAddress, printPageHtml } from './commands/print-and-pdf';
+import { UnsentChart } from './commands/unsent-chart';
 import { DialogManager } from './dialog-manager.service';
 import { Domain } from './domain';
 import { EventBus } from './event-bus';
@@ -86,6 +88,8 @@ export class OrvenCommands {
   private readonly pdfViewerUrl = inject(PDF_VIEWER_URL);
   private readonly runtime = inject(APP_RUNTIME);
   private readonly store = inject(LOCAL_STORE);
+  private readonly chartRequests = inject(ChartRequests);
+  private readonly unsent = inject(UnsentChart);
 
   /** The app's navigation stack. */
   get nav(): NavService {
@@ -119,17 +123,25 @@ export class OrvenCommands {
 
   newRadix(): void {
     this.radixInputChooser.newRadix().subscribe({
-      next: (radix) => {
-        this.userContext.orvenState.resetHightlightPlaneten();
-        this.start(this.ajaxRadix.new(radix), () => {
-          // The server's chart form carries no gender; the short texts read it from the main chart.
-          this.userContext.hauptRadix.Geschlecht = radix.Geschlecht;
-          this.userContext.addHauptRadix2Chronik();
-        });
-      },
+      next: (radix) => this.newMainChart(radix),
       // A cancelled dialog ends the command.
       error: () => undefined,
     });
+  }
+
+  /**
+   * A chart of the main page's chart-source choice as the new main chart: one of the chronicle or
+   * the database is refreshed in single-chart mode; a new one or the present moment goes out as it
+   * is, and the answer brings it, the user context staying as it is until then. A new one that
+   * brings no chart is kept for the new-chart form.
+   */
+  takeChosen(result: RadixInputResult): void {
+    if (result.source === RadixQuelle.Chronik || result.source === RadixQuelle.Datenbank) {
+      this.userContext.setNoSynHauptradix(result.radix);
+      this.start(this.ajaxRadix.refresh());
+    } else {
+      this.start(this.ajaxRadix.new(result.radix), undefined, { entered: result.source === RadixQuelle.Neu ? result.radix : undefined });
+    }
   }
 
   chronik(): void {
@@ -345,9 +357,13 @@ export class OrvenCommands {
         return;
       }
       const title = 'Jahresgrafik für ' + (v.radixSelector?.radix?.Name ?? '');
-      this.start(this.ajaxListen.jahresgrafik(v), (image) => {
-        this.navService.push('JahresgrafikPage', { image, title }).catch((err) => console.error(err));
-      });
+      this.start(
+        this.ajaxListen.jahresgrafik(v),
+        (image) => {
+          this.navService.push('JahresgrafikPage', { image, title }).catch((err) => console.error(err));
+        },
+        { lead: 'Die Jahresgrafik konnte nicht berechnet werden' },
+      );
     });
   }
 
@@ -366,7 +382,7 @@ export class OrvenCommands {
   toggleZeitnavigation(): void {
     const einstellungen = this.rootModel.einstellungen;
     einstellungen.zeitnavVisible = !einstellungen.zeitnavVisible;
-    this.start(this.ajaxEinstellungen.setEinstellungen(einstellungen.toJson(), false));
+    this.ajaxEinstellungen.setEinstellungen(einstellungen.toJson(), false).subscribe({ error: () => undefined });
   }
 
   // --- Texts and analyses.
@@ -431,26 +447,34 @@ export class OrvenCommands {
   // --- Output.
 
   drucken(): void {
-    this.start(this.ajaxRadix.drucken(), (address) => {
-      if (this.runtime.isPhoneApp) {
-        this.run(() => this.printOnPhone(address));
-      } else {
-        // The root page's print view shows this picture, and only it, in the print output.
-        this.rootModel.printImage = address;
-        setTimeout(() => this.printer.printPage(), BROWSER_PRINT_DELAY_MS);
-      }
-    });
+    this.start(
+      this.ajaxRadix.drucken(),
+      (address) => {
+        if (this.runtime.isPhoneApp) {
+          this.run(() => this.printOnPhone(address));
+        } else {
+          // The root page's print view shows this picture, and only it, in the print output.
+          this.rootModel.printImage = address;
+          setTimeout(() => this.printer.printPage(), BROWSER_PRINT_DELAY_MS);
+        }
+      },
+      { lead: 'Das Druckbild konnte nicht erstellt werden' },
+    );
   }
 
   /** Shares the shown chart; the toolbar passes no message, so it goes out with empty texts. */
   share(shareMessage = new ShareMessage()): void {
-    this.start(this.ajaxRadix.createShareLink(shareMessage.message), (link) => {
-      if (link) {
-        this.run(async () => {
-          await this.shareSheet.share(shareMessage.message, shareMessage.subject, undefined, link);
-        });
-      }
-    });
+    this.start(
+      this.ajaxRadix.createShareLink(shareMessage.message),
+      (link) => {
+        if (link) {
+          this.run(async () => {
+            await this.shareSheet.share(shareMessage.message, shareMessage.subject, undefined, link);
+          });
+        }
+      },
+      { lead: 'Der Link zum Teilen konnte nicht erstellt werden' },
+    );
   }
 
   // --- Accounts.
@@ -499,6 +523,20 @@ export class OrvenCommands {
 
   // --- Helpers.
 
+  /** A chart the user entered: kept for the new-chart form when its request brings no chart. */
+  private newMainChart(radix: Radix): void {
+    this.userContext.orvenState.resetHightlightPlaneten();
+    this.start(
+      this.ajaxRadix.new(radix),
+      () => {
+        // The server's chart form carries no gender; the short texts read it from the main chart.
+        this.userContext.hauptRadix.Geschlecht = radix.Geschlecht;
+        this.userContext.addHauptRadix2Chronik();
+      },
+      { entered: radix },
+    );
+  }
+
   /** Opens the dialog; its data when it closed with data and a role other than "Cancelled". */
   private async dialog<T>(pageName: string, params?: NavParams): Promise<T | undefined> {
     const modal = await this.presentModal(pageName, params);
@@ -525,9 +563,6 @@ export class OrvenCommands {
       this.start(call({ HauptRadixSource: v.radix1VM.source, SubRadixSource: v.radix2VM.source }));
     });
   }
-
-  /** Keeps the stored record of the main chart up to date after the index card changed it. */
-
 
   private tabOrPush(topic: TabEvents, pageName: string): void {
     if (getOrvenConfig().mainPage === 'TabsPage') {
@@ -567,6 +602,7 @@ export class OrvenCommands {
 
   /** What belonged to the user who logged out. */
   private forgetUserData(): void {
+    this.unsent.clear();
     const context = this.userContext;
     context.reset();
     // After the reset, which stores an empty id: the key goes altogether.
@@ -580,12 +616,9 @@ export class OrvenCommands {
     this.dialogManager.alertOk(title, text).subscribe({ error: () => undefined });
   }
 
-  /**
-   * Starts a server call. Failures get no handler of their own: the interceptor chain has
-   * already reacted to them, and the command leaves things as they are.
-   */
-  private start<T>(call: Observable<T>, onAnswer?: (answer: T) => void): void {
-    call.subscribe({ next: (answer) => onAnswer?.(answer), error: () => undefined });
+  /** Starts a server call on the chart requests' one road: a call that brings nothing says so. */
+  private start<T>(call: Observable<T>, onAnswer?: (answer: T) => void, options?: ChartRequestOptions): void {
+    this.chartRequests.start(call, onAnswer, options);
   }
 
   /** Runs a command's steps after its dialog; a dialog that cannot be shown ends the command. */

@@ -8,6 +8,8 @@ import { NavService } from './nav.service';
 import { RadixInputChooser, RadixInputResult } from './radix-input-chooser.service';
 import { RadixSpeichernCommand } from './radix-speichern-command';
 import { RootModel } from './root-model.service';
+import { UnsentChart } from './commands/unsent-chart';
+import { UserService } from './user.service';
 
 /** An action sheet that closes with the key the test chose, as a tap on that button would. */
 class FakeSheets {
@@ -49,6 +51,7 @@ describe('RadixInputChooser', () => {
   let chronik: { add: ReturnType<typeof vi.fn> };
   let speichern: { do: ReturnType<typeof vi.fn> };
   let chooser: RadixInputChooser;
+  let user: { username: string | undefined };
 
   beforeEach(() => {
     sheets = new FakeSheets();
@@ -59,8 +62,10 @@ describe('RadixInputChooser', () => {
     };
     chronik = { add: vi.fn() };
     speichern = { do: vi.fn((radix: Radix) => of(radix.clone())) };
+    user = { username: 'anna' };
     TestBed.configureTestingModule({
       providers: [
+        { provide: UserService, useValue: user },
         { provide: ActionSheetController, useValue: sheets },
         { provide: NavService, useValue: nav },
         { provide: ChronikService, useValue: chronik },
@@ -145,6 +150,32 @@ describe('RadixInputChooser', () => {
     const results = await choose('neu');
     expect(speichern.do).not.toHaveBeenCalled();
     expect(results.map((r) => r.source)).toEqual([RadixQuelle.Neu]);
+  });
+
+  it('"Neu" after a chart whose request failed opens the form with that chart, once, and only for its user', async () => {
+    const unsent = TestBed.inject(UnsentChart);
+    const entered = Object.assign(chart('Anna'), { Datum: '15.07.1985', Zeit: '14:30' });
+    // Saved to the database before its chart request failed: it is not offered for saving again.
+    entered.onlineDbEntryData.Id = 'a0000000-0000-0000-0000-000000000001';
+    unsent.keep(entered, 'anna');
+    dialogData['NewRadixPage'] = entered;
+    const [result] = await choose('neu');
+    const params = nav.presentModal.mock.calls[0][1] as { entered: Radix };
+    expect([params.entered.Name, params.entered.Datum, params.entered.Zeit]).toEqual(['Anna', '15.07.1985', '14:30']);
+    expect(params.entered).not.toBe(entered);
+    expect(result.radix).toBe(entered);
+    expect(speichern.do).not.toHaveBeenCalled();
+
+    // Gone once the form has closed; another user never gets it.
+    await choose('neu');
+    expect(nav.presentModal.mock.calls[1]).toEqual(['NewRadixPage']);
+    unsent.keep(entered, 'anna');
+    user.username = 'bert';
+    await choose('neu');
+    expect(nav.presentModal.mock.calls[2]).toEqual(['NewRadixPage']);
+    user.username = 'anna';
+    await choose('neu');
+    expect(nav.presentModal.mock.calls[3]).toEqual(['NewRadixPage']);
   });
 
   it.each([

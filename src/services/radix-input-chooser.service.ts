@@ -8,6 +8,8 @@ import { Overlays } from './overlays.service';
 import { RadixDatenbankCommand } from './radix-datenbank-command';
 import { RadixFactory } from './radix-factory';
 import { RadixSpeichernCommand } from './radix-speichern-command';
+import { UnsentChart } from './commands/unsent-chart';
+import { UserService } from './user.service';
 
 /** Where the next chart comes from, with the chart; the shape of the dialogs' chart holder. */
 export interface RadixInputResult {
@@ -26,6 +28,8 @@ export class RadixInputChooser {
   private readonly radixFactory = inject(RadixFactory);
   private readonly radixDatenbankCommand = inject(RadixDatenbankCommand);
   private readonly radixSpeichernCommand = inject(RadixSpeichernCommand);
+  private readonly unsent = inject(UnsentChart);
+  private readonly user = inject(UserService);
 
   /**
    * Shows the choice (one sheet per subscription) and gives at most one result, then ends.
@@ -85,15 +89,23 @@ export class RadixInputChooser {
     });
   }
 
-  /** The new-chart dialog's chart; a named one goes through the save dialog first. Fails with "cancelled". */
+  /**
+   * The new-chart dialog's chart; a named one goes through the save dialog first, unless it is stored
+   * already. Fails with "cancelled". The dialog starts from a chart entered before whose request
+   * brought no chart back, if there is one; once the dialog has closed that one is gone.
+   */
   newRadix(): Observable<Radix> {
-    return defer(() => this.nav.presentModal<Radix>('NewRadixPage')).pipe(
+    return defer(() => {
+      const entered = this.unsent.peek(this.user.username);
+      return entered ? this.nav.presentModal<Radix>('NewRadixPage', { entered }) : this.nav.presentModal<Radix>('NewRadixPage');
+    }).pipe(
       switchMap(({ data }) => {
+        this.unsent.clear();
         if (!(data instanceof Radix)) {
           return throwError(() => CANCELLED);
         }
         // The dialog's chart is given, not the saving copy.
-        return data.Name.trim() !== '' ? this.radixSpeichernCommand.do(data).pipe(map(() => data)) : of(data);
+        return data.Name.trim() !== '' && !data.hasId ? this.radixSpeichernCommand.do(data).pipe(map(() => data)) : of(data);
       }),
     );
   }

@@ -38,6 +38,13 @@ describe('the fault switch', () => {
     expect(res.json().Laender.length).toBeGreaterThan(0);
   });
 
+  it('drops the connection without an answer, as a server killed mid-request, then answers normally', async () => {
+    await plan({ path: LOOKUPS, times: 1, drop: true, delayMs: 20 });
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    await expect(fetch(address + LOOKUPS)).rejects.toThrow();
+    expect((await fetch(address + LOOKUPS)).status).toBe(200);
+  });
+
   it('clears every planned fault on DELETE', async () => {
     await plan({ path: LOOKUPS, times: 5, status: 503 });
     expect((await app.inject({ method: 'DELETE', url: '/dev/faults' })).statusCode).toBe(204);
@@ -50,6 +57,7 @@ describe('the fault switch', () => {
     ['a status out of range', { path: LOOKUPS, times: 1, status: 999 }],
     ['a header value with a line break', { path: LOOKUPS, times: 1, headers: { Exception: 'a\r\nSet-Cookie: x' } }],
     ['a negative delay', { path: LOOKUPS, times: 1, delayMs: -1 }],
+    ['a drop that is no flag', { path: LOOKUPS, times: 1, drop: 'ja' }],
   ])('refuses a fault with %s', async (_case, fault) => {
     const res = await plan(fault);
     expect(res.statusCode).toBe(400);

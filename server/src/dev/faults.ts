@@ -2,13 +2,17 @@ import { FastifyInstance } from 'fastify';
 import { isObject } from '../http/body';
 import { BadRequest, sendError } from '../http/errors';
 
-/** A planned fault: the next `times` answers of `path` get this status, these headers or this delay. */
+/**
+ * A planned fault: the next `times` answers of `path` get this status, these headers or this delay;
+ * `drop` ends the connection without an answer instead, as a server killed mid-request does.
+ */
 export interface Fault {
   path: string;
   times: number;
   status?: number;
   headers?: Record<string, string>;
   delayMs?: number;
+  drop?: boolean;
 }
 
 const HEADER_NAME = /^[A-Za-z0-9!#$%&'*+.^_`|~-]+$/;
@@ -21,7 +25,7 @@ function normalPath(path: string): string {
 
 export function readFault(body: unknown): Fault {
   if (!isObject(body)) throw new BadRequest('The fault must be a JSON object');
-  const { path, times, status, headers, delayMs } = body;
+  const { path, times, status, headers, delayMs, drop } = body;
   if (typeof path !== 'string' || !path.startsWith('/') || path.length > 500) throw new BadRequest('path must be an address starting with "/"');
   if (!Number.isInteger(times) || (times as number) < 1 || (times as number) > 10000) throw new BadRequest('times must be a whole number from 1 to 10000');
   const fault: Fault = { path, times: times as number };
@@ -39,6 +43,10 @@ export function readFault(body: unknown): Fault {
   if (delayMs !== undefined) {
     if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > 120000) throw new BadRequest('delayMs must be 0 to 120000');
     fault.delayMs = delayMs;
+  }
+  if (drop !== undefined) {
+    if (typeof drop !== 'boolean') throw new BadRequest('drop must be true or false');
+    if (drop) fault.drop = true;
   }
   return fault;
 }
@@ -59,6 +67,11 @@ export async function registerFaults(app: FastifyInstance): Promise<void> {
     fault.times--;
     if (fault.times <= 0) faults = faults.filter((f) => f !== fault);
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket?.destroy();
+      return reply;
+    }
     if (fault.headers) reply.headers(fault.headers);
     if (fault.status !== undefined) {
       sendError(reply.code(fault.status), fault.status, `Planned fault ${fault.status}`);

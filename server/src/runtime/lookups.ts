@@ -129,14 +129,21 @@ export const LAENDER_ZONEN: readonly LandZone[] = [
   land('GB', 'Vereinigtes Königreich', 'GMT', 'BST', 'Europe/London'),
 ];
 
+/**
+ * The chart groups of the forms. A chart keeps its group where it keeps its kind, so the groups
+ * take values that no chart kind has (the kinds run from 0 to 28): "Allgemein" is the plain birth
+ * chart (0), the others count from 101. A group must never read as a kind: the present moment
+ * (kind 4) is no "Prominente", and "Mundan" must not become the combin's kind 6, which the
+ * technique dialogs turn into a birth chart.
+ */
 export const HOROSKOP_GRUPPEN: readonly HoroskopGruppe[] = [
   { Selected: true, Text: 'Allgemein', Value: 0 },
-  { Selected: false, Text: 'Familie', Value: 1 },
-  { Selected: false, Text: 'Freunde', Value: 2 },
-  { Selected: false, Text: 'Klienten', Value: 3 },
-  { Selected: false, Text: 'Prominente', Value: 4 },
-  { Selected: false, Text: 'Ereignisse', Value: 5 },
-  { Selected: false, Text: 'Mundan', Value: 6 },
+  { Selected: false, Text: 'Familie', Value: 101 },
+  { Selected: false, Text: 'Freunde', Value: 102 },
+  { Selected: false, Text: 'Klienten', Value: 103 },
+  { Selected: false, Text: 'Prominente', Value: 104 },
+  { Selected: false, Text: 'Ereignisse', Value: 105 },
+  { Selected: false, Text: 'Mundan', Value: 106 },
 ];
 
 export function zeitzoneByKuerzel(kuerzel: string): Zeitzone | undefined {

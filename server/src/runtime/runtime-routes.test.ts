@@ -30,6 +30,27 @@ describe('runtime', () => {
     expect(new Set(ids).size).toBe(ids.length);
   });
 
+  it('gives chart groups values apart from the chart kinds, and a chart keeps its group through the chart server', async () => {
+    const gruppen: { Text: string; Value: number }[] = (await app.inject({ url: '/rpc/Runtime/GetDomainLookups' })).json().HoroskopGruppen;
+    // The chart kinds run from 0 (birth) to 28; only the plain birth chart shares its value with a group.
+    const KINDS = 28;
+    expect(gruppen.filter((g) => g.Value <= KINDS).map((g) => [g.Text, g.Value])).toEqual([['Allgemein', 0]]);
+    expect(new Set(gruppen.map((g) => g.Value)).size).toBe(gruppen.length);
+    const state = { ZeitNavIntervall: 0, IsSynastrie: -1, DoppelAspektAnzeige: false, ChronikNum: 0, DirRichtung: 1, HighlightPlanetHauptRadix: -1, HighlightPlanetSubRadix: -1 };
+    const chart = { Name: 'Gruppe', Datum: '1.1.2000', Zeit: '12:00', Land: 'Österreich', Ort: 'Wien', Zeitzone: 'MEZ', GmtZeitkorrektur: 1, Breite: 48.2, Laenge: 16.37 };
+    for (const g of gruppen) {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/rpc/Radix/New',
+        headers: { 'content-type': 'application/json' },
+        payload: { OrvenState: state, Rectangles: {}, HauptRadix: { ...chart, HoroskopGruppe: g.Value }, SubRadix: null, ZusatzRadix: null },
+      });
+      expect(res.json().HauptRadix.HoroskopGruppe, g.Text).toBe(g.Value);
+    }
+    const now = await app.inject({ method: 'POST', url: '/rpc/Radix/Startup', headers: { 'content-type': 'application/json' }, payload: { OrvenState: state, Rectangles: {}, HauptRadix: null, SubRadix: null, ZusatzRadix: null } });
+    expect(gruppen.map((g) => g.Value)).not.toContain(now.json().HauptRadix.HoroskopGruppe);
+  });
+
   it.each([
     ['GMT', 'Mittlere Greenwich-Zeit'],
     ['UTC', 'Koordinierte Weltzeit'],

@@ -1,6 +1,9 @@
 import crypto from 'node:crypto';
 import { DataStore, defineTable } from '../store';
 import { JsonObject } from '../http/body';
+import { BadRequest } from '../http/errors';
+import { Expr } from '../odata/filter';
+import { CAELARA, CAELARA_READ_ONLY, caelaraRecord, caelaraRecords, filterNamesFolder } from './caelara-archiv';
 import { FieldTable, inTableOrder, readChartFields, wholeRecords } from './record-fields';
 
 export const HOROSKOPE = 'horoskope';
@@ -41,6 +44,10 @@ export const MEINE_HOROSKOPE = 'MeineHoroskope';
 
 export type HoroskopRecord = JsonObject & { ID: string; UserId: string };
 
+function readOnlyArchive(): BadRequest {
+  return new BadRequest(CAELARA_READ_ONLY, 403);
+}
+
 /** Members the server owns: a client cannot move a chart to another owner or back-date it. */
 function clientFields(body: JsonObject): JsonObject {
   const fields = readChartFields(body, HOROSKOP_FIELDS, 'Horoskop');
@@ -49,6 +56,7 @@ function clientFields(body: JsonObject): JsonObject {
   delete fields.LastModified;
   // An empty folder name is no folder: the chart belongs under "Meine Horoskope".
   if (fields.Folder === '') delete fields.Folder;
+  if (fields.Folder === CAELARA) throw readOnlyArchive();
   return fields;
 }
 
@@ -61,7 +69,10 @@ defineTable<HoroskopRecord>(HOROSKOPE, {
   indexes: [['UserId', 'Folder']],
 });
 
-/** The horoscopes of all users in one collection, keyed by `ID`; every operation is scoped to one owner. */
+/**
+ * The horoscopes of all users in one collection, keyed by `ID`; every operation is scoped to one owner.
+ * Beside them every user reads the archive under the folder "Caelara", which no one can write.
+ */
 export class HoroskopeStore {
   constructor(private readonly store: DataStore) {}
 
@@ -69,10 +80,18 @@ export class HoroskopeStore {
     return wholeRecords(HOROSKOPE, this.store.entries<HoroskopRecord>(HOROSKOPE, { UserId: userId }));
   }
 
-  /** The user's own record, or undefined also when the key belongs to someone else. */
+  /** What a list query may find: the user's records, and the archive's when the query asks for its folder. */
+  listed(userId: string, filter: Expr | undefined): HoroskopRecord[] {
+    const own = this.ofUser(userId);
+    if (!filterNamesFolder(filter, CAELARA)) return own;
+    return [...own, ...caelaraRecords().map((r) => ({ ...r, UserId: userId }) as HoroskopRecord)];
+  }
+
+  /** The user's own record or an archive chart; undefined also when the key belongs to someone else. */
   get(userId: string, id: string): HoroskopRecord | undefined {
-    const r = this.store.get<HoroskopRecord>(HOROSKOPE, id.toLowerCase());
-    return r && r.UserId === userId ? r : undefined;
+    const archived = caelaraRecord(id);
+    if (archived) return { ...archived, UserId: userId } as HoroskopRecord;
+    return this.own(userId, id);
   }
 
   create(userId: string, body: JsonObject, now = new Date()): HoroskopRecord {
@@ -85,7 +104,8 @@ export class HoroskopeStore {
 
   /** Replaces the client's members of an existing record; its id, owner and creation date stay. */
   update(userId: string, id: string, body: JsonObject, now = new Date()): HoroskopRecord | undefined {
-    const old = this.get(userId, id);
+    if (caelaraRecord(id)) throw readOnlyArchive();
+    const old = this.own(userId, id);
     if (!old) return undefined;
     const record = {
       ...clientFields(body),
@@ -99,7 +119,8 @@ export class HoroskopeStore {
   }
 
   remove(userId: string, id: string): boolean {
-    const old = this.get(userId, id);
+    if (caelaraRecord(id)) throw readOnlyArchive();
+    const old = this.own(userId, id);
     return old ? this.store.delete(HOROSKOPE, old.ID) : false;
   }
 
@@ -116,13 +137,19 @@ export class HoroskopeStore {
     const names = new Set<string>();
     for (const r of this.ofUser(userId)) {
       const f = r.Folder;
-      if (typeof f === 'string' && f.trim() !== '' && f !== MEINE_HOROSKOPE && f !== 'Caelara') names.add(f);
+      if (typeof f === 'string' && f.trim() !== '' && f !== MEINE_HOROSKOPE && f !== CAELARA) names.add(f);
     }
     return [...names].sort(new Intl.Collator('de').compare);
   }
 
-  /** Charts in a folder; "MeineHoroskope" counts those outside any folder. */
+  /** Charts in a folder; "MeineHoroskope" counts those outside any folder, "Caelara" the archive too. */
   count(userId: string, folder: string): number {
-    return this.store.count(HOROSKOPE, { UserId: userId, Folder: folder === MEINE_HOROSKOPE ? null : folder });
+    const own = this.store.count(HOROSKOPE, { UserId: userId, Folder: folder === MEINE_HOROSKOPE ? null : folder });
+    return folder === CAELARA ? own + caelaraRecords().length : own;
+  }
+
+  private own(userId: string, id: string): HoroskopRecord | undefined {
+    const r = this.store.get<HoroskopRecord>(HOROSKOPE, id.toLowerCase());
+    return r && r.UserId === userId ? r : undefined;
   }
 }

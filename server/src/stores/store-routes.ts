@@ -34,7 +34,7 @@ export async function storeRoutes(app: FastifyInstance): Promise<void> {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const q = readQuery(request.query, HOROSKOP_PROPERTIES);
-    return listAnswer(runQuery(horoskope.ofUser(user.id), q, 'ID', toWire), q);
+    return listAnswer(runQuery(horoskope.listed(user.id, q.filter), q, 'ID', toWire), q);
   });
 
   app.post(HOROSKOPE_PATH, async (request, reply) => {

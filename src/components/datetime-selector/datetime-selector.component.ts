@@ -43,6 +43,10 @@ export function aktuellerZeitpunkt(): { datum: string; zeit: string } {
     ion-checkbox {
       flex: none;
     }
+    /* The fields' own inset, also for a button or box that wraps to a line of its own. */
+    ion-checkbox {
+      margin-inline-start: 16px;
+    }
   `,
   template: `
     <div class="zeile">

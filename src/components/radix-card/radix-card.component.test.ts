@@ -20,6 +20,7 @@ function chart(fields: Partial<Radix>): Radix {
     <radix-selector [vm]="vm" (radixChanged)="events.push(['selector', $event, vm.radix.Name])"></radix-selector>
     <radix-card class="plain" radixSelector [radix]="plain" (radixChanged)="events.push(['card', $event])"></radix-card>
     <location-card locationSelector [location]="ort"></location-card>
+    <location-card class="nurAnzeige" [location]="ort"></location-card>
   `,
 })
 class Host {
@@ -111,5 +112,13 @@ describe('chart and place cards', () => {
     (el.querySelector('location-card') as HTMLElement).click();
     await flush();
     expect(host.ort.Ort).toBe('Linz');
+  });
+
+  it('a place card without the place dialog behind it shows as read-only: no tap look, no info icon', async () => {
+    const { el } = await open();
+    const [choosable, readOnly] = [...el.querySelectorAll('location-card')].map((card) => card.querySelector('ion-card') as HTMLIonCardElement);
+    expect([choosable.button, choosable.classList.contains('readonly'), !!choosable.querySelector('ion-icon')]).toEqual([true, false, true]);
+    expect([readOnly.button, readOnly.classList.contains('readonly'), !!readOnly.querySelector('ion-icon')]).toEqual([false, true, false]);
+    expect(readOnly.getAttribute('aria-readonly')).toBe('true');
   });
 });

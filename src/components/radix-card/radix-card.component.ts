@@ -63,6 +63,7 @@ function chooseChart(chooser: RadixInputChooser, destroyRef: DestroyRef, chosen:
   styles: `
     radix-card .cardTitle, location-card .cardTitle { display: flex; align-items: center; justify-content: space-between; gap: 8px; font-size: 1.1em; }
     radix-card .cardTitle .name, location-card .cardTitle .name { min-height: 1.2em; }
+    location-card ion-card.readonly { box-shadow: none; border: 1px solid var(--ion-color-step-150, #d7d8da); }
   `,
 })
 export class RadixCardComponent {
@@ -72,16 +73,24 @@ export class RadixCardComponent {
   protected readonly shown = () => (this.tick(), this.radix());
 }
 
-/** Shows a place: town and country, then its coordinates as held. */
+/**
+ * Shows a place: town and country, then its coordinates as held. Only with the place dialog behind
+ * it (`locationSelector`) does it look tappable; without, it is a plain read-only card.
+ */
 @Component({
   selector: 'location-card',
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let l = shown();
-    <ion-card button="true">
+    <ion-card [button]="choosable()" [class.readonly]="!choosable()" [attr.aria-readonly]="choosable() ? null : 'true'">
       <ion-card-header>
-        <ion-card-title class="cardTitle"><span class="name">{{ l?.Ort }}, {{ l?.Land }}</span><ion-icon name="information-circle-outline"></ion-icon></ion-card-title>
+        <ion-card-title class="cardTitle"
+          ><span class="name">{{ l?.Ort }}, {{ l?.Land }}</span>
+          @if (choosable()) {
+            <ion-icon name="information-circle-outline"></ion-icon>
+          }
+        </ion-card-title>
       </ion-card-header>
       <ion-card-content>
         <div class="koordinaten">Breite: {{ l?.Breite }} / Länge: {{ l?.Laenge }}</div>
@@ -92,6 +101,7 @@ export class RadixCardComponent {
 export class LocationCardComponent {
   readonly location = input<Location | null | undefined>(undefined);
   readonly version = signal(0);
+  readonly choosable = signal(false);
   private readonly tick = announcements(() => this.location());
   protected readonly shown = () => (this.tick(), this.version(), this.location());
 }
@@ -150,6 +160,10 @@ export class LocationCardInput {
   readonly location = input<Location | null | undefined>(undefined);
   private readonly nav = inject(NavService);
   private readonly card = inject(LocationCardComponent);
+
+  constructor() {
+    this.card.choosable.set(true);
+  }
 
   async choose(): Promise<void> {
     const held = this.location();

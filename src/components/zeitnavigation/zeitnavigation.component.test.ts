@@ -1,10 +1,13 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonFab } from '@ionic/angular/ion-fab';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable } from 'rxjs';
 import { OrvenState } from '../../models/orven-state';
 import { AstroKonstanten } from '../../models/position';
 import { OrvenRequest } from '../../models/orven-request';
+import { LOCAL_STORE } from '../../platform/storage/local-store.port';
+import { MemoryLocalStore } from '../../platform/storage/memory-local-store';
 import { AjaxBase } from '../../services/ajax-base.service';
 import { AjaxRadix } from '../../services/ajax-radix.service';
 import { setUpServiceTestBed, tokenStoreReady } from '../../services/service-testing';
@@ -27,8 +30,10 @@ describe('Zeitnavigation', () => {
   let sent: number[];
   let fails: boolean;
   let close: ReturnType<typeof vi.spyOn>;
+  let toasts: string[];
 
   beforeEach(() => {
+    toasts = [];
     state = new OrvenState();
     sent = [];
     fails = false;
@@ -42,6 +47,16 @@ describe('Zeitnavigation', () => {
       providers: [
         { provide: OrvenUserContext, useValue: { orvenState: state } },
         { provide: AjaxRadix, useValue: { navigate } },
+        { provide: LOCAL_STORE, useValue: new MemoryLocalStore() },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async (o: { message: string }) => {
+              toasts.push(o.message);
+              return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) };
+            },
+          },
+        },
       ],
     });
   });
@@ -112,11 +127,14 @@ describe('Zeitnavigation', () => {
     expect(state.ZeitNavIntervall).toBe(days);
   });
 
-  it('keeps the step of a failed request and lets no error escape', () => {
+  it('keeps the step of a failed request, lets no error escape and says so once however often it is tapped', async () => {
     fails = true;
     const { tap } = render('backward');
     expect(() => tap('1W')).not.toThrow();
+    tap('1W');
     expect(state.ZeitNavIntervall).toBe(-7);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(toasts).toEqual(['Das Horoskop konnte nicht berechnet werden: Ein unerwarteter Fehler ist aufgetreten.']);
   });
 
   it('rebuilds and closes its list when solar mode starts and ends', () => {

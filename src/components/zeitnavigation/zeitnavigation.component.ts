@@ -6,6 +6,7 @@ import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { AjaxRadix } from '../../services/ajax-radix.service';
+import { ChartRequests } from '../../services/commands/chart-requests.service';
 import { START_ICONS } from '../start-icons';
 import { OrvenUserContext } from '../../services/user-context.service';
 import { dirMultiplierOf, iconnameOf, mainTooltipOf, ZeitNavButton, zeitNavButtons } from './zeitnavigation-buttons';
@@ -54,6 +55,7 @@ export class Zeitnavigation implements OnInit {
 
   private readonly orvenUserContext = inject(OrvenUserContext);
   private readonly ajaxRadix = inject(AjaxRadix);
+  private readonly chartRequests = inject(ChartRequests);
   private readonly destroyRef = inject(DestroyRef);
   private readonly changes = inject(ChangeDetectorRef);
 
@@ -92,10 +94,10 @@ export class Zeitnavigation implements OnInit {
 
   /**
    * The answer is applied to the user context by the interceptor chain; nothing here reads it.
-   * A failure has had its reaction there too, so it must not surface again as an uncaught error.
+   * A step that brings no chart says so, once however fast the taps come.
    */
   btnClick(value: number): void {
     this.orvenUserContext.orvenState.ZeitNavIntervall = value * this.dirMultiplier();
-    this.ajaxRadix.navigate().subscribe({ error: () => undefined });
+    this.chartRequests.start(this.ajaxRadix.navigate());
   }
 }

@@ -95,6 +95,7 @@ describe('MainPage', () => {
     ) as Record<string, unknown>;
     orvenCommands['dateTimeChange'] = (radix: Radix, timeOnly?: boolean) =>
       commands.push(`dateTimeChange ${radix === ctx.hauptRadix ? 'hauptRadix' : 'other'} ${timeOnly}`);
+    orvenCommands['takeChosen'] = (result: RadixInputResult) => commands.push(`takeChosen ${result.radix.Name} ${result.source}`);
     const navService = {
       push: async (name: string) => nav.log.push(`push ${name}`) > 0,
       isBare: (page: Element) => (nav.bareAsked.push(page), nav.bare),
@@ -383,23 +384,19 @@ describe('MainPage', () => {
   });
 
   describe('the chart-source choice', () => {
-    it.each<[string, RadixQuelle, string[], number]>([
-      ['a chronicle chart', RadixQuelle.Chronik, ['refresh'], 1],
-      ['a database chart', RadixQuelle.Datenbank, ['refresh'], 1],
-      ['a new chart', RadixQuelle.Neu, ['new Anna'], 0],
-      ['the current moment', RadixQuelle.Aktuell, ['new Anna'], 0],
-    ])('with %s sends %j', async (_case, source, expected, putInPlace) => {
+    it('hands the chosen chart with its source to the command service, which sends it', async () => {
       await create();
       const radix = Object.assign(new Radix(), { Name: 'Anna' });
-      chooserResult = () => new Observable<RadixInputResult>((s) => (s.next({ radix, source }), s.complete()));
+      chooserResult = () => new Observable<RadixInputResult>((s) => (s.next({ radix, source: RadixQuelle.Neu }), s.complete()));
       page.radixInputChoose();
-      expect(calls.log.slice(1)).toEqual(expected);
-      expect(ctx.chosen).toEqual(putInPlace ? [radix] : []);
+      expect(commands).toEqual([`takeChosen Anna ${RadixQuelle.Neu}`]);
+      expect(calls.log.slice(1)).toEqual([]);
     });
 
     it('sends nothing when the choice is cancelled', async () => {
       await create();
       page.radixInputChoose();
+      expect(commands).toEqual([]);
       expect(calls.log.slice(1)).toEqual([]);
     });
   });

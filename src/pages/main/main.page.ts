@@ -26,7 +26,7 @@ import { START_ICONS } from '../../components/start-icons';
 import { PanelViewer } from '../../components/orven-panel/panel-viewer.component';
 import { RadixGrafikViewer } from '../../components/radix-grafik/radix-grafik.component';
 import { Zeitnavigation } from '../../components/zeitnavigation/zeitnavigation.component';
-import { DialogResult, NAV_PUSH_ACCOUNT_PAGE, RadixQuelle } from '../../models/horoskop-art';
+import { DialogResult, NAV_PUSH_ACCOUNT_PAGE } from '../../models/horoskop-art';
 import { APP_RUNTIME } from '../../platform/runtime/app-runtime.port';
 import { takeSharedLink } from '../../services/shared-link';
 import { LOCAL_STORE } from '../../platform/storage/local-store.port';
@@ -468,15 +468,7 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
       chooser
         .do()
         .pipe(takeUntil(this.onDestroy$))
-        .subscribe((result) => {
-          if (result.source === RadixQuelle.Chronik || result.source === RadixQuelle.Datenbank) {
-            this.orvenUserContext.setNoSynHauptradix(result.radix);
-            this.ajaxRadix.refresh().subscribe(ignoreFailure);
-          } else {
-            // The answer brings the new main chart; the user context stays as it is until then.
-            this.ajaxRadix.new(result.radix).subscribe(ignoreFailure);
-          }
-        }),
+        .subscribe((result) => this.orvenCommands.run((commands) => commands.takeChosen(result))),
     );
   }
 

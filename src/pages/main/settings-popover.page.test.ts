@@ -41,6 +41,8 @@ describe('the settings popover', () => {
         { provide: DialogManager, useValue: { alertOk: () => of(undefined) } },
       ],
     });
+    // The own place shows, and can be picked, once the settings have come.
+    TestBed.inject(RootModel).setEinstellungenFromServer({});
     const fixture = TestBed.createComponent(SettingsPopover);
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;

@@ -3,6 +3,8 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import dayjs from 'dayjs';
 import { Subject } from 'rxjs';
 import { OrvenState } from '../../models/orven-state';
+import { LOCAL_STORE } from '../../platform/storage/local-store.port';
+import { MemoryLocalStore } from '../../platform/storage/memory-local-store';
 import { Radix } from '../../models/radix';
 import { AjaxRadix } from '../../services/ajax-radix.service';
 import { NavService } from '../../services/nav.service';
@@ -51,6 +53,7 @@ describe('MundanInfoPage', () => {
         { provide: NavService, useValue: nav },
         { provide: RootModel, useValue: root },
         { provide: OrvenUserContext, useValue: context },
+        { provide: LOCAL_STORE, useValue: new MemoryLocalStore() },
         ...(asDialog ? [{ provide: IonModalToken, useValue: dialog }] : []),
       ],
     });
@@ -77,7 +80,13 @@ describe('MundanInfoPage', () => {
     ajax.dates[0].next(ANSWER);
     await settle(fixture);
     expect(items().map((i) => i.disabled)).toEqual([false, false, false, false]);
-    expect(items()[0].querySelector('.mundanDate')!.textContent).toBe(dayjs(ANSWER.PrevNewmoon).format('LLLL'));
+    // The long German form with the app's month names, in the device's zone.
+    expect(items().map((i) => i.querySelector('.mundanDate')!.textContent)).toEqual([
+      'Mittwoch, 9. Dezember 2026 01:52',
+      'Donnerstag, 7. Jänner 2027 21:24',
+      'Donnerstag, 24. Dezember 2026 02:28',
+      'Freitag, 22. Jänner 2027 22:17',
+    ]);
   });
 
   it('says so when the dates fail and loads them again on request', async () => {

@@ -12,10 +12,13 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs, { Dayjs } from 'dayjs';
+import 'dayjs/locale/de-at';
 import { Subscription } from 'rxjs';
+import { PICKER_LOCALE } from '../../app/date-names';
 import { Radix } from '../../models/radix';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
 import { AjaxRadix } from '../../services/ajax-radix.service';
+import { ChartRequests } from '../../services/commands/chart-requests.service';
 import { NavService } from '../../services/nav.service';
 import { RootModel } from '../../services/root-model.service';
 import { OrvenUserContext } from '../../services/user-context.service';
@@ -87,7 +90,7 @@ export function mundanRadix(item: MundanItem, moment: Dayjs, ownLocation: RootMo
             <img slot="start" class="mundanIcon" [src]="item.icon" width="40" height="40" alt="" />
             <ion-label>
               <h2>{{ item.label }}</h2>
-              <p class="mundanDate">{{ dates()[item.member] | dateFormat: 'LLLL' }}</p>
+              <p class="mundanDate">{{ dates()[item.member] | dateFormat: 'LLLL' : datesLocale }}</p>
             </ion-label>
           </ion-item>
         }
@@ -107,6 +110,7 @@ export function mundanRadix(item: MundanItem, moment: Dayjs, ownLocation: RootMo
 })
 export class MundanInfoPage {
   private readonly ajaxRadix = inject(AjaxRadix);
+  private readonly chartRequests = inject(ChartRequests);
   private readonly rootModel = inject(RootModel);
   private readonly userContext = inject(OrvenUserContext);
   private readonly nav = inject(NavService);
@@ -115,6 +119,8 @@ export class MundanInfoPage {
   private closing = false;
 
   readonly items = MUNDAN_ITEMS;
+  /** The app's month names ("Jänner"), as its date pickers have them, not the date library's German ones. */
+  readonly datesLocale = PICKER_LOCALE.toLowerCase();
   readonly failedText = MUNDAN_FAILED;
   model = new MundanInfoVM();
   /** The model as the view shows it; replaced whole when the answer comes. */
@@ -161,6 +167,6 @@ export class MundanInfoPage {
     // Built only now, so the request carries the user context as it is after the close.
     const radix = mundanRadix(item, moment, this.rootModel.myLocation);
     this.userContext.orvenState.resetHightlightPlaneten();
-    this.ajaxRadix.new(radix).subscribe({ error: () => undefined });
+    this.chartRequests.start(this.ajaxRadix.new(radix));
   }
 }

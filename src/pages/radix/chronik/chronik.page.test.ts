@@ -117,6 +117,20 @@ describe('ChronikPage', () => {
     expect(page.loadFailed()).toBe(false);
   });
 
+  it('a failed first page shows "Erneut versuchen", whose tap asks page 0 again', async () => {
+    const { fixture, chronik, page } = open();
+    chronik.fail();
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.loadFailed p')?.textContent).toBe('Die Chronik konnte nicht geladen werden.');
+    (el.querySelector('.loadFailed ion-button.retry') as HTMLElement).click();
+    expect(chronik.asked.map((a) => a.page)).toEqual([0, 0]);
+    chronik.answer(many(2));
+    await fixture.whenStable();
+    expect(el.querySelector('.loadFailed')).toBeNull();
+    expect(page.entries()).toHaveLength(2);
+  });
+
   it('a tap closes with the chart and the role "ok"; a deleted entry leaves the list and shifts the next page', () => {
     const { chronik, dialog, page } = open();
     const entries = many(20);

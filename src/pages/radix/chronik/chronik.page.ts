@@ -88,7 +88,10 @@ addIcons({ trash });
         }
       </ion-list>
       @if (loadFailed()) {
-        <p class="loadFailed ion-padding">Die Chronik konnte nicht geladen werden. Zum erneuten Versuch ans Ende der Liste scrollen.</p>
+        <div class="loadFailed ion-padding" role="alert">
+          <p>Die Chronik konnte nicht geladen werden.</p>
+          <ion-button class="retry" fill="outline" size="small" (click)="retry()">Erneut versuchen</ion-button>
+        </div>
       }
       <ion-infinite-scroll (ionInfinite)="endReached($event)">
         <ion-infinite-scroll-content></ion-infinite-scroll-content>
@@ -97,7 +100,7 @@ addIcons({ trash });
   `,
   styles: `
     chronik-page .entryIcon { width: 32px; height: 32px; }
-    chronik-page .loadFailed { color: var(--ion-color-danger); }
+    chronik-page .loadFailed p { color: var(--ion-color-danger); margin: 0 0 8px; }
   `,
 })
 export class ChronikPage {
@@ -131,6 +134,11 @@ export class ChronikPage {
     } else {
       done();
     }
+  }
+
+  /** Asks the page that failed again; an empty list has no end to scroll to, so it needs this. */
+  retry(): void {
+    if (this.loadFailed()) this.load(() => undefined);
   }
 
   open(entry: ChronikEintrag): void {

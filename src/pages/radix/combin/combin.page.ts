@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonText } from '@ionic/angular/ion-text';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { RadixSelectorComponent } from '../../../components/radix-card/radix-card.component';
@@ -11,12 +12,19 @@ import { ZweiRadixDialog } from '../synastrie/zwei-radix-dialog';
 /** The combin's name and its two charts. */
 @Component({
   selector: 'combin-page',
-  imports: [TechnikDialogKopf, IonContent, RadixSelectorComponent, IonItem, IonInput],
+  imports: [TechnikDialogKopf, IonContent, IonText, RadixSelectorComponent, IonItem, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: TECHNIK_DIALOG_STYLES,
   template: `
     <technik-dialog-kopf title="Combin" (abbrechen)="dismiss()" (fertig)="close()" />
     <ion-content>
+      @if (fehlt().length > 0) {
+        <ion-text color="danger" class="fehler" role="alert">
+          @for (line of fehlt(); track line) {
+            <p>* {{ line }}</p>
+          }
+        </ion-text>
+      }
       <ion-item>
         <ion-input label="Name" labelPlacement="stacked" title="Der Name des Combins" name="combinName" tabindex="0" [value]="name()"
           (ionInput)="setName($event.detail.value)"></ion-input>
@@ -30,6 +38,7 @@ import { ZweiRadixDialog } from '../synastrie/zwei-radix-dialog';
 })
 export class CombinPage extends ZweiRadixDialog<CombinVM> {
   readonly vm = new CombinVM(this.userContext.hauptRadix, this.userContext.subRadix);
+  protected readonly headings = ['Radix 1', 'Radix 2'] as const;
   readonly name = signal('');
 
   constructor() {
@@ -46,5 +55,6 @@ export class CombinPage extends ZweiRadixDialog<CombinVM> {
   radixChanged(): void {
     this.vm.setDefaultName();
     this.name.set(this.vm.name);
+    this.recheck();
   }
 }

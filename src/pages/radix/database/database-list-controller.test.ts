@@ -189,4 +189,34 @@ describe('the database list', () => {
     vi.advanceTimersByTime(1200);
     expect(list.entries()).toHaveLength(2);
   });
+  it('a failed first page is asked again by retry alone, with nothing to scroll; an empty answer counts as loaded', () => {
+    let up = false;
+    const asked: number[] = [];
+    const flaky: DatabaseSource = {
+      count: () => of(0),
+      page: (q) => {
+        asked.push(q.skip);
+        return up ? of([]) : throwError(() => new Error('down'));
+      },
+    };
+    list.destroy();
+    list = new DatabaseList(flaky);
+    list.watch(folder$, order$, search$);
+    open();
+    vi.advanceTimersByTime(1200);
+    expect([list.loadFailed(), list.loaded(), asked]).toEqual([true, false, [0]]);
+    up = true;
+    list.retry();
+    vi.advanceTimersByTime(300);
+    expect([list.loadFailed(), list.loaded(), asked]).toEqual([false, true, [0, 0]]);
+    // Nothing failed: a retry asks nothing.
+    list.retry();
+    vi.advanceTimersByTime(300);
+    expect(asked).toEqual([0, 0]);
+    // A new search starts unloaded again.
+    up = false;
+    search$.next('x');
+    vi.advanceTimersByTime(900);
+    expect(list.loaded()).toBe(false);
+  });
 });

@@ -56,6 +56,8 @@ export class DatabaseList {
   readonly groups = signal<readonly EntryGroup[]>([]);
   readonly count = signal<number | undefined>(undefined);
   readonly loadFailed = signal(false);
+  /** The first page of the present search, order and folder has come. */
+  readonly loaded = signal(false);
 
   private readonly subscriptions = new Subscription();
   private readonly fetches = new Subject<FetchRequest>();
@@ -113,15 +115,21 @@ export class DatabaseList {
   endReached(done: () => void): void {
     const paging = { loaded: this.entries().length, count: this.count(), lastPageFull: this.lastPageFull };
     if (this.loadFailed()) {
-      // The page that failed is asked again.
-      this.loadFailed.set(false);
+      this.waitingLoader = done;
+      this.retry();
     } else if (hasNextPage(paging)) {
       this.page += 1;
+      this.waitingLoader = done;
+      this.requestFetch();
     } else {
       done();
-      return;
     }
-    this.waitingLoader = done;
+  }
+
+  /** Asks the page that failed again; an empty list has no end to scroll to, so it needs this. */
+  retry(): void {
+    if (!this.loadFailed()) return;
+    this.loadFailed.set(false);
     this.requestFetch();
   }
 
@@ -145,6 +153,7 @@ export class DatabaseList {
     this.removed = 0;
     this.lastPageFull = true;
     this.loadFailed.set(false);
+    this.loaded.set(false);
     if (this.entries().length) this.setEntries([]);
     this.onReset();
     this.requestFetch();
@@ -171,6 +180,7 @@ export class DatabaseList {
       return;
     }
     this.lastPageFull = rows.length >= PAGE_SIZE;
+    this.loaded.set(true);
     this.setEntries([...this.entries(), ...rows]);
   }
 

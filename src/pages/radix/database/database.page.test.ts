@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { Observable, Subject, of } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { AjaxHoroskop } from '../../../services/ajax-horoskop.service';
 import { DialogManager } from '../../../services/dialog-manager.service';
 import { UserSettingsService } from '../../../services/user-settings.service';
@@ -20,24 +20,31 @@ class FakeSettings {
 }
 
 class FakeHoroskop {
+  /** What the next page queries answer: the rows, or a failure. */
+  rows: unknown[] | 'down' = [];
+  pagesAsked = 0;
   folders = () => of(['Familie', 'MeineHoroskope']);
   count = () => of(3);
   query = () => {
-    const q = { filter: () => q, orderBy: () => q, top: () => q, skip: () => q, select: () => q, exec: () => of([]) };
+    const exec = () => {
+      this.pagesAsked += 1;
+      return this.rows === 'down' ? throwError(() => new Error('down')) : of(this.rows);
+    };
+    const q = { filter: () => q, orderBy: () => q, top: () => q, skip: () => q, select: () => q, exec };
     return q;
   };
   load = () => of({ ID: 'a0000000-0000-0000-0000-000000000001', Name: 'Ida', Datum: '1.1.2000', Zeit: '12:00' });
 }
 
 describe('DatabasePage', () => {
-  async function open() {
+  async function open(horoskop = new FakeHoroskop()) {
     const settings = new FakeSettings();
     const dialog = new FakeOverlay('DatabasePage');
     TestBed.configureTestingModule({
       providers: [
         { provide: IonModalToken, useValue: dialog },
         { provide: UserSettingsService, useValue: settings },
-        { provide: AjaxHoroskop, useValue: new FakeHoroskop() },
+        { provide: AjaxHoroskop, useValue: horoskop },
         { provide: DialogManager, useValue: {} },
       ],
     });
@@ -82,5 +89,45 @@ describe('DatabasePage', () => {
     await page.open({ ID: 'a0000000-0000-0000-0000-000000000001', Name: 'Ida' });
     expect(dialog.dismissed[0].role).toBe('ok');
     expect((dialog.dismissed[0].data as { Name: string; onlineDbEntryData: { Id: string } }).Name).toBe('Ida');
+  });
+
+  describe('after the first page', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    async function shown(horoskop: FakeHoroskop, currentDb = 'MeineHoroskope') {
+      const opened = await open(horoskop);
+      opened.settings.stored.next({ currentDb });
+      await vi.advanceTimersByTimeAsync(1300);
+      opened.fixture.detectChanges();
+      return { ...opened, el: opened.fixture.nativeElement as HTMLElement };
+    }
+
+    it('a failed first page offers "Erneut versuchen", which asks it again; an empty folder says so', async () => {
+      const horoskop = new FakeHoroskop();
+      horoskop.rows = 'down';
+      const { el, fixture } = await shown(horoskop);
+      expect(el.querySelector('.loadFailed p')?.textContent).toBe('Die Horoskope konnten nicht geladen werden.');
+      expect(el.querySelector('.empty')).toBeNull();
+      horoskop.rows = [];
+      (el.querySelector('.loadFailed ion-button.retry') as HTMLElement).click();
+      await vi.advanceTimersByTimeAsync(300);
+      fixture.detectChanges();
+      expect(horoskop.pagesAsked).toBe(2);
+      expect(el.querySelector('.loadFailed')).toBeNull();
+      expect(el.querySelector('.empty')?.textContent).toBe('In diesem Ordner sind keine Horoskope.');
+    });
+
+    it('offers no deleting in the archive, and hands an archive chart on as the user\'s own new chart', async () => {
+      const horoskop = new FakeHoroskop();
+      horoskop.rows = [{ ID: 'a0000000-0000-0000-0000-000000000002', Name: 'Albert Einstein' }];
+      horoskop.load = () => of({ ID: 'a0000000-0000-0000-0000-000000000002', Name: 'Albert Einstein', Datum: '14.03.1879', Zeit: '11:30', Folder: 'Caelara' });
+      const { el, page, dialog } = await shown(horoskop, 'Caelara');
+      expect(el.querySelector('h2')?.textContent).toBe('Albert Einstein');
+      expect(el.querySelectorAll('.delete')).toHaveLength(0);
+      await page.open({ ID: 'a0000000-0000-0000-0000-000000000002', Name: 'Albert Einstein' });
+      const radix = dialog.dismissed[0].data as { Name: string; hasId: boolean };
+      expect([radix.Name, radix.hasId]).toEqual(['Albert Einstein', false]);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -113,7 +113,7 @@ function storedFolder(value: unknown): string {
           <ion-item-group>
             <ion-item-divider class="groupKey">{{ group.key.toUpperCase() }}</ion-item-divider>
             @for (entry of group.entries; track entry.ID) {
-              <ion-item-sliding [disabled]="landscape()" [attr.data-id]="entry.ID">
+              <ion-item-sliding [disabled]="landscape() || readOnly()" [attr.data-id]="entry.ID">
                 <ion-item button="true" detail="false" (click)="open(entry)">
                   <img slot="start" class="entryIcon" src="assets/img/buttons/neu.svg" alt="" />
                   <ion-label>
@@ -122,24 +122,31 @@ function storedFolder(value: unknown): string {
                     <p>{{ entry.Ort }}/{{ entry.Land }}</p>
                     <p>erstellt am {{ entry.CreatedOn | dateFormat: 'D.M. YYYY' }}</p>
                   </ion-label>
-                  @if (landscape()) {
+                  @if (landscape() && !readOnly()) {
                     <ion-button slot="end" color="danger" fill="clear" class="delete" (click)="delete(entry, $event)">
                       <ion-icon slot="start" name="trash"></ion-icon>Löschen
                     </ion-button>
                   }
                 </ion-item>
-                <ion-item-options side="end">
-                  <ion-item-option color="danger" class="delete" (click)="delete(entry, $event)">
-                    <ion-icon slot="start" name="trash"></ion-icon>Löschen
-                  </ion-item-option>
-                </ion-item-options>
+                @if (!readOnly()) {
+                  <ion-item-options side="end">
+                    <ion-item-option color="danger" class="delete" (click)="delete(entry, $event)">
+                      <ion-icon slot="start" name="trash"></ion-icon>Löschen
+                    </ion-item-option>
+                  </ion-item-options>
+                }
               </ion-item-sliding>
             }
           </ion-item-group>
         }
       </ion-list>
       @if (list.loadFailed()) {
-        <p class="loadFailed ion-padding">Die Horoskope konnten nicht geladen werden. Zum erneuten Versuch ans Ende der Liste scrollen.</p>
+        <div class="loadFailed ion-padding" role="alert">
+          <p>Die Horoskope konnten nicht geladen werden.</p>
+          <ion-button class="retry" fill="outline" size="small" (click)="list.retry()">Erneut versuchen</ion-button>
+        </div>
+      } @else if (list.loaded() && list.entries().length === 0) {
+        <p class="empty ion-padding">{{ form.controls.filter.value ? 'Keine Horoskope zu dieser Suche gefunden.' : 'In diesem Ordner sind keine Horoskope.' }}</p>
       }
       <ion-infinite-scroll threshold="0%" (ionInfinite)="endReached($event)">
         <ion-infinite-scroll-content></ion-infinite-scroll-content>
@@ -152,7 +159,8 @@ function storedFolder(value: unknown): string {
     database-page .controls .anzahl { flex: 0 0 auto; padding: 0 0 10px; white-space: nowrap; color: var(--ion-color-medium-shade); }
     database-page .groupKey { font-weight: 600; }
     database-page .entryIcon { width: 32px; height: 32px; }
-    database-page .loadFailed { color: var(--ion-color-danger); }
+    database-page .loadFailed p { color: var(--ion-color-danger); margin: 0 0 8px; }
+    database-page .empty { color: var(--ion-color-medium-shade); text-align: center; }
   `,
 })
 export class DatabasePage implements OnInit {
@@ -170,6 +178,8 @@ export class DatabasePage implements OnInit {
   });
   readonly folders = signal<readonly string[]>([]);
   readonly landscape = signal(true);
+  /** The archive is the server's, not the user's: nothing in it can be deleted. */
+  readonly readOnly = toSignal(this.form.controls.currentDb.valueChanges.pipe(map((folder) => folder === CAELARA)), { initialValue: false });
 
   readonly list: DatabaseList;
   private settingRead = false;
@@ -247,6 +257,10 @@ export class DatabasePage implements OnInit {
     } catch {
       // The common failures have their own reactions; the list stays for another choice.
       return;
+    }
+    if (radix.onlineDbEntryData.DB === CAELARA) {
+      // An archive chart becomes the user's own new chart: edits to it are saved to the user's database, never to the archive.
+      radix.onlineDbEntryData.clear();
     }
     this.closing = true;
     await this.dialogElement?.dismiss(radix, 'ok');

@@ -75,6 +75,34 @@ describe('DirektionPage', () => {
     expect(TestBed.inject(RootModel).einstellungen.letzterDirFaktor_sekundaer).toBe(2);
   });
 
+  it('the factor field shows the factor that goes out, also after a typed one and a change of kind', async () => {
+    TestBed.inject(RootModel).einstellungen.letzterDirFaktor_sekundaer = 1;
+    const { page, el, fixture } = await open(HoroskopArt.SekundaerMulti);
+    const field = () => el.querySelector('ion-input.dirFaktor') as HTMLIonInputElement;
+    // Typing writes the element's value itself, then reports it.
+    const type = (text: string) => {
+      field().value = text;
+      field().dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    };
+    const kind = async (art: HoroskopArt) => {
+      el.querySelector('ion-select.direktionsArt')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: art } }));
+      await fixture.whenStable();
+    };
+    type('2');
+    await fixture.whenStable();
+    await kind(HoroskopArt.Sekundaer);
+    expect([field().value, field().readonly]).toEqual(['1', true]);
+    await kind(HoroskopArt.SekundaerMulti);
+    expect([field().value, field().readonly]).toEqual(['2', false]);
+    type('1,5');
+    await kind(HoroskopArt.Diurnal);
+    expect(field().value).toBe('365.2422');
+    await kind(HoroskopArt.Sekundaer);
+    expect(field().value).toBe('1');
+    await page.close();
+    expect((dismiss.mock.calls[0][0] as DirektionEingabeVM).dirFaktor).toBe(1);
+  });
+
   it('a chart chosen on its card goes into the dialog\'s own chart with its source, not into the main chart', async () => {
     const { page, el, fixture } = await open(HoroskopArt.Sekundaer);
     const haupt = TestBed.inject(OrvenUserContext).hauptRadix;

@@ -158,6 +158,9 @@ export class DirektionPage extends LifecycleBase implements AfterViewInit {
       return;
     }
     this.vm.dirFaktor = convertFloat(text);
+    // The field shows the text as typed; the signal must hold it too, or the next kind's factor
+    // is not written into the field when it happens to equal the text shown before the typing.
+    this.faktor.set(text ?? '');
     this.faktorGueltig.set(this.vm.faktorGueltig);
   }
 

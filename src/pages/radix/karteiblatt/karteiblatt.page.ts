@@ -71,6 +71,12 @@ type KarteiField = 'Kommentar' | 'Quelle' | 'Stichworte' | 'Attribute';
     karteiblatt-page .line > * { flex: 1 1 120px; min-width: 0; }
     karteiblatt-page .line > .narrow { flex: 0 0 auto; align-self: center; }
     karteiblatt-page .line > .wide { flex: 1 1 100%; }
+    /* Both labels whole: side by side where there is room, on a phone each on its own line. */
+    karteiblatt-page .line > .name { flex: 1 1 240px; }
+    karteiblatt-page .line > .gruppe { flex: 1 1 160px; }
+    /* Four fields are too many for one line of the dialog: two pairs, side by side where they fit. */
+    karteiblatt-page .line > .pair { display: flex; gap: 8px 12px; flex: 1 1 300px; align-items: flex-start; min-width: 0; }
+    karteiblatt-page .pair > * { flex: 1 1 120px; min-width: 0; }
     karteiblatt-page .haeuser { display: flex; align-items: center; gap: 8px; }
     karteiblatt-page .haeuser ion-select { flex: 1 1 auto; }
     karteiblatt-page .fieldError, date-time-change-page .fieldError { color: var(--ion-color-danger); font-size: 0.8em; padding: 4px 4px 0; }

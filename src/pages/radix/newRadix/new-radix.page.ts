@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -182,6 +182,8 @@ export class NewRadixPage extends LifecycleBase implements OnInit, AfterViewInit
   private readonly dialogElement = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
   private readonly placeAndZone = viewChild.required(LocationZeitzoneSelector);
 
+  /** A chart entered before whose request brought no chart back: the form starts from it. */
+  readonly entered = input<Radix | undefined>(undefined);
   readonly radix = new Radix();
   readonly firstTkzLookup = firstTkzChoices();
   readonly geschlechter = GESCHLECHT_CHOICES;
@@ -216,6 +218,16 @@ export class NewRadixPage extends LifecycleBase implements OnInit, AfterViewInit
     this.radix.Geschlecht = Geschlecht.KeineAngabe;
     const c = this.newRadixForm.controls;
     const radix = this.radix;
+    const entered = this.entered();
+    if (entered) {
+      radix.copyFrom(entered);
+      radix.Geschlecht = entered.Geschlecht ?? Geschlecht.KeineAngabe;
+      this.vorChr.set(radix.VorChr === true);
+      c['radixName'].setValue(radix.Name);
+      c['radixGeschlecht'].setValue(radix.Geschlecht);
+      c['radixHoroskopart'].setValue(radix.Horoskopart);
+      c['radixFirstTkz'].setValue(radix.FirstTKZ);
+    }
     this.follow(c['radixName'].valueChanges, (v) => (radix.Name = v ?? ''));
     this.follow(c['radixGeschlecht'].valueChanges, (v) => (radix.Geschlecht = v as Geschlecht));
     this.follow(c['radixHoroskopart'].valueChanges, (v) => (radix.Horoskopart = v));
@@ -228,6 +240,9 @@ export class NewRadixPage extends LifecycleBase implements OnInit, AfterViewInit
   }
 
   ngAfterViewInit(): void {
+    if (this.entered()) {
+      return;
+    }
     this.userSettings
       .getByName<NewRadixSetting>(NEW_RADIX_SETTING)
       .pipe(takeUntil(this.onDestroy$))

@@ -61,11 +61,10 @@ describe('SolarEingabeVM', () => {
     expect(vm.hasSolarJahr).toBe(false);
   });
 
-  it('takes back only the parts of a stored setting that have its form', () => {
+  it('takes back only the kind and the mode of a stored setting, never a place stored by an earlier version', () => {
     expect(readSolarEingabeSetting({ solarArt: 2, isJahrOrAlter: 'alter', location: { Ort: 'Graz', Land: 'Österreich' } })).toEqual({
       solarArt: 2,
       isJahrOrAlter: 'alter',
-      location: { Ort: 'Graz', Land: 'Österreich' },
     });
     expect(readSolarEingabeSetting({ solarArt: 7, isJahrOrAlter: 'monat', location: 'Graz' })).toEqual({});
     expect(readSolarEingabeSetting('x')).toBeUndefined();

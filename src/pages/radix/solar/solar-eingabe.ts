@@ -1,5 +1,5 @@
 import { SolarArt } from '../../../models/horoskop-art';
-import { Location, LocationJson } from '../../../models/location';
+import { Location } from '../../../models/location';
 import { Radix } from '../../../models/radix';
 import { technikRadix, zeitpunktTexte } from '../shared/technik-radix';
 
@@ -8,11 +8,13 @@ export type SolarJahrModus = 'jahr' | 'alter';
 
 export const SOLAR_EINGABE_SETTING = 'solarEingabe';
 
-/** What the dialog remembers of its last use: the kind, the year field's mode and the place. */
+/**
+ * What the dialog remembers of its last use: the kind and the year field's mode. Not the place: that
+ * belongs to the chart of that time, and each opening starts from the place of the chart in use.
+ */
 export interface SolarEingabeSetting {
   solarArt: SolarArt;
   isJahrOrAlter: SolarJahrModus;
-  location: LocationJson;
 }
 
 /** The solar-return dialog's model; all moments are taken from one reading of the clock. */
@@ -72,10 +74,6 @@ export function readSolarEingabeSetting(value: unknown): Partial<SolarEingabeSet
   }
   if (v['isJahrOrAlter'] === 'jahr' || v['isJahrOrAlter'] === 'alter') {
     result.isJahrOrAlter = v['isJahrOrAlter'];
-  }
-  const loc = v['location'];
-  if (loc && typeof loc === 'object' && typeof (loc as Record<string, unknown>)['Ort'] === 'string') {
-    result.location = loc as LocationJson;
   }
   return result;
 }

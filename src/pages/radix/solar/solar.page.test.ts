@@ -54,7 +54,7 @@ describe('SolarPage', () => {
     return { fixture, page: fixture.componentInstance, el, shown };
   }
 
-  it('"Fertig" without a year keeps the dialog open with a message; with one it closes and remembers kind, mode and place', async () => {
+  it('"Fertig" without a year keeps the dialog open with a message; with one it closes and remembers kind and mode', async () => {
     const { page, el, fixture } = await open();
     page.setJahrText('');
     await page.close();
@@ -69,7 +69,7 @@ describe('SolarPage', () => {
     expect([vm.solarArt, vm.solarJahr, vm.radix.Horoskopart]).toEqual([SolarArt.Solar, 2025, HoroskopArt.Geburt]);
     expect(haupt.Horoskopart).toBe(HoroskopArt.Combin);
     expect(written).toEqual([
-      ['solarEingabe', { solarArt: 0, isJahrOrAlter: 'alter', location: expect.objectContaining({ Ort: 'Wien', Land: 'Österreich' }) }],
+      ['solarEingabe', { solarArt: 0, isJahrOrAlter: 'alter' }],
     ]);
   });
 
@@ -87,15 +87,17 @@ describe('SolarPage', () => {
     expect(Number.isInteger(vm.solarJahr)).toBe(true);
   });
 
-  it('takes back the remembered kind, mode and place; a chart chosen later brings its own place', async () => {
+  it('takes back the remembered kind and mode, but the place is the main chart\'s; a chart chosen later brings its own place', async () => {
+    Object.assign(haupt, { Breite: 48.2, Laenge: 16.37 });
     const { page, el, fixture } = await open();
+    // An earlier version stored the place of that solar's chart with the setting.
     setting.next({ solarArt: 3, isJahrOrAlter: 'alter', location: { Land: 'Deutschland', Ort: 'Berlin', Zeitzone: 'MEZ', GmtZeitkorrektur: 1, Breite: 52.5, Laenge: 13.4 } });
-    expect([page.solarArt(), page.modus(), page.vm.location.Ort]).toEqual([SolarArt.Decar, 'alter', 'Berlin']);
+    expect([page.solarArt(), page.modus(), page.vm.location.Ort]).toEqual([SolarArt.Decar, 'alter', 'Wien']);
     expect(page.jahrText()).toBe(String(new Date().getFullYear() - 1985));
     await fixture.whenStable();
     const ort = () => el.querySelector('location-card')?.textContent?.replace(/\s+/g, ' ');
-    expect(ort()).toContain('Berlin, Deutschland');
-    expect(ort()).toContain('Breite: 52.5 / Länge: 13.4');
+    expect(ort()).toContain('Wien, Österreich');
+    expect(ort()).toContain('Breite: 48.2 / Länge: 16.37');
     // A chart chosen on the card: the card shows it, the place card shows its place and coordinates.
     (el.querySelector('radix-card') as HTMLElement).click();
     await fixture.whenStable();

@@ -115,10 +115,6 @@ export class SolarPage extends LifecycleBase implements AfterViewInit {
         const setting = readSolarEingabeSetting(value);
         if (setting?.solarArt !== undefined) this.setSolarArt(setting.solarArt);
         if (setting?.isJahrOrAlter) this.setModus(setting.isJahrOrAlter);
-        if (setting?.location) {
-          this.vm.location.copy(setting.location);
-          this.ortGewechselt();
-        }
       });
   }
 
@@ -161,11 +157,7 @@ export class SolarPage extends LifecycleBase implements AfterViewInit {
       }
       this.vm.solarJahr = new Date().getFullYear();
     }
-    const setting: SolarEingabeSetting = {
-      solarArt: this.vm.solarArt,
-      isJahrOrAlter: this.modus(),
-      location: this.vm.location.toLocationJson(),
-    };
+    const setting: SolarEingabeSetting = { solarArt: this.vm.solarArt, isJahrOrAlter: this.modus() };
     this.userSettings.addOrUpdate(SOLAR_EINGABE_SETTING, setting).subscribe({ error: () => undefined });
     return this.dialogElement?.dismiss(this.vm, 'ok');
   }

@@ -35,8 +35,9 @@ describe('the two-chart dialogs', () => {
 
   beforeEach(() => {
     dismiss = vi.fn().mockResolvedValue(true);
-    haupt = named('Anna', HoroskopArt.Solar);
-    sub = named('Jetzt', HoroskopArt.Sekundaer);
+    // Both filled: an empty chart holds "Fertig" back.
+    haupt = Object.assign(named('Anna', HoroskopArt.Solar), { Datum: '15.07.1985', Zeit: '14:30' });
+    sub = Object.assign(named('Jetzt', HoroskopArt.Sekundaer), { Datum: '01.01.2027', Zeit: '12:00' });
     TestBed.configureTestingModule({
       providers: [
         { provide: IonModalToken, useValue: { dismiss } },

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { of, throwError } from 'rxjs';
+import { Observable, of, throwError } from 'rxjs';
 import { Location } from '../models/location';
 import { AjaxEinstellungen } from './ajax-einstellungen.service';
 import { AjaxRadix } from './ajax-radix.service';
+import { ChartRequests } from './commands/chart-requests.service';
 import { DialogManager } from './dialog-manager.service';
 import { NavService } from './nav.service';
 import { RootModel } from './root-model.service';
@@ -15,6 +16,8 @@ describe('SettingsOpeners', () => {
   let locationResult: unknown;
   let post: () => ReturnType<AjaxEinstellungen['setMyLocation']>;
   let alerts: string[];
+  let refresh: () => Observable<unknown>;
+  let failures: unknown[];
 
   beforeEach(() => {
     steps = [];
@@ -22,6 +25,8 @@ describe('SettingsOpeners', () => {
     closeWith = undefined;
     closeRole = undefined;
     post = () => of('OK');
+    refresh = () => of({});
+    failures = [];
     const nav = {
       popToRoot: async () => {
         steps.push('popToRoot');
@@ -52,7 +57,12 @@ describe('SettingsOpeners', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: NavService, useValue: nav },
-        { provide: AjaxRadix, useValue: { refresh: () => (steps.push('refresh'), of({})) } },
+        { provide: AjaxRadix, useValue: { refresh: () => (steps.push('refresh'), refresh()) } },
+        // The chart requests' road tells the user of a failure; here it only records it.
+        {
+          provide: ChartRequests,
+          useValue: { start: (call: Observable<unknown>) => call.subscribe({ error: (e: unknown) => failures.push(e) }) },
+        },
         { provide: AjaxEinstellungen, useValue: { setMyLocation: (l: Location) => (steps.push(`post ${l.Ort}`), post()) } },
         { provide: DialogManager, useValue: { alertOk: (_t: string, text: string) => (alerts.push(text), of(undefined)) } },
       ],
@@ -97,6 +107,14 @@ describe('SettingsOpeners', () => {
     await TestBed.inject(SettingsOpeners).openEditor('radixGrafik');
     await settle();
     expect(steps.filter((s) => s === 'refresh')).toHaveLength(refreshes ? 1 : 0);
+  });
+
+  it('a refresh that fails after a save goes to the chart requests, which tell the user', async () => {
+    refresh = () => throwError(() => new Error('500'));
+    await TestBed.inject(SettingsOpeners).openEditor('radixBerechnungen');
+    await settle();
+    expect(steps).toContain('refresh');
+    expect(failures).toHaveLength(1);
   });
 
   it('from the popover the calculation settings get no refresh rule', async () => {

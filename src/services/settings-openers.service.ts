@@ -6,6 +6,7 @@ import { AjaxRadix } from './ajax-radix.service';
 import { DialogManager } from './dialog-manager.service';
 import { NavService } from './nav.service';
 import { RootModel } from './root-model.service';
+import { ChartRequests } from './commands/chart-requests.service';
 
 export type EditorKey = 'orbis' | 'radixBerechnungen' | 'radixGrafik' | 'elementePunkte' | 'allgemeineGrafik';
 
@@ -45,6 +46,7 @@ export const MY_LOCATION_FAILED = 'Der Aufenthaltsort konnte nicht gespeichert w
 export class SettingsOpeners {
   private readonly nav = inject(NavService);
   private readonly ajaxRadix = inject(AjaxRadix);
+  private readonly chartRequests = inject(ChartRequests);
   private readonly ajaxEinstellungen = inject(AjaxEinstellungen);
   private readonly rootModel = inject(RootModel);
   private readonly dialogs = inject(DialogManager);
@@ -65,7 +67,7 @@ export class SettingsOpeners {
   /** Once the dialog has closed after a save (not with "Cancelled", nor by a close that saved nothing), one fresh chart. */
   refreshOnModalDismiss(modal: Pick<HTMLIonModalElement, 'onDidDismiss'>): void {
     void modal.onDidDismiss().then(({ data, role }) => {
-      if (data !== DialogResult.Cancelled && !CLOSED_UNSAVED.has(role)) this.ajaxRadix.refresh().subscribe({ error: () => undefined });
+      if (data !== DialogResult.Cancelled && !CLOSED_UNSAVED.has(role)) this.chartRequests.start(this.ajaxRadix.refresh());
     });
   }
 

@@ -12,6 +12,8 @@ import { NavService } from '../../services/nav.service';
 import { RootModel } from '../../services/root-model.service';
 import { OrvenUserContext } from '../../services/user-context.service';
 import { RadixGrafikViewer } from './radix-grafik.component';
+import { LOCAL_STORE } from '../../platform/storage/local-store.port';
+import { MemoryLocalStore } from '../../platform/storage/memory-local-store';
 
 /** The members of the user context that the chart picture reads and writes. */
 class FakeUserContext {
@@ -75,6 +77,7 @@ describe('RadixGrafikViewer', () => {
         { provide: OrvenUserContext, useValue: ctx },
         { provide: AjaxRadix, useValue: { refresh } },
         { provide: NavService, useValue: { openModal, createPopover } },
+        { provide: LOCAL_STORE, useValue: new MemoryLocalStore() },
       ],
     });
     root = TestBed.inject(RootModel);

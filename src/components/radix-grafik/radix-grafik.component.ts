@@ -12,8 +12,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { tap } from 'rxjs';
 import { Position } from '../../models/position';
 import { AjaxRadix } from '../../services/ajax-radix.service';
+import { ChartRequests } from '../../services/commands/chart-requests.service';
 import { FirstChart } from '../../services/first-chart';
 import { NavService } from '../../services/nav.service';
 import { RootModel } from '../../services/root-model.service';
@@ -69,6 +71,7 @@ export class RadixGrafikViewer implements OnInit, OnDestroy {
   readonly zoomer = inject(Zoomer);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly ajaxRadix = inject(AjaxRadix);
+  private readonly chartRequests = inject(ChartRequests);
   private readonly rootModel = inject(RootModel);
   private readonly nav = inject(NavService);
   private readonly destroyRef = inject(DestroyRef);
@@ -232,12 +235,16 @@ export class RadixGrafikViewer implements OnInit, OnDestroy {
    */
   private refresh(zurueck: () => void): void {
     this.redraw();
-    this.ajaxRadix.refresh().subscribe({
-      error: () => {
-        zurueck();
-        this.redraw();
-      },
-    });
+    this.chartRequests.start(
+      this.ajaxRadix.refresh().pipe(
+        tap({
+          error: () => {
+            zurueck();
+            this.redraw();
+          },
+        }),
+      ),
+    );
   }
 
   private redraw(): void {

@@ -8,6 +8,8 @@ import { DialogManager } from '../../services/dialog-manager.service';
 import { NavService } from '../../services/nav.service';
 import { RootModel } from '../../services/root-model.service';
 import { SettingsPopover } from './settings-popover.page';
+import { LOCAL_STORE } from '../../platform/storage/local-store.port';
+import { MemoryLocalStore } from '../../platform/storage/memory-local-store';
 
 describe('the settings popover', () => {
   let steps: string[];
@@ -33,6 +35,7 @@ describe('the settings popover', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        { provide: LOCAL_STORE, useValue: new MemoryLocalStore() },
         { provide: NavService, useValue: nav },
         // The popover is gone only a moment after it was asked to close.
         { provide: PopoverController, useValue: { dismiss: () => new Promise((r) => setTimeout(() => r(steps.push('closed') > 0), 5)) } },

@@ -6,6 +6,8 @@ import { AjaxRadix } from '../../services/ajax-radix.service';
 import { RootModel } from '../../services/root-model.service';
 import { FakeCalls, FakeOverlay, flush } from '../main/main-testing';
 import { ElementeFarbenSchemaChooserPage, SAVE_FAILED } from './elemente-farben-schema-chooser.page';
+import { LOCAL_STORE } from '../../platform/storage/local-store.port';
+import { MemoryLocalStore } from '../../platform/storage/memory-local-store';
 
 const TESSARIS = [-259060, -16776961, -16475392, -8831744];
 const STANDARD = [-2358525, -16746053, -16744320, -811447];
@@ -22,6 +24,7 @@ describe('ElementeFarbenSchemaChooserPage', () => {
     sent = [];
     TestBed.configureTestingModule({
       providers: [
+        { provide: LOCAL_STORE, useValue: new MemoryLocalStore() },
         { provide: IonModalToken, useValue: dialog },
         {
           provide: AjaxEinstellungen,

@@ -21,6 +21,7 @@ import { DialogResult } from '../../models/horoskop-art';
 import { AjaxEinstellungen } from '../../services/ajax-einstellungen.service';
 import { AjaxRadix } from '../../services/ajax-radix.service';
 import { RootModel } from '../../services/root-model.service';
+import { ChartRequests } from '../../services/commands/chart-requests.service';
 
 addIcons({ informationCircle });
 
@@ -109,6 +110,7 @@ export class ElementeFarbenSchemaChooserPage {
   private readonly rootModel = inject(RootModel);
   private readonly ajaxEinstellungen = inject(AjaxEinstellungen);
   private readonly ajaxRadix = inject(AjaxRadix);
+  private readonly chartRequests = inject(ChartRequests);
 
   protected readonly schemes = SCHEMES;
   protected readonly saveFailed = SAVE_FAILED;
@@ -142,6 +144,6 @@ export class ElementeFarbenSchemaChooserPage {
   private saved(): void {
     this.saving.set(false);
     void this.dialog?.dismiss(undefined, DialogResult.Ok);
-    this.ajaxRadix.refresh().subscribe({ error: () => undefined });
+    this.chartRequests.start(this.ajaxRadix.refresh());
   }
 }

@@ -9,6 +9,8 @@ import { AjaxRadix } from '../../services/ajax-radix.service';
 import { NavService } from '../../services/nav.service';
 import { RootModel } from '../../services/root-model.service';
 import { FakeCalls, FakeOverlay, flush } from '../main/main-testing';
+import { LOCAL_STORE } from '../../platform/storage/local-store.port';
+import { MemoryLocalStore } from '../../platform/storage/memory-local-store';
 
 const GRAU = -8355712;
 
@@ -66,6 +68,7 @@ export async function openEditor<T>(page: Type<T>, { loaded = true, inputs = {} 
   const orbisSent: string[] = [];
   TestBed.configureTestingModule({
     providers: [
+      { provide: LOCAL_STORE, useValue: new MemoryLocalStore() },
       { provide: IonModalToken, useValue: dialog },
       { provide: NavService, useValue: { pop: () => Promise.resolve(true) } },
       {

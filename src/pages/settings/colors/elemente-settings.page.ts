@@ -15,6 +15,7 @@ import { ElementeFarben } from '../../../models/elemente-farben';
 import { DialogResult } from '../../../models/horoskop-art';
 import { AjaxRadix } from '../../../services/ajax-radix.service';
 import { PUNKTE_FEHLER, PUNKTE_LABEL, gesamt, istPunkt, lesePunkt, mittelwert, punkteTexte } from './elemente-punkte';
+import { ChartRequests } from '../../../services/commands/chart-requests.service';
 
 export type ElementeSegment = 'farben' | 'punkte';
 
@@ -92,6 +93,7 @@ export const ELEMENTE_LIST: readonly { label: string; key: 'feuer' | 'luft' | 'w
 })
 export class ElementeSettingsPage extends SettingsEditorBase implements OnInit {
   private readonly ajaxRadix = inject(AjaxRadix);
+  private readonly chartRequests = inject(ChartRequests);
   /** Navigation parameter: the segment shown first. */
   readonly selectedSegmentParam = input<string | undefined>(undefined, { alias: 'selectedSegment' });
 
@@ -165,7 +167,7 @@ export class ElementeSettingsPage extends SettingsEditorBase implements OnInit {
       },
       () => {
         this.close();
-        this.ajaxRadix.refresh().subscribe({ error: () => undefined });
+        this.chartRequests.start(this.ajaxRadix.refresh());
       },
     );
   }

@@ -12,6 +12,7 @@ import { ArgbColor } from '../../../../models/argb-color';
 import { AspektArten, AspektSubtyp, BenutzerAspekt, GoldeneSchnittpunkte } from '../../../../models/aspekt';
 import { DialogResult } from '../../../../models/horoskop-art';
 import { AjaxRadix } from '../../../../services/ajax-radix.service';
+import { ChartRequests } from '../../../../services/commands/chart-requests.service';
 
 export type AspekteSegment = 'aspekte' | 'golden' | 'user';
 
@@ -111,6 +112,7 @@ export const ASPEKTE_SEGMENTE: readonly AspekteSegmentEintrag[] = [
 })
 export class AspekteFarbenPage extends SettingsEditorBase {
   private readonly ajaxRadix = inject(AjaxRadix);
+  private readonly chartRequests = inject(ChartRequests);
   protected readonly segmente = ASPEKTE_SEGMENTE;
   readonly AspektNumbers = range(AspektSubtyp.Max);
   readonly GoldenNumbers = range(GoldeneSchnittpunkte.Max);
@@ -147,7 +149,7 @@ export class AspekteFarbenPage extends SettingsEditorBase {
       (record) => record.copyFrom(e),
       () => {
         this.close();
-        this.ajaxRadix.refresh().subscribe({ error: () => undefined });
+        this.chartRequests.start(this.ajaxRadix.refresh());
       },
     );
   }

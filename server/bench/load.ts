@@ -17,7 +17,7 @@ import { buildServer } from '../src/app';
 import { ROOT_DIR } from '../src/config';
 import { createAccount } from '../src/auth/accounts';
 import { issueToken } from '../src/auth/tokens';
-import { DataStore } from '../src/store';
+import { DataStore } from '../src/database/data-store';
 import { HoroskopeStore } from '../src/stores/horoskope';
 import { TRANSACTIONS, USER_CONTEXTS } from '../src/charts/user-contexts';
 

@@ -5,7 +5,7 @@ import Fastify, { FastifyInstance } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { ServerConfig } from './config';
-import { DataStore } from './store';
+import { DataStore } from './database/data-store';
 import { resolveAccountSettings } from './auth/account-settings';
 import { accountRoutes } from './auth/account-routes';
 import { ensureDemoAccount } from './auth/accounts';

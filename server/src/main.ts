@@ -1,6 +1,6 @@
 import { buildServer } from './app';
 import { configFromEnv } from './config';
-import { DataFolderError } from './store';
+import { DataFolderError } from './database/data-folder-error';
 
 const config = configFromEnv();
 const app = await buildServer(config).catch((err: unknown) => {

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { DataStore, defineTable } from '../store';
+import { DataStore, defineTable } from '../database/data-store';
 import { Rendered, Snapshot, snapshotFromJson, snapshotJson } from './render';
 
 export const USER_CONTEXTS = 'userContexts';

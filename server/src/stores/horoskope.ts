@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { DataStore, defineTable } from '../store';
+import { DataStore, defineTable } from '../database/data-store';
 import { JsonObject } from '../http/body';
 import { BadRequest } from '../http/errors';
 import { Expr } from '../odata/filter';

@@ -2,7 +2,7 @@ import { BadRequest } from '../http/errors';
 import { isObject, JsonObject } from '../http/body';
 import { isClockText, isDayText } from '../http/formats';
 import { checkChartRecord } from '../charts/chart-limits';
-import { reportDamaged } from '../store';
+import { reportDamaged } from '../database/data-store';
 
 /** How one member of a stored record is read from a client's body. */
 /** `day` and `clock` are a chart's `Datum` and `Zeit` texts: empty, or a real day and a time within the day. */

@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database, { BetterSqlite3 } from 'better-sqlite3';
+import { DataFolderError } from './data-folder-error';
+import { takeOverLegacyFile } from './legacy-data-file';
 
 /** The database in the data folder. */
 export const DB_FILE = 'orven.db';
-/** The single JSON file of earlier versions; taken over once, then renamed to "<name>.migrated". */
-export const LEGACY_FILE = 'orven-data.json';
 
 export type ColumnValue = string | number | null;
 
@@ -40,17 +40,6 @@ export type WriteListener = (name?: string, key?: string) => void;
  */
 export function defineTable<T>(name: string, spec: TableSpec<T>): void {
   SPECS.set(name, spec as TableSpec);
-}
-
-/** A data folder that cannot be used: locked by another server, or damaged. Its message names the file. */
-export class DataFolderError extends Error {
-  constructor(
-    message: string,
-    readonly reason: 'in-use' | 'damaged',
-  ) {
-    super(message);
-    this.name = 'DataFolderError';
-  }
 }
 
 /**
@@ -157,7 +146,7 @@ export class DataStore {
     this.runInTransaction = this.db.transaction((fn: () => unknown) => fn());
     try {
       this.db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
-      this.takeOverLegacyFile();
+      takeOverLegacyFile(this);
     } catch (err) {
       this.db.close();
       throw err;
@@ -304,6 +293,16 @@ export class DataStore {
     this.stmt('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
   }
 
+  /** Whether records of this kind in the JSON file of earlier versions are taken over. */
+  takesLegacy(name: string): boolean {
+    return NAME.test(name) && !SPECS.get(name)?.skipLegacy;
+  }
+
+  /** Folds the log into the database file, on disk. */
+  checkpoint(): void {
+    this.db.pragma('wal_checkpoint(FULL)');
+  }
+
   get isOpen(): boolean {
     return this.db.open;
   }
@@ -438,49 +437,4 @@ export class DataStore {
     const limit = opts.limit !== undefined ? ` LIMIT ${Math.max(0, Math.floor(opts.limit))}` : '';
     return ` ORDER BY "${by}"${dir}${tie}${limit}`;
   }
-
-  /** The JSON file of earlier versions: taken over in one commit on first start, then renamed. */
-  private takeOverLegacyFile(): void {
-    const legacy = path.join(this.dataDir, LEGACY_FILE);
-    if (!fs.existsSync(legacy)) return;
-    if (!this.meta('legacyFileTakenOver')) {
-      const data = readLegacyFile(legacy);
-      this.transaction(() => {
-        for (const [name, records] of Object.entries(data)) {
-          if (!NAME.test(name) || SPECS.get(name)?.skipLegacy) continue;
-          for (const [key, value] of Object.entries(records)) this.set(name, key, value);
-        }
-        this.setMeta('legacyFileTakenOver', new Date().toISOString());
-      });
-      // On disk before the old file is renamed: a power cut in between must not lose both.
-      this.db.pragma('wal_checkpoint(FULL)');
-    }
-    fs.renameSync(legacy, `${legacy}.migrated`);
-  }
-}
-
-function readLegacyFile(file: string): Record<string, Record<string, unknown>> {
-  const refuse = (why: string) =>
-    new DataFolderError(
-      `The data file ${file} is ${why}; the server did not start and took nothing over. ` +
-        'Restore it from a backup, or move it away to start with an empty database.',
-      'damaged',
-    );
-  let text: string;
-  try {
-    text = fs.readFileSync(file, 'utf8');
-  } catch {
-    throw refuse('unreadable');
-  }
-  if (text.trim() === '') throw refuse('empty');
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    // The parser's message quotes the file; it holds password hashes, so it is not shown.
-    throw refuse('damaged (not complete JSON)');
-  }
-  const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-  if (!isMap(data) || !Object.values(data).every(isMap)) throw refuse('damaged (not a map of collections)');
-  return data as Record<string, Record<string, unknown>>;
 }

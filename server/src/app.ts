@@ -20,7 +20,7 @@ import { settingsRoutes } from './settings/settings-routes';
 import { userKeyValueRoutes } from './settings/user-key-values';
 import { storeRoutes } from './stores/store-routes';
 import { geoRoutes } from './geo/geo-routes';
-import { listenRoutes } from './listen/listen-routes';
+import { yearGraphRoutes } from './year-graph/year-graph-routes';
 import { mundanRoutes } from './mundan/mundan-routes';
 import { textRoutes } from './texts/text-routes';
 import { adminRoutes } from './admin/admin-routes';
@@ -135,7 +135,7 @@ async function installRoutes(app: FastifyInstance, config: ServerConfig): Promis
   if (config.dev) await app.register(mailboxRoutes);
   await app.register(storeRoutes);
   await app.register(geoRoutes);
-  await app.register(listenRoutes);
+  await app.register(yearGraphRoutes);
   await app.register(mundanRoutes);
   await app.register(textRoutes);
   await app.register(adminRoutes);

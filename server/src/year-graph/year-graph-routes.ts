@@ -6,7 +6,7 @@ import { plainOptions } from '../compute/compute-jobs';
 import { readJahresgrafik } from './jahresgrafik';
 
 /** The year graph: a chart technique, so it works without login like the other chart requests. */
-export async function listenRoutes(app: FastifyInstance): Promise<void> {
+export async function yearGraphRoutes(app: FastifyInstance): Promise<void> {
   app.post('/rpc/Listen/Jahresgrafik', async (request, reply) => {
     const body = bodyObject(request.body);
     // Refused input is answered at once; the drawing runs in a worker, so other requests go on meanwhile.

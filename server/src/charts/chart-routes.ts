@@ -1,6 +1,7 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { BadRequest, installErrorHandler, sendError, sendText } from '../http/errors';
+import { BadRequest, sendError, sendText } from '../http/errors';
 import { queryText } from '../http/body';
+import { isGuid } from '../http/formats';
 import * as commands from './commands';
 import { CommandContext, Prepared } from './commands';
 import { chartSettings } from './options';
@@ -8,7 +9,7 @@ import { elementeSvg, panelSvg, planetenstundeSvg, printSvg, PRINT_WHEEL, radixS
 import { answerBody, PictureKind, PICTURE_KINDS, render, Rendered, Snapshot } from './render';
 import { readRequest } from './request';
 import { HoroskopeStore } from '../stores/horoskope';
-import { isGuid, UserContextRecord, UserContexts } from './user-contexts';
+import { UserContextRecord, UserContexts } from './user-contexts';
 import { layoutWheel } from './wheel';
 
 type Command = (c: CommandContext) => Prepared;
@@ -68,7 +69,6 @@ function draw(r: Drawn, kind: PictureKind): string {
 
 /** The chart endpoints, the share and restore calls and the pictures of every answer. */
 export async function chartRoutes(app: FastifyInstance): Promise<void> {
-  installErrorHandler(app);
   const contexts = new UserContexts(app.store, app.config.contextLimits);
 
   // Picture addresses: under the configured public address, else relative to the page that asks. Never

@@ -3,7 +3,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { landZoneByName } from '../runtime/lookups';
-import { zoneAt } from '../geo/zones';
+import { zoneOfLand } from '../geo/zones';
 import { computeChart, DEFAULT_OPTIONS, readChart } from './chart';
 import { diff180, P } from './ephemeris';
 import { HOUSE_CODES, HouseCode } from './houses';
@@ -99,6 +99,6 @@ describe('time zones of the published cases', () => {
   it.each(ref.timezones)('$id', (z) => {
     const land = landZoneByName(z.land);
     expect(land).toBeDefined();
-    expect(zoneAt(land!, new Date(z.utc)).offset).toBe(z.expectedOffsetHours);
+    expect(zoneOfLand(land!, new Date(z.utc)).offset).toBe(z.expectedOffsetHours);
   });
 });

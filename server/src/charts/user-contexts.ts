@@ -68,9 +68,6 @@ export type Found =
   | { kind: 'context'; context: UserContextRecord; snapshot: Snapshot }
   | { kind: 'copy'; snapshot: Snapshot };
 
-const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-export const isGuid = (t: string): boolean => GUID.test(t);
-
 /**
  * User contexts, kept in the data store so that they survive a restart. A client sends the whole
  * context with every request but names it only when it restores one, so the server follows the

@@ -1,12 +1,11 @@
 import { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/current-user';
-import { isObject, JsonObject } from '../http/body';
+import { isObject, JsonObject, objectBody } from '../http/body';
 import { BadRequest, sendText } from '../http/errors';
 import { checkChartRecord } from '../charts/chart-limits';
 import { readTypedChart } from '../charts/request';
 import { dateOfJd, jdOfDate } from '../charts/calendar';
 import { searchMoonPhase } from '../charts/techniques';
-import { bodyObject } from '../stores/record-fields';
 
 export const MEIN_HOROSKOP = 'meinHoroskop';
 export const NOTIFICATIONS = 'notifications';
@@ -64,7 +63,7 @@ export async function mundanRoutes(app: FastifyInstance): Promise<void> {
   app.post('/rpc/Radix/MeinHoroskop', { bodyLimit: BODY_LIMIT }, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
-    const chart = bodyObject(request.body);
+    const chart = objectBody(request.body);
     // Checked as a chart request reads it (typed numbers such as "48,2" included) and as the stores check
     // a chart, stored as the client sent it: the page reads it back in the same form.
     checkChartRecord({ ...readTypedChart(chart, 'Radix') }, 'Radix');
@@ -81,7 +80,7 @@ export async function mundanRoutes(app: FastifyInstance): Promise<void> {
   app.post('/rpc/Einstellungen/Notifications', { bodyLimit: BODY_LIMIT }, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
-    const merged = mergeNotifications(app.store.get<JsonObject>(NOTIFICATIONS, user.id), bodyObject(request.body));
+    const merged = mergeNotifications(app.store.get<JsonObject>(NOTIFICATIONS, user.id), objectBody(request.body));
     app.store.set(NOTIFICATIONS, user.id, merged);
     return sendText(reply, 'OK');
   });

@@ -4,38 +4,38 @@ import { JsonObject } from '../http/body';
 import { BadRequest } from '../http/errors';
 import { Expr } from '../odata/filter';
 import { CAELARA, CAELARA_READ_ONLY, caelaraRecord, caelaraRecords, filterNamesFolder } from './caelara-archiv';
-import { FieldTable, inTableOrder, readChartFields, wholeRecords } from './record-fields';
+import { chartFieldTable, FieldTable, inTableOrder, readChartFields, wholeRecords } from './record-fields';
 
 export const HOROSKOPE = 'horoskope';
 
 /** The server-database record of a chart, in wire order; `UserId` is the owner and set by the server. */
-export const HOROSKOP_FIELDS: FieldTable = [
-  ['Attribute', 'text'],
-  ['Breite', 'number'],
+export const HOROSKOP_FIELDS: FieldTable = chartFieldTable([
+  'Attribute',
+  'Breite',
   ['CreatedOn', 'date'],
   ['LastModified', 'date'],
-  ['Datum', 'day'],
-  ['FirstTkz', 'integer'],
+  'Datum',
+  'FirstTkz',
   ['Folder', 'text'],
   ['Geschlecht', 'text'],
-  ['GmtZeitkorrektur', 'number'],
-  ['GregFlag', 'boolean'],
-  ['HoroskopArtID', 'integer'],
+  'GmtZeitkorrektur',
+  'GregFlag',
+  'HoroskopArtID',
   ['ID', 'text'],
-  ['JD', 'number'],
-  ['Kommentar', 'text'],
-  ['Laenge', 'number'],
-  ['Land', 'text'],
-  ['Name', 'text'],
-  ['Ort', 'text'],
-  ['Quelle', 'text'],
-  ['Stichworte', 'text'],
-  ['VorChr', 'boolean'],
-  ['Zeit', 'clock'],
-  ['Zeitzone', 'text'],
+  'JD',
+  'Kommentar',
+  'Laenge',
+  'Land',
+  'Name',
+  'Ort',
+  'Quelle',
+  'Stichworte',
+  'VorChr',
+  'Zeit',
+  'Zeitzone',
   ['Vorname', 'text'],
   ['Nachname', 'text'],
-];
+]);
 
 export const HOROSKOP_PROPERTIES: ReadonlySet<string> = new Set(HOROSKOP_FIELDS.map(([n]) => n));
 

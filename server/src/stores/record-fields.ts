@@ -13,6 +13,46 @@ export type FieldTable = readonly (readonly [string, FieldKind])[];
 const MAX_TEXT = 20000;
 
 /**
+ * The birth data of a chart, which the server database and the chronicle both keep: each member's kind
+ * once, in the order the chronicle answers them.
+ */
+const BIRTH_DATA = {
+  Attribute: 'text',
+  Breite: 'number',
+  Datum: 'day',
+  GmtZeitkorrektur: 'number',
+  FirstTkz: 'integer',
+  GregFlag: 'boolean',
+  HoroskopArtID: 'integer',
+  JD: 'number',
+  Kommentar: 'text',
+  Laenge: 'number',
+  Land: 'text',
+  Name: 'text',
+  Ort: 'text',
+  Quelle: 'text',
+  Stichworte: 'text',
+  VorChr: 'boolean',
+  Zeit: 'clock',
+  Zeitzone: 'text',
+} as const satisfies Record<string, FieldKind>;
+
+export type BirthDataMember = keyof typeof BIRTH_DATA;
+
+export const BIRTH_DATA_MEMBERS = Object.keys(BIRTH_DATA) as BirthDataMember[];
+
+/**
+ * A chart store's field table in its wire order: birth-data members by name, the store's own members
+ * with their kind. A store that left out a birth-data member would read charts differently from the other.
+ */
+export function chartFieldTable(members: readonly (BirthDataMember | readonly [string, FieldKind])[]): FieldTable {
+  const table = members.map((m) => (typeof m === 'string' ? ([m, BIRTH_DATA[m]] as const) : m));
+  const missing = BIRTH_DATA_MEMBERS.filter((name) => !table.some(([n]) => n === name));
+  if (missing.length) throw new Error(`A chart field table lacks the birth data ${missing.join(', ')}`);
+  return table;
+}
+
+/**
  * Numbers arrive as numbers, but fields typed into a text input (latitude, GMT correction) may come
  * as their text, with a decimal comma too; those are read as numbers, an empty text as null.
  */
@@ -110,11 +150,6 @@ export function wholeRecords<T>(kind: string, entries: [string, T][]): T[] {
     else reportDamaged(kind, key, 'not a record');
   }
   return out;
-}
-
-export function bodyObject(body: unknown): JsonObject {
-  if (!isObject(body)) throw new BadRequest('The request body must be a JSON object');
-  return body;
 }
 
 export const ZERO_GUID = '00000000-0000-0000-0000-000000000000';

@@ -266,6 +266,19 @@ describe('the chronicle', () => {
     expect((await app.inject({ url: '/odata/Chroniken', headers: bearer(bert) })).json().value).toEqual([]);
   });
 
+  it('keeps the birth data as the horoscope database does, in its own wire order', async () => {
+    const chart = horoskop('Maria Anna Muster', { Quelle: 'Geburtsurkunde', Breite: '48,2', GregFlag: false, VorChr: true });
+    const entry = (await app.inject({ method: 'POST', url: '/api/Chronik/Save', headers: bearer(anna), payload: chart })).json();
+    const stored = (await app.inject({ method: 'POST', url: '/odata/Horoskope', headers: bearer(anna), payload: chart })).json();
+    expect(Object.keys(entry)).toEqual([
+      'ID', 'Attribute', 'Breite', 'Datum', 'GmtZeitkorrektur', 'FirstTkz', 'GregFlag', 'HoroskopArtID', 'JD', 'Kommentar', 'Laenge', 'Land',
+      'Name', 'Ort', 'Quelle', 'Stichworte', 'VorChr', 'Zeit', 'Zeitzone', 'CreatedOn',
+    ]);
+    const birthData = Object.keys(entry).filter((k) => k !== 'ID' && k !== 'CreatedOn');
+    expect(Object.fromEntries(birthData.map((k) => [k, stored[k]]))).toEqual(Object.fromEntries(birthData.map((k) => [k, entry[k]])));
+    expect(entry.Breite).toBe(48.2);
+  });
+
   it('deletes one of the user\'s own entries by its key, and no one else\'s', async () => {
     const save = (Name: string) => app.inject({ method: 'POST', url: '/api/Chronik/Save', headers: bearer(anna), payload: { Name } });
     const eins = (await save('Eins')).json().ID as string;

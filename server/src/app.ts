@@ -13,7 +13,7 @@ import { registerCurrentUser } from './auth/current-user';
 import { Mailbox, mailboxRoutes } from './auth/mailbox';
 import { registerFaults } from './dev/faults';
 import { installHttp } from './http/http-setup';
-import { AJV_OPTIONS } from './http/route-schemas';
+import { AJV_OPTIONS } from './http/json-schemas';
 import { clientErrorHandler } from './http/errors';
 import { runtimeRoutes } from './runtime/runtime-routes';
 import { settingsRoutes } from './settings/settings-routes';

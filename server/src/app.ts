@@ -15,6 +15,7 @@ import { registerFaults } from './dev/faults';
 import { installHttp } from './http/http-setup';
 import { AJV_OPTIONS } from './http/json-schemas';
 import { clientErrorHandler } from './http/errors';
+import { loggerOptions } from './http/logging';
 import { runtimeRoutes } from './runtime/runtime-routes';
 import { settingsRoutes } from './settings/settings-routes';
 import { userKeyValueRoutes } from './settings/user-key-values';
@@ -67,7 +68,7 @@ export function isAssetPath(url: string): boolean {
 
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: false,
+    ...loggerOptions(config),
     bodyLimit: 1024 * 1024,
     ajv: AJV_OPTIONS,
     // The client's address from "X-Forwarded-For" only when the request comes from a proxy named in the settings.
@@ -75,7 +76,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     clientErrorHandler,
   });
 
-  const store = new DataStore(config.dataDir);
+  const store = new DataStore(config.dataDir, app.log);
   app.decorate('config', config);
   app.decorate('store', store);
   app.addHook('onClose', async () => store.close());
@@ -141,13 +142,6 @@ async function installRoutes(app: FastifyInstance, config: ServerConfig): Promis
   await app.register(adminRoutes);
   await app.register(importRoutes);
   await app.register(chartRoutes);
-
-  if (config.logRequests) {
-    app.addHook('onResponse', async (req, reply) => {
-      const ms = reply.elapsedTime.toFixed(1);
-      process.stdout.write(`${new Date().toISOString()} ${req.method} ${req.url} ${reply.statusCode} ${ms}ms\n`);
-    });
-  }
 
   const hasApp = !!config.staticDir && fs.existsSync(config.staticDir);
   if (hasApp) {

@@ -60,7 +60,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   function answerBeforeSync(request: FastifyRequest): void {
     if (app.store.writeCount === request.writesAtStart) return;
     request.writesAtStart = app.store.writeCount;
-    app.store.sync().catch((err: unknown) => process.stderr.write(`${new Date().toISOString()} sync failed: ${String(err)}\n`));
+    app.store.sync().catch((err: unknown) => request.log.error({ err }, 'sync failed'));
   }
 
   /** A new token pair; `session` names the login it continues (a refresh), else a new login begins. */

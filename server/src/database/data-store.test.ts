@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { describe, expect, it, vi } from 'vitest';
 import { DataFolderError } from './data-folder-error';
 import { DataStore, DB_FILE, defineTable } from './data-store';
@@ -70,6 +71,27 @@ describe('DataStore', () => {
     ).toThrow('halfway');
     expect(s.get('kv', 'a')).toBeUndefined();
     s.close();
+  });
+
+  it('names a damaged record by kind and key, never by its content: left out of lists, refused when read', () => {
+    const dir = tempDir();
+    const s = new DataStore(dir);
+    s.set('kv', 'heil', { Name: 'Heil' });
+    s.set('kv', 'kaputt', { Name: 'Kaputt' });
+    s.close();
+    const db = new Database(path.join(dir, DB_FILE));
+    db.prepare('UPDATE kv SET value = ? WHERE key = ?').run('{"Name": "Kaputt", "Ort', 'kaputt');
+    db.close();
+    const warned: unknown[] = [];
+    const reopened = new DataStore(dir, { warn: (fields, message) => void warned.push({ ...fields, message }) });
+    try {
+      expect(reopened.find('kv')).toEqual([{ Name: 'Heil' }]);
+      expect(warned).toEqual([{ kind: 'kv', key: 'kaputt', why: 'not JSON', message: 'left out a damaged record' }]);
+      expect(() => reopened.get('kv', 'kaputt')).toThrow(/^The stored record of kv with key kaputt is damaged/);
+      expect(() => reopened.get('kv', 'kaputt')).not.toThrow(/Kaputt|Ort/);
+    } finally {
+      reopened.close();
+    }
   });
 
   it('refuses a second server on the same folder with a message that names it, and frees it on close', () => {

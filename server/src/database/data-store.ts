@@ -42,13 +42,12 @@ export function defineTable<T>(name: string, spec: TableSpec<T>): void {
   SPECS.set(name, spec as TableSpec);
 }
 
-/**
- * One damaged record must not make a whole list fail: lists leave it out, and the server's log names it
- * (its kind and key, never its content) for the operator to repair or remove.
- */
-export function reportDamaged(name: string, key: string, why: string): void {
-  process.stderr.write(`${new Date().toISOString()} left out a damaged record of ${name}, key ${key}: ${why}\n`);
+/** Where the store reports what the operator must see: the server's log. */
+export interface StoreLog {
+  warn(fields: object, message: string): void;
 }
+
+const NO_LOG: StoreLog = { warn: () => {} };
 
 const NAME = /^[A-Za-z][A-Za-z0-9_]{0,62}$/;
 
@@ -139,7 +138,10 @@ export class DataStore {
   private readonly runInTransaction: (fn: () => unknown) => unknown;
   private readonly writeListeners = new Set<WriteListener>();
 
-  constructor(readonly dataDir: string) {
+  constructor(
+    readonly dataDir: string,
+    private readonly log: StoreLog = NO_LOG,
+  ) {
     fs.mkdirSync(dataDir, { recursive: true });
     this.file = path.join(dataDir, DB_FILE);
     this.db = openDatabase(this.file);
@@ -155,7 +157,13 @@ export class DataStore {
 
   get<T>(name: string, key: string): T | undefined {
     const text = this.stmt(`SELECT value FROM "${this.table(name).name}" WHERE key = ?`).pluck().get(key) as string | undefined;
-    return text === undefined ? undefined : (JSON.parse(text) as T);
+    if (text === undefined) return undefined;
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      // The parser's message quotes the text, and the error goes to the log: name the record, not its content.
+      throw new Error(`The stored record of ${name} with key ${key} is damaged (not JSON)`);
+    }
   }
 
   set<T>(name: string, key: string, value: T): void {
@@ -209,10 +217,18 @@ export class DataStore {
       try {
         out.push([r.key, JSON.parse(r.value) as T]);
       } catch {
-        reportDamaged(name, r.key, 'not JSON');
+        this.reportDamaged(name, r.key, 'not JSON');
       }
     }
     return out;
+  }
+
+  /**
+   * One damaged record must not make a whole list fail: lists leave it out, and the log names it (its
+   * kind and key, never its content) for the operator to repair or remove.
+   */
+  reportDamaged(name: string, key: string, why: string): void {
+    this.log.warn({ kind: name, key, why }, 'left out a damaged record');
   }
 
   first<T>(name: string, match: Match, opts: QueryOptions = {}): T | undefined {

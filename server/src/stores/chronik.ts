@@ -21,7 +21,7 @@ export class ChronikStore {
   constructor(private readonly store: DataStore) {}
 
   ofUser(userId: string): ChronikEntry[] {
-    return wholeRecords(CHRONIKEN, this.store.entries<ChronikEntry>(CHRONIKEN, { UserId: userId }, { orderBy: 'Seq' }));
+    return wholeRecords(this.store, CHRONIKEN, this.store.entries<ChronikEntry>(CHRONIKEN, { UserId: userId }, { orderBy: 'Seq' }));
   }
 
   /**

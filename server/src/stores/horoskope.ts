@@ -77,7 +77,7 @@ export class HoroskopeStore {
   constructor(private readonly store: DataStore) {}
 
   ofUser(userId: string): HoroskopRecord[] {
-    return wholeRecords(HOROSKOPE, this.store.entries<HoroskopRecord>(HOROSKOPE, { UserId: userId }));
+    return wholeRecords(this.store, HOROSKOPE, this.store.entries<HoroskopRecord>(HOROSKOPE, { UserId: userId }));
   }
 
   /** What a list query may find: the user's records, and the archive's when the query asks for its folder. */

@@ -2,7 +2,7 @@ import { BadRequest } from '../http/errors';
 import { isObject, JsonObject } from '../http/body';
 import { isClockText, isDayText } from '../http/formats';
 import { checkChartRecord } from '../charts/chart-limits';
-import { reportDamaged } from '../database/data-store';
+import type { DataStore } from '../database/data-store';
 
 /** How one member of a stored record is read from a client's body. */
 /** `day` and `clock` are a chart's `Datum` and `Zeit` texts: empty, or a real day and a time within the day. */
@@ -143,11 +143,11 @@ export function inTableOrder(record: JsonObject, table: FieldTable, extra: reado
 }
 
 /** The records of a list that are objects; any other (a damaged row) is left out and reported. */
-export function wholeRecords<T>(kind: string, entries: [string, T][]): T[] {
+export function wholeRecords<T>(store: DataStore, kind: string, entries: [string, T][]): T[] {
   const out: T[] = [];
   for (const [key, record] of entries) {
     if (isObject(record)) out.push(record);
-    else reportDamaged(kind, key, 'not a record');
+    else store.reportDamaged(kind, key, 'not a record');
   }
   return out;
 }

@@ -1,8 +1,8 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FastifyInstance } from 'fastify';
-import { bearer, signUp, tempDataDir, testServer, TokenInfo } from '../http/test-support';
+import { bearer, logCapture, signUp, tempDataDir, testServer, TokenInfo } from '../http/test-support';
 
 function horoskop(name: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
   const blank = name.lastIndexOf(' ');
@@ -197,20 +197,21 @@ describe('the horoscope database', () => {
     db.prepare('UPDATE horoskope SET value = ? WHERE key = ?').run('{"Name": "Kaputt", "Breite', broken);
     db.prepare('UPDATE chroniken SET value = ? WHERE key = ?').run('42', brokenEntry);
     db.close();
-    const log = vi.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    const log = logCapture();
+    server = await testServer({ dataDir, config: { logStream: log.stream } });
     try {
-      server = await testServer({ dataDir });
       for (const url of ['/odata/Horoskope', '/odata/Chroniken']) {
         const res = await server.inject({ url, headers: bearer(token) });
         expect(res.statusCode).toBe(200);
         expect(res.json().value.map((r: { Name: string }) => r.Name)).toEqual(['Heil']);
       }
-      const logged = log.mock.calls.map((c) => String(c[0])).join('');
-      expect(logged).toContain(`horoskope, key ${broken}`);
-      expect(logged).toContain(`chroniken, key ${brokenEntry}`);
-      expect(logged).not.toContain('Kaputt');
+      const damaged = log.lines().filter((l) => l.msg === 'left out a damaged record');
+      expect(damaged.map((l) => [l.level, l.kind, l.key])).toEqual([
+        [40, 'horoskope', broken],
+        [40, 'chroniken', brokenEntry],
+      ]);
+      expect(log.text()).not.toContain('Kaputt');
     } finally {
-      log.mockRestore();
       await server.close();
     }
   });

@@ -12,7 +12,7 @@ import { ayanamsa } from './sidereal';
 // Published ephemeris values: a copy is kept in server/test-data, so every clone runs these cases; a
 // newer table beside the repository (shared/reference) or in ORVEN_REFERENCE_DIR is read first.
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
-const candidates = [process.env.ORVEN_REFERENCE_DIR, resolve(repo, '../shared/reference'), '/work/shared/reference', resolve(repo, 'server/test-data')].filter(
+const candidates = [process.env.ORVEN_REFERENCE_DIR, resolve(repo, '../shared/reference'), resolve(repo, 'server/test-data')].filter(
   (d): d is string => !!d,
 );
 const dir = candidates.find((d) => existsSync(resolve(d, 'ephemeris-reference.json')));

@@ -16,7 +16,7 @@ export interface ServerConfig {
   staticDir?: string;
   /** Development-only routes (mailbox, fault switch). */
   dev: boolean;
-  /** The log's least level: "info" adds a line per request to the faults ("warn") and failures ("error"). */
+  /** The least level the log shows: "info" a line per request besides the faults, "warn" the faults only. */
   logLevel: LogLevel;
   /** Where the log's JSON lines go; default standard output. */
   logStream?: { write(line: string): void };

@@ -17,7 +17,7 @@ import { buildServer } from '../src/app';
 import { ROOT_DIR } from '../src/config';
 import { createAccount } from '../src/auth/accounts';
 import { issueToken } from '../src/auth/tokens';
-import { DataStore } from '../src/store';
+import { DataStore } from '../src/database/data-store';
 import { HoroskopeStore } from '../src/stores/horoskope';
 import { TRANSACTIONS, USER_CONTEXTS } from '../src/charts/user-contexts';
 
@@ -36,7 +36,7 @@ const dataDir = process.argv[2] === 'clients' ? '' : fs.mkdtempSync(path.join(os
 /** One real stored answer, taken from a server that computed it, copied into every stored answer. */
 async function sampleSnapshot(): Promise<Record<string, unknown>> {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'orven-load-sample-'));
-  const app = await buildServer({ host: '127.0.0.1', port: 0, dataDir: scratch, dev: false, logRequests: false, accounts: { admins: [] } });
+  const app = await buildServer({ host: '127.0.0.1', port: 0, dataDir: scratch, dev: false, logLevel: 'warn', accounts: { admins: [] } });
   const res = await app.inject({
     method: 'POST',
     url: '/rpc/Radix/New',

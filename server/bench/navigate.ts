@@ -11,7 +11,7 @@ const COUNT = 200;
 const WARMUP = 10;
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orven-bench-'));
-const app = await buildServer({ host: '127.0.0.1', port: 0, dataDir, dev: false, logRequests: false, accounts: { admins: [] } });
+const app = await buildServer({ host: '127.0.0.1', port: 0, dataDir, dev: false, logLevel: 'warn', accounts: { admins: [] } });
 const address = await app.listen({ host: '127.0.0.1', port: 0 });
 
 const headers = { 'content-type': 'application/json', device: JSON.stringify({ uuid: 'bench', platform: 'browser' }) };

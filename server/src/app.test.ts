@@ -48,6 +48,13 @@ describe('configFromEnv', () => {
     expect(() => configFromEnv({ ORVEN_TRUSTED_PROXY: text })).toThrow(/ORVEN_TRUSTED_PROXY/);
   });
 
+  it.each([
+    [{}, 'info'],
+    [{ ORVEN_QUIET: '1' }, 'warn'],
+  ])('logs every request unless ORVEN_QUIET leaves only faults: %j', (env, level) => {
+    expect(configFromEnv(env).logLevel).toBe(level);
+  });
+
   it('binds to the loopback address and takes the data folder from ORVEN_DATA', () => {
     const c = configFromEnv({ ORVEN_DATA: '/tmp/x' });
     expect(c.host).toBe('127.0.0.1');
@@ -64,7 +71,7 @@ describe('the server', () => {
     const staticDir = tmpDir();
     fs.writeFileSync(path.join(staticDir, 'index.html'), '<html><body>orven</body></html>');
     fs.writeFileSync(path.join(staticDir, 'main-AB12CD34.js'), 'console.log("orven");\n'.repeat(400));
-    config = { host: '127.0.0.1', port: 0, dataDir: path.join(tmpDir(), 'data'), staticDir, dev: false, logRequests: false };
+    config = { host: '127.0.0.1', port: 0, dataDir: path.join(tmpDir(), 'data'), staticDir, dev: false, logLevel: 'warn' };
     app = await buildServer(config);
   });
   afterAll(() => app.close());

@@ -5,7 +5,7 @@ import Fastify, { FastifyInstance } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { ServerConfig } from './config';
-import { DataStore } from './store';
+import { DataStore } from './database/data-store';
 import { resolveAccountSettings } from './auth/account-settings';
 import { accountRoutes } from './auth/account-routes';
 import { ensureDemoAccount } from './auth/accounts';
@@ -13,14 +13,15 @@ import { registerCurrentUser } from './auth/current-user';
 import { Mailbox, mailboxRoutes } from './auth/mailbox';
 import { registerFaults } from './dev/faults';
 import { installHttp } from './http/http-setup';
-import { AJV_OPTIONS } from './http/route-schemas';
+import { AJV_OPTIONS } from './http/json-schemas';
 import { clientErrorHandler } from './http/errors';
+import { loggerOptions } from './http/logging';
 import { runtimeRoutes } from './runtime/runtime-routes';
 import { settingsRoutes } from './settings/settings-routes';
 import { userKeyValueRoutes } from './settings/user-key-values';
 import { storeRoutes } from './stores/store-routes';
 import { geoRoutes } from './geo/geo-routes';
-import { listenRoutes } from './listen/listen-routes';
+import { yearGraphRoutes } from './year-graph/year-graph-routes';
 import { mundanRoutes } from './mundan/mundan-routes';
 import { textRoutes } from './texts/text-routes';
 import { adminRoutes } from './admin/admin-routes';
@@ -67,7 +68,7 @@ export function isAssetPath(url: string): boolean {
 
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: false,
+    ...loggerOptions(config),
     bodyLimit: 1024 * 1024,
     ajv: AJV_OPTIONS,
     // The client's address from "X-Forwarded-For" only when the request comes from a proxy named in the settings.
@@ -75,7 +76,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     clientErrorHandler,
   });
 
-  const store = new DataStore(config.dataDir);
+  const store = new DataStore(config.dataDir, app.log);
   app.decorate('config', config);
   app.decorate('store', store);
   app.addHook('onClose', async () => store.close());
@@ -135,19 +136,12 @@ async function installRoutes(app: FastifyInstance, config: ServerConfig): Promis
   if (config.dev) await app.register(mailboxRoutes);
   await app.register(storeRoutes);
   await app.register(geoRoutes);
-  await app.register(listenRoutes);
+  await app.register(yearGraphRoutes);
   await app.register(mundanRoutes);
   await app.register(textRoutes);
   await app.register(adminRoutes);
   await app.register(importRoutes);
   await app.register(chartRoutes);
-
-  if (config.logRequests) {
-    app.addHook('onResponse', async (req, reply) => {
-      const ms = reply.elapsedTime.toFixed(1);
-      process.stdout.write(`${new Date().toISOString()} ${req.method} ${req.url} ${reply.statusCode} ${ms}ms\n`);
-    });
-  }
 
   const hasApp = !!config.staticDir && fs.existsSync(config.staticDir);
   if (hasApp) {

@@ -1,6 +1,7 @@
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { LogLevel } from 'fastify';
 import type { RateLimitRule } from './http/rate-limits';
 import type { ComputePoolOptions } from './compute/compute-pool';
 
@@ -15,8 +16,10 @@ export interface ServerConfig {
   staticDir?: string;
   /** Development-only routes (mailbox, fault switch). */
   dev: boolean;
-  /** One log line per request. */
-  logRequests: boolean;
+  /** The least level the log shows: "info" a line per request besides the faults, "warn" the faults only. */
+  logLevel: LogLevel;
+  /** Where the log's JSON lines go; default standard output. */
+  logStream?: { write(line: string): void };
   /** Keep the mails the server would send in memory (development and tests); default: `dev`. */
   keepMails?: boolean;
   /**
@@ -48,7 +51,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     dataDir: path.resolve(env.ORVEN_DATA || path.join(ROOT_DIR, '.data')),
     staticDir: path.resolve(env.ORVEN_STATIC || path.join(ROOT_DIR, 'dist', 'orven')),
     dev: env.ORVEN_DEV === '1',
-    logRequests: env.ORVEN_QUIET !== '1',
+    logLevel: env.ORVEN_QUIET === '1' ? 'warn' : 'info',
     publicUrl: publicUrl(env.ORVEN_PUBLIC_URL),
     // The browser tests register hundreds of accounts from one address.
     rateLimits: rateLimitsOff(env.ORVEN_RATE_LIMITS) ? [] : undefined,

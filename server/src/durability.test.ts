@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { ROOT_DIR } from './config';
 import { bearer, signUp, tempDataDir, testServer } from './http/test-support';
-import { DataStore } from './store';
+import { DataStore } from './database/data-store';
 import { HOROSKOPE } from './stores/horoskope';
 
 const DEMO = { email: 'demo@example.org', password: 'demo-geheim' };

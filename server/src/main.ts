@@ -1,6 +1,6 @@
 import { buildServer } from './app';
 import { configFromEnv } from './config';
-import { DataFolderError } from './store';
+import { DataFolderError } from './database/data-folder-error';
 
 const config = configFromEnv();
 const app = await buildServer(config).catch((err: unknown) => {
@@ -16,12 +16,12 @@ let stopping = false;
 async function stop(signal: string): Promise<void> {
   if (stopping) return;
   stopping = true;
-  process.stdout.write(`${signal}: stopping\n`);
+  app.log.info({ signal }, 'stopping');
   try {
     await app.close();
     process.exit(0);
   } catch (err) {
-    console.error(err);
+    app.log.error({ err }, 'stopping failed');
     process.exit(1);
   }
 }
@@ -29,4 +29,5 @@ process.on('SIGINT', () => void stop('SIGINT'));
 process.on('SIGTERM', () => void stop('SIGTERM'));
 
 const address = await app.listen({ host: config.host, port: config.port });
+// Plain text at any log level: `npm start`, the browser tests and the benches wait for this line.
 process.stdout.write(`Orven chart server listening on ${address}/\n`);

@@ -368,7 +368,7 @@ describe('accounts and tokens', () => {
 
   it('creates the demo account of the settings, confirmed, and follows a changed demo password', async () => {
     const dataDir = tempDataDir();
-    const config = (password: string) => ({ host: '127.0.0.1', port: 0, dataDir, dev: false, logRequests: false, accounts: { demo: { email: 'demo@example.org', password } } });
+    const config = (password: string) => ({ host: '127.0.0.1', port: 0, dataDir, dev: false, logLevel: 'warn' as const, accounts: { demo: { email: 'demo@example.org', password } } });
     const first = await buildServer(config('demo-eins'));
     expect((await passwordGrant(first, 'demo@example.org', 'demo-eins')).statusCode).toBe(200);
     await first.close();

@@ -8,9 +8,13 @@ import { findToken, issueToken, pruneTokens, randomToken, revokeLogin, revokeTok
 import { isObject, objectBody, queryText, textMember } from '../http/body';
 import { BadRequest, sendText, sendValidationError } from '../http/errors';
 import { sendTooMany } from '../http/rate-limits';
+import { jsonBody, KB, object, plainJson, text } from '../http/json-schemas';
 
 export const CLIENT_ID = 'OrvenOnline';
 export const INVALID_TOKEN = 'Invalid token.';
+
+/** The account forms: their texts, of bounded size. */
+const accountForm = (...names: string[]) => jsonBody(object(Object.fromEntries(names.map((n) => [n, text(1000)])), plainJson(2)), 16 * KB);
 
 function oauthError(reply: FastifyReply, error: string, description: string, status = 400): FastifyReply {
   return reply.code(status).type('application/json; charset=utf-8').send({ error, error_description: description });
@@ -56,7 +60,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   function answerBeforeSync(request: FastifyRequest): void {
     if (app.store.writeCount === request.writesAtStart) return;
     request.writesAtStart = app.store.writeCount;
-    app.store.sync().catch((err: unknown) => process.stderr.write(`${new Date().toISOString()} sync failed: ${String(err)}\n`));
+    app.store.sync().catch((err: unknown) => request.log.error({ err }, 'sync failed'));
   }
 
   /** A new token pair; `session` names the login it continues (a refresh), else a new login begins. */
@@ -121,7 +125,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
   // The app's logout: the login of the refresh token ends (its refresh token and its access tokens), and
   // so does the login of the access token sent along. Unknown or used-up tokens are answered alike.
-  app.post('/rpc/Account/Logout', async (request, reply) => {
+  app.post('/rpc/Account/Logout', accountForm('RefreshToken'), async (request, reply) => {
     const body = request.body === undefined ? {} : objectBody(request.body);
     const refreshToken = textMember(body, 'RefreshToken', { max: 200 });
     if (refreshToken && findToken(app.store, 'refresh', refreshToken)) revokeLogin(app.store, refreshToken);
@@ -130,7 +134,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return sendText(reply, 'Abgemeldet.');
   });
 
-  app.post('/rpc/Account/Register', async (request, reply) => {
+  app.post('/rpc/Account/Register', accountForm('Email', 'Password', 'ConfirmPassword', 'Username'), async (request, reply) => {
     const body = objectBody(request.body);
     const email = textMember(body, 'Email', { max: 254 })?.trim() ?? '';
     const password = textMember(body, 'Password', { max: 1000 }) ?? '';
@@ -162,7 +166,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return sendText(reply, 'Registrierung erfolgreich. Bitte bestätige Deine EMail-Adresse.');
   });
 
-  app.post('/rpc/Account/ConfirmEmail', async (request, reply) => {
+  app.post('/rpc/Account/ConfirmEmail', accountForm('UserId', 'Code'), async (request, reply) => {
     const body = objectBody(request.body);
     const userId = textMember(body, 'UserId', { max: 100 }) ?? '';
     const code = textMember(body, 'Code', { max: 200 }) ?? '';
@@ -204,7 +208,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return sendText(reply, 'Falls ein Account mit dieser Adresse besteht, wurde eine EMail verschickt.');
   });
 
-  app.post('/rpc/Account/ResetPassword', async (request, reply) => {
+  app.post('/rpc/Account/ResetPassword', accountForm('Email', 'Password', 'ConfirmPassword', 'Code'), async (request, reply) => {
     const body = objectBody(request.body);
     const email = textMember(body, 'Email', { max: 254 })?.trim() ?? '';
     const password = textMember(body, 'Password', { max: 1000 }) ?? '';

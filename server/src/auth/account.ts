@@ -1,4 +1,4 @@
-import { defineTable } from '../store';
+import { defineTable } from '../database/data-store';
 
 /** The logged-in user as request handlers see it. */
 export interface Account {

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { DataStore } from '../store';
+import { DataStore } from '../database/data-store';
 import { ACCOUNTS, AccountRecord } from './account';
 import { hashPassword, verifyPassword } from './passwords';
 import { TOKENS } from './tokens';

@@ -1,4 +1,4 @@
-import { DataStore, defineTable } from '../store';
+import { DataStore, defineTable } from '../database/data-store';
 import { randomToken, tokenKey } from './tokens';
 
 export const CODES = 'accountCodes';

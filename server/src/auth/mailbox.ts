@@ -1,6 +1,6 @@
 import { FastifyInstance } from 'fastify';
 import { queryText } from '../http/body';
-import { defineTable } from '../store';
+import { defineTable } from '../database/data-store';
 
 const KEEP = 500;
 

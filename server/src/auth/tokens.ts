@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { DataStore, defineTable } from '../store';
+import { DataStore, defineTable } from '../database/data-store';
 
 export const TOKENS = 'tokens';
 

@@ -1,6 +1,9 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { BadRequest, installErrorHandler, sendError, sendText } from '../http/errors';
+import { BadRequest, sendError, sendText } from '../http/errors';
 import { queryText } from '../http/body';
+import { isGuid } from '../http/formats';
+import { jsonBody } from '../http/json-schemas';
+import { CHART_REQUEST_BODY_LIMIT, CHART_REQUEST_SCHEMA } from './chart-schemas';
 import * as commands from './commands';
 import { CommandContext, Prepared } from './commands';
 import { chartSettings } from './options';
@@ -8,7 +11,7 @@ import { elementeSvg, panelSvg, planetenstundeSvg, printSvg, PRINT_WHEEL, radixS
 import { answerBody, PictureKind, PICTURE_KINDS, render, Rendered, Snapshot } from './render';
 import { readRequest } from './request';
 import { HoroskopeStore } from '../stores/horoskope';
-import { isGuid, UserContextRecord, UserContexts } from './user-contexts';
+import { UserContextRecord, UserContexts } from './user-contexts';
 import { layoutWheel } from './wheel';
 
 type Command = (c: CommandContext) => Prepared;
@@ -68,7 +71,6 @@ function draw(r: Drawn, kind: PictureKind): string {
 
 /** The chart endpoints, the share and restore calls and the pictures of every answer. */
 export async function chartRoutes(app: FastifyInstance): Promise<void> {
-  installErrorHandler(app);
   const contexts = new UserContexts(app.store, app.config.contextLimits);
 
   // Picture addresses: under the configured public address, else relative to the page that asks. Never
@@ -94,14 +96,16 @@ export async function chartRoutes(app: FastifyInstance): Promise<void> {
     return { ctx, snapshot: prepared.snapshot, rendered, status: existing ? 250 : 251 };
   }
 
+  const chartRequest = () => jsonBody(CHART_REQUEST_SCHEMA, CHART_REQUEST_BODY_LIMIT);
+
   for (const [name, command] of Object.entries(RADIX_COMMANDS)) {
-    app.post(`/rpc/Radix/${name}`, async (request, reply) => {
+    app.post(`/rpc/Radix/${name}`, chartRequest(), async (request, reply) => {
       const r = run(request, command, name === 'Startup');
       return respond(reply, r.ctx, r.snapshot, r.rendered, r.status);
     });
   }
 
-  app.post('/rpc/Radix/NewById', async (request, reply) => {
+  app.post('/rpc/Radix/NewById', chartRequest(), async (request, reply) => {
     const id = queryText(request.query, 'id');
     if (!id || id.length > 200) throw new BadRequest('id fehlt');
     const owner = request.user?.id ?? null;
@@ -112,13 +116,13 @@ export async function chartRoutes(app: FastifyInstance): Promise<void> {
     return respond(reply, r.ctx, r.snapshot, r.rendered, r.status);
   });
 
-  app.post('/rpc/Radix/Drucken', async (request, reply) => {
+  app.post('/rpc/Radix/Drucken', chartRequest(), async (request, reply) => {
     const r = run(request, commands.refresh);
     const txId = contexts.record(r.ctx, r.snapshot, r.rendered);
     return sendText(reply.header('UserContextId', r.ctx.id).header('TransactionID', txId), `${pictureBase}/rpc/Grafik/${txId}/druck.svg`);
   });
 
-  app.post('/rpc/State/Recreate', async (request, reply) => {
+  app.post('/rpc/State/Recreate', chartRequest(), async (request, reply) => {
     const req = readRequest(request.body);
     const id = req.data;
     if (typeof id !== 'string' || id.trim() === '' || id.length > 100) throw new BadRequest('Data muss die Kennung eines Benutzerkontexts sein');

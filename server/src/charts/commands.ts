@@ -1,7 +1,7 @@
 import { BadRequest } from '../http/errors';
 import { LAENDER_ZONEN, LOCAL_MEAN_TIME, zeitzoneByKuerzel } from '../runtime/lookups';
 import { atMoment, Chart, ChartInput, computeChart, emptyChart, isBlank, jdOf, readChart } from './chart';
-import { zoneAt as zoneOfLand } from '../geo/zones';
+import { zoneOfLand } from '../geo/zones';
 import { calendarDate, dateOfJd, jdOfDate } from './calendar';
 import { UserChartSettings } from './options';
 import { Snapshot } from './render';
@@ -26,10 +26,11 @@ export interface CommandContext {
 }
 
 /**
- * The zone a country's clocks show at a moment (winter or summer entry of the lookups), or local mean
- * time at the chart's longitude before the country took a standard time.
+ * A chart's zone members for the country of that name at a Julian day: the zone its clocks show then
+ * (winter or summer entry of the lookups), or local mean time at the chart's longitude before the
+ * country took a standard time.
  */
-export function zoneAt(land: string, jd: number, laenge: number | null): { Zeitzone: string; GmtZeitkorrektur: number } | null {
+function chartZoneOfLand(land: string, jd: number, laenge: number | null): { Zeitzone: string; GmtZeitkorrektur: number } | null {
   const entry = LAENDER_ZONEN.find((z) => z.land.Name === land);
   if (!entry) return null;
   const date = dateOfJd(jd);
@@ -46,7 +47,7 @@ function placeFrom(source: ChartInput | null, fallback: { Land: string; Ort: str
 
 /** A chart of the present moment at a place, in the zone its country shows now. */
 function nowChart(base: ChartInput, nowJd: number): ChartInput {
-  const zone = zoneAt(base.Land, nowJd, base.Laenge);
+  const zone = chartZoneOfLand(base.Land, nowJd, base.Laenge);
   return atMoment({ ...base, ...(zone ?? {}) }, nowJd);
 }
 
@@ -147,7 +148,7 @@ function solarChart(c: CommandContext, haupt: ChartInput, art: number, year: num
   const jd = art === 0 ? solarReturn(natal, year) : solarVariant(natal, art, targetJd!);
   const place = placeFrom(placeSource, { ...placeFrom(haupt, c.settings.location) });
   const base = freshChart(place, '', Art.Solar);
-  const zone = zoneAt(base.Land, jd, base.Laenge);
+  const zone = chartZoneOfLand(base.Land, jd, base.Laenge);
   const sub = atMoment({ ...base, ...(zone ?? {}) }, jd);
   sub.Name = solarName(art, haupt, jd, sub.GmtZeitkorrektur);
   const [h, s] = withRoles(haupt, sub, c.settings.swapped.solar);
@@ -205,7 +206,7 @@ export function direktion(c: CommandContext): Prepared {
 export function direktionNow(c: CommandContext): Prepared {
   const base = c.req.sub && DIRECTION_KINDS.has(c.req.sub.HoroskopGruppe) ? c.req.sub : { ...emptyChart(), HoroskopGruppe: Art.Sekundaer };
   const haupt = requireHaupt(c);
-  const zone = { GmtZeitkorrektur: haupt.GmtZeitkorrektur, Zeitzone: haupt.Zeitzone, ...(zoneAt(haupt.Land, c.nowJd, haupt.Laenge) ?? {}) };
+  const zone = { GmtZeitkorrektur: haupt.GmtZeitkorrektur, Zeitzone: haupt.Zeitzone, ...(chartZoneOfLand(haupt.Land, c.nowJd, haupt.Laenge) ?? {}) };
   return direction(c, atMoment({ ...base, ...zone, Name: base.Name || 'Direktion' }, c.nowJd));
 }
 

@@ -1,4 +1,4 @@
-import { DataStore } from '../store';
+import { DataStore } from '../database/data-store';
 import { perUserSettings } from '../settings/settings-cache';
 import { aspectColoursOf, SETTINGS_KINDS, userEinstellungen, userLocation, userOrbis, userRadixDesign, LocationForm } from '../settings/user-settings';
 import { WheelStyle, wheelStyleOf } from './wheel-style';

@@ -3,7 +3,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { landZoneByName } from '../runtime/lookups';
-import { zoneAt } from '../geo/zones';
+import { zoneOfLand } from '../geo/zones';
 import { computeChart, DEFAULT_OPTIONS, readChart } from './chart';
 import { diff180, P } from './ephemeris';
 import { HOUSE_CODES, HouseCode } from './houses';
@@ -12,7 +12,7 @@ import { ayanamsa } from './sidereal';
 // Published ephemeris values: a copy is kept in server/test-data, so every clone runs these cases; a
 // newer table beside the repository (shared/reference) or in ORVEN_REFERENCE_DIR is read first.
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
-const candidates = [process.env.ORVEN_REFERENCE_DIR, resolve(repo, '../shared/reference'), '/work/shared/reference', resolve(repo, 'server/test-data')].filter(
+const candidates = [process.env.ORVEN_REFERENCE_DIR, resolve(repo, '../shared/reference'), resolve(repo, 'server/test-data')].filter(
   (d): d is string => !!d,
 );
 const dir = candidates.find((d) => existsSync(resolve(d, 'ephemeris-reference.json')));
@@ -99,6 +99,6 @@ describe('time zones of the published cases', () => {
   it.each(ref.timezones)('$id', (z) => {
     const land = landZoneByName(z.land);
     expect(land).toBeDefined();
-    expect(zoneAt(land!, new Date(z.utc)).offset).toBe(z.expectedOffsetHours);
+    expect(zoneOfLand(land!, new Date(z.utc)).offset).toBe(z.expectedOffsetHours);
   });
 });

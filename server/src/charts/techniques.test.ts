@@ -4,7 +4,7 @@ import { calendarDate, momentOf, textsOf } from './calendar';
 import { atMoment, computeChart, readChart, DEFAULT_OPTIONS, Chart } from './chart';
 import { diff180, norm360, P, skyFrame, sunLongitude } from './ephemeris';
 import { combinInput, directed, lastMoonPhase, searchMoonPhase, solarAge, solarReturn, solarReturnNo, solarVariant, Art, YEAR } from './techniques';
-import { readJahresgrafik, transitBars } from '../listen/jahresgrafik';
+import { readJahresgrafik, transitBars } from '../year-graph/jahresgrafik';
 
 const all = new Array(38).fill(true);
 const chart = (Datum: string, Zeit: string, GmtZeitkorrektur: number, more: Record<string, unknown> = {}) =>

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { DataStore, defineTable } from '../store';
+import { DataStore, defineTable } from '../database/data-store';
 import { Rendered, Snapshot, snapshotFromJson, snapshotJson } from './render';
 
 export const USER_CONTEXTS = 'userContexts';
@@ -67,9 +67,6 @@ defineTable<string>(DEVICES, { columns: { contextId: (id) => id } });
 export type Found =
   | { kind: 'context'; context: UserContextRecord; snapshot: Snapshot }
   | { kind: 'copy'; snapshot: Snapshot };
-
-const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-export const isGuid = (t: string): boolean => GUID.test(t);
 
 /**
  * User contexts, kept in the data store so that they survive a restart. A client sends the whole

@@ -1,6 +1,6 @@
 import { DEFAULT_ORBS, Orbs } from '../charts/aspects';
 import { ChartOptions } from '../charts/chart';
-import { jahresgrafikAddress } from '../listen/jahresgrafik';
+import { jahresgrafikAddress } from '../year-graph/jahresgrafik';
 import { buildAnalyse, plainText } from '../texts/analyse';
 import { renderPdf } from '../texts/pdf';
 

@@ -106,6 +106,6 @@ export function zoneOfIana(iana: string, at: Date, land?: LandZone, longitude?: 
 }
 
 /** The zone in force in a country at a moment, by the country's main zone; local mean time at `longitude`. */
-export function zoneAt(land: LandZone, at: Date, longitude?: number | null): ZoneAnswer {
+export function zoneOfLand(land: LandZone, at: Date, longitude?: number | null): ZoneAnswer {
   return zoneOfIana(land.iana, at, land, longitude);
 }

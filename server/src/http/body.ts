@@ -108,8 +108,8 @@ export function isObject(value: unknown): value is JsonObject {
 }
 
 /** The body as an object, or a 400. */
-export function objectBody(body: unknown, what = 'request body'): JsonObject {
-  if (!isObject(body)) throw new BadRequest(`The ${what} must be a JSON object`);
+export function objectBody(body: unknown): JsonObject {
+  if (!isObject(body)) throw new BadRequest('The request body must be a JSON object');
   return body;
 }
 

@@ -65,7 +65,7 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (brokenMultipart(error, request.headers['content-type'])) return sendError(reply, 400, 'The multipart body is damaged or incomplete');
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (isStorageFull(error)) {
-      process.stderr.write(`${new Date().toISOString()} ${request.method} ${request.url.split('?')[0]} failed: the disk is full (${error.code})\n`);
+      request.log.error({ req: request, code: error.code }, 'the disk is full');
       return reply
         .code(507)
         .header('Exception', headerJson({ Message: STORAGE_FULL, StackTrace: '' }))
@@ -76,7 +76,7 @@ export function installErrorHandler(app: FastifyInstance): void {
       const message = error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'Request body is too large' : error.message;
       return sendError(reply, status, message);
     }
-    process.stderr.write(`${new Date().toISOString()} ${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}\n`);
+    request.log.error({ req: request, err: error }, 'request failed');
     const message = 'Interner Serverfehler';
     return reply
       .code(500)

@@ -1,4 +1,4 @@
-/** Checks for the date and time texts that charts carry; shared by the route schemas and the record readers. */
+/** Checks for the texts that requests carry: chart dates and times (route schemas, record readers) and GUIDs. */
 
 const DAY_FIRST = /^\s*(\d{1,2})\.\s*(\d{1,2})\.\s*(\d{1,4})\s*$/;
 const YEAR_FIRST = /^\s*(\d{4})-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?\s*$/;
@@ -21,4 +21,11 @@ export function isDayText(text: string): boolean {
 /** A time within the day: "H:mm", "H:m" or "H:mm:ss". */
 export function isClockText(text: string): boolean {
   return CLOCK.test(text);
+}
+
+const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** A GUID in its usual form, in either letter case ("3f2504e0-4f89-11d3-9a0c-0305e82c3301"). */
+export function isGuid(text: string): boolean {
+  return GUID.test(text);
 }

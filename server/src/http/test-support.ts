@@ -23,12 +23,22 @@ export async function testServer(
     port: 0,
     dataDir: opts.dataDir ?? tempDataDir(),
     dev: opts.dev ?? false,
-    logRequests: false,
+    logLevel: 'warn',
     keepMails: true,
     rateLimits: opts.rateLimits ?? [],
     accounts: { admins: [], ...opts.accounts },
     ...opts.config,
   });
+}
+
+/** A log destination for `config.logStream` that keeps the lines, to read back what the server logged. */
+export function logCapture(): { stream: { write(line: string): void }; text(): string; lines(): Record<string, unknown>[] } {
+  const written: string[] = [];
+  return {
+    stream: { write: (line: string) => void written.push(line) },
+    text: () => written.join(''),
+    lines: () => written.join('').split('\n').filter((l) => l.trim() !== '').map((l) => JSON.parse(l) as Record<string, unknown>),
+  };
 }
 
 export function form(fields: Record<string, string>): { headers: Record<string, string>; payload: string } {

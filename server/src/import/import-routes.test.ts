@@ -141,7 +141,7 @@ describe('the desktop-database upload', () => {
   });
 
   it('refuses a file above the size limit and keeps nothing of it', async () => {
-    const limited = await buildServer({ host: '127.0.0.1', port: 0, dataDir: tempDataDir(), dev: false, logRequests: false, keepMails: true, mdbImportMaxBytes: 1000 });
+    const limited = await buildServer({ host: '127.0.0.1', port: 0, dataDir: tempDataDir(), dev: false, logLevel: 'warn', keepMails: true, mdbImportMaxBytes: 1000 });
     const token = (await signUp(limited, 'lena@example.org')).access_token;
     const body = multipart('uploadFile', 'gross.mdb', Buffer.concat([jetHead('Standard Jet DB'), Buffer.alloc(2000)]));
     const res = await limited.inject({ method: 'POST', url: '/api/importMdb', headers: { ...bearer(token), ...body.headers }, payload: body.payload });

@@ -1,16 +1,18 @@
 import { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/current-user';
-import { isObject, JsonObject } from '../http/body';
+import { isObject, JsonObject, objectBody } from '../http/body';
 import { BadRequest, sendText } from '../http/errors';
 import { checkChartRecord } from '../charts/chart-limits';
 import { readTypedChart } from '../charts/request';
 import { dateOfJd, jdOfDate } from '../charts/calendar';
 import { searchMoonPhase } from '../charts/techniques';
-import { bodyObject } from '../stores/record-fields';
+import { CHART_BODY_LIMIT, CHART_SCHEMA } from '../charts/chart-schemas';
+import { jsonBody, KB, object, plainJson } from '../http/json-schemas';
 
 export const MEIN_HOROSKOP = 'meinHoroskop';
 export const NOTIFICATIONS = 'notifications';
-const BODY_LIMIT = 128 * 1024;
+
+const NOTIFICATIONS_BODY = object({ MyNotifications: object({ Tageshoroskop: { type: 'boolean' }, MundanAspekteExakt: { type: 'boolean' } }, plainJson(3)) });
 
 function phase(targetLon: number, from: Date, days: number): string {
   const jd = searchMoonPhase(targetLon, jdOfDate(from), days);
@@ -61,10 +63,10 @@ export async function mundanRoutes(app: FastifyInstance): Promise<void> {
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(app.store.get(MEIN_HOROSKOP, user.id) ?? null));
   });
 
-  app.post('/rpc/Radix/MeinHoroskop', { bodyLimit: BODY_LIMIT }, async (request, reply) => {
+  app.post('/rpc/Radix/MeinHoroskop', jsonBody(CHART_SCHEMA, CHART_BODY_LIMIT), async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
-    const chart = bodyObject(request.body);
+    const chart = objectBody(request.body);
     // Checked as a chart request reads it (typed numbers such as "48,2" included) and as the stores check
     // a chart, stored as the client sent it: the page reads it back in the same form.
     checkChartRecord({ ...readTypedChart(chart, 'Radix') }, 'Radix');
@@ -78,10 +80,10 @@ export async function mundanRoutes(app: FastifyInstance): Promise<void> {
     return app.store.get<JsonObject>(NOTIFICATIONS, user.id) ?? defaultNotifications();
   });
 
-  app.post('/rpc/Einstellungen/Notifications', { bodyLimit: BODY_LIMIT }, async (request, reply) => {
+  app.post('/rpc/Einstellungen/Notifications', jsonBody(NOTIFICATIONS_BODY, 128 * KB), async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
-    const merged = mergeNotifications(app.store.get<JsonObject>(NOTIFICATIONS, user.id), bodyObject(request.body));
+    const merged = mergeNotifications(app.store.get<JsonObject>(NOTIFICATIONS, user.id), objectBody(request.body));
     app.store.set(NOTIFICATIONS, user.id, merged);
     return sendText(reply, 'OK');
   });

@@ -1,4 +1,5 @@
 import { BadRequest } from '../http/errors';
+import { isGuid } from '../http/formats';
 
 /**
  * The `$filter` language the app sends, and nothing more: comparisons (eq ne gt ge lt le), `and`, `or`,
@@ -31,8 +32,6 @@ type Token =
   | { t: 'number'; v: number; at: number }
   | { t: 'word'; v: string; at: number }
   | { t: '(' | ')' | ','; at: number };
-
-const GUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 
 function fail(message: string): never {
   throw new BadRequest(`Invalid $filter: ${message}`);
@@ -83,7 +82,7 @@ function tokenize(text: string): Token[] {
       i += word.length;
       if (word === 'guid' && text[i] === "'") {
         const [v, next] = readQuoted(text, i);
-        if (!GUID.test(v)) fail(`"${v}" is not a GUID`);
+        if (!isGuid(v)) fail(`"${v}" is not a GUID`);
         tokens.push({ t: 'guid', v: v.toLowerCase(), at: i - word.length });
         i = next;
       } else {

@@ -1,9 +1,8 @@
 import { BadRequest } from '../http/errors';
+import { isGuid } from '../http/formats';
 
 /** An entry key as it stands between the parentheses: a number, a GUID or a text. */
 export type ODataKey = { kind: 'number'; value: number } | { kind: 'guid'; value: string } | { kind: 'string'; value: string };
-
-const GUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 
 /** Reads `7`, `guid'…'` or `'O''Brien'` (already URL-decoded); anything else is a 400. */
 export function parseKey(text: string): ODataKey {
@@ -11,7 +10,7 @@ export function parseKey(text: string): ODataKey {
   if (/^-?\d{1,15}$/.test(t)) return { kind: 'number', value: Number(t) };
   const guid = /^guid'([^']*)'$/.exec(t);
   if (guid) {
-    if (!GUID.test(guid[1])) throw new BadRequest(`Not a GUID: ${guid[1]}`);
+    if (!isGuid(guid[1])) throw new BadRequest(`Not a GUID: ${guid[1]}`);
     return { kind: 'guid', value: guid[1].toLowerCase() };
   }
   if (t.length >= 2 && t.startsWith("'") && t.endsWith("'")) {
@@ -20,7 +19,7 @@ export function parseKey(text: string): ODataKey {
     if (/'/.test(body.replace(/''/g, ''))) throw new BadRequest(`Not a text literal: ${t}`);
     return { kind: 'string', value: body.replace(/''/g, "'") };
   }
-  if (GUID.test(t)) return { kind: 'guid', value: t.toLowerCase() };
+  if (isGuid(t)) return { kind: 'guid', value: t.toLowerCase() };
   throw new BadRequest(`Not an entry key: ${t}`);
 }
 

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import { FastifyInstance } from 'fastify';
 import { objectBody, textMember } from '../http/body';
+import { jsonBody, KB, object, plainJson, text } from '../http/json-schemas';
 import { BadRequest, sendText } from '../http/errors';
 import { domainLookups } from './lookups';
 
@@ -18,12 +19,14 @@ const TRANSLATIONS: readonly { _key: string; _value: string }[] = [
   { _key: 'REGISTER', _value: 'Registrieren' },
 ];
 
+const FEEDBACK_BODY = object({ AppVersion: text(50), Subject: text(200), Message: text(20000) }, plainJson(2));
+
 export async function runtimeRoutes(app: FastifyInstance): Promise<void> {
   app.get('/rpc/Runtime/Translations', async () => TRANSLATIONS.map((t) => ({ _key: t._key, _value: t._value })));
 
   app.get('/rpc/Runtime/GetDomainLookups', async () => domainLookups());
 
-  app.post('/rpc/Runtime/Feedback', async (request, reply) => {
+  app.post('/rpc/Runtime/Feedback', jsonBody(FEEDBACK_BODY, 64 * KB), async (request, reply) => {
     const body = objectBody(request.body);
     const appVersion = textMember(body, 'AppVersion', { max: 50 });
     const subject = textMember(body, 'Subject', { required: true, max: 200 })!;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tempDataDir } from '../http/test-support';
-import { DataStore } from '../store';
+import { DataStore } from '../database/data-store';
 import { perUserSettings } from './settings-cache';
 import { EINSTELLUNGEN, ORBIS, SETTINGS_KINDS, userEinstellungen, userOrbis } from './user-settings';
 

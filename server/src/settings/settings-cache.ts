@@ -1,4 +1,4 @@
-import { DataStore } from '../store';
+import { DataStore } from '../database/data-store';
 
 /** Beyond this many users per kind of entry the oldest entries go. */
 const MAX_USERS = 2000;

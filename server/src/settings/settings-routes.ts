@@ -2,10 +2,15 @@ import { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/current-user';
 import { isObject, JsonObject } from '../http/body';
 import { sendText } from '../http/errors';
+import { jsonBody, KB, number, object, plainJson, text } from '../http/json-schemas';
 import {
   EINSTELLUNGEN, LOCATIONS, ORBIS, RADIX_DESIGNS, readBenutzerLoc, readEinstellungen, readLocationForm, readOrbis, readRadixDesign,
   toBenutzerLoc, userEinstellungen, userLocation, userOrbis, userRadixDesign,
 } from './user-settings';
+
+/** The settings records: whatever the readers take, of bounded depth and size. */
+const settingsRecord = () => jsonBody(object({}, plainJson(6)), 256 * KB);
+const LOCATION_FORM = object({ Breite: number, Laenge: number, GmtZeitkorrektur: number, Ort: text(500), Land: text(500), Zeitzone: text(100) });
 
 export async function settingsRoutes(app: FastifyInstance): Promise<void> {
   const store = app.store;
@@ -21,7 +26,7 @@ export async function settingsRoutes(app: FastifyInstance): Promise<void> {
     return { Einstellungen: userEinstellungen(store, user.id), Benutzer: { Loc: toBenutzerLoc(userLocation(store, user.id)) } };
   });
 
-  app.post('/rpc/Einstellungen/EinstellungenContext', async (request, reply) => {
+  app.post('/rpc/Einstellungen/EinstellungenContext', settingsRecord(), async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const body = isObject(request.body) ? request.body : undefined;
@@ -33,7 +38,7 @@ export async function settingsRoutes(app: FastifyInstance): Promise<void> {
     return sendText(reply, 'OK');
   });
 
-  app.post('/rpc/Einstellungen/Einstellungen', async (request, reply) => {
+  app.post('/rpc/Einstellungen/Einstellungen', settingsRecord(), async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     saveEinstellungen(user.id, request.body);
@@ -46,7 +51,7 @@ export async function settingsRoutes(app: FastifyInstance): Promise<void> {
     return userEinstellungen(store, user.id);
   });
 
-  app.post('/rpc/Einstellungen/MyLocation', async (request, reply) => {
+  app.post('/rpc/Einstellungen/MyLocation', jsonBody(LOCATION_FORM, 16 * KB), async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     store.set(LOCATIONS, user.id, readLocationForm(request.body));
@@ -59,7 +64,7 @@ export async function settingsRoutes(app: FastifyInstance): Promise<void> {
     return userRadixDesign(store, user.id);
   });
 
-  app.post('/rpc/Einstellungen/RadixDesign', async (request, reply) => {
+  app.post('/rpc/Einstellungen/RadixDesign', settingsRecord(), async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const changes = readRadixDesign(request.body);
@@ -73,7 +78,7 @@ export async function settingsRoutes(app: FastifyInstance): Promise<void> {
     return userOrbis(store, user.id);
   });
 
-  app.post('/api/Einstellungen/setOrbis', async (request, reply) => {
+  app.post('/api/Einstellungen/setOrbis', settingsRecord(), async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     store.set(ORBIS, user.id, readOrbis(request.body));

@@ -1,4 +1,4 @@
-import { DataStore } from '../store';
+import { DataStore } from '../database/data-store';
 import { isObject, JsonObject } from '../http/body';
 import { BadRequest } from '../http/errors';
 import { hexColour } from './colors';

@@ -1,33 +1,12 @@
 import crypto from 'node:crypto';
-import { DataStore, defineTable } from '../store';
+import { DataStore, defineTable } from '../database/data-store';
 import { JsonObject } from '../http/body';
-import { FieldTable, inTableOrder, readChartFields, wholeRecords } from './record-fields';
+import { BIRTH_DATA_MEMBERS, chartFieldTable, FieldTable, inTableOrder, readChartFields, wholeRecords } from './record-fields';
 
 export const CHRONIKEN = 'chroniken';
 
-/** The chronicle record of a chart, in wire order. */
-export const CHRONIK_FIELDS: FieldTable = [
-  ['ID', 'text'],
-  ['Attribute', 'text'],
-  ['Breite', 'number'],
-  ['Datum', 'day'],
-  ['GmtZeitkorrektur', 'number'],
-  ['FirstTkz', 'integer'],
-  ['GregFlag', 'boolean'],
-  ['HoroskopArtID', 'integer'],
-  ['JD', 'number'],
-  ['Kommentar', 'text'],
-  ['Laenge', 'number'],
-  ['Land', 'text'],
-  ['Name', 'text'],
-  ['Ort', 'text'],
-  ['Quelle', 'text'],
-  ['Stichworte', 'text'],
-  ['VorChr', 'boolean'],
-  ['Zeit', 'clock'],
-  ['Zeitzone', 'text'],
-  ['CreatedOn', 'date'],
-];
+/** The chronicle record of a chart, in wire order: its id, the birth data, the day it was saved. */
+export const CHRONIK_FIELDS: FieldTable = chartFieldTable([['ID', 'text'], ...BIRTH_DATA_MEMBERS, ['CreatedOn', 'date']]);
 
 export const CHRONIK_PROPERTIES: ReadonlySet<string> = new Set(CHRONIK_FIELDS.map(([n]) => n));
 
@@ -42,7 +21,7 @@ export class ChronikStore {
   constructor(private readonly store: DataStore) {}
 
   ofUser(userId: string): ChronikEntry[] {
-    return wholeRecords(CHRONIKEN, this.store.entries<ChronikEntry>(CHRONIKEN, { UserId: userId }, { orderBy: 'Seq' }));
+    return wholeRecords(this.store, CHRONIKEN, this.store.entries<ChronikEntry>(CHRONIKEN, { UserId: userId }, { orderBy: 'Seq' }));
   }
 
   /**

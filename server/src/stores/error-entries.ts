@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { DataStore, defineTable } from '../store';
+import { DataStore, defineTable } from '../database/data-store';
 import { isObject, JsonObject } from '../http/body';
 import { BadRequest } from '../http/errors';
 import { isoDate, ZERO_GUID } from './record-fields';

@@ -1,41 +1,41 @@
 import crypto from 'node:crypto';
-import { DataStore, defineTable } from '../store';
+import { DataStore, defineTable } from '../database/data-store';
 import { JsonObject } from '../http/body';
 import { BadRequest } from '../http/errors';
 import { Expr } from '../odata/filter';
 import { CAELARA, CAELARA_READ_ONLY, caelaraRecord, caelaraRecords, filterNamesFolder } from './caelara-archiv';
-import { FieldTable, inTableOrder, readChartFields, wholeRecords } from './record-fields';
+import { chartFieldTable, FieldTable, inTableOrder, readChartFields, wholeRecords } from './record-fields';
 
 export const HOROSKOPE = 'horoskope';
 
 /** The server-database record of a chart, in wire order; `UserId` is the owner and set by the server. */
-export const HOROSKOP_FIELDS: FieldTable = [
-  ['Attribute', 'text'],
-  ['Breite', 'number'],
+export const HOROSKOP_FIELDS: FieldTable = chartFieldTable([
+  'Attribute',
+  'Breite',
   ['CreatedOn', 'date'],
   ['LastModified', 'date'],
-  ['Datum', 'day'],
-  ['FirstTkz', 'integer'],
+  'Datum',
+  'FirstTkz',
   ['Folder', 'text'],
   ['Geschlecht', 'text'],
-  ['GmtZeitkorrektur', 'number'],
-  ['GregFlag', 'boolean'],
-  ['HoroskopArtID', 'integer'],
+  'GmtZeitkorrektur',
+  'GregFlag',
+  'HoroskopArtID',
   ['ID', 'text'],
-  ['JD', 'number'],
-  ['Kommentar', 'text'],
-  ['Laenge', 'number'],
-  ['Land', 'text'],
-  ['Name', 'text'],
-  ['Ort', 'text'],
-  ['Quelle', 'text'],
-  ['Stichworte', 'text'],
-  ['VorChr', 'boolean'],
-  ['Zeit', 'clock'],
-  ['Zeitzone', 'text'],
+  'JD',
+  'Kommentar',
+  'Laenge',
+  'Land',
+  'Name',
+  'Ort',
+  'Quelle',
+  'Stichworte',
+  'VorChr',
+  'Zeit',
+  'Zeitzone',
   ['Vorname', 'text'],
   ['Nachname', 'text'],
-];
+]);
 
 export const HOROSKOP_PROPERTIES: ReadonlySet<string> = new Set(HOROSKOP_FIELDS.map(([n]) => n));
 
@@ -77,7 +77,7 @@ export class HoroskopeStore {
   constructor(private readonly store: DataStore) {}
 
   ofUser(userId: string): HoroskopRecord[] {
-    return wholeRecords(HOROSKOPE, this.store.entries<HoroskopRecord>(HOROSKOPE, { UserId: userId }));
+    return wholeRecords(this.store, HOROSKOPE, this.store.entries<HoroskopRecord>(HOROSKOPE, { UserId: userId }));
   }
 
   /** What a list query may find: the user's records, and the archive's when the query asks for its folder. */

@@ -2,7 +2,7 @@ import { BadRequest } from '../http/errors';
 import { isObject, JsonObject } from '../http/body';
 import { isClockText, isDayText } from '../http/formats';
 import { checkChartRecord } from '../charts/chart-limits';
-import { reportDamaged } from '../store';
+import type { DataStore } from '../database/data-store';
 
 /** How one member of a stored record is read from a client's body. */
 /** `day` and `clock` are a chart's `Datum` and `Zeit` texts: empty, or a real day and a time within the day. */
@@ -11,6 +11,46 @@ export type FieldKind = 'text' | 'number' | 'integer' | 'boolean' | 'date' | 'da
 export type FieldTable = readonly (readonly [string, FieldKind])[];
 
 const MAX_TEXT = 20000;
+
+/**
+ * The birth data of a chart, which the server database and the chronicle both keep: each member's kind
+ * once, in the order the chronicle answers them.
+ */
+const BIRTH_DATA = {
+  Attribute: 'text',
+  Breite: 'number',
+  Datum: 'day',
+  GmtZeitkorrektur: 'number',
+  FirstTkz: 'integer',
+  GregFlag: 'boolean',
+  HoroskopArtID: 'integer',
+  JD: 'number',
+  Kommentar: 'text',
+  Laenge: 'number',
+  Land: 'text',
+  Name: 'text',
+  Ort: 'text',
+  Quelle: 'text',
+  Stichworte: 'text',
+  VorChr: 'boolean',
+  Zeit: 'clock',
+  Zeitzone: 'text',
+} as const satisfies Record<string, FieldKind>;
+
+export type BirthDataMember = keyof typeof BIRTH_DATA;
+
+export const BIRTH_DATA_MEMBERS = Object.keys(BIRTH_DATA) as BirthDataMember[];
+
+/**
+ * A chart store's field table in its wire order: birth-data members by name, the store's own members
+ * with their kind. A store that left out a birth-data member would read charts differently from the other.
+ */
+export function chartFieldTable(members: readonly (BirthDataMember | readonly [string, FieldKind])[]): FieldTable {
+  const table = members.map((m) => (typeof m === 'string' ? ([m, BIRTH_DATA[m]] as const) : m));
+  const missing = BIRTH_DATA_MEMBERS.filter((name) => !table.some(([n]) => n === name));
+  if (missing.length) throw new Error(`A chart field table lacks the birth data ${missing.join(', ')}`);
+  return table;
+}
 
 /**
  * Numbers arrive as numbers, but fields typed into a text input (latitude, GMT correction) may come
@@ -103,18 +143,13 @@ export function inTableOrder(record: JsonObject, table: FieldTable, extra: reado
 }
 
 /** The records of a list that are objects; any other (a damaged row) is left out and reported. */
-export function wholeRecords<T>(kind: string, entries: [string, T][]): T[] {
+export function wholeRecords<T>(store: DataStore, kind: string, entries: [string, T][]): T[] {
   const out: T[] = [];
   for (const [key, record] of entries) {
     if (isObject(record)) out.push(record);
-    else reportDamaged(kind, key, 'not a record');
+    else store.reportDamaged(kind, key, 'not a record');
   }
   return out;
-}
-
-export function bodyObject(body: unknown): JsonObject {
-  if (!isObject(body)) throw new BadRequest('The request body must be a JSON object');
-  return body;
 }
 
 export const ZERO_GUID = '00000000-0000-0000-0000-000000000000';

@@ -1,8 +1,8 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FastifyInstance } from 'fastify';
-import { bearer, signUp, tempDataDir, testServer, TokenInfo } from '../http/test-support';
+import { bearer, logCapture, signUp, tempDataDir, testServer, TokenInfo } from '../http/test-support';
 
 function horoskop(name: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
   const blank = name.lastIndexOf(' ');
@@ -197,20 +197,21 @@ describe('the horoscope database', () => {
     db.prepare('UPDATE horoskope SET value = ? WHERE key = ?').run('{"Name": "Kaputt", "Breite', broken);
     db.prepare('UPDATE chroniken SET value = ? WHERE key = ?').run('42', brokenEntry);
     db.close();
-    const log = vi.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    const log = logCapture();
+    server = await testServer({ dataDir, config: { logStream: log.stream } });
     try {
-      server = await testServer({ dataDir });
       for (const url of ['/odata/Horoskope', '/odata/Chroniken']) {
         const res = await server.inject({ url, headers: bearer(token) });
         expect(res.statusCode).toBe(200);
         expect(res.json().value.map((r: { Name: string }) => r.Name)).toEqual(['Heil']);
       }
-      const logged = log.mock.calls.map((c) => String(c[0])).join('');
-      expect(logged).toContain(`horoskope, key ${broken}`);
-      expect(logged).toContain(`chroniken, key ${brokenEntry}`);
-      expect(logged).not.toContain('Kaputt');
+      const damaged = log.lines().filter((l) => l.msg === 'left out a damaged record');
+      expect(damaged.map((l) => [l.level, l.kind, l.key])).toEqual([
+        [40, 'horoskope', broken],
+        [40, 'chroniken', brokenEntry],
+      ]);
+      expect(log.text()).not.toContain('Kaputt');
     } finally {
-      log.mockRestore();
       await server.close();
     }
   });
@@ -264,6 +265,19 @@ describe('the chronicle', () => {
 
     const bert = await signUp(app, 'bert@example.org');
     expect((await app.inject({ url: '/odata/Chroniken', headers: bearer(bert) })).json().value).toEqual([]);
+  });
+
+  it('keeps the birth data as the horoscope database does, in its own wire order', async () => {
+    const chart = horoskop('Maria Anna Muster', { Quelle: 'Geburtsurkunde', Breite: '48,2', GregFlag: false, VorChr: true });
+    const entry = (await app.inject({ method: 'POST', url: '/api/Chronik/Save', headers: bearer(anna), payload: chart })).json();
+    const stored = (await app.inject({ method: 'POST', url: '/odata/Horoskope', headers: bearer(anna), payload: chart })).json();
+    expect(Object.keys(entry)).toEqual([
+      'ID', 'Attribute', 'Breite', 'Datum', 'GmtZeitkorrektur', 'FirstTkz', 'GregFlag', 'HoroskopArtID', 'JD', 'Kommentar', 'Laenge', 'Land',
+      'Name', 'Ort', 'Quelle', 'Stichworte', 'VorChr', 'Zeit', 'Zeitzone', 'CreatedOn',
+    ]);
+    const birthData = Object.keys(entry).filter((k) => k !== 'ID' && k !== 'CreatedOn');
+    expect(Object.fromEntries(birthData.map((k) => [k, stored[k]]))).toEqual(Object.fromEntries(birthData.map((k) => [k, entry[k]])));
+    expect(entry.Breite).toBe(48.2);
   });
 
   it('deletes one of the user\'s own entries by its key, and no one else\'s', async () => {

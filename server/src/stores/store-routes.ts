@@ -3,7 +3,9 @@ import { requireUser } from '../auth/current-user';
 import { sendError } from '../http/errors';
 import { entryAddress, ODataKey } from '../odata/key';
 import { listAnswer, readQuery, runQuery } from '../odata/query';
-import { bodyObject } from './record-fields';
+import { objectBody } from '../http/body';
+import { jsonBody } from '../http/json-schemas';
+import { CHART_BODY_LIMIT, CHART_SCHEMA } from '../charts/chart-schemas';
 import { HOROSKOP_PROPERTIES, HoroskopeStore, toWire } from './horoskope';
 import { CHRONIK_PROPERTIES, ChronikStore, chronikWire } from './chronik';
 import { ERROR_ENTRY_BODY_LIMIT, ERROR_ENTRY_PROPERTIES, ErrorEntryStore, errorEntryWire } from './error-entries';
@@ -37,10 +39,10 @@ export async function storeRoutes(app: FastifyInstance): Promise<void> {
     return listAnswer(runQuery(horoskope.listed(user.id, q.filter), q, 'ID', toWire), q);
   });
 
-  app.post(HOROSKOPE_PATH, async (request, reply) => {
+  app.post(HOROSKOPE_PATH, jsonBody(CHART_SCHEMA, CHART_BODY_LIMIT), async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
-    const record = horoskope.create(user.id, bodyObject(request.body));
+    const record = horoskope.create(user.id, objectBody(request.body));
     return reply.code(201).send(toWire(record));
   });
 
@@ -66,7 +68,7 @@ export async function storeRoutes(app: FastifyInstance): Promise<void> {
           return record ? toWire(record) : notFound(reply);
         }
         case 'PUT': {
-          const body = bodyObject(request.body);
+          const body = objectBody(request.body);
           const record = id ? horoskope.update(user.id, id, body) : undefined;
           return record ? toWire(record) : notFound(reply);
         }
@@ -84,10 +86,10 @@ export async function storeRoutes(app: FastifyInstance): Promise<void> {
     return horoskope.folders(user.id);
   });
 
-  app.post('/api/Chronik/Save', async (request, reply) => {
+  app.post('/api/Chronik/Save', jsonBody(CHART_SCHEMA, CHART_BODY_LIMIT), async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
-    const entry = chronik.add(user.id, bodyObject(request.body));
+    const entry = chronik.add(user.id, objectBody(request.body));
     return chronikWire(entry);
   });
 

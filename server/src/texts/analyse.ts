@@ -6,7 +6,7 @@ import { readTypedChart } from '../charts/request';
 import { dateOfJd, jdOfDate } from '../charts/calendar';
 import { P, POSITION_COUNT } from '../charts/ephemeris';
 import { solarReturn } from '../charts/techniques';
-import { readJahresgrafik, transitBars, TransitBar } from '../listen/jahresgrafik';
+import { readJahresgrafik, transitBars, TransitBar } from '../year-graph/jahresgrafik';
 import { aspektText, imHaus, imZeichen, punktName, transitText, ZEICHEN } from './kurztexte';
 import {
   ASPECT_EN, BERUF_KAPITEL, EINLEITUNG, ELEMENT_SCHWACH, ELEMENT_TEXT, KIND_KAPITEL, KOERPER, KREUZ, KREUZ_TEXT,

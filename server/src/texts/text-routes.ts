@@ -4,12 +4,11 @@ import { FastifyInstance, FastifyRequest } from 'fastify';
 import { findByUserName } from '../auth/accounts';
 import { requireUser } from '../auth/current-user';
 import { randomToken, tokenKey } from '../auth/tokens';
-import { isObject, queryText } from '../http/body';
+import { isObject, objectBody, queryText } from '../http/body';
 import { BadRequest, sendError, sendText } from '../http/errors';
 import { computeChart, DEFAULT_OPTIONS } from '../charts/chart';
 import { readTypedChart } from '../charts/request';
 import { POSITION_COUNT } from '../charts/ephemeris';
-import { bodyObject } from '../stores/record-fields';
 import { transitsOfDay } from './analyse';
 import { punktName, transitText, ZEICHEN } from './kurztexte';
 
@@ -62,7 +61,7 @@ export async function textRoutes(app: FastifyInstance): Promise<void> {
   app.post('/rpc/Analyse/CreatePdf', async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
-    const body = bodyObject(request.body);
+    const body = objectBody(request.body);
     const bytes = await app.compute.run('pdf', body.Data);
     const dir = pdfDir(app.config.dataDir);
     await fs.promises.mkdir(dir, { recursive: true });
@@ -104,7 +103,7 @@ export async function textRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/rpc/Analyse/CreateText', async (request, reply) => {
-    const body = bodyObject(request.body);
+    const body = objectBody(request.body);
     const data = isObject(body.Data) ? body.Data : {};
     // The model alone, or a whole order; the chart comes from the order or else from the request.
     const order = 'ViewModel' in data ? data : { ViewModel: data, RadixInnen: body.HauptRadix, 'RadixAußen': body.SubRadix };
@@ -112,7 +111,7 @@ export async function textRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/rpc/Analyse/CreateTageshoroskop', async (request) => {
-    const body = bodyObject(request.body);
+    const body = objectBody(request.body);
     if (!isObject(body.HauptRadix)) throw new BadRequest('HauptRadix is missing');
     const chart = computeChart(readTypedChart(body.HauptRadix, 'HauptRadix'), new Array(POSITION_COUNT).fill(true), DEFAULT_OPTIONS, 'HauptRadix');
     const now = new Date();

@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { describe, expect, it, vi } from 'vitest';
-import { DataFolderError, DataStore, DB_FILE, defineTable, LEGACY_FILE } from './store';
-import './auth/mailbox';
-import { findByEmail } from './auth/accounts';
+import { DataFolderError } from './data-folder-error';
+import { DataStore, DB_FILE, defineTable } from './data-store';
 
 const tempDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'orven-store-'));
 
@@ -73,6 +73,27 @@ describe('DataStore', () => {
     s.close();
   });
 
+  it('names a damaged record by kind and key, never by its content: left out of lists, refused when read', () => {
+    const dir = tempDir();
+    const s = new DataStore(dir);
+    s.set('kv', 'heil', { Name: 'Heil' });
+    s.set('kv', 'kaputt', { Name: 'Kaputt' });
+    s.close();
+    const db = new Database(path.join(dir, DB_FILE));
+    db.prepare('UPDATE kv SET value = ? WHERE key = ?').run('{"Name": "Kaputt", "Ort', 'kaputt');
+    db.close();
+    const warned: unknown[] = [];
+    const reopened = new DataStore(dir, { warn: (fields, message) => void warned.push({ ...fields, message }) });
+    try {
+      expect(reopened.find('kv')).toEqual([{ Name: 'Heil' }]);
+      expect(warned).toEqual([{ kind: 'kv', key: 'kaputt', why: 'not JSON', message: 'left out a damaged record' }]);
+      expect(() => reopened.get('kv', 'kaputt')).toThrow(/^The stored record of kv with key kaputt is damaged/);
+      expect(() => reopened.get('kv', 'kaputt')).not.toThrow(/Kaputt|Ort/);
+    } finally {
+      reopened.close();
+    }
+  });
+
   it('refuses a second server on the same folder with a message that names it, and frees it on close', () => {
     const dir = tempDir();
     const first = new DataStore(dir);
@@ -113,48 +134,5 @@ describe('DataStore', () => {
     expect((err as Error).message).toMatch(/damaged/);
     expect((err as Error).message).not.toMatch(/geheim|scrypt/);
     expect(fs.readFileSync(file).equals(before)).toBe(true);
-  });
-
-  it('takes the old JSON data file over once, without the mails, and renames it', () => {
-    const dir = tempDir();
-    const legacy = path.join(dir, LEGACY_FILE);
-    const data = {
-      accounts: { a1: { id: 'a1', email: 'Anna@example.org', userName: 'anna' }, old: { id: 'old' } },
-      horoskope: { h1: { ID: 'h1', UserId: 'a1', Name: 'Eins' } },
-      mails: { 1: { to: 'anna@example.org', links: ['/?cmd=confirmEmail&code=geheim'] } },
-    };
-    fs.writeFileSync(legacy, JSON.stringify(data));
-    const s = new DataStore(dir);
-    expect(s.get('accounts', 'a1')).toEqual(data.accounts.a1);
-    // Taken over into the indexed columns; a record lacking a member does not stop the take-over.
-    expect(findByEmail(s, 'anna@EXAMPLE.org')?.id).toBe('a1');
-    expect(s.get('accounts', 'old')).toEqual({ id: 'old' });
-    expect(s.get('horoskope', 'h1')).toEqual(data.horoskope.h1);
-    expect(s.count('mails')).toBe(0);
-    s.close();
-    expect(fs.existsSync(legacy)).toBe(false);
-    expect(fs.existsSync(`${legacy}.migrated`)).toBe(true);
-    // A file put back later is not taken over a second time.
-    fs.writeFileSync(legacy, JSON.stringify({ accounts: { a2: { id: 'a2' } } }));
-    const again = new DataStore(dir);
-    expect(again.get('accounts', 'a2')).toBeUndefined();
-    again.close();
-  });
-
-  it.each([
-    ['empty', ''],
-    ['truncated', '{"accounts": {"a1": {"passwordHash": "scrypt$geheim'],
-  ])('refuses to start on an %s old data file and names it without its content', (_case, text) => {
-    const dir = tempDir();
-    const legacy = path.join(dir, LEGACY_FILE);
-    fs.writeFileSync(legacy, text);
-    expect(() => new DataStore(dir)).toThrow(DataFolderError);
-    try {
-      new DataStore(dir);
-    } catch (e) {
-      expect((e as Error).message).toContain(legacy);
-      expect((e as Error).message).not.toMatch(/geheim|scrypt/);
-    }
-    expect(fs.readFileSync(legacy, 'utf8')).toBe(text);
   });
 });

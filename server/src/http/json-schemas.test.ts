@@ -56,4 +56,39 @@ describe('route schemas', () => {
     expect((await post('/rpc/Einstellungen/Notifications', { Extra: { a: { b: 1 } } })).statusCode).toBe(200);
     expect((await app.inject({ url: '/rpc/Einstellungen/Notifications', headers: bearer(anna) })).json().Extra).toEqual({ a: { b: 1 } });
   });
+
+  const CHART_COMMANDS = ['Startup', 'New', 'NewById', 'Refresh', 'Navigate', 'Now', 'TransiteNow', 'SolarNow', 'Solar', 'Mondphase', 'DirektionNow', 'Direktion', 'Combin', 'Synastrie', 'Transite', 'SwitchLilithChironSichtbar', 'SwitchInnenAussen', 'Drucken'];
+  // Every route that takes a client record, with its body limit in KB.
+  const RECORD_ROUTES: [string, number][] = [
+    ...CHART_COMMANDS.map((c): [string, number] => [`/rpc/Radix/${c}`, 256]),
+    ['/rpc/State/Recreate', 256],
+    ['/rpc/Radix/MeinHoroskop', 128],
+    ['/odata/Horoskope', 128],
+    ['/api/Chronik/Save', 128],
+    ['/rpc/Einstellungen/Notifications', 128],
+    ['/rpc/Einstellungen/RadixDesign', 256],
+    ['/rpc/Einstellungen/Einstellungen', 256],
+    ['/rpc/Einstellungen/EinstellungenContext', 256],
+    ['/rpc/Einstellungen/MyLocation', 16],
+    ['/api/Einstellungen/setOrbis', 256],
+    ['/rpc/Runtime/Feedback', 64],
+    ['/rpc/Account/Register', 16],
+    ['/rpc/Account/ConfirmEmail', 16],
+    ['/rpc/Account/Logout', 16],
+    ['/rpc/Account/ResetPassword', 16],
+  ];
+  /** A JSON body of exactly `bytes` bytes. */
+  const sized = (bytes: number) => `{"Extra":"${'x'.repeat(bytes - 12)}"}`;
+
+  it.each(RECORD_ROUTES)('checks the body of %s by its schema and limits it to %i KB', async (url, kb) => {
+    const deep = { Extra: { a: { b: { c: { d: { e: { f: { g: 1 } } } } } } } };
+    // As a guest: the body is checked before any handler asks for a login (and the logout cannot end one).
+    const refused = await app.inject({ method: 'POST', url, payload: deep });
+    expect(refused.statusCode).toBe(400);
+    // The schema's words, not a handler's: the route has its schema.
+    expect(refused.json().Message).toMatch(/^body\//);
+    const send = (bytes: number) => app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload: sized(bytes) });
+    expect((await send(kb * 1024 + 1)).statusCode).toBe(413);
+    expect((await send(kb * 1024)).statusCode).not.toBe(413);
+  });
 });

@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database, { BetterSqlite3 } from 'better-sqlite3';
+import { DataFolderError } from './data-folder-error';
+import { takeOverLegacyFile } from './legacy-data-file';
 
 /** The database in the data folder. */
 export const DB_FILE = 'orven.db';
-/** The single JSON file of earlier versions; taken over once, then renamed to "<name>.migrated". */
-export const LEGACY_FILE = 'orven-data.json';
 
 export type ColumnValue = string | number | null;
 
@@ -42,24 +42,12 @@ export function defineTable<T>(name: string, spec: TableSpec<T>): void {
   SPECS.set(name, spec as TableSpec);
 }
 
-/** A data folder that cannot be used: locked by another server, or damaged. Its message names the file. */
-export class DataFolderError extends Error {
-  constructor(
-    message: string,
-    readonly reason: 'in-use' | 'damaged',
-  ) {
-    super(message);
-    this.name = 'DataFolderError';
-  }
+/** Where the store reports what the operator must see: the server's log. */
+export interface StoreLog {
+  warn(fields: object, message: string): void;
 }
 
-/**
- * One damaged record must not make a whole list fail: lists leave it out, and the server's log names it
- * (its kind and key, never its content) for the operator to repair or remove.
- */
-export function reportDamaged(name: string, key: string, why: string): void {
-  process.stderr.write(`${new Date().toISOString()} left out a damaged record of ${name}, key ${key}: ${why}\n`);
-}
+const NO_LOG: StoreLog = { warn: () => {} };
 
 const NAME = /^[A-Za-z][A-Za-z0-9_]{0,62}$/;
 
@@ -150,14 +138,17 @@ export class DataStore {
   private readonly runInTransaction: (fn: () => unknown) => unknown;
   private readonly writeListeners = new Set<WriteListener>();
 
-  constructor(readonly dataDir: string) {
+  constructor(
+    readonly dataDir: string,
+    private readonly log: StoreLog = NO_LOG,
+  ) {
     fs.mkdirSync(dataDir, { recursive: true });
     this.file = path.join(dataDir, DB_FILE);
     this.db = openDatabase(this.file);
     this.runInTransaction = this.db.transaction((fn: () => unknown) => fn());
     try {
       this.db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
-      this.takeOverLegacyFile();
+      takeOverLegacyFile(this);
     } catch (err) {
       this.db.close();
       throw err;
@@ -166,7 +157,13 @@ export class DataStore {
 
   get<T>(name: string, key: string): T | undefined {
     const text = this.stmt(`SELECT value FROM "${this.table(name).name}" WHERE key = ?`).pluck().get(key) as string | undefined;
-    return text === undefined ? undefined : (JSON.parse(text) as T);
+    if (text === undefined) return undefined;
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      // The parser's message quotes the text, and the error goes to the log: name the record, not its content.
+      throw new Error(`The stored record of ${name} with key ${key} is damaged (not JSON)`);
+    }
   }
 
   set<T>(name: string, key: string, value: T): void {
@@ -220,10 +217,18 @@ export class DataStore {
       try {
         out.push([r.key, JSON.parse(r.value) as T]);
       } catch {
-        reportDamaged(name, r.key, 'not JSON');
+        this.reportDamaged(name, r.key, 'not JSON');
       }
     }
     return out;
+  }
+
+  /**
+   * One damaged record must not make a whole list fail: lists leave it out, and the log names it (its
+   * kind and key, never its content) for the operator to repair or remove.
+   */
+  reportDamaged(name: string, key: string, why: string): void {
+    this.log.warn({ kind: name, key, why }, 'left out a damaged record');
   }
 
   first<T>(name: string, match: Match, opts: QueryOptions = {}): T | undefined {
@@ -302,6 +307,16 @@ export class DataStore {
   setMeta(key: string, value: string): void {
     this.written++;
     this.stmt('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
+  }
+
+  /** Whether records of this kind in the JSON file of earlier versions are taken over. */
+  takesLegacy(name: string): boolean {
+    return NAME.test(name) && !SPECS.get(name)?.skipLegacy;
+  }
+
+  /** Folds the log into the database file, on disk. */
+  checkpoint(): void {
+    this.db.pragma('wal_checkpoint(FULL)');
   }
 
   get isOpen(): boolean {
@@ -438,49 +453,4 @@ export class DataStore {
     const limit = opts.limit !== undefined ? ` LIMIT ${Math.max(0, Math.floor(opts.limit))}` : '';
     return ` ORDER BY "${by}"${dir}${tie}${limit}`;
   }
-
-  /** The JSON file of earlier versions: taken over in one commit on first start, then renamed. */
-  private takeOverLegacyFile(): void {
-    const legacy = path.join(this.dataDir, LEGACY_FILE);
-    if (!fs.existsSync(legacy)) return;
-    if (!this.meta('legacyFileTakenOver')) {
-      const data = readLegacyFile(legacy);
-      this.transaction(() => {
-        for (const [name, records] of Object.entries(data)) {
-          if (!NAME.test(name) || SPECS.get(name)?.skipLegacy) continue;
-          for (const [key, value] of Object.entries(records)) this.set(name, key, value);
-        }
-        this.setMeta('legacyFileTakenOver', new Date().toISOString());
-      });
-      // On disk before the old file is renamed: a power cut in between must not lose both.
-      this.db.pragma('wal_checkpoint(FULL)');
-    }
-    fs.renameSync(legacy, `${legacy}.migrated`);
-  }
-}
-
-function readLegacyFile(file: string): Record<string, Record<string, unknown>> {
-  const refuse = (why: string) =>
-    new DataFolderError(
-      `The data file ${file} is ${why}; the server did not start and took nothing over. ` +
-        'Restore it from a backup, or move it away to start with an empty database.',
-      'damaged',
-    );
-  let text: string;
-  try {
-    text = fs.readFileSync(file, 'utf8');
-  } catch {
-    throw refuse('unreadable');
-  }
-  if (text.trim() === '') throw refuse('empty');
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    // The parser's message quotes the file; it holds password hashes, so it is not shown.
-    throw refuse('damaged (not complete JSON)');
-  }
-  const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-  if (!isMap(data) || !Object.values(data).every(isMap)) throw refuse('damaged (not a map of collections)');
-  return data as Record<string, Record<string, unknown>>;
 }

@@ -2,6 +2,7 @@
 // strongest levels, so that the server sends them as they are instead of compressing per request.
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
@@ -47,4 +48,16 @@ export async function precompressFolder(root) {
   });
   await Promise.all(work);
   return written;
+}
+
+// node scripts/precompress.mjs <folder>: the step after "ng build".
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const root = process.argv[2];
+  if (!root || !fs.existsSync(root)) {
+    console.error(`Usage: node scripts/precompress.mjs <built folder> (no folder "${root ?? ''}")`);
+    process.exit(2);
+  }
+  const started = Date.now();
+  const written = await precompressFolder(root);
+  console.log(`Compressed copies written: ${written} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

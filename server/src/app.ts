@@ -46,9 +46,9 @@ declare module 'fastify' {
   }
 }
 
-/** Built files whose names carry a content hash never change; everything else is checked each time. */
+/** Built files whose names carry a content hash never change (nor their compressed copies); everything else is checked each time. */
 export function cacheControlFor(file: string): string {
-  return /-[A-Z0-9]{8}\.(js|css)$/.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  return /-[A-Z0-9]{8}\.(js|css)(\.br|\.gz)?$/.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /** Path prefixes that belong to the API; anything else is the app. */
@@ -116,8 +116,8 @@ async function installRoutes(app: FastifyInstance, config: ServerConfig): Promis
   const store = app.store;
   app.decorate('accountSettings', resolveAccountSettings(config.accounts));
   await installHttp(app);
-  // The app's files and the chart pictures shrink by two thirds or more; a quick brotli level keeps
-  // the chart answers fast.
+  // Answers shrink by two thirds or more. The app's files come compressed from the build (below); what
+  // is compressed here per answer takes a quick brotli level.
   await app.register(fastifyCompress, {
     global: true,
     threshold: 1024,
@@ -150,6 +150,9 @@ async function installRoutes(app: FastifyInstance, config: ServerConfig): Promis
       prefix: '/',
       wildcard: false,
       index: ['index.html'],
+      // The build writes a brotli and a gzip copy beside each file, sent as they are; a file without
+      // them (a development build) is compressed per answer.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (res, file) => void res.header('Cache-Control', cacheControlFor(file)),
     });

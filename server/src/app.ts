@@ -27,7 +27,7 @@ import { textRoutes } from './texts/text-routes';
 import { adminRoutes } from './admin/admin-routes';
 import { importRoutes } from './import/import-routes';
 import { chartRoutes } from './charts/chart-routes';
-import { ComputePool, defaultPoolOptions } from './compute/compute-pool';
+import { chartPool, ComputePool, defaultPoolOptions } from './compute/compute-pool';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -43,6 +43,8 @@ declare module 'fastify' {
     publicUrl(): string;
     /** Worker threads for the long computations. */
     compute: ComputePool;
+    /** Worker threads of the chart answers (shared by the servers of a process). */
+    charts: ComputePool;
   }
 }
 
@@ -95,7 +97,11 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   const compute = new ComputePool({ ...defaultPoolOptions(), ...config.compute });
   app.decorate('compute', compute);
   app.addHook('onClose', () => compute.close());
-  app.addHook('onListen', async () => compute.warmUp());
+  app.decorate('charts', chartPool());
+  app.addHook('onListen', async () => {
+    compute.warmUp();
+    app.charts.warmUp();
+  });
   try {
     await installRoutes(app, config);
   } catch (err) {

@@ -38,6 +38,18 @@ describe('the worker threads of the long computations', () => {
     await expect(pool.run('text', { ViewModel: { KapitelType: 99 } })).rejects.toBeInstanceOf(BadRequest);
   });
 
+  it('runs jobs on the calling thread while its workers start, with the answers the workers give', async () => {
+    pool = new ComputePool({ threads: 2, timeoutMs: 20_000, maxQueued: 10, inlineWhileStarting: true });
+    const order = { ViewModel: { KapitelType: 1 }, RadixInnen: RADIX };
+    expect(pool.ready).toBe(0);
+    const atOnce = await pool.run('text', order);
+    await expect(pool.run('text', { ViewModel: { KapitelType: 99 } })).rejects.toBeInstanceOf(BadRequest);
+    for (let waited = 0; pool.ready < 2 && waited < 20_000; waited += 50) await new Promise((r) => setTimeout(r, 50));
+    expect(pool.ready).toBe(2);
+    expect(await pool.run('text', order)).toBe(atOnce);
+    await expect(pool.run('text', { ViewModel: { KapitelType: 99 } })).rejects.toBeInstanceOf(BadRequest);
+  });
+
   it('refuses jobs beyond its queue with 429', async () => {
     pool = new ComputePool({ threads: 1, timeoutMs: 20_000, maxQueued: 2 });
     const order = { ViewModel: { KapitelType: 1 }, RadixInnen: RADIX };

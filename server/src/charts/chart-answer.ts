@@ -57,10 +57,13 @@ export function preferredEncoding(header: string | string[] | undefined): Encodi
 export const BROTLI_OPTIONS: zlib.BrotliOptions = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } };
 export const GZIP_OPTIONS: zlib.ZlibOptions = { level: 6 };
 
+/**
+ * The bytes in their own buffer of their own size: zlib's answer is a view into a larger buffer, which
+ * would cross to the server's thread and stay in its picture cache whole.
+ */
 export function encode(data: Uint8Array, encoding: Encoding): Uint8Array {
-  if (encoding === 'br') return zlib.brotliCompressSync(data, BROTLI_OPTIONS);
-  if (encoding === 'gzip') return zlib.gzipSync(data, GZIP_OPTIONS);
-  return data;
+  const out = encoding === 'br' ? zlib.brotliCompressSync(data, BROTLI_OPTIONS) : encoding === 'gzip' ? zlib.gzipSync(data, GZIP_OPTIONS) : data;
+  return out.byteLength === out.buffer.byteLength ? out : new Uint8Array(out);
 }
 
 /** The chart settings as they cross to a worker: the orb tables of every orb kind instead of the lookup. */

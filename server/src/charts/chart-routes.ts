@@ -68,8 +68,8 @@ export async function chartRoutes(app: FastifyInstance): Promise<void> {
   function job(request: FastifyRequest, owner: string | null, work: ChartWork, pictures: readonly PictureKind[], txId?: string) {
     const encoding = preferredEncoding(request.headers['accept-encoding']);
     const settings = plainChartSettings(chartSettings(app.store, owner));
-    const spec: ChartJob = { work, settings, encoding, pictures, pictureBase: txId === undefined ? undefined : pictureAddress(txId) };
-    return { encoding, result: app.charts.run('chart', spec) };
+    const chartJob: ChartJob = { work, settings, encoding, pictures, pictureBase: txId === undefined ? undefined : pictureAddress(txId) };
+    return { encoding, result: app.charts.run('chart', chartJob) };
   }
 
   /**

@@ -44,10 +44,13 @@ describe('the worker threads of the long computations', () => {
     expect(pool.ready).toBe(0);
     const atOnce = await pool.run('text', order);
     await expect(pool.run('text', { ViewModel: { KapitelType: 99 } })).rejects.toBeInstanceOf(BadRequest);
-    for (let waited = 0; pool.ready < 2 && waited < 20_000; waited += 50) await new Promise((r) => setTimeout(r, 50));
-    expect(pool.ready).toBe(2);
-    expect(await pool.run('text', order)).toBe(atOnce);
+    for (let waited = 0; pool.ready < 1 && waited < 20_000; waited += 50) await new Promise((r) => setTimeout(r, 50));
+    expect(pool.ready).toBe(1);
+    // Jobs that wait for a worker start the second.
+    const [inWorker] = await Promise.all([pool.run('text', order), pool.run('text', order), pool.run('text', order)]);
+    expect(inWorker).toBe(atOnce);
     await expect(pool.run('text', { ViewModel: { KapitelType: 99 } })).rejects.toBeInstanceOf(BadRequest);
+    expect(pool.ready).toBeLessThanOrEqual(2);
   });
 
   it('refuses jobs beyond its queue with 429', async () => {

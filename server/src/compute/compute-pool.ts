@@ -80,7 +80,8 @@ export class ComputePool {
   run<J extends JobName>(job: J, input: JobInput<J>): Promise<JobOutput<J>> {
     if (this.closed) return Promise.reject(new Error('The compute pool is closed'));
     if (this.options.inlineWhileStarting && !this.slots.some((s) => s.ready)) {
-      while (this.slots.length < this.options.threads) this.spawn();
+      // One worker to start with; more start when jobs wait for one.
+      this.warmUp();
       // As a worker would get it: a copy, and an answer that comes later.
       return new Promise((resolve) => resolve((JOBS[job] as (i: JobInput<J>) => JobOutput<J>)(structuredClone(input))));
     }

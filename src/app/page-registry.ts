@@ -1,5 +1,5 @@
 import { adminGuard } from '../pages/admin/admin.guard';
-import { PageEntry } from '../services/nav.service';
+import { PageEntry } from '../services/ui/nav.service';
 
 /**
  * Every page that can be opened by name, with its address segment. Each module is imported on

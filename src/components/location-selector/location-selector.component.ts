@@ -8,10 +8,10 @@ import { GeoOrt, isGeoOrt } from '../../models/geo-ort';
 import { DialogResult } from '../../models/horoskop-art';
 import { Koordinate, Location } from '../../models/location';
 import { LandEintrag } from '../../models/lookups';
-import { AjaxService } from '../../services/ajax.service';
-import { NavService } from '../../services/nav.service';
-import { odataString } from '../../services/odata-literal';
-import { RootModel } from '../../services/root-model.service';
+import { AjaxService } from '../../services/api/ajax.service';
+import { NavService } from '../../services/ui/nav.service';
+import { odataString } from '../../services/http/odata-literal';
+import { RootModel } from '../../services/session/root-model.service';
 import { joinForm, leaveForm } from '../form-join';
 import { LifecycleBase } from '../lifecycle-base';
 

@@ -5,9 +5,9 @@ import { BehaviorSubject, map } from 'rxjs';
 import { OrvenState } from '../../models/orven-state';
 import { AstroKonstanten } from '../../models/position';
 import { Radix } from '../../models/radix';
-import { NavService } from '../../services/nav.service';
-import { RootModel } from '../../services/root-model.service';
-import { OrvenUserContext } from '../../services/user-context.service';
+import { NavService } from '../../services/ui/nav.service';
+import { RootModel } from '../../services/session/root-model.service';
+import { OrvenUserContext } from '../../services/session/user-context.service';
 import { PanelViewer } from './panel-viewer.component';
 
 /** The members of the user context that a panel reads. */

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavService } from '../../services/nav.service';
-import { RootModel } from '../../services/root-model.service';
-import { OrvenUserContext } from '../../services/user-context.service';
+import { NavService } from '../../services/ui/nav.service';
+import { RootModel } from '../../services/session/root-model.service';
+import { OrvenUserContext } from '../../services/session/user-context.service';
 import { PositionSymbol } from '../orven-pos/position-symbol.component';
 import { ElementBalken, elementeBalken, PlanetenstundeZeile, planetenstundeZeilen } from './panel-blocks';
 

@@ -11,8 +11,8 @@ import { merge } from 'rxjs';
 import { Location } from '../../models/location';
 import { Radix } from '../../models/radix';
 import { RadixInput, RadixInputRecord } from '../../models/radix-input';
-import { NavService } from '../../services/nav.service';
-import { RadixInputChooser } from '../../services/radix-input-chooser.service';
+import { NavService } from '../../services/ui/nav.service';
+import { RadixInputChooser } from '../../services/commands/radix-input-chooser.service';
 
 addIcons({ informationCircleOutline });
 

@@ -13,10 +13,10 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { finalize } from 'rxjs';
-import { AjaxAccount } from '../../services/ajax-account.service';
-import { ValidationErrorEntry, validationErrorEntries } from '../../services/ajax-base.service';
-import { EmailValidator } from '../../services/email.validator';
-import { NavService } from '../../services/nav.service';
+import { AjaxAccount } from '../../services/api/ajax-account.service';
+import { ValidationErrorEntry, validationErrorEntries } from '../../services/http/ajax-base.service';
+import { EmailValidator } from '../../services/ui/email.validator';
+import { NavService } from '../../services/ui/nav.service';
 import { AccountErrorListComponent, backToLogin } from './account-shared';
 
 @Component({

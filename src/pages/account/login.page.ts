@@ -21,15 +21,15 @@ import { LoginModel } from '../../models/account-models';
 import { DialogResult } from '../../models/horoskop-art';
 import { STATUS_BAR } from '../../platform/device-ui/device-ui.port';
 import { LOCAL_STORE } from '../../platform/storage/local-store.port';
-import { AjaxAccount, TokenAnswer } from '../../services/ajax-account.service';
-import { ValidationErrorEntry } from '../../services/ajax-base.service';
-import { EmailValidator } from '../../services/email.validator';
-import { NavService } from '../../services/nav.service';
-import { getOrvenConfig } from '../../services/orven-config';
-import { Overlays } from '../../services/overlays.service';
-import { DesktopShellService } from '../../services/desktop-shell.service';
-import { UserSettingsService } from '../../services/user-settings.service';
-import { UserService } from '../../services/user.service';
+import { AjaxAccount, TokenAnswer } from '../../services/api/ajax-account.service';
+import { ValidationErrorEntry } from '../../services/http/ajax-base.service';
+import { EmailValidator } from '../../services/ui/email.validator';
+import { NavService } from '../../services/ui/nav.service';
+import { getOrvenConfig } from '../../services/session/orven-config';
+import { Overlays } from '../../services/ui/overlays.service';
+import { DesktopShellService } from '../../services/device/desktop-shell.service';
+import { UserSettingsService } from '../../services/session/user-settings.service';
+import { UserService } from '../../services/session/user.service';
 import { AccountDeeplinkCheck } from './account-ports';
 import {
   ACCOUNT_ALERT,

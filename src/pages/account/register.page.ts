@@ -14,16 +14,16 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { finalize } from 'rxjs';
 import { RegisterModel } from '../../models/account-models';
-import { AjaxAccount } from '../../services/ajax-account.service';
+import { AjaxAccount } from '../../services/api/ajax-account.service';
 import {
   ValidationErrorEntry,
   ParsedValidationErrors,
   parseValidationErrors,
   validationErrorEntries,
-} from '../../services/ajax-base.service';
-import { EmailValidator } from '../../services/email.validator';
-import { NavService } from '../../services/nav.service';
-import { Overlays } from '../../services/overlays.service';
+} from '../../services/http/ajax-base.service';
+import { EmailValidator } from '../../services/ui/email.validator';
+import { NavService } from '../../services/ui/nav.service';
+import { Overlays } from '../../services/ui/overlays.service';
 import {
   ACCOUNT_ALERT_STYLES,
   AccountErrorListComponent,

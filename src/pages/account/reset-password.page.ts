@@ -13,11 +13,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { finalize } from 'rxjs';
 import { ResetPasswordModel } from '../../models/account-models';
-import { AjaxAccount } from '../../services/ajax-account.service';
-import { FailedAnswer, ValidationErrorEntry, validationErrorEntries } from '../../services/ajax-base.service';
-import { DialogManager } from '../../services/dialog-manager.service';
-import { EmailValidator } from '../../services/email.validator';
-import { StringMatchValidator } from '../../services/string-match.validator';
+import { AjaxAccount } from '../../services/api/ajax-account.service';
+import { FailedAnswer, ValidationErrorEntry, validationErrorEntries } from '../../services/http/ajax-base.service';
+import { DialogManager } from '../../services/ui/dialog-manager.service';
+import { EmailValidator } from '../../services/ui/email.validator';
+import { StringMatchValidator } from '../../services/ui/string-match.validator';
 import { AccountErrorListComponent, MIN_PASSWORD_LENGTH } from './account-shared';
 
 export const INVALID_TOKEN = 'Invalid token.';

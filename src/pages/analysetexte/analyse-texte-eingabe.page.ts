@@ -18,9 +18,9 @@ import { Radix } from '../../models/radix';
 import { RadixInput } from '../../models/radix-input';
 import { Geschlecht } from '../../models/small-records';
 import { JahresgrafikEingabeVM } from '../../services/commands/dialog-results';
-import { NavService } from '../../services/nav.service';
-import { OrvenCommands } from '../../services/orven-commands.service';
-import { OrvenUserContext } from '../../services/user-context.service';
+import { NavService } from '../../services/ui/nav.service';
+import { OrvenCommands } from '../../services/commands/orven-commands.service';
+import { OrvenUserContext } from '../../services/session/user-context.service';
 import { AnalyseTexteModel, EinzelFlag, HelmtextKapitelType, KapitelSubtype, KapitelSubtype2 } from './analyse-texte-model';
 
 /** The single-topic check boxes with their labels, in screen order. */

@@ -28,23 +28,23 @@ import { RadixGrafikViewer } from '../../components/radix-grafik/radix-grafik.co
 import { Zeitnavigation } from '../../components/zeitnavigation/zeitnavigation.component';
 import { DialogResult, NAV_PUSH_ACCOUNT_PAGE } from '../../models/horoskop-art';
 import { APP_RUNTIME } from '../../platform/runtime/app-runtime.port';
-import { takeSharedLink } from '../../services/shared-link';
+import { takeSharedLink } from '../../services/ui/shared-link';
 import { LOCAL_STORE } from '../../platform/storage/local-store.port';
-import { AjaxAnalyse } from '../../services/ajax-analyse.service';
-import { AjaxEinstellungen } from '../../services/ajax-einstellungen.service';
-import { AjaxRadix } from '../../services/ajax-radix.service';
-import { AjaxService } from '../../services/ajax.service';
-import { EventBus } from '../../services/event-bus';
-import { FirstChart } from '../../services/first-chart';
-import { NavHost, NavParams, NavService } from '../../services/nav.service';
-import { LazyCommands } from '../../services/lazy-commands';
-import { RootModel } from '../../services/root-model.service';
-import { OrvenUserContext } from '../../services/user-context.service';
-import { UserSettingsService } from '../../services/user-settings.service';
+import { AjaxAnalyse } from '../../services/api/ajax-analyse.service';
+import { AjaxEinstellungen } from '../../services/api/ajax-einstellungen.service';
+import { AjaxRadix } from '../../services/api/ajax-radix.service';
+import { AjaxService } from '../../services/api/ajax.service';
+import { EventBus } from '../../services/ui/event-bus';
+import { FirstChart } from '../../services/ui/first-chart';
+import { NavHost, NavParams, NavService } from '../../services/ui/nav.service';
+import { LazyCommands } from '../../services/commands/lazy-commands';
+import { RootModel } from '../../services/session/root-model.service';
+import { OrvenUserContext } from '../../services/session/user-context.service';
+import { UserSettingsService } from '../../services/session/user-settings.service';
 import { AccountDeeplinkCheck } from '../account/account-ports';
 import { QuickstartKey } from '../menu/quickstart.page';
 import { ShareKey } from './share-popover.page';
-import { PortraitSlides } from './portrait-slides';
+import { PortraitSlides } from '../../components/portrait-slides';
 
 // "more" is the name the toolbar asks for; the icon set calls that drawing "ellipsis-vertical".
 const { menu, create, share, settings, bug, ellipsisVertical } = START_ICONS;

@@ -8,7 +8,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavService } from '../../services/nav.service';
+import { NavService } from '../../services/ui/nav.service';
 
 /** The colour settings list: each entry returns to the root page and opens its editor there. */
 @Component({

@@ -4,10 +4,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { NavService } from '../../services/nav.service';
-import { OrvenCommands } from '../../services/orven-commands.service';
+import { NavService } from '../../services/ui/nav.service';
+import { OrvenCommands } from '../../services/commands/orven-commands.service';
 import { BackHeader } from '../../components/back-header/back-header.component';
-import { MenuStack, backToRootThen } from './menu-stack';
+import { MenuStack, backToRootThen } from '../../components/menu-stack';
 import { QUICKSTART_KEYS } from './quickstart.page';
 
 /** The command keys of the chart submenu, each the name of a command without arguments. */

@@ -7,12 +7,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { map } from 'rxjs';
-import { NavService } from '../../services/nav.service';
-import { OrvenCommands } from '../../services/orven-commands.service';
-import { UserService } from '../../services/user.service';
+import { NavService } from '../../services/ui/nav.service';
+import { OrvenCommands } from '../../services/commands/orven-commands.service';
+import { UserService } from '../../services/session/user.service';
 import './menu-icons';
 import { BackHeader } from '../../components/back-header/back-header.component';
-import { MenuStack } from './menu-stack';
+import { MenuStack } from '../../components/menu-stack';
 
 /** Commands that open a page of their own and then take the menu away. */
 export type LeavingCommand = 'analyseTexte' | 'meinHoroskop' | 'share';

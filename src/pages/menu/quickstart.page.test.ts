@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { OrvenState } from '../../models/orven-state';
-import { OrvenCommands } from '../../services/orven-commands.service';
-import { OrvenUserContext } from '../../services/user-context.service';
+import { OrvenCommands } from '../../services/commands/orven-commands.service';
+import { OrvenUserContext } from '../../services/session/user-context.service';
 import { FakeOverlay, flush } from '../main/main-testing';
 import { QUICKSTART_ITEMS, QUICKSTART_KEYS, QuickstartPage, visibleQuickstartItems } from './quickstart.page';
 

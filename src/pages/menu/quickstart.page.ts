@@ -3,8 +3,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { OrvenCommands } from '../../services/orven-commands.service';
-import { OrvenUserContext } from '../../services/user-context.service';
+import { closeOwnPopover } from '../../components/own-popover';
+import { OrvenCommands } from '../../services/commands/orven-commands.service';
+import { OrvenUserContext } from '../../services/session/user-context.service';
 
 /** The commands a quick-start item may run, each a method of the command service without arguments. */
 export const QUICKSTART_KEYS = [
@@ -90,17 +91,6 @@ export function visibleQuickstartItems(state: QuickstartState): QuickstartItem[]
 
 export function isQuickstartKey(key: unknown): key is QuickstartKey {
   return typeof key === 'string' && (QUICKSTART_KEYS as readonly string[]).includes(key);
-}
-
-/** Closes the popover that holds the element; false when it could not be closed. */
-export async function closeOwnPopover(host: HTMLElement, popovers: PopoverController, data?: unknown): Promise<boolean> {
-  const own = host.closest('ion-popover');
-  try {
-    return own ? await own.dismiss(data) : await popovers.dismiss(data);
-  } catch (err) {
-    console.error(err);
-    return false;
-  }
 }
 
 /** The chart actions as a picture list; a tap closes the list first, then runs the action. */

@@ -11,10 +11,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { brush, cloudUpload } from 'ionicons/icons';
-import { NavService } from '../../services/nav.service';
-import { RootModel } from '../../services/root-model.service';
-import { EditorKey, SettingsOpeners } from '../../services/settings-openers.service';
-import { OwnLocationItem } from './own-location-item.component';
+import { NavService } from '../../services/ui/nav.service';
+import { RootModel } from '../../services/session/root-model.service';
+import { EditorKey, SettingsOpeners } from '../../services/commands/settings-openers.service';
+import { OwnLocationItem } from '../../components/own-location-item/own-location-item.component';
 
 addIcons({ brush, cloudUpload });
 

@@ -20,10 +20,10 @@ import { Observable, catchError, firstValueFrom, map, of } from 'rxjs';
 import { DbLocation, DialogResult } from '../../../models/horoskop-art';
 import { AstroKonstanten } from '../../../models/position';
 import { Radix } from '../../../models/radix';
-import { AjaxHoroskop } from '../../../services/ajax-horoskop.service';
-import { AjaxZeitzone } from '../../../services/ajax-zeitzone.service';
-import { HoroskopeService } from '../../../services/horoskope.service';
-import { RootModel } from '../../../services/root-model.service';
+import { AjaxHoroskop } from '../../../services/api/ajax-horoskop.service';
+import { AjaxZeitzone } from '../../../services/api/ajax-zeitzone.service';
+import { HoroskopeService } from '../../../services/stores/horoskope.service';
+import { RootModel } from '../../../services/session/root-model.service';
 import { CheckedField, FieldErrors, radixErrors } from '../radix-check';
 
 dayjs.extend(utc);

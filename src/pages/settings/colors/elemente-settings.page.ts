@@ -13,9 +13,9 @@ import { SettingsEditorFrame } from '../../../components/settings-editor/setting
 import { SettingsEditorBase } from '../../../components/settings-editor/settings-editor.base';
 import { ElementeFarben } from '../../../models/elemente-farben';
 import { DialogResult } from '../../../models/horoskop-art';
-import { AjaxRadix } from '../../../services/ajax-radix.service';
+import { AjaxRadix } from '../../../services/api/ajax-radix.service';
 import { PUNKTE_FEHLER, PUNKTE_LABEL, gesamt, istPunkt, lesePunkt, mittelwert, punkteTexte } from './elemente-punkte';
-import { ChartRequests } from '../../../services/commands/chart-requests.service';
+import { ChartRequests } from '../../../services/ui/chart-requests.service';
 
 export type ElementeSegment = 'farben' | 'punkte';
 

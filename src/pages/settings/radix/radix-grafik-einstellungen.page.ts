@@ -14,8 +14,8 @@ import { SettingsEditorBase } from '../../../components/settings-editor/settings
 import { ArgbColor } from '../../../models/argb-color';
 import { DialogResult } from '../../../models/horoskop-art';
 import { RadixDesign } from '../../../models/radix-design';
-import { AjaxBase } from '../../../services/ajax-base.service';
-import { NavService } from '../../../services/nav.service';
+import { AjaxBase } from '../../../services/http/ajax-base.service';
+import { NavService } from '../../../services/ui/nav.service';
 
 /** The presets the editor offers, with the file each one loads. */
 export const PRESETS: readonly { heading: string; line: string; file: string }[] = [

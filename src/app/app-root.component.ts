@@ -23,7 +23,7 @@ import { APP_RUNTIME } from '../platform/runtime/app-runtime.port';
 import { LOCAL_STORE } from '../platform/storage/local-store.port';
 import { AjaxService } from '../services/api/ajax.service';
 import { Domain } from '../services/http/endpoints';
-import { NavHost, NavService } from '../services/ui/nav.service';
+import { NavHost, NavService, PageName } from '../services/ui/nav.service';
 import { FirstChart } from '../services/ui/first-chart';
 import { getOrvenConfig } from '../services/session/orven-config';
 import { RootModel } from '../services/session/root-model.service';
@@ -38,7 +38,7 @@ const HAS_BEEN_IN_USE = 'hasBeenInUse';
 /** How long the start-up after the first page waits for a first chart at most. */
 const LATE_START_MS = 3000;
 /** Pages the first-page rule chooses from; an address naming one of them does not stack it on top. */
-const ROOT_PAGES = new Set([BLANK_PAGE, LOGIN_PAGE, WELCOME_PAGE, 'MainPage', 'TabsPage']);
+const ROOT_PAGES = new Set<PageName>([BLANK_PAGE, LOGIN_PAGE, WELCOME_PAGE, 'MainPage', 'TabsPage']);
 
 /** The top view: the root navigation and the print view; it starts the app's environment. */
 @Component({
@@ -99,7 +99,7 @@ export class AppRootComponent implements OnInit, AfterViewInit {
   protected readonly printImage = computed(() => this.rootModel.printImage || null);
 
   /** The page the start address names, read before the navigation rewrites the address. */
-  private readonly startAddressPage: string | undefined;
+  private readonly startAddressPage: PageName | undefined;
 
   constructor() {
     const win = this.document.defaultView!;

@@ -24,7 +24,7 @@ import { LOCAL_STORE } from '../../platform/storage/local-store.port';
 import { AjaxAccount, TokenAnswer } from '../../services/api/ajax-account.service';
 import { ValidationErrorEntry } from '../../services/http/ajax-base.service';
 import { EmailValidator } from '../../services/ui/email.validator';
-import { NavService } from '../../services/ui/nav.service';
+import { NavService, PageName } from '../../services/ui/nav.service';
 import { getOrvenConfig } from '../../services/session/orven-config';
 import { Overlays } from '../../services/ui/overlays.service';
 import { DesktopShellService } from '../../services/device/desktop-shell.service';
@@ -298,7 +298,7 @@ export class LoginPage {
     void this.dialogElement?.dismiss(undefined, DialogResult.Cancelled);
   }
 
-  private async open(name: string): Promise<void> {
+  private async open(name: PageName): Promise<void> {
     // A dialog has no navigation stack of its own: the page opens as a further dialog over it.
     if (this.dialog) {
       await this.nav.presentModal(name);

@@ -36,7 +36,7 @@ import { AjaxRadix } from '../../services/api/ajax-radix.service';
 import { AjaxService } from '../../services/api/ajax.service';
 import { EventBus } from '../../services/ui/event-bus';
 import { FirstChart } from '../../services/ui/first-chart';
-import { NavHost, NavParams, NavService } from '../../services/ui/nav.service';
+import { NavHost, NavParams, NavService, PageName } from '../../services/ui/nav.service';
 import { LazyCommands } from '../../services/commands/lazy-commands';
 import { RootModel } from '../../services/session/root-model.service';
 import { OrvenUserContext } from '../../services/session/user-context.service';
@@ -53,7 +53,7 @@ addIcons({ menu, create, share, settings, bug, more: ellipsisVertical });
 export const HAS_BEEN_IN_USE = 'hasBeenInUse';
 export const APP_SETTINGS = 'appSettings';
 export const ON_DESTROY = 'ONDESTROY';
-export const SCHEMA_CHOOSER = 'ElementeFarbenSchemaChooserPage';
+export const SCHEMA_CHOOSER: PageName = 'ElementeFarbenSchemaChooserPage';
 
 const START_DELAY_MS = 1000;
 const ORIENTATION_DELAY_MS = 100;
@@ -309,7 +309,7 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
   /** The desktop shell's menu bar replaces both menu buttons. */
   readonly isDesktopShell = inject(APP_RUNTIME).isDesktopShell;
   private sharedLink = inject(APP_RUNTIME).isPhoneApp ? undefined : takeSharedLink(inject(DOCUMENT).defaultView);
-  readonly menuPage = 'MenuPage';
+  readonly menuPage: PageName = 'MenuPage';
   elementeFarbenSchemaChoosenModal: HTMLIonModalElement | undefined;
   readonly slides = new PortraitSlides(3, CHART_SLIDE);
   protected readonly slideDots = [0, 1, 2];
@@ -499,7 +499,7 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
   }
 
   /** Pushes a page onto the navigation that holds this page (the root's, or a tab's). */
-  pushOwn(name: string, params?: NavParams): Promise<boolean> {
+  pushOwn(name: PageName, params?: NavParams): Promise<boolean> {
     const own = this.host.closest('ion-nav');
     return this.nav.push(name, params, own && own.id !== 'nav' ? (own as unknown as NavHost) : undefined);
   }

@@ -31,7 +31,7 @@ import { UnsentChart } from '../session/unsent-chart';
 import { DialogManager } from '../ui/dialog-manager.service';
 import { Domain } from '../http/endpoints';
 import { EventBus } from '../ui/event-bus';
-import { DismissResult, NavParams, NavService } from '../ui/nav.service';
+import { DismissResult, NavParams, NavService, PageName } from '../ui/nav.service';
 import { getOrvenConfig } from '../session/orven-config';
 import { RadixDatenbankCommand } from './radix-datenbank-command';
 import { RadixInputChooser, RadixInputResult } from './radix-input-chooser.service';
@@ -97,7 +97,7 @@ export class OrvenCommands {
   }
 
   /** Creates the named page as a modal dialog with the parameters and shows it. */
-  async presentModal(pageName: string, params?: NavParams): Promise<HTMLIonModalElement> {
+  async presentModal(pageName: PageName, params?: NavParams): Promise<HTMLIonModalElement> {
     const modal = await this.navService.createModal(pageName, params);
     await modal.present();
     return modal;
@@ -538,19 +538,19 @@ export class OrvenCommands {
   }
 
   /** Opens the dialog; its data when it closed with data and a role other than "Cancelled". */
-  private async dialog<T>(pageName: string, params?: NavParams): Promise<T | undefined> {
+  private async dialog<T>(pageName: PageName, params?: NavParams): Promise<T | undefined> {
     const modal = await this.presentModal(pageName, params);
     const { data, role }: DismissResult<T> = await modal.onDidDismiss<T>();
     return data === undefined || data === null || role === DialogResult.Cancelled ? undefined : data;
   }
 
-  private open(pageName: string): void {
+  private open(pageName: PageName): void {
     this.run(async () => {
       await this.presentModal(pageName);
     });
   }
 
-  private twoCharts(pageName: string, call: (sources: RadixSources) => Observable<unknown>): void {
+  private twoCharts(pageName: PageName, call: (sources: RadixSources) => Observable<unknown>): void {
     this.run(async () => {
       const v = await this.dialog<SynastrieVM>(pageName);
       if (!v) {
@@ -564,7 +564,7 @@ export class OrvenCommands {
     });
   }
 
-  private tabOrPush(topic: TabEvents, pageName: string): void {
+  private tabOrPush(topic: TabEvents, pageName: PageName): void {
     if (getOrvenConfig().mainPage === 'TabsPage') {
       this.eventBus.publish(topic);
     } else {

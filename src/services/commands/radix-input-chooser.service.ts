@@ -3,7 +3,7 @@ import { EMPTY, Observable, Subscription, catchError, defer, map, of, switchMap,
 import { RadixQuelle } from '../../models/horoskop-art';
 import { Radix } from '../../models/radix';
 import { ChronikService } from '../stores/chronik.service';
-import { NavService } from '../ui/nav.service';
+import { NavService, PageName } from '../ui/nav.service';
 import { Overlays } from '../ui/overlays.service';
 import { RadixDatenbankCommand } from './radix-datenbank-command';
 import { RadixFactory } from './radix-factory';
@@ -125,7 +125,7 @@ export class RadixInputChooser {
   }
 
   /** Creates the named page as a modal dialog without parameters and shows it. */
-  async presentModal(pageName: string): Promise<HTMLIonModalElement> {
+  async presentModal(pageName: PageName): Promise<HTMLIonModalElement> {
     const modal = await this.nav.createModal(pageName);
     await modal.present();
     return modal;

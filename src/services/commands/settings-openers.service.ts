@@ -4,14 +4,14 @@ import { Location } from '../../models/location';
 import { AjaxEinstellungen } from '../api/ajax-einstellungen.service';
 import { AjaxRadix } from '../api/ajax-radix.service';
 import { DialogManager } from '../ui/dialog-manager.service';
-import { NavService } from '../ui/nav.service';
+import { NavService, PageName } from '../ui/nav.service';
 import { RootModel } from '../session/root-model.service';
 import { ChartRequests } from '../ui/chart-requests.service';
 
 export type EditorKey = 'orbis' | 'radixBerechnungen' | 'radixGrafik' | 'elementePunkte' | 'allgemeineGrafik';
 
 interface Editor {
-  page: string;
+  page: PageName;
   params?: Record<string, unknown>;
   cssClass?: string;
   /** The chart is asked for again once the editor closed with anything but "Cancelled". */
@@ -58,7 +58,7 @@ export class SettingsOpeners {
     await this.openPage(editor.page, editor.params, editor.cssClass, withRefresh && editor.refresh);
   }
 
-  async openPage(page: string, params: Record<string, unknown> | undefined, cssClass: string | undefined, refresh: boolean): Promise<void> {
+  async openPage(page: PageName, params: Record<string, unknown> | undefined, cssClass: string | undefined, refresh: boolean): Promise<void> {
     const modal = await this.nav.createModal(page, params, cssClass ? { cssClass } : {});
     if (refresh) this.refreshOnModalDismiss(modal);
     await modal.present();

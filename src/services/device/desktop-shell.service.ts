@@ -5,12 +5,13 @@ import { DESKTOP_SHELL_HOST, DesktopShellHost, OrvenShellBridge } from '../../pl
 import { EventBus } from '../ui/event-bus';
 import { LazyCommands } from '../commands/lazy-commands';
 import type { OrvenCommands } from '../commands/orven-commands.service';
+import type { PageName } from '../ui/nav.service';
 
 
 interface ShellTargets {
   /** Runs on the command service, which loads on the first message that needs it. */
   run(action: (commands: OrvenCommands) => unknown): void;
-  pushPage(name: string): void;
+  pushPage(name: PageName): void;
   publish(topic: string): void;
 }
 

@@ -1,7 +1,9 @@
+import type { PageName } from '../ui/nav.service';
+
 /** The start-up configuration record that the configuration script sets before the app runs. */
 export interface OrvenConfig {
   /** The page shown after login: "MainPage", or "TabsPage". */
-  mainPage: string;
+  mainPage: Extract<PageName, 'MainPage' | 'TabsPage'>;
   isProdMode: boolean;
   /** The server base; every endpoint address is built under it. Empty: the page's own origin. */
   apiUrl: string;

@@ -2,7 +2,15 @@ import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { NavHost, NavParams, NavService, PAGE_REGISTRY, PageEntry, UNPRESENTED_HOLD_MS } from './nav.service';
+import { NavHost, NavParams, NavService, PAGE_REGISTRY, PageEntry, PageName, UNPRESENTED_HOLD_MS } from './nav.service';
+
+// The test's own pages, under names the app does not register.
+const FIRST = 'FirstPage' as PageName;
+const SECOND = 'SecondPage' as PageName;
+const DIALOG = 'DialogPage' as PageName;
+const LIST_POPOVER = 'ListPopover' as PageName;
+const FLAKY = 'FlakyPage' as PageName;
+const NO_SUCH_PAGE = 'NoSuchPage' as PageName;
 
 @Component({ selector: 'test-first', template: '' })
 class FirstPage {}
@@ -52,7 +60,7 @@ describe('NavService', () => {
   let modals: { create: ReturnType<typeof vi.fn> };
   let popovers: { create: ReturnType<typeof vi.fn> };
 
-  function entry(name: string, segment: string, component: Type<unknown>): PageEntry {
+  function entry(name: string, segment: string, component: Type<unknown>): PageEntry<string> {
     return {
       name,
       segment,
@@ -92,11 +100,11 @@ describe('NavService', () => {
   });
 
   it('loads a page module once, however often and however the page is opened', async () => {
-    await Promise.all([nav.push('SecondPage'), nav.push('SecondPage')]);
-    await nav.setRoot('SecondPage');
-    await nav.presentModal('SecondPage');
+    await Promise.all([nav.push(SECOND), nav.push(SECOND)]);
+    await nav.setRoot(SECOND);
+    await nav.presentModal(SECOND);
     expect(loads).toEqual({ SecondPage: 1 });
-    expect(await nav.load('SecondPage')).toBe(SecondPage);
+    expect(await nav.load(SECOND)).toBe(SecondPage);
   });
 
   it('refuses a guarded page: nothing opens, the stack goes back to its root and the address names it', async () => {
@@ -112,7 +120,7 @@ describe('NavService', () => {
     const fresh = TestBed.inject(NavService);
     const stack = new FakeNav();
     fresh.attach(stack);
-    await fresh.setRoot('FirstPage');
+    await fresh.setRoot(FIRST);
     await fresh.push('AboutPage');
     await fresh.changed(stack);
     history.replaceState(null, '', '/#/admin');
@@ -149,18 +157,18 @@ describe('NavService', () => {
       ],
     });
     const fresh = TestBed.inject(NavService);
-    await expect(fresh.load('FlakyPage')).rejects.toThrow('chunk failed');
-    await expect(fresh.load('FlakyPage')).resolves.toBe(FirstPage);
+    await expect(fresh.load(FLAKY)).rejects.toThrow('chunk failed');
+    await expect(fresh.load(FLAKY)).resolves.toBe(FirstPage);
     expect(attempts).toBe(2);
   });
 
   it('pushes onto the navigation a root page hands in (the selected tab), and goes back there first', async () => {
-    await nav.setRoot('FirstPage');
+    await nav.setRoot(FIRST);
     const tab = new FakeNav();
     await tab.setRoot(FirstPage);
     nav.setActiveChild(() => tab);
 
-    await nav.push('SecondPage');
+    await nav.push(SECOND);
     expect([host.stack.length, tab.stack.length]).toEqual([1, 2]);
     expect(await nav.canGoBack()).toBe(true);
     await nav.pop();
@@ -171,25 +179,25 @@ describe('NavService', () => {
     expect([host.stack.length, tab.stack.length]).toEqual([1, 1]);
 
     nav.setActiveChild(undefined);
-    await nav.push('SecondPage');
+    await nav.push(SECOND);
     expect([host.stack.length, tab.stack.length]).toEqual([2, 1]);
     // The root page itself is always set on the root navigation.
     nav.setActiveChild(() => tab);
-    await nav.setRoot('FirstPage');
+    await nav.setRoot(FIRST);
     expect([host.stack.length, tab.stack.length]).toEqual([1, 1]);
   });
 
   it('refuses an unknown name without touching the navigation', async () => {
-    await expect(nav.push('NoSuchPage')).rejects.toThrow('Unknown page "NoSuchPage"');
+    await expect(nav.push(NO_SUCH_PAGE)).rejects.toThrow('Unknown page "NoSuchPage"');
     expect(host.stack).toEqual([]);
   });
 
   it('names the active page and keeps the address at its segment', async () => {
-    await nav.setRoot('FirstPage');
+    await nav.setRoot(FIRST);
     await nav.changed();
     expect(nav.getActive()).toBe('FirstPage');
     expect(location.hash).toBe('#/first');
-    await nav.push('SecondPage');
+    await nav.push(SECOND);
     await nav.changed();
     expect(nav.active()).toBe('SecondPage');
     expect(location.hash).toBe('#/dateTimeChange.page');
@@ -218,11 +226,11 @@ describe('NavService', () => {
     afterEach(() => window.removeEventListener('popstate', count));
 
     it('gives each pushed page an entry, and Back pops one page and never leaves the app while one is pushed', async () => {
-      await nav.setRoot('FirstPage');
+      await nav.setRoot(FIRST);
       await nav.changed();
       expect(depth()).toBe(0);
 
-      await nav.push('SecondPage');
+      await nav.push(SECOND);
       await nav.changed();
       await nav.push('AboutPage');
       await nav.changed();
@@ -240,9 +248,9 @@ describe('NavService', () => {
     });
 
     it('steps the history back when the app goes back by itself, without popping a second page', async () => {
-      await nav.setRoot('FirstPage');
+      await nav.setRoot(FIRST);
       await nav.changed();
-      await nav.push('SecondPage');
+      await nav.push(SECOND);
       await nav.changed();
       expect(depth()).toBe(1);
 
@@ -263,7 +271,7 @@ describe('NavService', () => {
         }),
       });
       document.body.append(dialog);
-      await nav.setRoot('FirstPage');
+      await nav.setRoot(FIRST);
       await nav.changed();
       dialog.dispatchEvent(new CustomEvent('ionModalDidPresent', { bubbles: true }));
       expect(depth()).toBe(1);
@@ -290,17 +298,17 @@ describe('NavService', () => {
     }
 
     it('ignores a second push of the same page while the first is on its way; another page still opens', async () => {
-      await nav.setRoot('FirstPage');
+      await nav.setRoot(FIRST);
       const transition = later<boolean>();
       const push = vi.spyOn(host, 'push').mockImplementationOnce(() => transition.promise);
-      const first = nav.push('SecondPage');
-      expect(await nav.push('SecondPage')).toBe(false);
+      const first = nav.push(SECOND);
+      expect(await nav.push(SECOND)).toBe(false);
       expect(await nav.push('AboutPage')).toBe(true);
       transition.settle(true);
       expect(await first).toBe(true);
       expect(push.mock.calls.map(([c]) => c)).toEqual([SecondPage, SharedPage]);
       // Once shown, the page may be opened again (by a later action).
-      expect(await nav.push('SecondPage')).toBe(true);
+      expect(await nav.push(SECOND)).toBe(true);
     });
 
     it.each<['createModal' | 'createPopover', () => { create: ReturnType<typeof vi.fn> }]>([
@@ -310,13 +318,13 @@ describe('NavService', () => {
       const slow = slowOverlay();
       const present = slow.present;
       controller().create.mockImplementationOnce(async () => slow);
-      const first = await nav[method]('SecondPage');
+      const first = await nav[method](SECOND);
       const presenting = first.present();
 
-      const repeat = await nav[method]('SecondPage');
+      const repeat = await nav[method](SECOND);
       await repeat.present();
       expect(await repeat.onDidDismiss()).toEqual({ role: 'Cancelled' });
-      expect(await nav.openModal('SecondPage')).toEqual({ role: 'Cancelled' });
+      expect(await nav.openModal(SECOND)).toEqual({ role: 'Cancelled' });
       expect(controller().create).toHaveBeenCalledTimes(1);
       // A different page is no repeat.
       await nav[method]('AboutPage');
@@ -325,18 +333,18 @@ describe('NavService', () => {
       slow.shown.settle();
       await presenting;
       expect(present).toHaveBeenCalledTimes(1);
-      await nav[method]('SecondPage');
+      await nav[method](SECOND);
       expect(controller().create).toHaveBeenCalledTimes(3);
     });
 
     it('a dialog created but never presented holds its page back for a while only', async () => {
       vi.useFakeTimers();
       try {
-        await nav.createModal('SecondPage');
-        await nav.createModal('SecondPage');
+        await nav.createModal(SECOND);
+        await nav.createModal(SECOND);
         expect(modals.create).toHaveBeenCalledTimes(1);
         await vi.advanceTimersByTimeAsync(UNPRESENTED_HOLD_MS);
-        await nav.createModal('SecondPage');
+        await nav.createModal(SECOND);
         expect(modals.create).toHaveBeenCalledTimes(2);
       } finally {
         vi.useRealTimers();
@@ -345,22 +353,22 @@ describe('NavService', () => {
 
     it('an opening that failed holds nothing back', async () => {
       modals.create.mockRejectedValueOnce(new Error('no controller'));
-      await expect(nav.createModal('SecondPage')).rejects.toThrow('no controller');
+      await expect(nav.createModal(SECOND)).rejects.toThrow('no controller');
       vi.spyOn(host, 'push').mockRejectedValueOnce(new Error('transition failed'));
-      await expect(nav.push('SecondPage')).rejects.toThrow('transition failed');
-      expect(await nav.push('SecondPage')).toBe(true);
-      await (await nav.createModal('SecondPage')).present();
+      await expect(nav.push(SECOND)).rejects.toThrow('transition failed');
+      expect(await nav.push(SECOND)).toBe(true);
+      await (await nav.createModal(SECOND)).present();
       expect(modals.create).toHaveBeenCalledTimes(2);
     });
   });
 
   describe('opening a page as it is meant to open (its address)', () => {
-    it.each<[string, string]>([
-      ['DialogPage', 'modal'],
-      ['ListPopover', 'popover'],
-      ['SecondPage', 'push'],
+    it.each<[PageName, string]>([
+      [DIALOG, 'modal'],
+      [LIST_POPOVER, 'popover'],
+      [SECOND, 'push'],
     ])('%s opens as a %s', async (name, how) => {
-      await nav.setRoot('FirstPage');
+      await nav.setRoot(FIRST);
       await nav.open(name);
       const shown = [
         ...modals.create.mock.calls.map(([o]) => `modal ${o.htmlAttributes['data-page']}`),
@@ -377,10 +385,10 @@ describe('NavService', () => {
       hidden.setAttribute('data-page', 'DialogPage');
       hidden.classList.add('overlay-hidden');
       document.body.append(hidden);
-      await nav.open('DialogPage');
+      await nav.open(DIALOG);
       expect(modals.create).toHaveBeenCalledTimes(1);
       document.body.append(open);
-      await nav.open('DialogPage');
+      await nav.open(DIALOG);
       expect(modals.create).toHaveBeenCalledTimes(1);
       open.remove();
       hidden.remove();
@@ -435,7 +443,7 @@ describe('NavService', () => {
     it('not while an opening is on its way', async () => {
       let shown!: () => void;
       modals.create.mockImplementationOnce(async () => ({ present: () => new Promise<void>((r) => (shown = r)) }));
-      const modal = await nav.createModal('SecondPage');
+      const modal = await nav.createModal(SECOND);
       const presenting = modal.present();
       expect(nav.isBare(page)).toBe(false);
       shown();
@@ -452,7 +460,7 @@ describe('NavService', () => {
     expect(nav.getActive()).toBe('AboutPage');
     expect(location.hash).toBe('#/about');
     // A real page gets its parameters unchanged.
-    await nav.push('SecondPage', { timeOnly: true });
+    await nav.push(SECOND, { timeOnly: true });
     expect(host.stack[2].params).toEqual({ timeOnly: true });
   });
 
@@ -483,7 +491,7 @@ describe('NavService', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({ providers: [{ provide: PAGE_REGISTRY, useValue: [entry('FirstPage', 'first', FirstPage)] }] });
     const fresh = TestBed.inject(NavService);
-    fresh.known('FirstPage', FirstPage);
+    fresh.known(FIRST, FirstPage);
     const first = new FakeNav();
     await first.setRoot(FirstPage);
     let seen = '';
@@ -499,7 +507,7 @@ describe('NavService', () => {
     TestBed.configureTestingModule({ providers: [{ provide: PAGE_REGISTRY, useValue: [entry('FirstPage', 'first', FirstPage)] }] });
     const fresh = TestBed.inject(NavService);
     const later = new FakeNav();
-    const done = fresh.setRoot('FirstPage');
+    const done = fresh.setRoot(FIRST);
     await Promise.resolve();
     expect(later.stack).toEqual([]);
     fresh.attach(later);

@@ -4,9 +4,18 @@ import type { ModalOptions, PopoverOptions } from '@ionic/angular';
 import { DialogResult } from '../../models/horoskop-art';
 import { Overlays } from './overlays.service';
 
+/**
+ * The names of the app's pages, as keys. The page registry (app/page-registry.ts) adds its names
+ * here, so `PageName` is exactly the registered names and a misspelt one does not compile.
+ */
+export interface PageNames {}
+
+/** A registered page's name. */
+export type PageName = keyof PageNames & string;
+
 /** One page that can be opened by name. `load` imports its module; it runs once, on first use. */
-export interface PageEntry {
-  readonly name: string;
+export interface PageEntry<Name extends string = PageName> {
+  readonly name: Name;
   /** The page's name in the address: "#/" + segment. */
   readonly segment: string;
   readonly load: () => Promise<Type<unknown>>;
@@ -75,12 +84,12 @@ export class NavService {
 
   private readonly byName = new Map<string, PageEntry>();
   private readonly bySegment = new Map<string, PageEntry>();
-  private readonly loading = new Map<string, Promise<Type<unknown>>>();
-  private readonly classNames = new Map<unknown, string>();
+  private readonly loading = new Map<PageName, Promise<Type<unknown>>>();
+  private readonly classNames = new Map<unknown, PageName>();
   private host: NavHost | undefined;
   private resolveReady!: (host: NavHost) => void;
   private readonly ready = new Promise<NavHost>((resolve) => (this.resolveReady = resolve));
-  private readonly activeName = signal('');
+  private readonly activeName = signal<PageName | ''>('');
   /** The navigation inside the root page that pushes go to (the selected tab's), if any. */
   private activeChild: (() => NavHost | undefined) | undefined;
   private changes = 0;
@@ -95,7 +104,7 @@ export class NavService {
    * twice) and is ignored. Only the same page is held back: a different page may be what the
    * opening one asks for, or something the app must show now (an error, the login page).
    */
-  private readonly onTheirWay = new Set<string>();
+  private readonly onTheirWay = new Set<PageName>();
 
   /** The name of the page the root navigation shows; empty before it shows one. */
   readonly active = this.activeName.asReadonly();
@@ -148,16 +157,16 @@ export class NavService {
     return this.ready.then(() => undefined);
   }
 
-  has(name: string): boolean {
+  has(name: PageName): boolean {
     return this.byName.has(name);
   }
 
-  segmentOf(name: string): string | undefined {
+  segmentOf(name: PageName | ''): string | undefined {
     return this.byName.get(name)?.segment;
   }
 
   /** The page that an address such as "#/settings" names; undefined for any other address. */
-  pageFromAddress(hash: string | null | undefined): string | undefined {
+  pageFromAddress(hash: string | null | undefined): PageName | undefined {
     const match = /^#\/([^/?#]+)/.exec(hash ?? '');
     if (!match) {
       return undefined;
@@ -172,7 +181,7 @@ export class NavService {
   }
 
   /** The page's class, imported on first use only; a failed import may be tried again. */
-  load(name: string): Promise<Type<unknown>> {
+  load(name: PageName): Promise<Type<unknown>> {
     const entry = this.byName.get(name);
     if (!entry) {
       return Promise.reject(new Error(`Unknown page "${name}"`));
@@ -192,18 +201,18 @@ export class NavService {
   }
 
   /** Registers a class that is already in the bundle (the first page of the root navigation). */
-  known(name: string, component: Type<unknown>): void {
+  known(name: PageName, component: Type<unknown>): void {
     this.classNames.set(component, name);
     this.loading.set(name, Promise.resolve(component));
   }
 
   /** The page's class with the parameters it is opened with, for navigations outside this service. */
-  async resolve(name: string, params?: NavParams): Promise<{ component: Type<unknown>; params: NavParams | undefined }> {
+  async resolve(name: PageName, params?: NavParams): Promise<{ component: Type<unknown>; params: NavParams | undefined }> {
     const component = await this.load(name);
     return { component, params: withName(component, name, params) };
   }
 
-  async setRoot(name: string, params?: NavParams): Promise<boolean> {
+  async setRoot(name: PageName, params?: NavParams): Promise<boolean> {
     return this.navigate(name, (host, component) => host.setRoot(component, withName(component, name, params)));
   }
 
@@ -216,7 +225,7 @@ export class NavService {
   }
 
   /** `onto`: the navigation a page inside a root page (a tab) holds; the active one otherwise. */
-  async push(name: string, params?: NavParams, onto?: NavHost): Promise<boolean> {
+  async push(name: PageName, params?: NavParams, onto?: NavHost): Promise<boolean> {
     return this.navigate(name, (host, component) =>
       (onto ?? this.activeChild?.() ?? host).push(component, withName(component, name, params)),
     );
@@ -227,7 +236,7 @@ export class NavService {
    * dialog, a popover page as its popover, so that their own buttons close them; any other page
    * is pushed. A dialog of that page that is already open is not opened a second time.
    */
-  async open(name: string): Promise<void> {
+  async open(name: PageName): Promise<void> {
     const kind = this.byName.get(name)?.opensAs;
     if (!kind) {
       await this.push(name);
@@ -270,7 +279,7 @@ export class NavService {
   }
 
   /** The active page's name. */
-  getActive(): string {
+  getActive(): PageName | '' {
     return this.activeName();
   }
 
@@ -279,7 +288,7 @@ export class NavService {
    * its way (until its dialog has been presented) a repeat gets a dialog that shows nothing and
    * closes at once as cancelled.
    */
-  async createModal(name: string, params?: NavParams, options: Partial<ModalOptions> = {}): Promise<HTMLIonModalElement> {
+  async createModal(name: PageName, params?: NavParams, options: Partial<ModalOptions> = {}): Promise<HTMLIonModalElement> {
     return this.createOverlay(name, async () => {
       if (!(await this.allowed(name))) {
         throw new Error(`The page "${name}" may not open`);
@@ -289,26 +298,26 @@ export class NavService {
   }
 
   /** Presents the page as a modal dialog and resolves with what it was closed with. */
-  async openModal<T = any>(name: string, params?: NavParams, options?: Partial<ModalOptions>): Promise<DismissResult<T>> {
+  async openModal<T = any>(name: PageName, params?: NavParams, options?: Partial<ModalOptions>): Promise<DismissResult<T>> {
     const modal = await this.createModal(name, params, options);
     await modal.present();
     return modal.onDidDismiss<T>();
   }
 
   /** The same as `openModal`, under the name the page ports use. */
-  presentModal<T = any>(name: string, params?: NavParams, options?: Partial<ModalOptions>): Promise<DismissResult<T>> {
+  presentModal<T = any>(name: PageName, params?: NavParams, options?: Partial<ModalOptions>): Promise<DismissResult<T>> {
     return this.openModal<T>(name, params, options);
   }
 
   /** A popover with the page, created but not yet presented; a repeat is ignored as with `createModal`. */
-  async createPopover(name: string, params?: NavParams, options: Partial<PopoverOptions> = {}): Promise<HTMLIonPopoverElement> {
+  async createPopover(name: PageName, params?: NavParams, options: Partial<PopoverOptions> = {}): Promise<HTMLIonPopoverElement> {
     return this.createOverlay(name, async () =>
       this.injector.get(Overlays).popovers.create(await this.overlayOptions(name, params, options)),
     );
   }
 
   /** One overlay of the page at a time while it is on its way; see `createModal`. */
-  private async createOverlay<T extends { present(): Promise<void> }>(name: string, create: () => Promise<T>): Promise<T> {
+  private async createOverlay<T extends { present(): Promise<void> }>(name: PageName, create: () => Promise<T>): Promise<T> {
     const release = this.hold(name);
     if (!release) {
       return ignoredOverlay<T>();
@@ -323,7 +332,7 @@ export class NavService {
 
   /** The page's class and parameters; the overlay element names its page, as the address names a pushed one. */
   private async overlayOptions<O extends { htmlAttributes?: Record<string, unknown> }>(
-    name: string,
+    name: PageName,
     params: NavParams | undefined,
     options: O,
   ) {
@@ -359,7 +368,7 @@ export class NavService {
   }
 
   /** A guarded change of the navigation to the page, ignored while one to it is on its way. */
-  private async navigate(name: string, go: (host: NavHost, component: Type<unknown>) => Promise<boolean>): Promise<boolean> {
+  private async navigate(name: PageName, go: (host: NavHost, component: Type<unknown>) => Promise<boolean>): Promise<boolean> {
     const release = this.hold(name);
     if (!release) {
       return false;
@@ -376,7 +385,7 @@ export class NavService {
   }
 
   /** Marks the page's opening as on its way; undefined when one already is. Release it once only. */
-  private hold(name: string): (() => void) | undefined {
+  private hold(name: PageName): (() => void) | undefined {
     if (this.onTheirWay.has(name)) {
       return undefined;
     }
@@ -384,7 +393,7 @@ export class NavService {
     return () => this.onTheirWay.delete(name);
   }
 
-  private async allowed(name: string): Promise<boolean> {
+  private async allowed(name: PageName): Promise<boolean> {
     const guard = this.byName.get(name)?.guard;
     if (!guard) {
       return true;
@@ -469,10 +478,11 @@ export class NavService {
     }
   }
 
-  private nameOf(component: unknown, params?: NavParams): string | undefined {
+  private nameOf(component: unknown, params?: NavParams): PageName | undefined {
     if (isShared(component)) {
+      // `withName` put it there, from the name the page was opened under.
       const name = params?.['pageName'];
-      return typeof name === 'string' ? name : undefined;
+      return typeof name === 'string' ? (name as PageName) : undefined;
     }
     return this.classNames.get(component);
   }
@@ -513,6 +523,6 @@ function isShared(component: unknown): boolean {
   return (component as SharedPageClass | undefined)?.sharedByPages === true;
 }
 
-function withName(component: unknown, name: string, params?: NavParams): NavParams | undefined {
+function withName(component: unknown, name: PageName, params?: NavParams): NavParams | undefined {
   return isShared(component) ? { ...params, pageName: name } : params;
 }

@@ -1,9 +1,9 @@
 import { HttpErrorResponse, HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
-import { NavService } from '../../ui/nav.service';
+import { NavService, PageName } from '../../ui/nav.service';
 
-const EXCEPTION_PAGE = 'ExceptionPage';
+const EXCEPTION_PAGE: PageName = 'ExceptionPage';
 
 /** A server exception in the header "Exception" opens the exception page; the failure passes on. */
 @Injectable({ providedIn: 'root' })

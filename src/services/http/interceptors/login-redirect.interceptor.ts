@@ -1,11 +1,11 @@
 import { HttpErrorResponse, HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, from, switchMap, throwError } from 'rxjs';
-import { NavService } from '../../ui/nav.service';
+import { NavService, PageName } from '../../ui/nav.service';
 import { OrvenUserContext } from '../../session/user-context.service';
 import { UserService } from '../../session/user.service';
 
-const LOGIN_PAGE = 'LoginPage';
+const LOGIN_PAGE: PageName = 'LoginPage';
 
 /** A 401 with "IsLoggedIn" "false": the login has expired. */
 export function isLoginExpired(err: unknown): err is HttpErrorResponse {

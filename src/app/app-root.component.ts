@@ -33,8 +33,8 @@ import { ignoreHardwareBack, startDateLocale, startDevice } from './device-start
 import { ErrorReporter } from './error-reporter';
 import { BLANK_PAGE, LOGIN_PAGE, WELCOME_PAGE, chooseFirstPage, firstPageChange, isFlagSet, translationLanguage } from './first-page';
 import { startAfterFirstPage } from './late-start';
+import { HAS_BEEN_IN_USE_KEY } from '../services/session/user.service';
 
-const HAS_BEEN_IN_USE = 'hasBeenInUse';
 /** How long the start-up after the first page waits for a first chart at most. */
 const LATE_START_MS = 3000;
 /** Pages the first-page rule chooses from; an address naming one of them does not stack it on top. */
@@ -150,7 +150,7 @@ export class AppRootComponent implements OnInit, AfterViewInit {
 
   /** Sets the first page; tells whether a token is stored (the desktop shell hears it afterwards). */
   private async chooseFirstPage(): Promise<boolean> {
-    const hasBeenInUse = isFlagSet(await this.store.get(HAS_BEEN_IN_USE).catch(() => null));
+    const hasBeenInUse = isFlagSet(await this.store.get(HAS_BEEN_IN_USE_KEY).catch(() => null));
     const user = await firstValueFrom(this.user.onReady);
     const facts = {
       isPhoneApp: this.runtime.isPhoneApp,
@@ -191,6 +191,6 @@ export class AppRootComponent implements OnInit, AfterViewInit {
 
   private setUpDevice(): Promise<void> {
     const ports = { splashScreen: this.splashScreen, statusBar: this.statusBar, keyboard: this.keyboard };
-    return startDevice(ports, async () => isFlagSet(await this.store.get(HAS_BEEN_IN_USE)));
+    return startDevice(ports, async () => isFlagSet(await this.store.get(HAS_BEEN_IN_USE_KEY)));
   }
 }

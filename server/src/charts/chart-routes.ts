@@ -1,5 +1,5 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { BadRequest, installErrorHandler, sendError, sendText } from '../http/errors';
+import { BadRequest, sendError, sendText } from '../http/errors';
 import { queryText } from '../http/body';
 import * as commands from './commands';
 import { CommandContext, Prepared } from './commands';
@@ -68,7 +68,6 @@ function draw(r: Drawn, kind: PictureKind): string {
 
 /** The chart endpoints, the share and restore calls and the pictures of every answer. */
 export async function chartRoutes(app: FastifyInstance): Promise<void> {
-  installErrorHandler(app);
   const contexts = new UserContexts(app.store, app.config.contextLimits);
 
   // Picture addresses: under the configured public address, else relative to the page that asks. Never

@@ -20,9 +20,6 @@ export type LandAnnouncement = LandEintrag | string;
 /** What the selector announces of the town: the database record, or the text when it is not known. */
 export type OrtAnnouncement = GeoOrt | string;
 
-/** The names under which the selector's controls join an enclosing form. */
-export const LOCATION_CONTROLS = ['locationLand', 'locationOrt', 'locationBreite', 'locationLaenge'] as const;
-
 /** The OData filter for a town by its exact name, within the country when one is known. */
 export function ortFilter(ort: string, land?: LandEintrag | null): string {
   const name = 'Name eq ' + odataString(ort ?? '');

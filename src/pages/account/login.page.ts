@@ -39,11 +39,10 @@ import {
   WIDE_ALERT,
   showRegistrationAlert,
 } from './account-shared';
+import { HAS_BEEN_IN_USE_KEY, LOGIN_CREDENTIALS_KEY } from '../../services/session/user.service';
 
 addIcons({ bug, informationCircleOutline });
 
-export const LOGIN_CREDENTIALS_KEY = 'loginCredentials';
-export const HAS_BEEN_IN_USE_KEY = 'hasBeenInUse';
 /** Where the notice card sends feedback mails. */
 export const FEEDBACK_MAIL_ADDRESS = 'feedback@orven.app';
 

@@ -144,7 +144,6 @@ export class AdminPage {
   }
 
   onSegmentChanged(event: Event): void {
-    console.log('event', event);
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
     if (typeof value === 'string' && value !== this.activeSegment()) {
       this.setActiveSegment(value);

@@ -45,12 +45,12 @@ import { AccountDeeplinkCheck } from '../account/account-ports';
 import { QuickstartKey } from '../menu/quickstart.page';
 import { ShareKey } from './share-popover.page';
 import { PortraitSlides } from '../../components/portrait-slides';
+import { HAS_BEEN_IN_USE_KEY } from '../../services/session/user.service';
 
 // "more" is the name the toolbar asks for; the icon set calls that drawing "ellipsis-vertical".
 const { menu, create, share, settings, bug, ellipsisVertical } = START_ICONS;
 addIcons({ menu, create, share, settings, bug, more: ellipsisVertical });
 
-export const HAS_BEEN_IN_USE = 'hasBeenInUse';
 export const APP_SETTINGS = 'appSettings';
 export const ON_DESTROY = 'ONDESTROY';
 export const SCHEMA_CHOOSER: PageName = 'ElementeFarbenSchemaChooserPage';
@@ -345,7 +345,7 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
     // Once the first chart is on screen the commands load, so the first tap does not wait for them.
     void inject(FirstChart).shown.then(() => this.later(() => this.orvenCommands.preload()));
 
-    this.store.set(HAS_BEEN_IN_USE, 'true').catch((err) => console.error(err));
+    this.store.set(HAS_BEEN_IN_USE_KEY, 'true').catch((err) => console.error(err));
 
     this.userSettings
       .getByName<AppSettings>(APP_SETTINGS)

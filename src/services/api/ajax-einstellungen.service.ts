@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
 import { Einstellungen } from '../../models/einstellungen';
 import { BenutzerLocationJson, Location } from '../../models/location';
-import { OrbisEinstellungen } from '../../models/orbis';
+import { OrbisEinstellungen, OrbisEinstellungenSource } from '../../models/orbis';
 import { RadixDesign } from '../../models/radix-design';
 import { AjaxBase } from '../http/ajax-base.service';
 import { Domain } from '../http/endpoints';
@@ -35,7 +35,7 @@ export class AjaxEinstellungen {
   }
 
   getRadixDesign(): Observable<RadixDesign> {
-    return defer(() => this.ajaxBase.get(this.rpc('/Einstellungen/RadixDesign'))).pipe(map((json) => RadixDesign.fromJson(json)));
+    return defer(() => this.ajaxBase.get<Record<string, unknown> | null>(this.rpc('/Einstellungen/RadixDesign'))).pipe(map((json) => RadixDesign.fromJson(json)));
   }
 
   setRadixDesign(design: RadixDesign): Observable<string> {
@@ -60,7 +60,7 @@ export class AjaxEinstellungen {
   }
 
   getEinstellungen(): Observable<Record<string, unknown>> {
-    return defer(() => this.ajaxBase.get(this.domain.baseUrlApi + '/Einstellungen/getEinstellungen'));
+    return defer(() => this.ajaxBase.get<Record<string, unknown>>(this.domain.baseUrlApi + '/Einstellungen/getEinstellungen'));
   }
 
   /** `overlay` false saves quietly (the time-navigation switch). */
@@ -71,8 +71,8 @@ export class AjaxEinstellungen {
     });
   }
 
-  getOrbis(): Observable<any> {
-    return defer(() => this.ajaxBase.get(this.domain.baseUrlApi + '/Einstellungen/getOrbis', undefined, { spinner: false }));
+  getOrbis(): Observable<OrbisEinstellungenSource | null> {
+    return defer(() => this.ajaxBase.get<OrbisEinstellungenSource | null>(this.domain.baseUrlApi + '/Einstellungen/getOrbis', undefined, { spinner: false }));
   }
 
   setOrbis(orbis: OrbisEinstellungen): Observable<string> {

@@ -21,7 +21,7 @@ export class AjaxHoroskop extends AjaxODataBase<HoroskopJson> {
   }
 
   /** The user's database folders, quietly. */
-  folders(): Observable<any> {
+  folders(): Observable<unknown> {
     return defer(() => this.ajaxBase.get(this.domain.baseUrlRpc + '/Horoskope/Folders', undefined, { spinner: false }));
   }
 

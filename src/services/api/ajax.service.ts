@@ -43,7 +43,7 @@ export class AjaxService {
    * A raw OData call on the platform HTTP client: the interceptors apply, but there is no wait
    * for the token store, no busy overlay and no time-out.
    */
-  oData<T = any>(verb: string, resource: string, query?: QueryParams, body?: unknown): Observable<T> {
+  oData<T = unknown>(verb: string, resource: string, query?: QueryParams, body?: unknown): Observable<T> {
     return defer(() => {
       const url = this.domain.url.odata + '/' + resource + toQueryString(query);
       const hasBody = body !== undefined;
@@ -55,12 +55,12 @@ export class AjaxService {
     });
   }
 
-  oDataGet<T = any>(resource: string, query?: QueryParams): Observable<T[]> {
+  oDataGet<T = unknown>(resource: string, query?: QueryParams): Observable<T[]> {
     return this.oData<{ value?: T[] }>('GET', resource, query).pipe(map(extractValue));
   }
 
   /** The key goes through the escaping helper like every other OData key. */
-  oDataGetById<T = any>(resource: string, key: ODataKey, query?: QueryParams): Observable<T> {
+  oDataGetById<T = unknown>(resource: string, key: ODataKey, query?: QueryParams): Observable<T> {
     return defer(() =>
       this.ajaxBase.get<T>(this.domain.url.odata + '/' + resource + '(' + odataKey(key) + ')' + toQueryString(query)),
     );
@@ -80,7 +80,7 @@ export class AjaxService {
   }
 
   /** Towns by country and name prefix, quietly; without both no query at all. */
-  getOrteByLandId<T = any>(landId?: string | null, prefix?: string | null): Observable<T[]> {
+  getOrteByLandId<T = unknown>(landId?: string | null, prefix?: string | null): Observable<T[]> {
     return defer(() => {
       const conditions: string[] = [];
       if (prefix) {

@@ -42,8 +42,8 @@ import { ShareMessage } from '../device/share-message';
 import { OrvenUserContext } from '../session/user-context.service';
 import { UserSettingsService } from '../session/user-settings.service';
 import { UserService } from '../session/user.service';
+import { LOGIN_CREDENTIALS_KEY } from '../session/user.service';
 
-export const LOGIN_CREDENTIALS_KEY = 'loginCredentials';
 /** The waiting page that the PDF window shows until the PDF is ready. */
 export const PLEASE_WAIT_PAGE = 'assets/pleaseWait/index.html';
 export const IN_APP_BROWSER_OPTIONS =

@@ -65,24 +65,24 @@ export class AjaxBase {
     }
   }
 
-  get<T = any>(url: string, query?: QueryParams, options?: AjaxCallOptions): Observable<T> {
+  get<T = unknown>(url: string, query?: QueryParams, options?: AjaxCallOptions): Observable<T> {
     return this.method<T>('GET', url, query, options);
   }
 
-  delete<T = any>(url: string, query?: QueryParams, options?: AjaxCallOptions): Observable<T> {
+  delete<T = unknown>(url: string, query?: QueryParams, options?: AjaxCallOptions): Observable<T> {
     return this.method<T>('DELETE', url, query, options);
   }
 
-  post<T = any>(url: string, body?: unknown, options?: AjaxCallOptions): Observable<T> {
+  post<T = unknown>(url: string, body?: unknown, options?: AjaxCallOptions): Observable<T> {
     return this.method<T>('POST', url, body, options);
   }
 
-  put<T = any>(url: string, body?: unknown, options?: AjaxCallOptions): Observable<T> {
+  put<T = unknown>(url: string, body?: unknown, options?: AjaxCallOptions): Observable<T> {
     return this.method<T>('PUT', url, body, options);
   }
 
   /** For GET and DELETE the third argument is the query, for POST and PUT the body. */
-  method<T = any>(verb: HttpVerb, url: string, bodyOrQuery?: unknown, options?: AjaxCallOptions): Observable<T> {
+  method<T = unknown>(verb: HttpVerb, url: string, bodyOrQuery?: unknown, options?: AjaxCallOptions): Observable<T> {
     const opts = { toJson: true, spinner: true, ...options };
     const headers: Record<string, string> = { ...(opts.headers ?? {}) };
     const withBody = verb === 'POST' || verb === 'PUT';
@@ -221,11 +221,11 @@ export function toQueryString(params: QueryParams | null | undefined): string {
 }
 
 /** The `Items` list of a list answer. */
-export function extractItems<T = any>(answer: { Items?: T[] } | null | undefined): T[] {
+export function extractItems<T = unknown>(answer: { Items?: T[] } | null | undefined): T[] {
   return answer?.Items ?? [];
 }
 
 /** The `value` list of an OData list answer. */
-export function extractValue<T = any>(answer: { value?: T[] } | null | undefined): T[] {
+export function extractValue<T = unknown>(answer: { value?: T[] } | null | undefined): T[] {
   return answer?.value ?? [];
 }

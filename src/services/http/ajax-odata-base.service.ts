@@ -7,7 +7,7 @@ import { ODataKey, odataKey } from './odata-literal';
 
 /** Base of an OData resource read and written through the HTTP base client. */
 @Injectable()
-export class AjaxODataBase<T = any> {
+export class AjaxODataBase<T = unknown> {
   protected readonly ajaxBase = inject(AjaxBase);
   protected readonly domain = inject(Domain);
   private ressource = '';

@@ -9,7 +9,7 @@ import { ODataSettings } from './odata-settings';
  * A query on one OData resource. `$filter` texts must build their literals with `odataLiteral`
  * or `odataString`; several filters are joined with "and".
  */
-export class ODataQuery<T = any> {
+export class ODataQuery<T = unknown> {
   private readonly filters: string[] = [];
   private options: { $orderby?: string; $top?: number; $skip?: number; $select?: string } = {};
 
@@ -60,7 +60,7 @@ export class ODataQuery<T = any> {
 }
 
 /** One OData resource: queries, entries by key and actions bound to an entry. */
-export class ODataResource<T = any> {
+export class ODataResource<T = unknown> {
   constructor(
     private readonly http: HttpClient,
     private readonly baseUrl: string,
@@ -93,7 +93,7 @@ export class ODataResource<T = any> {
   }
 
   /** POSTs to the action bound to the entry; without a body nothing is sent but the call. */
-  action<R = any>(key: ODataKey, action: string, body?: unknown): Observable<R> {
+  action<R = unknown>(key: ODataKey, action: string, body?: unknown): Observable<R> {
     return defer(() =>
       this.http.post<R>(this.entryUrl(key) + '/' + action, body === undefined ? null : JSON.stringify(body), {
         headers: body === undefined ? undefined : new HttpHeaders({ 'Content-Type': 'application/json' }),
@@ -111,7 +111,7 @@ export class ODataClient {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(ODataSettings);
 
-  resource<T = any>(name: string): ODataResource<T> {
+  resource<T = unknown>(name: string): ODataResource<T> {
     return new ODataResource<T>(this.http, this.settings.baseUrl, name);
   }
 }

@@ -2,8 +2,7 @@
  * OData keys and `$filter` literals. Every text that goes into a key or a filter passes through
  * here, so a quote in a name cannot end the literal early and change the query.
  */
-
-const WHOLE_GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+import { WHOLE_GUID } from '../../models/helpers';
 
 export type ODataKey = string | number;
 

@@ -24,7 +24,7 @@ export class UserSettingsService {
    * The stored value, or the default when the entry is missing, empty or cannot be read (also
    * when the read ends without an answer). A stored value that is not JSON makes the call fail.
    */
-  getByName<T = any>(name: string, defaultValue?: T): Observable<T | undefined> {
+  getByName<T = unknown>(name: string, defaultValue?: T): Observable<T | undefined> {
     return this.keyValues.get(KEY_PREFIX + name).pipe(
       catchError(() => of(undefined)),
       defaultIfEmpty(undefined),
@@ -39,7 +39,7 @@ export class UserSettingsService {
    * Like `getByName`, but a failed read fails, so a caller can tell it from a setting never
    * written (undefined, as is an empty one). A stored value that is not JSON fails too.
    */
-  readByName<T = any>(name: string): Observable<T | undefined> {
+  readByName<T = unknown>(name: string): Observable<T | undefined> {
     return this.keyValues.get(KEY_PREFIX + name).pipe(
       catchError((err: { status?: number }) => (err?.status === 404 ? of(undefined) : throwError(() => err))),
       defaultIfEmpty(undefined),

@@ -2,6 +2,14 @@ import { Injectable, inject, signal } from '@angular/core';
 import { BehaviorSubject, Observable, ReplaySubject } from 'rxjs';
 import { LOCAL_STORE } from '../../platform/storage/local-store.port';
 
+// Keys of the device's local store that several parts of the app read or write.
+
+/** Set once the main page or the login page has opened: the phone's welcome slides stay away. */
+export const HAS_BEEN_IN_USE_KEY = 'hasBeenInUse';
+
+/** The user name of the last login, kept for the login form; never the password. */
+export const LOGIN_CREDENTIALS_KEY = 'loginCredentials';
+
 /** The token answer, kept whole as the server sent it; these are the members the app reads. */
 export interface TokenInfo {
   access_token?: string;

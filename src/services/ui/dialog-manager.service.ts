@@ -8,8 +8,8 @@ const CONFIRM = 'confirm';
 interface AlertLike {
   present(): Promise<void>;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
-  onDidDismiss<T = any>(): Promise<{ data?: T; role?: string }>;
-  onWillDismiss<T = any>(): Promise<{ data?: T; role?: string }>;
+  onDidDismiss<T = unknown>(): Promise<{ data?: T; role?: string }>;
+  onWillDismiss<T = unknown>(): Promise<{ data?: T; role?: string }>;
 }
 
 /** Small alert dialogs: prompts, questions and messages. */

@@ -55,7 +55,7 @@ export interface NavHost {
 /** The member of a history entry's state that marks it as one of the app's entries, and its depth. */
 const DEPTH = 'orvenDepth';
 
-export interface DismissResult<T = any> {
+export interface DismissResult<T = unknown> {
   data?: T;
   role?: string;
 }
@@ -298,14 +298,14 @@ export class NavService {
   }
 
   /** Presents the page as a modal dialog and resolves with what it was closed with. */
-  async openModal<T = any>(name: PageName, params?: NavParams, options?: Partial<ModalOptions>): Promise<DismissResult<T>> {
+  async openModal<T = unknown>(name: PageName, params?: NavParams, options?: Partial<ModalOptions>): Promise<DismissResult<T>> {
     const modal = await this.createModal(name, params, options);
     await modal.present();
     return modal.onDidDismiss<T>();
   }
 
   /** The same as `openModal`, under the name the page ports use. */
-  presentModal<T = any>(name: PageName, params?: NavParams, options?: Partial<ModalOptions>): Promise<DismissResult<T>> {
+  presentModal<T = unknown>(name: PageName, params?: NavParams, options?: Partial<ModalOptions>): Promise<DismissResult<T>> {
     return this.openModal<T>(name, params, options);
   }
 

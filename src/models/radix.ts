@@ -204,10 +204,11 @@ export class Radix extends Location {
 
   Name = '';
   VorChr = false;
-  GregFlag = true;
-  JD = -1;
+  // Absent or null when a server-database or chronicle record lacks them or holds null.
+  GregFlag: boolean | null | undefined = true;
+  JD: number | null | undefined = -1;
   HaeuserSystem = true;
-  FirstTKZ = -1;
+  FirstTKZ: number | null | undefined = -1;
   Horoskopart: HoroskopArt = HoroskopArt.Geburt;
   Geschlecht?: Geschlecht | null;
   DbLocation: DbLocation = DbLocation.Local;
@@ -408,17 +409,17 @@ export class Radix extends Location {
     this.positionen = Array.isArray(json.Positionen) ? json.Positionen : [];
     this.aspekte = Aspekt.fromJsonArray(Array.isArray(json.Aspekte) ? json.Aspekte : []);
 
-    // Taken as they stand: a missing key leaves the field absent.
+    // A missing or null key gives a new chart's value; the place's coordinates stay as they come.
     this.Laenge = json.Laenge;
     this.Breite = json.Breite;
-    this.HaeuserSystem = json.HaeuserSystem as boolean;
-    this.Zeit = json.Zeit as string;
-    this.Datum = json.Datum as string;
-    this.Name = json.Name as string;
-    this.Land = json.Land as string;
-    this.Ort = json.Ort as string;
-    this.VorChr = json.VorChr as boolean;
-    this.Zeitzone = json.Zeitzone as string;
+    this.HaeuserSystem = json.HaeuserSystem ?? true;
+    this.Zeit = json.Zeit ?? '';
+    this.Datum = json.Datum ?? '';
+    this.Name = json.Name ?? '';
+    this.Land = json.Land ?? '';
+    this.Ort = json.Ort ?? '';
+    this.VorChr = json.VorChr ?? false;
+    this.Zeitzone = json.Zeitzone ?? '';
 
     this.GmtZeitkorrektur = json.GmtZeitkorrektur ?? 0;
     this.GregFlag = json.GregFlag ?? true;
@@ -528,7 +529,10 @@ export class Radix extends Location {
     });
   }
 
-  /** Every key is taken as it stands, without defaults; the local entry is not touched. */
+  /**
+   * `FirstTkz`, `JD` and `GregFlag` are taken as they stand (a missing key leaves the field absent);
+   * any other missing or null key gives a new chart's value. The local entry is not touched.
+   */
   fromHoroskopJson(json?: HoroskopJson | null): void {
     if (!json) {
       return;
@@ -544,20 +548,20 @@ export class Radix extends Location {
     online.Id = json.ID;
     this.readKarteiblatt(json);
     this.Breite = json.Breite;
-    this.Datum = json.Datum as string;
-    this.FirstTKZ = json.FirstTkz as number;
+    this.Datum = json.Datum ?? '';
+    this.FirstTKZ = json.FirstTkz;
     this.Geschlecht = json.Geschlecht;
-    this.GmtZeitkorrektur = json.GmtZeitkorrektur as number;
-    this.GregFlag = json.GregFlag as boolean;
-    this.Horoskopart = json.HoroskopArtID as HoroskopArt;
-    this.JD = json.JD as number;
+    this.GmtZeitkorrektur = json.GmtZeitkorrektur ?? 0;
+    this.GregFlag = json.GregFlag;
+    this.Horoskopart = json.HoroskopArtID ?? HoroskopArt.Geburt;
+    this.JD = json.JD;
     this.Laenge = json.Laenge;
-    this.Land = json.Land as string;
-    this.Name = json.Name as string;
-    this.Ort = json.Ort as string;
-    this.VorChr = json.VorChr as boolean;
-    this.Zeit = json.Zeit as string;
-    this.Zeitzone = json.Zeitzone as string;
+    this.Land = json.Land ?? '';
+    this.Name = json.Name ?? '';
+    this.Ort = json.Ort ?? '';
+    this.VorChr = json.VorChr ?? false;
+    this.Zeit = json.Zeit ?? '';
+    this.Zeitzone = json.Zeitzone ?? '';
   }
 
   static FromHoroskop(json?: HoroskopJson | null): Radix {
@@ -592,7 +596,10 @@ export class Radix extends Location {
     });
   }
 
-  /** `ID` is not read: a chart from the chronicle has no entry; its `CreatedOn` dates the entry. */
+  /**
+   * `ID` is not read: a chart from the chronicle has no entry; its `CreatedOn` dates the entry. The
+   * keys are read as in `fromHoroskopJson`.
+   */
   fromChronikJson(json?: ChronikJson | null): void {
     if (!json) {
       return;
@@ -601,20 +608,20 @@ export class Radix extends Location {
       this.onlineDbEntryData.CreatedOn = isoDateFromWire(json.CreatedOn, 'utc');
     }
     this.readKarteiblatt(json);
-    this.VorChr = json.VorChr as boolean;
-    this.GmtZeitkorrektur = json.GmtZeitkorrektur as number;
+    this.VorChr = json.VorChr ?? false;
+    this.GmtZeitkorrektur = json.GmtZeitkorrektur ?? 0;
     this.Breite = json.Breite;
-    this.Datum = json.Datum as string;
-    this.FirstTKZ = json.FirstTkz as number;
-    this.GregFlag = json.GregFlag as boolean;
-    this.Horoskopart = json.HoroskopArtID as HoroskopArt;
-    this.JD = json.JD as number;
+    this.Datum = json.Datum ?? '';
+    this.FirstTKZ = json.FirstTkz;
+    this.GregFlag = json.GregFlag;
+    this.Horoskopart = json.HoroskopArtID ?? HoroskopArt.Geburt;
+    this.JD = json.JD;
     this.Laenge = json.Laenge;
-    this.Land = json.Land as string;
-    this.Name = json.Name as string;
-    this.Ort = json.Ort as string;
-    this.Zeit = json.Zeit as string;
-    this.Zeitzone = json.Zeitzone as string;
+    this.Land = json.Land ?? '';
+    this.Name = json.Name ?? '';
+    this.Ort = json.Ort ?? '';
+    this.Zeit = json.Zeit ?? '';
+    this.Zeitzone = json.Zeitzone ?? '';
   }
 
   static FromChronik(json?: ChronikJson | null): Radix {

@@ -906,9 +906,11 @@ describe('OrvenCommands', () => {
       ['a server entry is not stored again', (radix) => (radix.onlineDbEntryData.Id = 'b1e7c7a0-0000-4000-8000-000000000001'), []],
       ['a named chart without an entry goes to the save dialog', () => undefined, ['send speichern.do']],
       ['a chart without entry and name is not stored', (radix) => (radix.Name = '   '), []],
+      ['a chart read from a chronicle entry without a name is not stored', (radix) => radix.fromChronikJson({ Datum: radix.Datum, Zeit: radix.Zeit }), []],
     ];
 
     it.each(CASES)('%s', async (_case, prepare, stored) => {
+      const errors = vi.spyOn(console, 'error');
       commands.karteiblatt();
       const modal = await dialog('KarteiblattPage');
       const edited = ctx.hauptRadix.clone();
@@ -917,6 +919,7 @@ describe('OrvenCommands', () => {
       await settle();
       const after = r.log.slice(r.log.indexOf('chronik.add') + 1);
       expect(after).toEqual(stored);
+      expect(errors).not.toHaveBeenCalled();
       expect(r.log.slice(0, 3)).toEqual(['modal KarteiblattPage', 'send refresh', 'chronik.add']);
       const target = r.calls.find((c) => c.op === 'horoskop.update' || c.op === 'speichern.do');
       if (target) {

@@ -103,13 +103,14 @@ export class CloudMessageHandler {
       return undefined;
     }
     const texte = this.rootModel.kurztexte;
+    const { pla1, pla2 } = aspekt;
     switch (aspekt.group) {
       case AspektEreignisGruppe.Aspekt:
         return texte.getTextblockByAspekt(aspekt);
       case AspektEreignisGruppe.ZeichenWechsel:
-        return texte.getTextblockByTkz(aspekt.pla1, aspekt.pla2);
+        return pla1 === undefined || pla2 === undefined ? undefined : texte.getTextblockByTkz(pla1, pla2);
       case AspektEreignisGruppe.HausWechsel:
-        return texte.getTextblockByHaus(aspekt.pla1, aspekt.pla2);
+        return pla1 === undefined || pla2 === undefined ? undefined : texte.getTextblockByHaus(pla1, pla2);
       default:
         return undefined;
     }

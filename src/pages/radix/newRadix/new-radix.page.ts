@@ -198,7 +198,7 @@ export class NewRadixPage extends LifecycleBase implements OnInit, AfterViewInit
     radixHoroskopart: new FormControl<number | null>(this.radix.Horoskopart, { validators: Validators.required }),
     radixDatum: new FormControl('', { nonNullable: true, validators: Validators.required }),
     radixZeit: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    radixFirstTkz: new FormControl<number | null>(this.radix.FirstTKZ, { validators: Validators.required }),
+    radixFirstTkz: new FormControl<number | null>(this.radix.FirstTKZ ?? null, { validators: Validators.required }),
   });
 
   // Every change of a control, those of the selectors inside included, re-reads the form.

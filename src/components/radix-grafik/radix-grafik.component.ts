@@ -25,6 +25,7 @@ import { factor, HitRectPlacement, ImgBounds, placeHitRect } from './hit-rect-pl
 import { PlanetPopoverResult } from './planet-popover.component';
 import { applyPositionenResult, positionenDialogParams } from './positionen-sichtbarkeit';
 import { Zoomer } from './zoomer';
+import { changeCounter } from '../change-counter';
 
 const WIDTH_POLL_MS = 100;
 
@@ -84,16 +85,16 @@ export class RadixGrafikViewer implements OnInit, OnDestroy {
   /** The transform style last received from the zoomer. */
   readonly imgZoomerTransform = signal('');
   // Bumped by every redraw trigger; what the view shows is read afresh from the shared state.
-  private readonly stand = signal(0);
+  private readonly changes = changeCounter();
   private destroyed = false;
 
   protected readonly radixGrafikSrc = computed(() => {
-    this.stand();
+    this.changes();
     return this.orvenUserContext.radixGrafikSrc ?? '';
   });
 
   readonly hitRects = computed<HitRectPlacement[]>(() => {
-    this.stand();
+    this.changes();
     this.imgZoomerTransform();
     const radix = this.orvenUserContext.hauptRadix;
     const bounds = this.imgBounds;
@@ -248,6 +249,6 @@ export class RadixGrafikViewer implements OnInit, OnDestroy {
   }
 
   private redraw(): void {
-    this.stand.update((v) => v + 1);
+    this.changes.mark();
   }
 }

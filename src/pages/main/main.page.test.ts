@@ -1,5 +1,6 @@
 import { Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -34,6 +35,7 @@ import { FakeCalls, FakeOverlay } from './main-testing';
 @Component({ selector: 'orven-panel', template: '' })
 class PanelStub {
   readonly side = input<string>();
+  readonly redraws = input(0);
 }
 @Component({ selector: 'radix-grafik', template: '<ng-content />' })
 class RadixGrafikStub {
@@ -218,6 +220,16 @@ describe('MainPage', () => {
       page.ionViewDidEnter();
       page.ionViewDidEnter();
       expect(nav.log).toEqual(['checkDeeplink', 'checkDeeplink']);
+    });
+
+    it('hands each of its redraws to the side panels, which show the settings record changed in place', async () => {
+      await create();
+      const panels = () => fixture.debugElement.queryAll(By.directive(PanelStub)).map((d) => (d.componentInstance as PanelStub).redraws());
+      const before = panels();
+      expect(before.length).toBeGreaterThan(0);
+      page.ionViewDidEnter();
+      fixture.detectChanges();
+      expect(panels()).toEqual(before.map((n) => n + 1));
     });
   });
 

@@ -46,6 +46,7 @@ import { QuickstartKey } from '../menu/quickstart.page';
 import { ShareKey } from './share-popover.page';
 import { PortraitSlides } from '../../components/portrait-slides';
 import { HAS_BEEN_IN_USE_KEY } from '../../services/session/user.service';
+import { changeCounter } from '../../components/change-counter';
 
 // "more" is the name the toolbar asks for; the icon set calls that drawing "ellipsis-vertical".
 const { menu, create, share, settings, bug, ellipsisVertical } = START_ICONS;
@@ -197,8 +198,8 @@ const ignoreFailure = { error: () => undefined };
     </ion-header>
     <ion-content [scrollY]="false">
       <div class="grafikContainer visibleLandscape" id="grafikContainer">
-        <orven-panel side="links"></orven-panel>
-        <orven-panel side="rechts"></orven-panel>
+        <orven-panel side="links" [redraws]="changes()"></orven-panel>
+        <orven-panel side="rechts" [redraws]="changes()"></orven-panel>
         <radix-grafik main side="mitte">
           @if (zeitnavVisible()) {
             <zeitnavigation direction="backward"></zeitnavigation>
@@ -209,7 +210,7 @@ const ignoreFailure = { error: () => undefined };
       @if (portraitBuilt()) {
         <div class="grafikContainer portrait visiblePortrait">
           <div class="slidesTrack" #slidesTrack>
-            <div class="slide"><orven-panel side="links"></orven-panel></div>
+            <div class="slide"><orven-panel side="links" [redraws]="changes()"></orven-panel></div>
             <div class="slide chartSlide">
               @if (zeitnavVisible()) {
                 <zeitnavigation direction="backward"></zeitnavigation>
@@ -219,7 +220,7 @@ const ignoreFailure = { error: () => undefined };
                 <zeitnavigation direction="forward"></zeitnavigation>
               }
             </div>
-            <div class="slide"><orven-panel side="rechts"></orven-panel></div>
+            <div class="slide"><orven-panel side="rechts" [redraws]="changes()"></orven-panel></div>
           </div>
           <div class="slidesPager" aria-hidden="true">
             @for (dot of slideDots; track dot) {
@@ -322,7 +323,7 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
   /** The portrait layout is made once the window is in portrait, and then kept. */
   protected readonly portraitBuilt = signal(isPortrait(this.host.ownerDocument.defaultView));
   // Bumped whenever shared state may have changed; the view reads that state afresh.
-  private readonly stand = signal(0);
+  protected readonly changes = changeCounter();
   private gone = false;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -505,17 +506,17 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
   }
 
   protected landscapeButtons(): ToolbarButton[] {
-    this.stand();
+    this.changes();
     return visibleLandscapeButtons(this.orvenUserContext.orvenState);
   }
 
   protected zeitnavVisible(): boolean {
-    this.stand();
+    this.changes();
     return this.rootModel.einstellungen.zeitnavVisible === true;
   }
 
   private redraw(): void {
-    this.stand.update((v) => v + 1);
+    this.changes.mark();
   }
 
   /** Loads one start-up record unless it already arrived; a failure leaves it for the next try. */

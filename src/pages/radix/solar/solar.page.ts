@@ -145,7 +145,7 @@ export class SolarPage extends LifecycleBase implements AfterViewInit {
 
   // The card hears of a new town and country, not of new coordinates.
   private ortGewechselt(): void {
-    this.ortKarte()?.version.update((n) => n + 1);
+    this.ortKarte()?.changes.mark();
   }
 
   /** A solar return needs its year; the other kinds take theirs from the target date. */

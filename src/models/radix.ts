@@ -529,10 +529,7 @@ export class Radix extends Location {
     });
   }
 
-  /**
-   * `FirstTkz`, `JD` and `GregFlag` are taken as they stand (a missing key leaves the field absent);
-   * any other missing or null key gives a new chart's value. The local entry is not touched.
-   */
+  /** The local entry is not touched. */
   fromHoroskopJson(json?: HoroskopJson | null): void {
     if (!json) {
       return;
@@ -546,22 +543,8 @@ export class Radix extends Location {
     }
     online.DB = json.Folder;
     online.Id = json.ID;
-    this.readKarteiblatt(json);
-    this.Breite = json.Breite;
-    this.Datum = json.Datum ?? '';
-    this.FirstTKZ = json.FirstTkz;
+    this.readStoredChart(json);
     this.Geschlecht = json.Geschlecht;
-    this.GmtZeitkorrektur = json.GmtZeitkorrektur ?? 0;
-    this.GregFlag = json.GregFlag;
-    this.Horoskopart = json.HoroskopArtID ?? HoroskopArt.Geburt;
-    this.JD = json.JD;
-    this.Laenge = json.Laenge;
-    this.Land = json.Land ?? '';
-    this.Name = json.Name ?? '';
-    this.Ort = json.Ort ?? '';
-    this.VorChr = json.VorChr ?? false;
-    this.Zeit = json.Zeit ?? '';
-    this.Zeitzone = json.Zeitzone ?? '';
   }
 
   static FromHoroskop(json?: HoroskopJson | null): Radix {
@@ -596,10 +579,7 @@ export class Radix extends Location {
     });
   }
 
-  /**
-   * `ID` is not read: a chart from the chronicle has no entry; its `CreatedOn` dates the entry. The
-   * keys are read as in `fromHoroskopJson`.
-   */
+  /** `ID` is not read: a chart from the chronicle has no entry; its `CreatedOn` dates the entry. */
   fromChronikJson(json?: ChronikJson | null): void {
     if (!json) {
       return;
@@ -607,21 +587,7 @@ export class Radix extends Location {
     if (json.CreatedOn !== undefined) {
       this.onlineDbEntryData.CreatedOn = isoDateFromWire(json.CreatedOn, 'utc');
     }
-    this.readKarteiblatt(json);
-    this.VorChr = json.VorChr ?? false;
-    this.GmtZeitkorrektur = json.GmtZeitkorrektur ?? 0;
-    this.Breite = json.Breite;
-    this.Datum = json.Datum ?? '';
-    this.FirstTKZ = json.FirstTkz;
-    this.GregFlag = json.GregFlag;
-    this.Horoskopart = json.HoroskopArtID ?? HoroskopArt.Geburt;
-    this.JD = json.JD;
-    this.Laenge = json.Laenge;
-    this.Land = json.Land ?? '';
-    this.Name = json.Name ?? '';
-    this.Ort = json.Ort ?? '';
-    this.Zeit = json.Zeit ?? '';
-    this.Zeitzone = json.Zeitzone ?? '';
+    this.readStoredChart(json);
   }
 
   static FromChronik(json?: ChronikJson | null): Radix {
@@ -657,10 +623,30 @@ export class Radix extends Location {
     return radix;
   }
 
-  private readKarteiblatt(json: KarteiblattJson): void {
-    this.karteiblatt.Attribute = json.Attribute;
-    this.karteiblatt.Kommentar = json.Kommentar;
-    this.karteiblatt.Quelle = json.Quelle;
-    this.karteiblatt.Stichworte = json.Stichworte;
+  /**
+   * The index card and the birth data, which the server-database and the chronicle record both
+   * carry. `FirstTkz`, `JD` and `GregFlag` are taken as they stand (a missing key leaves the field
+   * absent); any other missing or null key gives a new chart's value.
+   */
+  private readStoredChart(json: HoroskopJson | ChronikJson): void {
+    const karte = this.karteiblatt;
+    karte.Attribute = json.Attribute;
+    karte.Kommentar = json.Kommentar;
+    karte.Quelle = json.Quelle;
+    karte.Stichworte = json.Stichworte;
+    this.VorChr = json.VorChr ?? false;
+    this.GmtZeitkorrektur = json.GmtZeitkorrektur ?? 0;
+    this.Breite = json.Breite;
+    this.Datum = json.Datum ?? '';
+    this.FirstTKZ = json.FirstTkz;
+    this.GregFlag = json.GregFlag;
+    this.Horoskopart = json.HoroskopArtID ?? HoroskopArt.Geburt;
+    this.JD = json.JD;
+    this.Laenge = json.Laenge;
+    this.Land = json.Land ?? '';
+    this.Name = json.Name ?? '';
+    this.Ort = json.Ort ?? '';
+    this.Zeit = json.Zeit ?? '';
+    this.Zeitzone = json.Zeitzone ?? '';
   }
 }

@@ -44,7 +44,8 @@ export function shownMessages(
 
 /**
  * An e-mail or password field of the account forms with its messages. Without `labelPlacement`
- * the label is the field's placeholder.
+ * the label is the field's placeholder. The input carries its control's name as `name` and
+ * `formcontrolname`, as a field bound by name would, so tools find it by that name.
  */
 @Component({
   selector: 'account-field',
@@ -62,7 +63,8 @@ export function shownMessages(
             [labelPlacement]="labelPlacement()"
             [placeholder]="placed ? undefined : label()"
             [attr.aria-label]="placed ? null : label()"
-            [name]="name()"
+            [attr.name]="name()"
+            [attr.formcontrolname]="name()"
             [formControl]="c"
             emailValidator
             autocomplete="username"
@@ -76,7 +78,8 @@ export function shownMessages(
             [labelPlacement]="labelPlacement()"
             [placeholder]="placed ? undefined : label()"
             [attr.aria-label]="placed ? null : label()"
-            [name]="name()"
+            [attr.name]="name()"
+            [attr.formcontrolname]="name()"
             [formControl]="c"
             [stringMatch]="repeats()"
             autocomplete="new-password"
@@ -90,7 +93,8 @@ export function shownMessages(
             [labelPlacement]="labelPlacement()"
             [placeholder]="placed ? undefined : label()"
             [attr.aria-label]="placed ? null : label()"
-            [name]="name()"
+            [attr.name]="name()"
+            [attr.formcontrolname]="name()"
             [formControl]="c"
             [autocomplete]="autocomplete()"
             (keydown.enter)="enter.emit($event)"

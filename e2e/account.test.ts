@@ -9,6 +9,7 @@ import {
   registerThroughApi,
 } from './support/accounts';
 import { WatchedPage, launchBrowser, openPage, screenshot, settledScreenshot } from './support/browser';
+import { DESKTOP, PHONE } from './support/charts';
 
 const base = () => inject('baseURL');
 
@@ -81,8 +82,8 @@ describe('accounts in Chromium', () => {
   }
 
   it.each([
-    ['phone', { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true }],
-    ['desktop', { viewport: { width: 1280, height: 800 } }],
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
   ] as const)('the login, registration and forgotten-password forms say under each field what is missing (%s)', async (name, options) => {
     const watched = await openPage(browser, options);
     pages.push(watched);

@@ -6,7 +6,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideDeviceUi } from '../platform/device-ui';
+import { provideDeviceUi } from '../platform/device-ui/provide-device-ui';
 import { APP_RUNTIME, AppRuntime } from '../platform/runtime/app-runtime.port';
 import { LOCAL_STORE } from '../platform/storage/local-store.port';
 import { PreferencesLocalStore } from '../platform/storage/preferences-local-store';

@@ -4,10 +4,6 @@ import { BrowserSplashScreen, BrowserStatusBar } from './browser-device-ui';
 import { CapacitorKeyboard, CapacitorSplashScreen, CapacitorStatusBar } from './capacitor-device-ui';
 import { KEYBOARD, SPLASH_SCREEN, STATUS_BAR } from './device-ui.port';
 
-export * from './device-ui.port';
-export { BrowserSplashScreen, BrowserStatusBar } from './browser-device-ui';
-export { FakeDeviceUi } from './fake-device-ui';
-
 /** The phone's plugins inside the phone shell, quiet stand-ins elsewhere. */
 export function provideDeviceUi(native = Capacitor.isNativePlatform()): Provider[] {
   return native

@@ -315,10 +315,13 @@ describe('settings editors in Chromium', () => {
     const box = (await palette.boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(options.viewport.width);
-    await page.mouse.click(box.x + box.width * 0.8, box.y + box.height * 0.3);
     const field = knopf.locator('ion-input.hex input');
-    await expect.poll(() => field.inputValue()).toMatch(/^#[0-9A-F]{6}$/);
+    const before = await field.inputValue();
+    await page.mouse.click(box.x + box.width * 0.8, box.y + box.height * 0.3);
+    // The field already holds a valid colour: wait for the tapped one.
+    await expect.poll(() => field.inputValue()).not.toBe(before);
     const picked = await field.inputValue();
+    expect(picked).toMatch(/^#[0-9A-F]{6}$/);
     expect(picked).not.toBe('#FFFFFF');
     await settled(page, `settings-aspektfarben-${name}`);
 

@@ -1,5 +1,6 @@
 import { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
+import { Worker } from 'node:worker_threads';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testServer } from '../http/test-support';
 import { BadRequest } from '../http/errors';
 import { ComputePool } from './compute-pool';
@@ -36,6 +37,18 @@ describe('the worker threads of the long computations', () => {
     const order = { ViewModel: { KapitelType: 4, KapitelOption1: 1 }, RadixInnen: RADIX, Jahresgrafik: yearGraph() };
     await expect(pool.run('text', order)).rejects.toThrow(/took longer than 30 ms/);
     await expect(pool.run('text', { ViewModel: { KapitelType: 99 } })).rejects.toBeInstanceOf(BadRequest);
+  });
+
+  it('ends its workers when it closes', async () => {
+    pool = new ComputePool({ threads: 1, timeoutMs: 20_000, maxQueued: 10 });
+    await pool.run('text', { ViewModel: { KapitelType: 99 } }).catch(() => undefined);
+    const terminate = vi.spyOn(Worker.prototype, 'terminate');
+    try {
+      await pool.close();
+      expect(terminate).toHaveBeenCalledTimes(1);
+    } finally {
+      terminate.mockRestore();
+    }
   });
 
   it('refuses jobs beyond its queue with 429', async () => {

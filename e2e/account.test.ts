@@ -8,7 +8,8 @@ import {
   newAddress,
   registerThroughApi,
 } from './support/accounts';
-import { WatchedPage, launchBrowser, openPage, screenshot } from './support/browser';
+import { WatchedPage, launchBrowser, openPage, screenshot, settledScreenshot } from './support/browser';
+import { DESKTOP, PHONE } from './support/charts';
 
 const base = () => inject('baseURL');
 
@@ -79,6 +80,41 @@ describe('accounts in Chromium', () => {
     pages.push(watched);
     return watched;
   }
+
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ] as const)('the login, registration and forgotten-password forms say under each field what is missing (%s)', async (name, options) => {
+    const watched = await openPage(browser, options);
+    pages.push(watched);
+    const page = await openLoginPage(watched);
+    const messages = (host: string) => page.locator(`${host} account-field p.message`).allTextContents();
+
+    await page.locator('login-page ion-input[formcontrolname="usernameControl"] input').fill('a@b.c');
+    await page.locator('login-page ion-input[formcontrolname="passwordControl"] input').fill('kurz');
+    await page.locator('login-page ion-button[type="submit"]').click();
+    await expect.poll(() => messages('login-page')).toEqual([
+      'Bitte eine Email-Adresse eingeben',
+      'Bitte eine korrekte Email-Adresse eingeben.',
+      'Bitte ein Passwort eingeben',
+      'Das Passwort muss mindestens 6 Zeichen lang sein.',
+    ]);
+    await settledScreenshot(page, `account-login-messages-${name}`, 300);
+
+    await page.locator('login-page ion-button', { hasText: 'Registrieren' }).click();
+    await pushedOverLogin(page, 'register-page');
+    await page.locator('register-page ion-button[type="submit"]').click();
+    await expect.poll(() => messages('register-page')).toEqual(['Bitte eine Email-Adresse eingeben', 'Bitte ein Passwort eingeben']);
+    await settledScreenshot(page, `account-register-messages-${name}`, 300);
+
+    await page.goto(base() + '/#/forgotPassword');
+    await page.locator('forgot-password-page form').waitFor();
+    await page.locator('forgot-password-page ion-input[formcontrolname="usernameControl"] input').fill('kein-at');
+    await page.locator('forgot-password-page ion-input[formcontrolname="usernameControl"] input').blur();
+    await expect.poll(() => messages('forgot-password-page')).toEqual(['Bitte eine korrekte Email-Adresse eingeben.']);
+    await settledScreenshot(page, `account-forgot-messages-${name}`, 300);
+    expect(watched.errors).toEqual([]);
+  });
 
   it('a new user registers, confirms the address from the mail and reaches the main page', async () => {
     const watched = await fresh();
@@ -202,8 +238,7 @@ describe('accounts in Chromium', () => {
     await dialog.locator('ion-input[formcontrolname="password"] input').fill('neues-pw');
     await dialog.locator('ion-input[formcontrolname="confirmPassword"] input').fill('neues-pw');
     // Let the floating labels finish moving up before the picture is taken.
-    await page.waitForTimeout(500);
-    await screenshot(page, 'account-reset');
+    await settledScreenshot(page, 'account-reset', 500);
     const [reset] = await Promise.all([
       page.waitForResponse((r) => new URL(r.url()).pathname === '/rpc/Account/ResetPassword'),
       dialog.locator('ion-button[type="submit"]').click(),

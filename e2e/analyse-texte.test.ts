@@ -1,9 +1,9 @@
 import { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { signedInAccount } from './support/accounts';
-import { WatchedPage, launchBrowser, screenshot } from './support/browser';
+import { launchBrowser, settledScreenshot } from './support/browser';
 import { chooseFromDatabase, modal } from './support/charts';
-import { ApiAccount, api, openWorkspace as openSharedWorkspace } from './support/workspace';
+import { ApiAccount, openWorkspace, saveChart } from './support/workspace';
 
 const base = () => inject('baseURL');
 const UNTIL = { timeout: 15_000 };
@@ -21,19 +21,8 @@ interface OrderData {
 
 async function saveCharts(account: ApiAccount, charts: object[]): Promise<void> {
   for (const chart of charts) {
-    const res = await api(base(), '/odata/Horoskope', account, { method: 'POST', body: JSON.stringify({ ...chart, UserId: '00000000-0000-0000-0000-000000000000' }) });
-    expect(res.status).toBe(201);
+    expect((await saveChart(account, chart)).status).toBe(201);
   }
-}
-
-function openWorkspace(browser: Browser, account: ApiAccount, options: object = {}): Promise<WatchedPage> {
-  return openSharedWorkspace(browser, base(), account, options);
-}
-
-/** Overlays and pushes animate for a few hundred milliseconds; screenshots want them in place. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
-  await screenshot(page, name);
 }
 
 /** The chapter list through the toolbar (landscape) or the share popover (upright phone). */
@@ -79,7 +68,7 @@ async function showInViewer(page: Page, pdfUrl: string, name: string): Promise<v
   const viewer = await page.context().newPage();
   await viewer.goto(`${base()}/assets/pdf/viewer.html?file=${encodeURIComponent(u.pathname + u.search)}`);
   await expect.poll(() => viewer.evaluate(() => document.body.dataset.state), UNTIL).toBe('shown');
-  await shot(viewer, name);
+  await settledScreenshot(viewer, name);
   await viewer.close();
 }
 
@@ -106,7 +95,7 @@ describe('interpretation texts in Chromium', () => {
       'Radix', 'Transite', 'Kind', 'Beruf', 'Tageshoroskop', 'Lebensaufgaben', 'Kleines Radix', 'Radix Stichworte',
       'Radix Englisch', 'Transite Stichworte', 'Mein Radix', 'Charakterprofil', 'Roter Faden',
     ]);
-    await shot(page, 'analyse-texte-desktop');
+    await settledScreenshot(page, 'analyse-texte-desktop');
     await list.locator('ion-item', { hasText: /^Radix$/ }).click();
     const form = await modal(page, 'analyse-texte-eingabe-page');
     // The list has gone: the form lies over the main page.
@@ -117,7 +106,7 @@ describe('interpretation texts in Chromium', () => {
     await form.locator('.analyseart ion-radio', { hasText: 'Einzelne Themen' }).click();
     await form.locator('.einzelthemen ion-checkbox[data-flag="EinzelMond"]').click();
     await form.locator('.radix1 ion-radio', { hasText: 'Weiblich' }).click();
-    await shot(page, 'analyse-texte-eingabe-desktop');
+    await settledScreenshot(page, 'analyse-texte-eingabe-desktop');
 
     const { data, pdfUrl } = await orderPdf(page, w.context, () => form.locator('ion-button.fertig').click());
     expect(data.ViewModel).toMatchObject({ KapitelType: 1, KapitelOption1: 4, EinzelMond: true, GeschlechtRadixInnen: 'w' });
@@ -148,7 +137,7 @@ describe('interpretation texts in Chromium', () => {
     const list = await openList(page, true);
     expect(await list.locator('ion-item').allTextContents()).toContain('Partner');
     expect(await list.locator('ion-item').allTextContents()).not.toContain('Solar');
-    await shot(page, 'analyse-texte-phone');
+    await settledScreenshot(page, 'analyse-texte-phone');
     await list.locator('ion-item', { hasText: /^Partner$/ }).click();
     const form = await modal(page, 'analyse-texte-eingabe-page');
     expect(await form.locator('ion-list-header').allTextContents()).toEqual(['Radix 1', 'Radix 2', 'Analyseart']);
@@ -159,7 +148,7 @@ describe('interpretation texts in Chromium', () => {
     await chooseFromDatabase(page, HANS.Name);
     await expect.poll(() => form.locator('.radix2 radix-card .name').textContent()).toBe(HANS.Name);
     await form.locator('.option2 ion-checkbox', { hasText: 'Partnerbild B' }).click();
-    await shot(page, 'analyse-texte-eingabe-partner-phone');
+    await settledScreenshot(page, 'analyse-texte-eingabe-partner-phone');
 
     const { data, pdfUrl } = await orderPdf(page, w.context, () => form.locator('ion-button.fertig').click());
     expect(data.RadixInnen.Name).toBe(GRETA.Name);
@@ -188,12 +177,12 @@ describe('interpretation texts in Chromium', () => {
       'Nach Themen geordnet', 'Chronologisch', 'Nach Transitplaneten geordnet', 'Einzelne Transitplaneten', 'Monatsanalyse',
     ]);
     await form.locator('.analyseart ion-radio', { hasText: 'Chronologisch' }).click();
-    await shot(page, `analyse-texte-eingabe-transite-${name}`);
+    await settledScreenshot(page, `analyse-texte-eingabe-transite-${name}`);
     await form.locator('ion-button.fertig').click();
     const interval = await modal(page, 'jahresgrafik-eingabe-page');
     expect(await interval.locator('ion-title').textContent()).toBe('Interval-Eingabe');
     await interval.locator('ion-input.dauer input').fill('6');
-    await shot(page, `analyse-texte-interval-${name}`);
+    await settledScreenshot(page, `analyse-texte-interval-${name}`);
 
     const { data, pdfUrl } = await orderPdf(page, w.context, () => interval.locator('ion-toolbar ion-button', { hasText: 'Fertig' }).click());
     expect(data.ViewModel).toMatchObject({ KapitelType: 4, KapitelOption1: 2 });
@@ -225,7 +214,7 @@ describe('interpretation texts in Chromium', () => {
     await interval.locator('radix-selector radix-card').click();
     await page.locator('ion-action-sheet button', { hasText: 'Aktuell' }).click();
     await expect.poll(() => interval.locator('radix-selector radix-card .name').textContent()).toBe('Aktuelle Konstellation');
-    await shot(page, `analyse-texte-interval-aktuell-${name}`);
+    await settledScreenshot(page, `analyse-texte-interval-aktuell-${name}`);
 
     const { data } = await orderPdf(page, w.context, () => interval.locator('ion-toolbar ion-button', { hasText: 'Fertig' }).click());
     expect(data.RadixInnen).toMatchObject({ Name: 'Aktuelle Konstellation', Ort: 'Wien', GmtZeitkorrektur: 1 });

@@ -1,7 +1,7 @@
 import { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { mailsTo, newAddress, registerThroughApi } from './support/accounts';
-import { WatchedPage, launchBrowser, openPage, screenshot } from './support/browser';
+import { WatchedPage, launchBrowser, openPage, screenshot, settledScreenshot } from './support/browser';
 
 const base = () => inject('baseURL');
 
@@ -85,8 +85,7 @@ describe('app links in Chromium', () => {
     await expect
       .poll(() => page.locator('ion-toast').evaluate((t) => (t as HTMLIonToastElement).message))
       .toBe('Der Bestätigungslink ist ungültig oder abgelaufen. Ist die EMail-Adresse noch nicht bestätigt, kannst Du Dir beim Login einen neuen Link schicken lassen.');
-    await page.waitForTimeout(500);
-    await screenshot(page, 'app-link-refused');
+    await settledScreenshot(page, 'app-link-refused', 500);
     expect(await alert(page, 'EMail verifiziert!').count()).toBe(0);
     expect(await search(page)).toBe('');
   });

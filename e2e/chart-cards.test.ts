@@ -1,22 +1,14 @@
 import { Browser, Locator, Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { signedInAccount } from './support/accounts';
-import { WatchedPage, launchBrowser, screenshot } from './support/browser';
-import { ApiAccount, api as callApi, openWorkspace as openAt } from './support/workspace';
+import { launchBrowser, screenshot, settledScreenshot } from './support/browser';
+import { api, openWorkspace, saveChart } from './support/workspace';
 
 const base = () => inject('baseURL');
 const UNTIL = { timeout: 10_000 };
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 const IDA = { Name: 'Ida Berger', Datum: '24.12.1950', Zeit: '14:05', Ort: 'Graz', Land: 'Österreich', Breite: 47.07, Laenge: 15.44, Zeitzone: 'MEZ', GmtZeitkorrektur: 1 };
 
-
-function api(path: string, account: ApiAccount, init: RequestInit = {}) {
-  return callApi(base(), path, account, init);
-}
-
-function openWorkspace(browser: Browser, account: ApiAccount, options = {}): Promise<WatchedPage> {
-  return openAt(browser, base(), account, options);
-}
 
 function chartAnswer(page: Page, path: string): Promise<Response> {
   return page.waitForResponse((r) => new URL(r.url()).pathname === path && r.request().method() === 'POST');
@@ -48,7 +40,7 @@ describe('index card and date/time change in Chromium', () => {
 
   it('desktop: a saved chart edited on its index card is refreshed and updated in the server database; F2 changes the time', async () => {
     const account = await signedInAccount(base(), 'karteiblatt');
-    const saved = await api('/odata/Horoskope', account, { method: 'POST', body: JSON.stringify({ ...IDA, UserId: '00000000-0000-0000-0000-000000000000' }) });
+    const saved = await saveChart(account, IDA);
     const id = ((await saved.json()) as { ID: string }).ID;
     const w = await openWorkspace(browser, account);
     const { page } = w;
@@ -126,8 +118,7 @@ describe('index card and date/time change in Chromium', () => {
     await page.waitForTimeout(700);
     expect(await settings.locator('ion-toggle.syncChronik').evaluate((t: HTMLIonToggleElement) => t.checked)).toBe(false);
     await settings.locator('ion-toggle.syncChronik').click();
-    await page.waitForTimeout(400);
-    await screenshot(page, `chronik-settings-${name}`);
+    await settledScreenshot(page, `chronik-settings-${name}`, 400);
     await settings.locator('ion-button.done').click();
     await expect
       .poll(async () => {
@@ -161,8 +152,7 @@ describe('index card and date/time change in Chromium', () => {
 
     await page.evaluate(() => (location.hash = '#/databaseChooser'));
     await page.locator('database-chooser-page ion-card.online').waitFor();
-    await page.waitForTimeout(700);
-    await screenshot(page, 'database-chooser-phone');
+    await settledScreenshot(page, 'database-chooser-phone', 700);
     expect(w.errors).toEqual([]);
     await w.context.close();
   });

@@ -1,15 +1,14 @@
-import { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { newAddress, signedInAccount } from './support/accounts';
-import { WatchedPage, launchBrowser, openPage, screenshot } from './support/browser';
+import { WatchedPage, openPage, screenshot } from './support/browser';
 import { DESKTOP, PHONE, modal, openNewChartForm, settled } from './support/charts';
-import { RunningServer, startServer } from './support/server';
+import { ownStandIn } from './support/own-server';
 import type { Fault } from '../server/src/dev/faults';
 
 // Faults are planned on this file's own server, so that no other test file meets them.
-let server: RunningServer;
-let browser: Browser;
-const base = () => server.url;
+const own = ownStandIn();
+const base = () => own.server().url;
 const PASSWORD = 'Sterne&Zeit-9';
 
 async function planFault(fault: Fault): Promise<void> {
@@ -25,7 +24,7 @@ async function clearFaults(): Promise<void> {
 async function workspace(options: object, address = newAddress('fehler')): Promise<WatchedPage & { bearer: string; address: string }> {
   const { token, bearer } = await signedInAccount(base(), 'fehler', PASSWORD, address);
   await clearFaults();
-  const w = await openPage(browser, { ...options, userAgent: 'Mozilla/5.0 (X11; Linux x86_64) Chrome/140.0 OrvenDesktop/0.8.1' });
+  const w = await openPage(own.browser(), { ...options, userAgent: 'Mozilla/5.0 (X11; Linux x86_64) Chrome/140.0 OrvenDesktop/0.8.1' });
   await w.page.addInitScript((value) => localStorage.setItem('tokenInfo', value), token);
   await w.page.addInitScript(() => {
     const handlers: Record<string, () => void> = {};
@@ -70,14 +69,6 @@ async function reopen(page: Page, notice: Locator, name: string, datum: string, 
   // The place and its zone are looked up again.
   await page.waitForTimeout(1500);
 }
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
 
 describe('chart requests and lists that fail, in Chromium', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { Browser, Locator, Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { signedInAccount } from './support/accounts';
-import { WatchedPage, launchBrowser, screenshot } from './support/browser';
-import { ApiAccount, api as callApi, openWorkspace as openAt } from './support/workspace';
+import { launchBrowser, settledScreenshot } from './support/browser';
+import { ApiAccount, api, openWorkspace, saveChart } from './support/workspace';
 
 const base = () => inject('baseURL');
 // The list asks its first page about 1.2 s after it opens.
@@ -14,25 +14,15 @@ const CHARTS = [
   { Name: 'Clara Conrad', Datum: '01.08.1990', Zeit: '23:15', Ort: 'Linz', Land: 'Österreich', Breite: 48.3, Laenge: 14.29, Zeitzone: 'MESZ', GmtZeitkorrektur: 2, Stichworte: 'Kundin' },
 ];
 
-
-function api(path: string, account: ApiAccount, init: RequestInit = {}) {
-  return callApi(base(), path, account, init);
-}
-
 async function saveCharts(account: ApiAccount): Promise<void> {
   for (const chart of CHARTS) {
-    const res = await api('/odata/Horoskope', account, { method: 'POST', body: JSON.stringify({ ...chart, UserId: '00000000-0000-0000-0000-000000000000' }) });
-    expect(res.status).toBe(201);
+    expect((await saveChart(account, chart)).status).toBe(201);
   }
 }
 
 async function storedNames(account: ApiAccount): Promise<string[]> {
   const res = await api('/odata/Horoskope?$orderby=Name', account);
   return ((await res.json()) as { value: { Name: string }[] }).value.map((h) => h.Name);
-}
-
-function openWorkspace(browser: Browser, account: ApiAccount, options = {}): Promise<WatchedPage> {
-  return openAt(browser, base(), account, options);
 }
 
 function refreshed(page: Page): Promise<Response> {
@@ -55,11 +45,6 @@ async function modalSettled(page: Page, selector: string): Promise<Locator> {
 /** Overlays animate in and out for a few hundred milliseconds; screenshots want them in place. */
 async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(700);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await screenshot(page, name);
 }
 
 async function confirmDelete(page: Page): Promise<void> {
@@ -93,7 +78,7 @@ describe('chart sources in Chromium', () => {
       'Graz/Österreich',
       expect.stringMatching(/^erstellt am \d{1,2}\.\d{1,2}\. \d{4}$/),
     ]);
-    await shot(page, 'database-desktop');
+    await settledScreenshot(page, 'database-desktop');
 
     // In landscape the delete button stands inside the entry; it does not open the chart.
     await entry(dialog, 'Bruno Berger').locator('ion-button.delete').click();
@@ -123,7 +108,7 @@ describe('chart sources in Chromium', () => {
     await expect.poll(() => chronik.locator('h2').first().textContent(), UNTIL).toBe('Clara Conrad');
     expect(await chronik.locator('ion-item-divider').first().textContent()).toMatch(/^\d{1,2}\. \S+ \d{4}$/);
     expect(await chronik.locator('ion-item p').nth(2).textContent()).toMatch(/^erstellt um \d{2}:\d{2} Uhr$/);
-    await shot(page, 'chronik-desktop');
+    await settledScreenshot(page, 'chronik-desktop');
     const again = refreshed(page);
     await chronik.locator('ion-item').first().click();
     expect(((await again).request().postDataJSON() as { HauptRadix: { Name: string } }).HauptRadix.Name).toBe('Clara Conrad');
@@ -142,7 +127,7 @@ describe('chart sources in Chromium', () => {
     await page.locator('ion-action-sheet button', { hasText: 'Datenbank' }).click();
     const dialog = await modalSettled(page, 'database-page');
     await expect.poll(() => dialog.locator('ion-item-sliding').count(), UNTIL).toBe(3);
-    await shot(page, 'database-phone');
+    await settledScreenshot(page, 'database-phone');
     // In portrait the entry is swiped aside to reveal "Löschen".
     expect(await entry(dialog, 'Bruno Berger').locator('ion-button.delete').count()).toBe(0);
     await entry(dialog, 'Bruno Berger').evaluate((el: HTMLIonItemSlidingElement) => el.open('end'));
@@ -160,7 +145,7 @@ describe('chart sources in Chromium', () => {
     await page.locator('ion-popover.quickstart quickstart-page [title="Radix aus der Chronik"]').first().click();
     const chronik = await modalSettled(page, 'chronik-page');
     await expect.poll(() => chronik.locator('h2').first().textContent(), UNTIL).toBe('Anna Adler');
-    await shot(page, 'chronik-phone');
+    await settledScreenshot(page, 'chronik-phone');
     await chronik.locator('ion-button.cancel').click();
     await chronik.waitFor({ state: 'detached' });
     expect(w.errors).toEqual([]);
@@ -177,7 +162,7 @@ describe('chart sources in Chromium', () => {
     await page.evaluate(() => (location.hash = '#/mdbImport'));
     const importPage = page.locator('mdb-import-page');
     await importPage.locator('ion-button.choose').waitFor();
-    await shot(page, `mdb-import-${name}`);
+    await settledScreenshot(page, `mdb-import-${name}`);
     const head = Buffer.alloc(4096);
     head.writeUInt32LE(0x100, 0);
     head.write('Standard Jet DB', 4, 'latin1');
@@ -189,7 +174,7 @@ describe('chart sources in Chromium', () => {
     const alert = page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: 'Import fehlgeschlagen' }) });
     await expect.poll(() => alert.locator('.alert-sub-title').textContent(), UNTIL).toMatch(/beschädigt oder keine Datenbank/);
     expect(await page.locator('.loading').count()).toBe(0);
-    await shot(page, `mdb-import-refused-${name}`);
+    await settledScreenshot(page, `mdb-import-refused-${name}`);
     await alert.locator('button.alert-button', { hasText: 'Ok' }).click();
     await alert.waitFor({ state: 'detached' });
     expect(await importPage.locator('.importResult').textContent()).toMatch(/beschädigt/);

@@ -1,8 +1,8 @@
-import { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
 import { newAddress, signedInAccount } from './support/accounts';
-import { WatchedPage, launchBrowser, openPage, screenshot } from './support/browser';
-import { RunningServer, startServer } from './support/server';
+import { WatchedPage, openPage, screenshot, settledScreenshot } from './support/browser';
+import { ownStandIn } from './support/own-server';
 
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 const DESKTOP = { viewport: { width: 1280, height: 800 } };
@@ -31,23 +31,17 @@ async function shown(page: Page, selector: string): Promise<void> {
 }
 
 describe('help pages in Chromium', () => {
-  let browser: Browser;
-  let server: RunningServer;
   const admin = newAddress('chefin');
+  const own = ownStandIn({ ORVEN_ADMINS: admin });
   const opened: WatchedPage[] = [];
-  const base = () => server.url;
+  const base = () => own.server().url;
 
-  beforeAll(async () => {
-    [browser, server] = await Promise.all([launchBrowser(), startServer({ ORVEN_ADMINS: admin })]);
-  });
   afterAll(async () => {
     for (const w of opened) await w.context.close();
-    await browser?.close();
-    await server?.stop();
   });
 
   async function open(options: (typeof VIEWPORTS)[number][1], token?: string): Promise<WatchedPage> {
-    const watched = await openPage(browser, options);
+    const watched = await openPage(own.browser(), options);
     opened.push(watched);
     if (token) await withToken(watched, token);
     return watched;
@@ -78,8 +72,7 @@ describe('help pages in Chromium', () => {
       'Frage/Problem zur Zahlung',
       'Sonstiges',
     ]);
-    await page.waitForTimeout(400);
-    await screenshot(page, `help-feedback-subjects-${name}`);
+    await settledScreenshot(page, `help-feedback-subjects-${name}`, 400);
     await sheet.locator('button', { hasText: 'Frage/Problem zur Zahlung' }).click();
     await sheet.waitFor({ state: 'detached' });
     const message = `Zeile eins ${name}\nZeile zwei`;
@@ -244,8 +237,7 @@ describe('help pages in Chromium', () => {
     await expect.poll(() => page.locator('welcome-wizard-page .slideImage').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
     await screenshot(page, `help-welcome-${name}`);
     await page.locator('welcome-wizard-page .welcomePager button').nth(1).click();
-    await page.waitForTimeout(300);
-    await screenshot(page, `help-welcome-2-${name}`);
+    await settledScreenshot(page, `help-welcome-2-${name}`, 300);
     await page.locator('welcome-wizard-page .welcomePager button').nth(5).click();
     await expect.poll(() => page.locator('welcome-wizard-page .skipButton').count()).toBe(0);
     await screenshot(page, `help-welcome-end-${name}`);

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { signedInAccount } from './support/accounts';
-import { launchBrowser, openPage, screenshot, WatchedPage } from './support/browser';
+import { launchBrowser, openPage, WatchedPage, settledScreenshot } from './support/browser';
 import { enterChart, mainPage } from './support/charts';
 
 interface Block {
@@ -110,12 +110,6 @@ describe('short texts on a real chart in Chromium', () => {
     return popover;
   }
 
-  /** Screenshots once the dialogs and popovers have finished moving in. */
-  async function settledScreenshot(page: Page, name: string): Promise<void> {
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-    await screenshot(page, name);
-  }
-
   async function entries(popover: Locator): Promise<string[]> {
     return (await popover.locator('ion-list.kurztexte ion-item').allTextContents()).map((t) => t.trim());
   }
@@ -154,12 +148,12 @@ describe('short texts on a real chart in Chromium', () => {
       expect(angebot.slice(0, 2)).toEqual([zeichen, haus]);
       // Every aspect of these points has a text in the library, so each is offered.
       expect(angebot.length).toBeGreaterThan(2);
-      if (pos === MARS) await settledScreenshot(page, `kurztexte-popover-${name}`);
+      if (pos === MARS) await settledScreenshot(page, `kurztexte-popover-${name}`, 0);
 
       await popover.locator('ion-item', { hasText: haus }).click();
       const block = LIBRARY.Positions[pos]!.PositionInHaus[Haus];
       expect(await readPage(page)).toEqual({ title: haus, header: haus, keyword: block.Keyword, text: block.Text });
-      if (pos === SATURN) await settledScreenshot(page, `kurztexte-page-${name}`);
+      if (pos === SATURN) await settledScreenshot(page, `kurztexte-page-${name}`, 0);
       await closePage(page);
 
       await (await tapPlanet(page, grafik, touch, pos)).locator('ion-item', { hasText: zeichen }).click();
@@ -201,7 +195,7 @@ describe('short texts on a real chart in Chromium', () => {
     expect(await dialog.locator('.titel b').textContent()).toBe('Heute exakt');
     expect(await dialog.locator('.stichwort').textContent()).toBe('Mundanes Ereignis');
     expect((await dialog.locator('.text').textContent())?.trim()).toBe(block.Text);
-    if (aspekt.Group === 0) await settledScreenshot(page, 'kurztexte-push-aspekt-desktop');
+    if (aspekt.Group === 0) await settledScreenshot(page, 'kurztexte-push-aspekt-desktop', 0);
     await dialog.locator('ion-button', { hasText: 'Schliessen' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
@@ -222,7 +216,7 @@ describe('short texts on a real chart in Chromium', () => {
     const touch = false;
     await (await tapPlanet(page, grafik, touch, SONNE)).locator('ion-item', { hasText: haus }).click();
     expect(await readPage(page)).toEqual({ title: haus, header: haus, keyword: block.Keyword, text: block.TextFeminin });
-    await settledScreenshot(page, 'kurztexte-feminin-desktop');
+    await settledScreenshot(page, 'kurztexte-feminin-desktop', 0);
     await closePage(page);
     expect(errors).toEqual([]);
   });
@@ -237,7 +231,7 @@ describe('short texts on a real chart in Chromium', () => {
     const block = LIBRARY.Positions[MARS]!.Aspekte[NEPTUN]![1];
     expect(block.Header).toBe(eintrag);
     expect(await readPage(page)).toEqual({ title: eintrag, header: eintrag, keyword: block.Keyword, text: block.Text });
-    await settledScreenshot(page, 'kurztexte-aspekt-desktop');
+    await settledScreenshot(page, 'kurztexte-aspekt-desktop', 0);
     await closePage(page);
     expect(errors).toEqual([]);
   });

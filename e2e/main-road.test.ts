@@ -2,7 +2,7 @@ import { Browser, Locator, Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { loggedInAccount, mailLink, newAddress } from './support/accounts';
 import { launchBrowser, screenshot } from './support/browser';
-import { RunningServer, startServer } from './support/server';
+import { ownStandIn } from './support/own-server';
 
 const TESSARIS = [-259060, -16776961, -16475392, -8831744];
 const STANDARD = [-2358525, -16746053, -16744320, -811447];
@@ -278,17 +278,8 @@ describe('the main road in Chromium', () => {
 
 // Faults are switched on for the whole server, so these run against a server of their own.
 describe('start-up and first-use faults in Chromium', () => {
-  let browser: Browser;
-  let server: RunningServer;
-  const base = () => server.url;
-
-  beforeAll(async () => {
-    [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const own = ownStandIn();
+  const base = () => own.server().url;
 
   async function fault(path: string, times = 1, status = 500): Promise<void> {
     const res = await post(base(), '/dev/faults', { path, times, status });
@@ -299,7 +290,7 @@ describe('start-up and first-use faults in Chromium', () => {
     const { token, bearer } = await account(base(), 'einstellungen');
     await setAppSettings(base(), bearer);
     await fault('/rpc/Einstellungen/EinstellungenContext');
-    const w = await open(browser, { width: 1280, height: 800 }, token);
+    const w = await open(own.browser(), { width: 1280, height: 800 }, token);
     const { page } = w;
     await page.goto(base() + '/');
 
@@ -326,7 +317,7 @@ describe('start-up and first-use faults in Chromium', () => {
   it('a failed "/State/Recreate" falls back to one "/Radix/Startup"', async () => {
     const { token, bearer } = await account(base(), 'wiederherstellen');
     await setAppSettings(base(), bearer);
-    const w = await open(browser, { width: 1280, height: 800 }, token);
+    const w = await open(own.browser(), { width: 1280, height: 800 }, token);
     const { page } = w;
     await page.addInitScript(() => localStorage.setItem('OrvenUserContextId', '6f1c2d7e-0000-4000-8000-00000000abcd'));
     await page.goto(base() + '/');
@@ -338,7 +329,7 @@ describe('start-up and first-use faults in Chromium', () => {
   it('a failed scheme save keeps the chooser open with a way out; the flag is stored only after a saved choice', async () => {
     const { token, bearer } = await account(base(), 'schema');
     await fault('/rpc/Einstellungen/Einstellungen');
-    const w = await open(browser, { width: 1280, height: 800 }, token);
+    const w = await open(own.browser(), { width: 1280, height: 800 }, token);
     const { page } = w;
     await page.goto(base() + '/');
 

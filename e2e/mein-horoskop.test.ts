@@ -1,7 +1,7 @@
 import { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { signedInAccount } from './support/accounts';
-import { launchBrowser, openPage, screenshot } from './support/browser';
+import { launchBrowser, openPage, screenshot, settledScreenshot } from './support/browser';
 
 const base = () => inject('baseURL');
 const VIEWPORTS = [
@@ -43,8 +43,7 @@ describe('the personal horoscope page', () => {
       await expect.poll(() => page.locator('ion-toggle.tageshoroskop').evaluate((t: HTMLIonToggleElement) => t.checked)).toBe(true);
       expect(await page.locator('ion-toggle.mundan').evaluate((t: HTMLIonToggleElement) => t.checked)).toBe(false);
       expect(await page.locator('.own-chart').textContent()).toContain('Aktuelle Konstellation');
-      await w.page.waitForTimeout(300);
-      await screenshot(w.page, `mein-horoskop-chart-${name}`);
+      await settledScreenshot(w.page, `mein-horoskop-chart-${name}`, 300);
       expect(w.errors).toEqual([]);
     } finally {
       await w.context.close();

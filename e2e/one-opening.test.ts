@@ -18,7 +18,7 @@ interface Workspace extends WatchedPage {
 
 async function workspace(browser: Browser, name: string, options: object): Promise<Workspace> {
   const account = await signedInAccount(base(), name);
-  const w = await openWorkspace(browser, base(), account, options);
+  const w = await openWorkspace(browser, account, options);
   let refreshes = 0;
   w.page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/rpc/Radix/Refresh') refreshes += 1;

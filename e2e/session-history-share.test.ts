@@ -1,16 +1,16 @@
 import { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { signedInAccount } from './support/accounts';
-import { WatchedPage, launchBrowser, openPage, screenshot } from './support/browser';
-import { RunningServer, startServer } from './support/server';
+import { WatchedPage, openPage, screenshot, settledScreenshot } from './support/browser';
+import { ownStandIn } from './support/own-server';
 
 const LANDSCAPE = 'main-page .grafikContainer:not(.portrait)';
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 const DAY_MS = 24 * 3600 * 1000;
 
 // Faults are planned on this file's own server, so that no other test file meets them.
-let server: RunningServer;
-const base = () => server.url;
+const own = ownStandIn();
+const base = () => own.server().url;
 
 async function planFault(fault: { path: string; times: number; status?: number; headers?: Record<string, string>; delayMs?: number }) {
   const res = await fetch(base() + '/dev/faults', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
@@ -44,17 +44,10 @@ async function stepOneDay(page: Page): Promise<void> {
   await step.dispatchEvent('click');
 }
 
-let browser: Browser;
 const opened: BrowserContext[] = [];
 
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
 afterAll(async () => {
   for (const context of opened) await context.close();
-  await browser?.close();
-  await server?.stop();
 });
 
 describe('login state, browser history and sharing in Chromium', () => {
@@ -62,7 +55,7 @@ describe('login state, browser history and sharing in Chromium', () => {
   /** A logged-in main page showing its chart. */
   async function workspace(name: string, options: Parameters<Browser['newContext']>[0] = {}, beforeStart?: (w: WatchedPage) => Promise<unknown>) {
     const account = await signedInAccount(base(), name);
-    const watched = await openPage(browser, options);
+    const watched = await openPage(own.browser(), options);
     opened.push(watched.context);
     await watched.page.addInitScript((value) => {
       if (!sessionStorage.getItem('started')) {
@@ -181,8 +174,7 @@ describe('login state, browser history and sharing in Chromium', () => {
     await dialog.locator('ion-button', { hasText: 'Link kopieren' }).click();
     await dialog.locator('.share-copied', { hasText: 'Der Link ist kopiert.' }).waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
-    await page.waitForTimeout(400);
-    await screenshot(page, `share-link-dialog-${label}`);
+    await settledScreenshot(page, `share-link-dialog-${label}`, 400);
 
     // The dialog has a history entry of its own: the browser's Back button closes it, as its own button does.
     await expect.poll(() => page.evaluate(() => history.state?.orvenDepth)).toBe(1);
@@ -273,7 +265,7 @@ describe("the stand-in's pictures in Chromium", () => {
   ] as const)('a crowded chart and a two-chart picture, with every step label in its button (%s)', async (label, options) => {
     const account = await signedInAccount(base(), 'pictures-' + label);
     const contextId = await crowdedContext(account.bearer);
-    const watched = await openPage(browser, { timezoneId: 'Europe/Vienna', ...options });
+    const watched = await openPage(own.browser(), { timezoneId: 'Europe/Vienna', ...options });
     opened.push(watched.context);
     const { page, errors } = watched;
     await page.addInitScript(
@@ -290,8 +282,7 @@ describe("the stand-in's pictures in Chromium", () => {
     const img = page.locator(`${layout} radix-grafik[main] .imgWrapper img`);
     await pictureShown(img);
     if (label === 'phone') await img.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
-    await screenshot(page, `picture-crowded-${label}`);
+    await settledScreenshot(page, `picture-crowded-${label}`, 300);
     await panelsFit(page);
 
     // The step buttons, with the texts of every mode: the minute to year steps ...
@@ -323,8 +314,7 @@ describe("the stand-in's pictures in Chromium", () => {
     const src = ((await answer.json()) as { OrvenState: { ScreenImageUrls: { RadixGrafikGesamt: string } } }).OrvenState.ScreenImageUrls.RadixGrafikGesamt;
     await expect.poll(() => img.getAttribute('src')).toBe(src);
     await pictureShown(img);
-    await page.waitForTimeout(300);
-    await screenshot(page, `picture-two-charts-${label}`);
+    await settledScreenshot(page, `picture-two-charts-${label}`, 300);
     await panelsFit(page);
     expect(errors).toEqual([]);
   });

@@ -1,8 +1,8 @@
-import { Browser, Locator, Page, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Locator, Page, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { signedInAccount } from './support/accounts';
-import { launchBrowser, openPage, screenshot, WatchedPage } from './support/browser';
-import { RunningServer, startServer } from './support/server';
+import { openPage, WatchedPage, settledScreenshot } from './support/browser';
+import { ownStandIn } from './support/own-server';
 
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 const DESKTOP = { viewport: { width: 1280, height: 800 } };
@@ -17,16 +17,8 @@ type Answer = NonNullable<ChartAnswer['HauptRadix']> & { urls: NonNullable<Chart
 
 // The orb fault is switched on for the whole server, so these run against a server of their own.
 describe('settings editors in Chromium', () => {
-  let browser: Browser;
-  let server: RunningServer;
-
-  beforeAll(async () => {
-    [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const own = ownStandIn();
+  const base = () => own.server().url;
 
   interface Workspace extends WatchedPage {
     /** Main charts of the chart answers so far, newest last. */
@@ -34,7 +26,7 @@ describe('settings editors in Chromium', () => {
   }
 
   async function workspace(options: typeof PHONE | typeof DESKTOP, token: string): Promise<Workspace> {
-    const watched = await openPage(browser, { ...options, locale: 'de-AT' });
+    const watched = await openPage(own.browser(), { ...options, locale: 'de-AT' });
     const answers: Workspace['answers'] = [];
     watched.page.on('response', async (res) => {
       if (!/\/rpc\/(Radix|State)\//.test(res.url()) || ![250, 251].includes(res.status())) return;
@@ -48,7 +40,7 @@ describe('settings editors in Chromium', () => {
   }
 
   async function start(page: Page): Promise<void> {
-    await page.goto(server.url + '/');
+    await page.goto(base() + '/');
     await page.waitForFunction(() => location.hash === '#/main');
     await page.locator('main-page radix-grafik img[src]').locator('visible=true').first().waitFor();
   }
@@ -72,12 +64,11 @@ describe('settings editors in Chromium', () => {
 
   /** A screenshot once ripples and toggle animations have settled. */
   async function settled(page: Page, name: string): Promise<void> {
-    await page.waitForTimeout(400);
-    await screenshot(page, name);
+    await settledScreenshot(page, name, 400);
   }
 
   async function fault(path: string): Promise<void> {
-    const res = await fetch(server.url + '/dev/faults', {
+    const res = await fetch(base() + '/dev/faults', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ path, times: 1, status: 500 }),
@@ -89,7 +80,7 @@ describe('settings editors in Chromium', () => {
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ] as const)('on a %s, switching the house system from Placidus to Koch changes the cusps of the next picture', async (name, options) => {
-    const { token } = await signedInAccount(server.url, `haeuser-${name}`);
+    const { token } = await signedInAccount(base(), `haeuser-${name}`);
     const w = await workspace(options, token);
     const { page, answers } = w;
     const placidus = answers.at(-1)!;
@@ -126,7 +117,7 @@ describe('settings editors in Chromium', () => {
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ] as const)('on a %s, a failed orb save keeps the dialog with the edits; narrowing the trigon orb drops the trigons', async (name, options) => {
-    const { token } = await signedInAccount(server.url, `orbis-${name}`);
+    const { token } = await signedInAccount(base(), `orbis-${name}`);
     const w = await workspace(options, token);
     const { page, answers } = w;
     expect(answers.at(-1)!.Aspekte.some((a) => a.Asp === TRIGON)).toBe(true);
@@ -166,11 +157,11 @@ describe('settings editors in Chromium', () => {
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ] as const)('on a %s, a stored 10° conjunction does not hold back a save, and "1,5" is read as 1.5', async (name, options) => {
-    const account = await signedInAccount(server.url, `orbis-bereich-${name}`);
+    const account = await signedInAccount(base(), `orbis-bereich-${name}`);
     const auth = { Authorization: `Bearer ${account.bearer}`, 'Content-Type': 'application/json' };
-    const stored = await (await fetch(server.url + '/api/Einstellungen/getOrbis', { headers: auth })).json();
+    const stored = await (await fetch(base() + '/api/Einstellungen/getOrbis', { headers: auth })).json();
     stored.Orbis.GanzerOrbis[0][0][0] = 10;
-    const put = await fetch(server.url + '/api/Einstellungen/setOrbis', { method: 'POST', headers: auth, body: JSON.stringify(stored) });
+    const put = await fetch(base() + '/api/Einstellungen/setOrbis', { method: 'POST', headers: auth, body: JSON.stringify(stored) });
     expect(put.status).toBe(200);
     const w = await workspace(options, account.token);
     const { page } = w;
@@ -193,7 +184,7 @@ describe('settings editors in Chromium', () => {
     expect(body.HalbsummenOrbis).toBe(1.5);
     expect([body.Orbis.GanzerOrbis['0']['0']['0'], body.Orbis.GanzerOrbis['0']['0']['1']]).toEqual([10, 4.5]);
     await editor.waitFor({ state: 'detached' });
-    const after = await (await fetch(server.url + '/api/Einstellungen/getOrbis', { headers: auth })).json();
+    const after = await (await fetch(base() + '/api/Einstellungen/getOrbis', { headers: auth })).json();
     expect(after.HalbsummenOrbis).toBe(1.5);
     expect(w.errors).toEqual([]);
     await w.context.close();
@@ -203,7 +194,7 @@ describe('settings editors in Chromium', () => {
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ] as const)('on a %s, the chart design\'s colour popover lies inside the window and its pick shows in the item at once', async (name, options) => {
-    const { token } = await signedInAccount(server.url, `designfarbe-${name}`);
+    const { token } = await signedInAccount(base(), `designfarbe-${name}`);
     const w = await workspace(options, token);
     const { page } = w;
     const { width: W, height: H } = options.viewport;
@@ -269,7 +260,7 @@ describe('settings editors in Chromium', () => {
   });
 
   it('shows the general display options and saves a switch', async () => {
-    const { token } = await signedInAccount(server.url, 'darstellung');
+    const { token } = await signedInAccount(base(), 'darstellung');
     const w = await workspace(PHONE, token);
     const editor = await openEditor(w.page, 'allgemeineGrafik', 'allgemeine-grafik-einstellungen');
     await editor.locator('ion-toggle[data-key="sekundenGenau"]').click();
@@ -283,14 +274,14 @@ describe('settings editors in Chromium', () => {
 
   /** The SVG text of a picture the server drew. */
   async function svg(address: string): Promise<string> {
-    return (await fetch(new URL(address, server.url))).text();
+    return (await fetch(new URL(address, base()))).text();
   }
 
   it.each([
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ] as const)('on a %s, a colour picked for an aspect is saved and the next picture draws that aspect in it', async (name, options) => {
-    const { token } = await signedInAccount(server.url, `aspektfarben-${name}`);
+    const { token } = await signedInAccount(base(), `aspektfarben-${name}`);
     const w = await workspace(options, token);
     const { page, answers } = w;
     // An aspect the picture draws as a line (conjunctions are not).
@@ -324,10 +315,13 @@ describe('settings editors in Chromium', () => {
     const box = (await palette.boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(options.viewport.width);
-    await page.mouse.click(box.x + box.width * 0.8, box.y + box.height * 0.3);
     const field = knopf.locator('ion-input.hex input');
-    await expect.poll(() => field.inputValue()).toMatch(/^#[0-9A-F]{6}$/);
+    const before = await field.inputValue();
+    await page.mouse.click(box.x + box.width * 0.8, box.y + box.height * 0.3);
+    // The field already holds a valid colour: wait for the tapped one.
+    await expect.poll(() => field.inputValue()).not.toBe(before);
     const picked = await field.inputValue();
+    expect(picked).toMatch(/^#[0-9A-F]{6}$/);
     expect(picked).not.toBe('#FFFFFF');
     await settled(page, `settings-aspektfarben-${name}`);
 
@@ -346,7 +340,7 @@ describe('settings editors in Chromium', () => {
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ] as const)('on a %s, a changed fire colour is saved and the element bars follow', async (name, options) => {
-    const { token } = await signedInAccount(server.url, `elemente-${name}`);
+    const { token } = await signedInAccount(base(), `elemente-${name}`);
     const w = await workspace(options, token);
     const { page, answers } = w;
     const balken = page.locator('main-page orven-panel .elemente').locator('visible=true').first();

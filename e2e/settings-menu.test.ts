@@ -1,7 +1,7 @@
 import { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { signedInAccount } from './support/accounts';
-import { launchBrowser, openPage, screenshot, WatchedPage } from './support/browser';
+import { launchBrowser, openPage, screenshot, WatchedPage, settledScreenshot } from './support/browser';
 
 const base = () => inject('baseURL');
 const VIEWPORTS = [
@@ -106,13 +106,11 @@ describe('the settings menu', () => {
       await expect.poll(() => editor.locator('ion-button.fertig').evaluate((b: HTMLIonButtonElement) => b.disabled)).toBe(false);
       await editor.locator('ion-item[data-file="AspInnenGradzahlen"]').click();
       await expect.poll(() => editor.locator('ion-badge[data-field="planetenzeichenGroesse"]').textContent()).toBe('85');
-      await w.page.waitForTimeout(300);
-      await screenshot(w.page, `settings-radix-grafik-${name}`);
+      await settledScreenshot(w.page, `settings-radix-grafik-${name}`, 300);
       await editor.locator('ion-item.planet-sizes').click();
       const sizes = dialog(w.page, 'RadixGrafikPlanetSizeRelationsPage');
       await sizes.locator('ion-range[data-pos="12"]').waitFor();
-      await w.page.waitForTimeout(300);
-      await screenshot(w.page, `settings-planet-sizes-${name}`);
+      await settledScreenshot(w.page, `settings-planet-sizes-${name}`, 300);
       // The Sun at 150 %, as a drag of its slider would set it.
       await sizes.locator('ion-range[data-pos="12"]').evaluate((r: HTMLIonRangeElement) => {
         r.value = 150;
@@ -189,14 +187,12 @@ describe('the settings menu', () => {
       const item = w.page.locator('settings-page ion-item.my-location');
       await item.locator('.warten', { hasText: 'Die Einstellungen werden vom Server geladen' }).waitFor();
       expect(await item.locator('location-card').count()).toBe(0);
-      await w.page.waitForTimeout(300);
-      await screenshot(w.page, `settings-menu-own-place-waiting-${name}`);
+      await settledScreenshot(w.page, `settings-menu-own-place-waiting-${name}`, 300);
 
       release();
       await expect.poll(() => item.locator('location-card').textContent(), { timeout: 10_000 }).toContain('Wien, Österreich');
       expect(await item.locator('.warten').count()).toBe(0);
-      await w.page.waitForTimeout(300);
-      await screenshot(w.page, `settings-menu-own-place-${name}`);
+      await settledScreenshot(w.page, `settings-menu-own-place-${name}`, 300);
       expect(w.errors).toEqual([]);
     } finally {
       await w.context.close();

@@ -49,6 +49,24 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 }
 
 /**
+ * Waits until what the last step opened has come to rest: `ms` for it to start (overlays and pushes
+ * take a moment before they move), then until no animation moves anything any more.
+ */
+export async function settle(page: Page, ms = 0): Promise<void> {
+  if (ms > 0) await page.waitForTimeout(ms);
+  // Spinners and other endless animations never end; only the ones that move something in count.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** A screenshot once what the last step opened has come to rest (see `settle`). */
+export async function settledScreenshot(page: Page, name: string, ms = 700): Promise<string> {
+  await settle(page, ms);
+  return screenshot(page, name);
+}
+
+/**
  * The desktop shell's preload bridge, as the shell puts it on the page: its menu channels are kept
  * in `window.shellHandlers` so that a test can fire one with `fireShellChannel`.
  */

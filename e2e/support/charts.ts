@@ -1,7 +1,7 @@
 import { Browser, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { signedInAccount } from './accounts';
-import { WatchedPage, openPage } from './browser';
+import { WatchedPage, openPage, settle } from './browser';
 
 export const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 export const DESKTOP = { viewport: { width: 1280, height: 800 } };
@@ -113,7 +113,7 @@ export function bogen(a: number, b: number): number {
 
 /** Waits until the page's transitions have ended, so a screenshot shows what stays. */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await settle(page);
   await page.waitForTimeout(100);
 }
 

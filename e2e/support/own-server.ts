@@ -5,7 +5,8 @@ import { RunningServer, startServer } from './server';
 
 /**
  * A browser and a stand-in of the test file's own, for tests that switch faults on for the whole
- * server: started before the file's tests and stopped after them. Call it inside `describe`.
+ * server: started before the tests of the `describe` it is called in (or of the whole file, called at its
+ * top) and stopped after them.
  */
 export function ownStandIn(env: Record<string, string> = {}): { browser: () => Browser; server: () => RunningServer } {
   let browser: Browser | undefined;

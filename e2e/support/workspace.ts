@@ -1,4 +1,5 @@
 import { Browser } from 'playwright-core';
+import { inject } from 'vitest';
 import { WatchedPage, openPage } from './browser';
 
 export interface ApiAccount {
@@ -6,13 +7,26 @@ export interface ApiAccount {
   bearer: string;
 }
 
+/** The address of the stand-in that the test files share; a file with a stand-in of its own passes its address. */
+const shared = (): string => inject('baseURL');
+
 /** A call to the stand-in as the account. */
-export function api(baseURL: string, path: string, account: ApiAccount, init: RequestInit = {}): Promise<Response> {
+export function api(path: string, account: ApiAccount, init: RequestInit = {}, baseURL = shared()): Promise<Response> {
   return fetch(baseURL + path, { ...init, headers: { Authorization: `Bearer ${account.bearer}`, 'Content-Type': 'application/json', ...(init.headers ?? {}) } });
 }
 
+/** Saves the chart record in the account's server database; resolves with its answer (201 when saved). */
+export function saveChart(account: ApiAccount, chart: object, baseURL = shared()): Promise<Response> {
+  return api('/odata/Horoskope', account, { method: 'POST', body: JSON.stringify({ ...chart, UserId: '00000000-0000-0000-0000-000000000000' }) }, baseURL);
+}
+
 /** The app logged in as the account, on the main page with a chart picture loaded (in either layout). */
-export async function openWorkspace(browser: Browser, baseURL: string, account: ApiAccount, options: Parameters<Browser['newContext']>[0] = {}): Promise<WatchedPage> {
+export async function openWorkspace(
+  browser: Browser,
+  account: ApiAccount,
+  options: Parameters<Browser['newContext']>[0] = {},
+  baseURL = shared(),
+): Promise<WatchedPage> {
   const w = await openPage(browser, options);
   await w.page.addInitScript((value) => localStorage.setItem('tokenInfo', value), account.token);
   await w.page.goto(baseURL + '/');

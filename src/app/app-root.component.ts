@@ -21,24 +21,24 @@ import { BlankPage } from '../pages/blank/blank.page';
 import { KEYBOARD, SPLASH_SCREEN, STATUS_BAR } from '../platform/device-ui/device-ui.port';
 import { APP_RUNTIME } from '../platform/runtime/app-runtime.port';
 import { LOCAL_STORE } from '../platform/storage/local-store.port';
-import { AjaxService } from '../services/ajax.service';
-import { Domain } from '../services/domain';
-import { NavHost, NavService } from '../services/nav.service';
-import { FirstChart } from '../services/first-chart';
-import { getOrvenConfig } from '../services/orven-config';
-import { RootModel } from '../services/root-model.service';
-import { UserService } from '../services/user.service';
+import { AjaxService } from '../services/api/ajax.service';
+import { Domain } from '../services/http/endpoints';
+import { NavHost, NavService, PageName } from '../services/ui/nav.service';
+import { FirstChart } from '../services/ui/first-chart';
+import { getOrvenConfig } from '../services/session/orven-config';
+import { RootModel } from '../services/session/root-model.service';
+import { UserService } from '../services/session/user.service';
 import { watchDatePickers } from './date-names';
 import { ignoreHardwareBack, startDateLocale, startDevice } from './device-start';
 import { ErrorReporter } from './error-reporter';
 import { BLANK_PAGE, LOGIN_PAGE, WELCOME_PAGE, chooseFirstPage, firstPageChange, isFlagSet, translationLanguage } from './first-page';
 import { startAfterFirstPage } from './late-start';
+import { HAS_BEEN_IN_USE_KEY } from '../services/session/user.service';
 
-const HAS_BEEN_IN_USE = 'hasBeenInUse';
 /** How long the start-up after the first page waits for a first chart at most. */
 const LATE_START_MS = 3000;
 /** Pages the first-page rule chooses from; an address naming one of them does not stack it on top. */
-const ROOT_PAGES = new Set([BLANK_PAGE, LOGIN_PAGE, WELCOME_PAGE, 'MainPage', 'TabsPage']);
+const ROOT_PAGES = new Set<PageName>([BLANK_PAGE, LOGIN_PAGE, WELCOME_PAGE, 'MainPage', 'TabsPage']);
 
 /** The top view: the root navigation and the print view; it starts the app's environment. */
 @Component({
@@ -99,7 +99,7 @@ export class AppRootComponent implements OnInit, AfterViewInit {
   protected readonly printImage = computed(() => this.rootModel.printImage || null);
 
   /** The page the start address names, read before the navigation rewrites the address. */
-  private readonly startAddressPage: string | undefined;
+  private readonly startAddressPage: PageName | undefined;
 
   constructor() {
     const win = this.document.defaultView!;
@@ -150,7 +150,7 @@ export class AppRootComponent implements OnInit, AfterViewInit {
 
   /** Sets the first page; tells whether a token is stored (the desktop shell hears it afterwards). */
   private async chooseFirstPage(): Promise<boolean> {
-    const hasBeenInUse = isFlagSet(await this.store.get(HAS_BEEN_IN_USE).catch(() => null));
+    const hasBeenInUse = isFlagSet(await this.store.get(HAS_BEEN_IN_USE_KEY).catch(() => null));
     const user = await firstValueFrom(this.user.onReady);
     const facts = {
       isPhoneApp: this.runtime.isPhoneApp,
@@ -191,6 +191,6 @@ export class AppRootComponent implements OnInit, AfterViewInit {
 
   private setUpDevice(): Promise<void> {
     const ports = { splashScreen: this.splashScreen, statusBar: this.statusBar, keyboard: this.keyboard };
-    return startDevice(ports, async () => isFlagSet(await this.store.get(HAS_BEEN_IN_USE)));
+    return startDevice(ports, async () => isFlagSet(await this.store.get(HAS_BEEN_IN_USE_KEY)));
   }
 }

@@ -6,16 +6,16 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideDeviceUi } from '../platform/device-ui';
+import { provideDeviceUi } from '../platform/device-ui/provide-device-ui';
 import { APP_RUNTIME, AppRuntime } from '../platform/runtime/app-runtime.port';
 import { LOCAL_STORE } from '../platform/storage/local-store.port';
 import { PreferencesLocalStore } from '../platform/storage/preferences-local-store';
-import { provideOrvenHttp } from '../services/interceptors/orven-http';
+import { provideOrvenHttp } from '../services/http/interceptors/orven-http';
 import { AccountCommands, AccountDeeplinkCheck } from '../pages/account/account-ports';
-import { LazyCommands } from '../services/lazy-commands';
-import { provideOrvenAppContext } from '../services/orven-app-context.service';
-import { provideOrvenUserContext } from '../services/user-context.service';
-import { PAGE_REGISTRY } from '../services/nav.service';
+import { LazyCommands } from '../services/commands/lazy-commands';
+import { provideOrvenAppContext } from '../services/session/orven-app-context.service';
+import { provideOrvenUserContext } from '../services/session/user-context.service';
+import { PAGE_REGISTRY } from '../services/ui/nav.service';
 import { styleModeFor } from './bootstrap';
 import { provideIonic } from './ionic-providers';
 import { PAGES } from './page-registry';
@@ -59,7 +59,7 @@ function lazyDeeplinkCheck(): AccountDeeplinkCheck {
       if (!location?.search) {
         return;
       }
-      import('../services/deeplink-logic.service')
+      import('../services/device/deeplink-logic.service')
         .then((m) => injector.get(m.DeeplinkLogic).checkDeeplink())
         .catch((err) => console.error(err));
     },

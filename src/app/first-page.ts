@@ -1,3 +1,5 @@
+import type { PageName } from '../services/ui/nav.service';
+
 /** What the first page depends on. */
 export interface FirstPageFacts {
   /** Inside the phone shell; the browser and the desktop shell never show the welcome slides. */
@@ -7,16 +9,16 @@ export interface FirstPageFacts {
   /** A token is stored, whether or not it has expired. */
   isLoggedIn: boolean;
   /** The configured main page. */
-  mainPage: string;
+  mainPage: PageName;
   /** The page the root navigation shows now; empty when none. */
-  showing: string;
+  showing: PageName | '';
 }
 
-export const WELCOME_PAGE = 'WelcomeWizardPage';
-export const LOGIN_PAGE = 'LoginPage';
-export const BLANK_PAGE = 'BlankPage';
+export const WELCOME_PAGE: PageName = 'WelcomeWizardPage';
+export const LOGIN_PAGE: PageName = 'LoginPage';
+export const BLANK_PAGE: PageName = 'BlankPage';
 
-export function chooseFirstPage(facts: FirstPageFacts): string {
+export function chooseFirstPage(facts: FirstPageFacts): PageName {
   if (facts.isPhoneApp && !facts.hasBeenInUse) {
     return WELCOME_PAGE;
   }
@@ -24,7 +26,7 @@ export function chooseFirstPage(facts: FirstPageFacts): string {
 }
 
 /** The page to make the root, or undefined when it already shows (it must not be created twice). */
-export function firstPageChange(facts: FirstPageFacts): string | undefined {
+export function firstPageChange(facts: FirstPageFacts): PageName | undefined {
   const chosen = chooseFirstPage(facts);
   return chosen === facts.showing ? undefined : chosen;
 }

@@ -4,10 +4,10 @@ import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { DESKTOP_SHELL_HOST } from '../platform/desktop-shell/desktop-shell.port';
-import { CloudMessageHandler } from '../services/cloud-message-handler.service';
-import { DeeplinkLogic } from '../services/deeplink-logic.service';
-import { DesktopShellService } from '../services/desktop-shell.service';
-import { WebPushService } from '../services/web-push.service';
+import { CloudMessageHandler } from '../services/device/cloud-message-handler.service';
+import { DeeplinkLogic } from '../services/device/deeplink-logic.service';
+import { DesktopShellService } from '../services/device/desktop-shell.service';
+import { WebPushService } from '../services/device/web-push.service';
 import { LateStartFacts, startAfterFirstPage } from './late-start';
 
 describe('startAfterFirstPage', () => {

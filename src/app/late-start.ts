@@ -25,12 +25,12 @@ export function startAfterFirstPage(
 ): Promise<void> {
   const steps: Promise<unknown>[] = [];
   if (facts.isPhoneApp) {
-    steps.push(import('../services/deeplink-logic.service').then((m) => injector.get(m.DeeplinkLogic)));
+    steps.push(import('../services/device/deeplink-logic.service').then((m) => injector.get(m.DeeplinkLogic)));
   }
   // Outside the shell its bridge does nothing.
   if (injector.get(DESKTOP_SHELL_HOST).appVersion.includes(DESKTOP_SHELL_NAME)) {
     steps.push(
-      import('../services/desktop-shell.service').then((m) => {
+      import('../services/device/desktop-shell.service').then((m) => {
         const shell = injector.get(m.DesktopShellService);
         if (facts.isLoggedIn) {
           shell.send('loggedin');
@@ -40,11 +40,11 @@ export function startAfterFirstPage(
   }
   const afterChart = later.then(() => {
     const pushAndTexts: Promise<unknown>[] = [
-      import('../services/cloud-message-handler.service').then((m) => injector.get(m.CloudMessageHandler)),
+      import('../services/device/cloud-message-handler.service').then((m) => injector.get(m.CloudMessageHandler)),
       startTranslation(injector, facts.language),
     ];
     if (!facts.isPhoneApp) {
-      pushAndTexts.push(import('../services/web-push.service').then((m) => injector.get(m.WebPushService).startWebPush()));
+      pushAndTexts.push(import('../services/device/web-push.service').then((m) => injector.get(m.WebPushService).startWebPush()));
     }
     return Promise.all(pushAndTexts.map(logged));
   });
@@ -57,7 +57,7 @@ const logged = (step: Promise<unknown>): Promise<unknown> => step.catch((err) =>
 async function startTranslation(injector: EnvironmentInjector, language: string): Promise<void> {
   const [{ TranslateService, provideTranslateLoader, provideTranslateService }, { TranslationLoader }] = await Promise.all([
     import('@ngx-translate/core'),
-    import('../services/translation-loader'),
+    import('../services/api/translation-loader'),
   ]);
   const own = createEnvironmentInjector([provideTranslateService({ loader: provideTranslateLoader(TranslationLoader) })], injector);
   injector.get(DestroyRef).onDestroy(() => own.destroy());

@@ -1,3 +1,4 @@
+import type { PageEntry, PageName } from '../services/ui/nav.service';
 import { PAGES } from './page-registry';
 
 describe('the page registry', () => {
@@ -5,6 +6,14 @@ describe('the page registry', () => {
     expect(PAGES).toHaveLength(61);
     expect(new Set(PAGES.map((p) => p.name)).size).toBe(61);
     expect(new Set(PAGES.map((p) => p.segment)).size).toBe(61);
+  });
+
+  it('gives the page names their type: a name it does not hold does not compile', () => {
+    const registered: PageName[] = ['MainPage', 'TabsPage', 'RadixBerechnungenEinstellungenPage'];
+    // @ts-expect-error a misspelt page name
+    const misspelt: PageName = 'MainPgae';
+    expect(registered.every((name) => PAGES.some((p) => p.name === name))).toBe(true);
+    expect(PAGES.some((p) => p.name === misspelt)).toBe(false);
   });
 
   it.each<[string, string]>([
@@ -38,7 +47,7 @@ describe('the page registry', () => {
     ['MenuPage', undefined],
     ['AnalyseTextePage', undefined],
   ])('%s opens from its address as %s', (name, kind) => {
-    expect(PAGES.find((p) => p.name === name)?.opensAs).toBe(kind);
+    expect((PAGES as readonly PageEntry[]).find((p) => p.name === name)?.opensAs).toBe(kind);
   });
 
   // Importing every page module under jsdom takes seconds, more with each page built.

@@ -1,11 +1,11 @@
 import { adminGuard } from '../pages/admin/admin.guard';
-import { PageEntry } from '../services/nav.service';
+import { PageEntry } from '../services/ui/nav.service';
 
 /**
  * Every page that can be opened by name, with its address segment. Each module is imported on
  * first use only.
  */
-export const PAGES: readonly PageEntry[] = [
+export const PAGES = [
   {
     name: 'PlanetPopover',
     segment: 'planetPopover',
@@ -283,4 +283,9 @@ export const PAGES: readonly PageEntry[] = [
     opensAs: 'modal',
     load: () => import('../pages/settings/radix/radix-berechnungen-einstellungen.page').then((m) => m.RadixBerechnungenEinstellungenPage),
   },
-];
+] as const satisfies readonly PageEntry<string>[];
+
+// The names above are the app's page names: `PageName` takes them from here.
+declare module '../services/ui/nav.service' {
+  interface PageNames extends Record<(typeof PAGES)[number]['name'], true> {}
+}

@@ -90,6 +90,16 @@ describe('colour lists', () => {
     expect(ArgbColor.fromArgbList([5, , 7]).map((c) => c.argb)).toEqual([5, 0, 7]);
   });
 
+  it.each<[unknown, number]>([
+    [-16777216, -16777216],
+    [null, 0],
+    [undefined, 0],
+    ['#ffffff', 0],
+    [{ argb: 5 }, 0],
+  ])('reads the single wire colour %j as %d', (wire, argb) => {
+    expect(ArgbColor.fromWire(wire).argb).toBe(argb);
+  });
+
   it('writes back exactly the integers it holds', () => {
     const colors = [ArgbColor.fromArgb(-2358525), ArgbColor.fromArgb(0xffffffff)];
     expect(JSON.stringify(ArgbColor.toArgbList(colors))).toBe('[-2358525,4294967295]');

@@ -81,6 +81,11 @@ export class ArgbColor {
   }
 
   /** One new colour per integer; a missing value gives 0. */
+  /** A colour from a wire value; anything but a number reads as 0. */
+  static fromWire(value: unknown): ArgbColor {
+    return new ArgbColor(typeof value === 'number' ? value : 0);
+  }
+
   static fromArgbList(list: readonly (number | null | undefined)[] | null | undefined): ArgbColor[] {
     return Array.from(list ?? [], (v) => new ArgbColor(v ?? 0));
   }

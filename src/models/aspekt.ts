@@ -57,7 +57,7 @@ export const AspektSubtyp = Object.freeze({
     return label(SUBTYP_NAMEN, aspekt);
   },
 
-  isSpannung(aspekt: AspektSubtyp): boolean {
+  isSpannung(aspekt: AspektSubtyp | undefined): boolean {
     return aspekt === 3 || aspekt === 4 || aspekt === 5 || aspekt === 6;
   },
 } as const);
@@ -131,15 +131,18 @@ export interface AspektJson {
   Group?: number;
 }
 
-/** One aspect or aspect event, as the chart server sends it. */
+/**
+ * One aspect or aspect event, as the chart server sends it. A new aspect has no values, and the
+ * aspect of a push message may lack some.
+ */
 export class Aspekt {
-  pla1!: Position;
+  pla1?: Position;
   /** The other position; for a sign or house change the sign or house (0 to 11). */
-  pla2!: Position;
+  pla2?: Position;
   /** 0 for a whole-number aspect. */
-  typ!: number;
-  subtype!: number;
-  group!: AspektEreignisGruppe;
+  typ?: number;
+  subtype?: number;
+  group?: AspektEreignisGruppe;
 
   /** Text category of the aspect for the short texts. */
   get helmarkType(): HelmarkType {
@@ -159,7 +162,7 @@ export class Aspekt {
   }
 
   /** The other position of the pair. */
-  getPartnerFor(position: Position): Position {
+  getPartnerFor(position: Position): Position | undefined {
     if (this.pla1 === position) {
       return this.pla2;
     }
@@ -173,11 +176,11 @@ export class Aspekt {
     if (!json) {
       return;
     }
-    this.pla1 = json.Pla1 as Position;
-    this.pla2 = json.Pla2 as Position;
-    this.typ = json.Typ as number;
-    this.subtype = json.Asp as number;
-    this.group = json.Group as AspektEreignisGruppe;
+    this.pla1 = json.Pla1;
+    this.pla2 = json.Pla2;
+    this.typ = json.Typ;
+    this.subtype = json.Asp;
+    this.group = json.Group;
   }
 
   static fromJson(json: AspektJson | null | undefined): Aspekt {

@@ -215,7 +215,7 @@ export class Einstellungen {
   fromJson(json: WireObjekt | null | undefined): void {
     if (json == null) return;
     this.leseElementeFarben(json['elementeFarben']);
-    this.hintergrundFarbe = new ArgbColor((json['hintergrundFarbe'] as number | null | undefined) ?? 0);
+    this.hintergrundFarbe = ArgbColor.fromWire(json['hintergrundFarbe']);
     const aspektFarbe = json['aspektFarbe'];
     this.aspektFarbe = Array.isArray(aspektFarbe)
       ? aspektFarbe.map((gruppe: number[]) => ArgbColor.fromArgbList(gruppe))

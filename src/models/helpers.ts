@@ -4,6 +4,8 @@ import dayjs, { Dayjs } from 'dayjs';
 export type Moment = Dayjs | Date | number | string;
 
 const GUID = '[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}';
+/** The whole text is one GUID without braces, the zero id included (the OData key form). */
+export const WHOLE_GUID = new RegExp(`^${GUID}$`, 'i');
 const GUID_RE = new RegExp(`^(?:${GUID}|\\{${GUID}\\})$`, 'i');
 const ZERO_GUID_RE = /^\{?0{8}-0{4}-0{4}-0{4}-0{12}\}?$/;
 

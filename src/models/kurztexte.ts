@@ -116,8 +116,8 @@ export class Kurztexte {
     return this.paarText(aspekt.pla1, aspekt.pla2, art) ?? this.paarText(aspekt.pla2, aspekt.pla1, art);
   }
 
-  private paarText(von: number, zu: number, art: HelmarkType): Textblock | undefined {
-    if (art === HelmarkType.None) return undefined;
+  private paarText(von: number | undefined, zu: number | undefined, art: HelmarkType): Textblock | undefined {
+    if (art === HelmarkType.None || von === undefined || zu === undefined) return undefined;
     return nurMitText(this.positions?.[von]?.aspekte?.[zu]?.[art]);
   }
 }

@@ -150,7 +150,7 @@ export class RadixDesign {
       const value = json[key];
       switch (art) {
         case 'farbe':
-          ziel[key] = new ArgbColor((value as number | null | undefined) ?? 0);
+          ziel[key] = ArgbColor.fromWire(value);
           break;
         case 'farbListe':
           ziel[key] = Array.isArray(value) ? ArgbColor.fromArgbList(value) : value;

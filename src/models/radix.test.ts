@@ -135,9 +135,9 @@ describe('Radix server form', () => {
     expect(JSON.stringify(radix.flags.toJson())).toBe('{}');
     expect(radix.localDbEntryData.Id).toBeUndefined();
     expect(radix.AutoZeitzone).toBe(true);
-    // update then makes the missing keys absent.
-    expect(radix.Name).toBeUndefined();
-    expect(radix.Zeitzone).toBeUndefined();
+    // update then reads the missing texts as empty ones.
+    expect(radix.Name).toBe('');
+    expect(radix.Zeitzone).toBe('');
   });
 });
 
@@ -235,7 +235,7 @@ describe('Radix update from a server answer', () => {
     radix.AutoZeitzone = false;
     radix.sichtbar = [true];
     radix.update({});
-    expect(radix.Name).toBeUndefined();
+    expect(radix.Name).toBe('');
     expect(radix.positionen).toEqual([]);
     expect(radix.aspekte).toEqual([]);
     expect(radix.sichtbar).toEqual([true]);
@@ -247,8 +247,8 @@ describe('Radix update from a server answer', () => {
     // Later steps cope with the absent fields.
     const horoskop = radix.toHoroskopJson();
     expect(horoskop).not.toHaveProperty('Vorname');
-    expect(horoskop).not.toHaveProperty('Name');
-    expect(radix.toJson()).not.toHaveProperty('Name');
+    expect(horoskop.Name).toBe('');
+    expect(radix.toJson().Name).toBe('');
     expect(radix.getAsMoment().isValid()).toBe(false);
     expect(() => radix.toLocalDbJson()).not.toThrow();
   });
@@ -472,7 +472,7 @@ describe('Radix server-database record', () => {
     expect([localRecord.ID, localRecord.CreatedOn, localRecord.LastModified]).toEqual([undefined, '2021-06-07T08:09:10.000Z', undefined]);
   });
 
-  it('takes keys as they stand without defaults, zone-less dates as UTC, and leaves the local entry', () => {
+  it('takes FirstTkz, JD and GregFlag as they stand, zone-less dates as UTC, and leaves the local entry', () => {
     const { FirstTkz, ...record } = JSON.parse(HOROSKOP);
     const radix = new Radix();
     radix.localDbEntryData.Id = 'radix-1';
@@ -553,6 +553,35 @@ describe('Radix local document', () => {
 
     const withoutFlags = Radix.FromLocalDbRadix({ Radix: serverForm({ Flags: undefined }) });
     expect(withoutFlags.flags.toJson()).toEqual({});
+  });
+});
+
+describe('Radix readers given a record with none of its optional keys', () => {
+  const DATUM = '5.3. 2020';
+  const ZEIT = '9:5';
+  const fromServerForm = (json: RadixJson) => {
+    const radix = new Radix();
+    radix.fromJson(json);
+    return radix;
+  };
+
+  it.each<[string, () => Radix, unknown[]]>([
+    ['the server-database record', () => Radix.FromHoroskop({ ID: GUID, Datum: DATUM, Zeit: ZEIT }), [undefined, undefined, undefined]],
+    ['the chronicle record', () => Radix.FromChronik({ Datum: DATUM, Zeit: ZEIT }), [undefined, undefined, undefined]],
+    ['the server form', () => fromServerForm({ Datum: DATUM, Zeit: ZEIT }), [-1, -1, true]],
+  ])('%s gives empty texts and a new chart’s values; the documented absences stay', (_form, read, [firstTkz, jd, gregFlag]) => {
+    const radix = read();
+    expect([radix.Name, radix.Land, radix.Ort, radix.Zeitzone]).toEqual(['', '', '', '']);
+    expect([radix.Datum, radix.Zeit]).toEqual([DATUM, ZEIT]);
+    expect([radix.VorChr, radix.HaeuserSystem, radix.GmtZeitkorrektur, radix.Horoskopart]).toEqual([false, true, 0, HoroskopArt.Geburt]);
+    expect([radix.FirstTKZ, radix.JD, radix.GregFlag]).toEqual([firstTkz, jd, gregFlag]);
+    expect([radix.Laenge, radix.Breite, radix.Geschlecht]).toEqual([undefined, undefined, undefined]);
+    expect(radix.Name.trim()).toBe('');
+    expect(radix.getAsMoment().isValid()).toBe(true);
+    // Written back, the absent fields stay out and the name gives no split.
+    const record = radix.toHoroskopJson();
+    expect(['FirstTkz' in record, 'Vorname' in record]).toEqual([firstTkz !== undefined, false]);
+    expect(() => [radix.toJson(), radix.toChronikJson(), radix.toLocalDbJson()]).not.toThrow();
   });
 });
 

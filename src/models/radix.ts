@@ -204,10 +204,11 @@ export class Radix extends Location {
 
   Name = '';
   VorChr = false;
-  GregFlag = true;
-  JD = -1;
+  // Absent or null when a server-database or chronicle record lacks them or holds null.
+  GregFlag: boolean | null | undefined = true;
+  JD: number | null | undefined = -1;
   HaeuserSystem = true;
-  FirstTKZ = -1;
+  FirstTKZ: number | null | undefined = -1;
   Horoskopart: HoroskopArt = HoroskopArt.Geburt;
   Geschlecht?: Geschlecht | null;
   DbLocation: DbLocation = DbLocation.Local;
@@ -408,17 +409,17 @@ export class Radix extends Location {
     this.positionen = Array.isArray(json.Positionen) ? json.Positionen : [];
     this.aspekte = Aspekt.fromJsonArray(Array.isArray(json.Aspekte) ? json.Aspekte : []);
 
-    // Taken as they stand: a missing key leaves the field absent.
+    // A missing or null key gives a new chart's value; the place's coordinates stay as they come.
     this.Laenge = json.Laenge;
     this.Breite = json.Breite;
-    this.HaeuserSystem = json.HaeuserSystem as boolean;
-    this.Zeit = json.Zeit as string;
-    this.Datum = json.Datum as string;
-    this.Name = json.Name as string;
-    this.Land = json.Land as string;
-    this.Ort = json.Ort as string;
-    this.VorChr = json.VorChr as boolean;
-    this.Zeitzone = json.Zeitzone as string;
+    this.HaeuserSystem = json.HaeuserSystem ?? true;
+    this.Zeit = json.Zeit ?? '';
+    this.Datum = json.Datum ?? '';
+    this.Name = json.Name ?? '';
+    this.Land = json.Land ?? '';
+    this.Ort = json.Ort ?? '';
+    this.VorChr = json.VorChr ?? false;
+    this.Zeitzone = json.Zeitzone ?? '';
 
     this.GmtZeitkorrektur = json.GmtZeitkorrektur ?? 0;
     this.GregFlag = json.GregFlag ?? true;
@@ -528,7 +529,7 @@ export class Radix extends Location {
     });
   }
 
-  /** Every key is taken as it stands, without defaults; the local entry is not touched. */
+  /** The local entry is not touched. */
   fromHoroskopJson(json?: HoroskopJson | null): void {
     if (!json) {
       return;
@@ -542,22 +543,8 @@ export class Radix extends Location {
     }
     online.DB = json.Folder;
     online.Id = json.ID;
-    this.readKarteiblatt(json);
-    this.Breite = json.Breite;
-    this.Datum = json.Datum as string;
-    this.FirstTKZ = json.FirstTkz as number;
+    this.readStoredChart(json);
     this.Geschlecht = json.Geschlecht;
-    this.GmtZeitkorrektur = json.GmtZeitkorrektur as number;
-    this.GregFlag = json.GregFlag as boolean;
-    this.Horoskopart = json.HoroskopArtID as HoroskopArt;
-    this.JD = json.JD as number;
-    this.Laenge = json.Laenge;
-    this.Land = json.Land as string;
-    this.Name = json.Name as string;
-    this.Ort = json.Ort as string;
-    this.VorChr = json.VorChr as boolean;
-    this.Zeit = json.Zeit as string;
-    this.Zeitzone = json.Zeitzone as string;
   }
 
   static FromHoroskop(json?: HoroskopJson | null): Radix {
@@ -600,21 +587,7 @@ export class Radix extends Location {
     if (json.CreatedOn !== undefined) {
       this.onlineDbEntryData.CreatedOn = isoDateFromWire(json.CreatedOn, 'utc');
     }
-    this.readKarteiblatt(json);
-    this.VorChr = json.VorChr as boolean;
-    this.GmtZeitkorrektur = json.GmtZeitkorrektur as number;
-    this.Breite = json.Breite;
-    this.Datum = json.Datum as string;
-    this.FirstTKZ = json.FirstTkz as number;
-    this.GregFlag = json.GregFlag as boolean;
-    this.Horoskopart = json.HoroskopArtID as HoroskopArt;
-    this.JD = json.JD as number;
-    this.Laenge = json.Laenge;
-    this.Land = json.Land as string;
-    this.Name = json.Name as string;
-    this.Ort = json.Ort as string;
-    this.Zeit = json.Zeit as string;
-    this.Zeitzone = json.Zeitzone as string;
+    this.readStoredChart(json);
   }
 
   static FromChronik(json?: ChronikJson | null): Radix {
@@ -650,10 +623,30 @@ export class Radix extends Location {
     return radix;
   }
 
-  private readKarteiblatt(json: KarteiblattJson): void {
-    this.karteiblatt.Attribute = json.Attribute;
-    this.karteiblatt.Kommentar = json.Kommentar;
-    this.karteiblatt.Quelle = json.Quelle;
-    this.karteiblatt.Stichworte = json.Stichworte;
+  /**
+   * The index card and the birth data, which the server-database and the chronicle record both
+   * carry. `FirstTkz`, `JD` and `GregFlag` are taken as they stand (a missing key leaves the field
+   * absent); any other missing or null key gives a new chart's value.
+   */
+  private readStoredChart(json: HoroskopJson | ChronikJson): void {
+    const karte = this.karteiblatt;
+    karte.Attribute = json.Attribute;
+    karte.Kommentar = json.Kommentar;
+    karte.Quelle = json.Quelle;
+    karte.Stichworte = json.Stichworte;
+    this.VorChr = json.VorChr ?? false;
+    this.GmtZeitkorrektur = json.GmtZeitkorrektur ?? 0;
+    this.Breite = json.Breite;
+    this.Datum = json.Datum ?? '';
+    this.FirstTKZ = json.FirstTkz;
+    this.GregFlag = json.GregFlag;
+    this.Horoskopart = json.HoroskopArtID ?? HoroskopArt.Geburt;
+    this.JD = json.JD;
+    this.Laenge = json.Laenge;
+    this.Land = json.Land ?? '';
+    this.Name = json.Name ?? '';
+    this.Ort = json.Ort ?? '';
+    this.Zeit = json.Zeit ?? '';
+    this.Zeitzone = json.Zeitzone ?? '';
   }
 }

@@ -6,9 +6,9 @@ import { firstValueFrom } from 'rxjs';
 import { OrvenRequest } from '../models/orven-request';
 import { LOCAL_STORE } from '../platform/storage/local-store.port';
 import { MemoryLocalStore } from '../platform/storage/memory-local-store';
-import { DeviceHeaderSource } from './device-header-source';
-import { UserContextRef } from './user-context-ref';
-import { UserService } from './user.service';
+import { DeviceHeaderSource } from './http/device-header-source';
+import { UserContextRef } from './session/user-context-ref';
+import { UserService } from './session/user.service';
 
 /** Test stand-ins for the ports that later parts of the app provide. */
 export class FakeDeviceHeader extends DeviceHeaderSource {

@@ -1,7 +1,7 @@
 import { FoundAspect } from './aspects';
 import { Chart } from './chart';
 import { DEG, norm360, P } from './ephemeris';
-import { circle, degreeText, glyphText, line, positionGlyph, Segment, SIGN_COLOURS, SIGN_GLYPHS, strokes, svgDocument, textWidth } from './svg';
+import { circle, degreeText, glyphText, line, positionGlyph, Segment, SIGN_COLOURS, SIGN_GLYPHS, strokes, textWidth } from './svg';
 import { aspectWidthFor, DEFAULT_WHEEL_STYLE, WheelStyle } from './wheel-style';
 
 /** A text beside a glyph, centred on its point; `w` and `h` are its estimated box. */
@@ -313,9 +313,5 @@ export function wheelBody(d: WheelDrawing): string {
     drawGlyphs(inner, L.inner, r.signs, hiIn, st.planetColour);
   }
   return parts.join('');
-}
-
-export function wheelSvg(d: WheelDrawing): string {
-  return svgDocument(d.layout.size, d.layout.size, wheelBody(d));
 }
 

@@ -1,5 +1,6 @@
 import { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
+import { Worker } from 'node:worker_threads';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testServer } from '../http/test-support';
 import { BadRequest } from '../http/errors';
 import { ComputePool } from './compute-pool';
@@ -51,6 +52,18 @@ describe('the worker threads of the long computations', () => {
     expect(inWorker).toBe(atOnce);
     await expect(pool.run('text', { ViewModel: { KapitelType: 99 } })).rejects.toBeInstanceOf(BadRequest);
     expect(pool.ready).toBeLessThanOrEqual(2);
+  });
+
+  it('ends its workers when it closes', async () => {
+    pool = new ComputePool({ threads: 1, timeoutMs: 20_000, maxQueued: 10 });
+    await pool.run('text', { ViewModel: { KapitelType: 99 } }).catch(() => undefined);
+    const terminate = vi.spyOn(Worker.prototype, 'terminate');
+    try {
+      await pool.close();
+      expect(terminate).toHaveBeenCalledTimes(1);
+    } finally {
+      terminate.mockRestore();
+    }
   });
 
   it('refuses jobs beyond its queue with 429', async () => {

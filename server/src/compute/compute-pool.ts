@@ -107,7 +107,7 @@ export class ComputePool {
   async close(): Promise<void> {
     this.closed = true;
     for (const p of this.queue.splice(0)) p.reject(new Error('The server is stopping'));
-    await Promise.all(this.slots.splice(0).map((s) => this.stop(s, new Error('The server is stopping'))));
+    await Promise.all([...this.slots].map((s) => this.stop(s, new Error('The server is stopping'))));
   }
 
   private dispatch(): void {

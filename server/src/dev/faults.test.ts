@@ -42,7 +42,10 @@ describe('the fault switch', () => {
     await plan({ path: LOOKUPS, times: 1, drop: true, delayMs: 20 });
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
     await expect(fetch(address + LOOKUPS)).rejects.toThrow();
-    expect((await fetch(address + LOOKUPS)).status).toBe(200);
+    const res = await fetch(address + LOOKUPS);
+    expect(res.status).toBe(200);
+    // An answer left unread holds its connection open, and the server's close waits for it.
+    await res.arrayBuffer();
   });
 
   it('clears every planned fault on DELETE', async () => {

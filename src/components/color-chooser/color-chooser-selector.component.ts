@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { ArgbColor } from '../../models/argb-color';
-import { NavService } from '../../services/nav.service';
+import { NavService } from '../../services/ui/nav.service';
 
 /** A list entry with a label and a colour field; a tap opens the colour popover on the bound colour. */
 @Component({

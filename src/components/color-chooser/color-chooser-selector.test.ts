@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ArgbColor } from '../../models/argb-color';
 import { ColorChooser } from '../../pages/popover/color-chooser.page';
-import { NavService } from '../../services/nav.service';
+import { NavService } from '../../services/ui/nav.service';
 import { ColorChooserSelector } from './color-chooser-selector.component';
 
 // The chart design page holds its colour items like this: OnPush, told of nothing the popover does.

@@ -139,7 +139,6 @@ export class ColorPickerComponent implements AfterViewInit, OnDestroy {
     this.size(this.chooser, 0.05);
     drawChooser(...this.draw(this.chooser));
     this.size(this.palette, 0.5);
-    console.debug('color-picker pixel ratio', this.getPixelRatio());
     this.drawPalette(this.colorFromChooser);
   }
 

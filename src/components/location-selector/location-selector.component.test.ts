@@ -5,9 +5,9 @@ import { Subject } from 'rxjs';
 import { GeoOrt } from '../../models/geo-ort';
 import { Location } from '../../models/location';
 import { LandEintrag } from '../../models/lookups';
-import { AjaxService } from '../../services/ajax.service';
-import { NavService } from '../../services/nav.service';
-import { RootModel } from '../../services/root-model.service';
+import { AjaxService } from '../../services/api/ajax.service';
+import { NavService } from '../../services/ui/nav.service';
+import { RootModel } from '../../services/session/root-model.service';
 import { LocationSelectorComponent, ortFilter } from './location-selector.component';
 
 const AT = new LandEintrag({ Name: 'Österreich', ID: 'AT' });

@@ -8,10 +8,10 @@ import { GeoOrt, isGeoOrt } from '../../models/geo-ort';
 import { DialogResult } from '../../models/horoskop-art';
 import { Koordinate, Location } from '../../models/location';
 import { LandEintrag } from '../../models/lookups';
-import { AjaxService } from '../../services/ajax.service';
-import { NavService } from '../../services/nav.service';
-import { odataString } from '../../services/odata-literal';
-import { RootModel } from '../../services/root-model.service';
+import { AjaxService } from '../../services/api/ajax.service';
+import { NavService } from '../../services/ui/nav.service';
+import { odataString } from '../../services/http/odata-literal';
+import { RootModel } from '../../services/session/root-model.service';
 import { joinForm, leaveForm } from '../form-join';
 import { LifecycleBase } from '../lifecycle-base';
 
@@ -19,9 +19,6 @@ import { LifecycleBase } from '../lifecycle-base';
 export type LandAnnouncement = LandEintrag | string;
 /** What the selector announces of the town: the database record, or the text when it is not known. */
 export type OrtAnnouncement = GeoOrt | string;
-
-/** The names under which the selector's controls join an enclosing form. */
-export const LOCATION_CONTROLS = ['locationLand', 'locationOrt', 'locationBreite', 'locationLaenge'] as const;
 
 /** The OData filter for a town by its exact name, within the country when one is known. */
 export function ortFilter(ort: string, land?: LandEintrag | null): string {

@@ -1,13 +1,13 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, map } from 'rxjs';
 import { OrvenState } from '../../models/orven-state';
 import { AstroKonstanten } from '../../models/position';
 import { Radix } from '../../models/radix';
-import { NavService } from '../../services/nav.service';
-import { RootModel } from '../../services/root-model.service';
-import { OrvenUserContext } from '../../services/user-context.service';
+import { NavService } from '../../services/ui/nav.service';
+import { RootModel } from '../../services/session/root-model.service';
+import { OrvenUserContext } from '../../services/session/user-context.service';
 import { PanelViewer } from './panel-viewer.component';
 
 /** The members of the user context that a panel reads. */
@@ -24,9 +24,11 @@ class FakeUserContext {
 
 @Component({
   imports: [PanelViewer],
-  template: `<orven-panel side="links" /><orven-panel side="rechts" /><orven-panel side="mitte" />`,
+  template: `<orven-panel side="links" [redraws]="redraws()" /><orven-panel side="rechts" [redraws]="redraws()" /><orven-panel side="mitte" />`,
 })
-class Host {}
+class Host {
+  readonly redraws = signal(0);
+}
 
 /** The chart picture as the main page places it: after the panels, reading the same answer. */
 @Component({ selector: 'chart-stub', template: `<img class="chart" [attr.src]="src() || null" />` })
@@ -181,10 +183,10 @@ describe('PanelViewer', () => {
       expect(Array.from(elemente(rechts)!.querySelectorAll('.punkte')).map((p) => p.textContent)).toEqual(['0', '0', '0', '0']);
     });
 
-    it('takes an element colour changed in the settings record at the next refresh of the screen', async () => {
+    it('takes an element colour changed in the settings record at the next redraw of its host', async () => {
       const { fixture, rechts } = await render();
       root.einstellungen.elementeFarben.feuer.hex = '#00ff00';
-      fixture.componentRef.changeDetectorRef.markForCheck();
+      fixture.componentInstance.redraws.update((n) => n + 1);
       await fixture.whenStable();
       expect((elemente(rechts)!.querySelector('.balken') as HTMLElement).style.backgroundColor).toBe('rgb(0, 255, 0)');
     });

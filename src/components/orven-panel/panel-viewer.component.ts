@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavService } from '../../services/nav.service';
-import { RootModel } from '../../services/root-model.service';
-import { OrvenUserContext } from '../../services/user-context.service';
+import { NavService } from '../../services/ui/nav.service';
+import { RootModel } from '../../services/session/root-model.service';
+import { OrvenUserContext } from '../../services/session/user-context.service';
 import { PositionSymbol } from '../orven-pos/position-symbol.component';
 import { ElementBalken, elementeBalken, PlanetenstundeZeile, planetenstundeZeilen } from './panel-blocks';
+import { changeCounter } from '../change-counter';
 
 /** What one refresh of the panel shows, read afresh from the shared state. */
 interface PanelAnsicht {
@@ -21,8 +22,7 @@ interface PanelAnsicht {
 @Component({
   selector: 'orven-panel',
   imports: [PositionSymbol],
-  // Checked on every refresh: the settings record changes without telling anyone.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let a = ansicht;
     <div class="panelGrafik" [attr.data-Anzeigemodus]="a.anzeigeModus">
@@ -76,13 +76,18 @@ interface PanelAnsicht {
 })
 export class PanelViewer {
   readonly side = input<string>();
+  /**
+   * Its host's redraws, counted: the settings record (the element colours) changes in place, and
+   * the panel shows it again whenever its host redraws.
+   */
+  readonly redraws = input(0);
 
   readonly orvenUserContext = inject(OrvenUserContext);
   readonly rootModel = inject(RootModel);
   private readonly nav = inject(NavService);
 
   // Each applied answer marks the panel for its next refresh.
-  private readonly stand = signal(0);
+  private readonly changes = changeCounter();
   /**
    * The picture address on screen. It follows an answer one render later, so that the chart
    * picture, drawn in the same render, is asked for first.
@@ -92,7 +97,7 @@ export class PanelViewer {
   constructor() {
     const injector = inject(Injector);
     this.orvenUserContext.onChanged.pipe(takeUntilDestroyed()).subscribe(() => {
-      this.stand.update((v) => v + 1);
+      this.changes.mark();
       afterNextRender(() => this.shownSrc.set(this.grafikSrc), { injector });
     });
   }
@@ -108,7 +113,8 @@ export class PanelViewer {
   }
 
   protected get ansicht(): PanelAnsicht {
-    this.stand();
+    this.changes();
+    this.redraws();
     const ctx = this.orvenUserContext;
     const einzeln = ctx.orvenState.isSYN_NOSYN;
     const side = this.side();

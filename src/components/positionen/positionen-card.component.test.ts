@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Position } from '../../models/position';
-import { NavService } from '../../services/nav.service';
+import { NavService } from '../../services/ui/nav.service';
 import { makePositionenText, PositionenCard } from './positionen-card.component';
 
 @Component({

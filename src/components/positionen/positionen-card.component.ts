@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { Position } from '../../models/position';
-import { NavService } from '../../services/nav.service';
+import { NavService } from '../../services/ui/nav.service';
 import { PositionenAuswahl } from './positionen-selector.component';
 
 addIcons({ informationCircleOutline });

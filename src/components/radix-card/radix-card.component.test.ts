@@ -5,8 +5,8 @@ import { RadixQuelle } from '../../models/horoskop-art';
 import { Location } from '../../models/location';
 import { Radix } from '../../models/radix';
 import { RadixInput, RadixInputRecord } from '../../models/radix-input';
-import { NavService } from '../../services/nav.service';
-import { RadixInputChooser } from '../../services/radix-input-chooser.service';
+import { NavService } from '../../services/ui/nav.service';
+import { RadixInputChooser } from '../../services/commands/radix-input-chooser.service';
 import { flush } from '../../pages/main/main-testing';
 import { LocationCardComponent, LocationCardInput, RadixCardChooser, RadixCardComponent, RadixSelectorComponent } from './radix-card.component';
 

@@ -11,24 +11,25 @@ import { merge } from 'rxjs';
 import { Location } from '../../models/location';
 import { Radix } from '../../models/radix';
 import { RadixInput, RadixInputRecord } from '../../models/radix-input';
-import { NavService } from '../../services/nav.service';
-import { RadixInputChooser } from '../../services/radix-input-chooser.service';
+import { NavService } from '../../services/ui/nav.service';
+import { RadixInputChooser } from '../../services/commands/radix-input-chooser.service';
+import { ChangeCounter, changeCounter } from '../change-counter';
 
 addIcons({ informationCircleOutline });
 
 /**
- * A tick that changes each time the chart announces a new date, time, country or town, so that a
- * card over a long-lived chart object shows a choice copied into it.
+ * Counts each new date, time, country or town the chart announces, so that a card over a
+ * long-lived chart object shows a choice copied into it.
  */
-function announcements(radix: () => Radix | Location | null | undefined) {
-  const tick = signal(0);
+function announcements(radix: () => Radix | Location | null | undefined): ChangeCounter {
+  const changes = changeCounter();
   effect((onCleanup) => {
     const r = radix() as Partial<Radix> | null | undefined;
     const streams = [r?.DatumSubject, r?.ZeitSubject, r?.LandSubject, r?.OrtSubject].filter((s) => !!s);
-    const sub = merge(...streams).subscribe(() => tick.update((n) => n + 1));
+    const sub = merge(...streams).subscribe(() => changes.mark());
     onCleanup(() => sub.unsubscribe());
   });
-  return tick;
+  return changes;
 }
 
 /** Runs the chart-source choice; a result that holds a chart is handed on, nothing otherwise. */
@@ -68,9 +69,9 @@ function chooseChart(chooser: RadixInputChooser, destroyRef: DestroyRef, chosen:
 })
 export class RadixCardComponent {
   readonly radix = input<Radix | null | undefined>(undefined);
-  private readonly tick = announcements(() => this.radix());
-  // Read through the tick: the chart object stays the same while its fields change.
-  protected readonly shown = () => (this.tick(), this.radix());
+  private readonly changes = announcements(() => this.radix());
+  // Read through the counter: the chart object stays the same while its fields change.
+  protected readonly shown = () => (this.changes(), this.radix());
 }
 
 /**
@@ -100,10 +101,10 @@ export class RadixCardComponent {
 })
 export class LocationCardComponent {
   readonly location = input<Location | null | undefined>(undefined);
-  readonly version = signal(0);
   readonly choosable = signal(false);
-  private readonly tick = announcements(() => this.location());
-  protected readonly shown = () => (this.tick(), this.version(), this.location());
+  /** Also marked by those who change what the place does not announce (its coordinates). */
+  readonly changes = announcements(() => this.location());
+  protected readonly shown = () => (this.changes(), this.location());
 }
 
 /** A chart card over a chart input record whose tap runs the chart-source choice. */
@@ -172,7 +173,7 @@ export class LocationCardInput {
     if (data instanceof Location) {
       held.copy(data);
       // Coordinates are not announced; the card is told to read the place again.
-      this.card.version.update((n) => n + 1);
+      this.card.changes.mark();
     }
   }
 }

@@ -7,8 +7,8 @@ const HAUS_ORDINALE: readonly string[] = [
 ];
 
 /** The point's name as the popover shows it; always the geocentric one ("Sonne", not "Erde"). */
-export function punktName(pos: Position): string {
-  return Position.getLangKey(pos) ?? '';
+export function punktName(pos: Position | undefined): string {
+  return (pos === undefined ? undefined : Position.getLangKey(pos)) ?? '';
 }
 
 export function sTkz(tkz: number | undefined): string {
@@ -28,7 +28,7 @@ export function hausText(pos: Position, haus: number | undefined): string {
 }
 
 /** Chosen by the aspect alone; which text then shows is decided by the aspect's text category. */
-export function getKurztexteAspektTypString(subtype: number): string {
+export function getKurztexteAspektTypString(subtype: number | undefined): string {
   if (subtype === AspektSubtyp.Konjunktion) {
     return 'in Konjunktion';
   }

@@ -14,17 +14,18 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { tap } from 'rxjs';
 import { Position } from '../../models/position';
-import { AjaxRadix } from '../../services/ajax-radix.service';
-import { ChartRequests } from '../../services/commands/chart-requests.service';
-import { FirstChart } from '../../services/first-chart';
-import { NavService } from '../../services/nav.service';
-import { RootModel } from '../../services/root-model.service';
-import { OrvenUserContext } from '../../services/user-context.service';
+import { AjaxRadix } from '../../services/api/ajax-radix.service';
+import { ChartRequests } from '../../services/ui/chart-requests.service';
+import { FirstChart } from '../../services/ui/first-chart';
+import { NavService } from '../../services/ui/nav.service';
+import { RootModel } from '../../services/session/root-model.service';
+import { OrvenUserContext } from '../../services/session/user-context.service';
 import { AspektFilter } from './aspekt-filter';
 import { factor, HitRectPlacement, ImgBounds, placeHitRect } from './hit-rect-placement';
 import { PlanetPopoverResult } from './planet-popover.component';
 import { applyPositionenResult, positionenDialogParams } from './positionen-sichtbarkeit';
 import { Zoomer } from './zoomer';
+import { changeCounter } from '../change-counter';
 
 const WIDTH_POLL_MS = 100;
 
@@ -84,16 +85,16 @@ export class RadixGrafikViewer implements OnInit, OnDestroy {
   /** The transform style last received from the zoomer. */
   readonly imgZoomerTransform = signal('');
   // Bumped by every redraw trigger; what the view shows is read afresh from the shared state.
-  private readonly stand = signal(0);
+  private readonly changes = changeCounter();
   private destroyed = false;
 
   protected readonly radixGrafikSrc = computed(() => {
-    this.stand();
+    this.changes();
     return this.orvenUserContext.radixGrafikSrc ?? '';
   });
 
   readonly hitRects = computed<HitRectPlacement[]>(() => {
-    this.stand();
+    this.changes();
     this.imgZoomerTransform();
     const radix = this.orvenUserContext.hauptRadix;
     const bounds = this.imgBounds;
@@ -248,6 +249,6 @@ export class RadixGrafikViewer implements OnInit, OnDestroy {
   }
 
   private redraw(): void {
-    this.stand.update((v) => v + 1);
+    this.changes.mark();
   }
 }

@@ -2,9 +2,9 @@ import { Directive, computed, inject, signal } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Observable } from 'rxjs';
 import { Einstellungen } from '../../models/einstellungen';
-import { AjaxEinstellungen } from '../../services/ajax-einstellungen.service';
-import { NavService } from '../../services/nav.service';
-import { RootModel } from '../../services/root-model.service';
+import { AjaxEinstellungen } from '../../services/api/ajax-einstellungen.service';
+import { NavService } from '../../services/ui/nav.service';
+import { RootModel } from '../../services/session/root-model.service';
 import { LifecycleBase } from '../lifecycle-base';
 import { SPEICHERN_FEHLER } from './settings-editor-frame.component';
 

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { SHARE_BUTTON_ID } from '../../platform/share/browser-share-sheet';
-import { Overlays } from '../../services/overlays.service';
+import { Overlays } from '../../services/ui/overlays.service';
 
 /**
  * The page's share button: the share command puts the link into its "data-url" and clicks it.

@@ -8,11 +8,11 @@ import { AstroKonstanten } from '../../models/position';
 import { OrvenRequest } from '../../models/orven-request';
 import { LOCAL_STORE } from '../../platform/storage/local-store.port';
 import { MemoryLocalStore } from '../../platform/storage/memory-local-store';
-import { AjaxBase } from '../../services/ajax-base.service';
-import { AjaxRadix } from '../../services/ajax-radix.service';
+import { AjaxBase } from '../../services/http/ajax-base.service';
+import { AjaxRadix } from '../../services/api/ajax-radix.service';
 import { setUpServiceTestBed, tokenStoreReady } from '../../services/service-testing';
-import { UserContextRef } from '../../services/user-context-ref';
-import { OrvenUserContext } from '../../services/user-context.service';
+import { UserContextRef } from '../../services/session/user-context-ref';
+import { OrvenUserContext } from '../../services/session/user-context.service';
 import { Zeitnavigation } from './zeitnavigation.component';
 
 @Component({

@@ -5,10 +5,10 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { AjaxRadix } from '../../services/ajax-radix.service';
-import { ChartRequests } from '../../services/commands/chart-requests.service';
+import { AjaxRadix } from '../../services/api/ajax-radix.service';
+import { ChartRequests } from '../../services/ui/chart-requests.service';
 import { START_ICONS } from '../start-icons';
-import { OrvenUserContext } from '../../services/user-context.service';
+import { OrvenUserContext } from '../../services/session/user-context.service';
 import { dirMultiplierOf, iconnameOf, mainTooltipOf, ZeitNavButton, zeitNavButtons } from './zeitnavigation-buttons';
 
 // Registered with their drawings, so the icons show without loading a file.

@@ -4,8 +4,8 @@ import { Subject } from 'rxjs';
 import { GeoOrt } from '../../models/geo-ort';
 import { LandEintrag, ZeitzoneEintrag } from '../../models/lookups';
 import { Radix } from '../../models/radix';
-import { AjaxZeitzone } from '../../services/ajax-zeitzone.service';
-import { RootModel } from '../../services/root-model.service';
+import { AjaxZeitzone } from '../../services/api/ajax-zeitzone.service';
+import { RootModel } from '../../services/session/root-model.service';
 import { DATUM_ZEIT_DELAY_MS, REFRESH_DELAY_MS, ZeitzoneSelector } from './zeitzone-selector.component';
 
 const AT = new LandEintrag({ Name: 'Österreich', ID: 'AT' });

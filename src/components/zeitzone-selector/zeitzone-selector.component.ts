@@ -11,8 +11,8 @@ import { EMPTY, Observable, Subject, catchError, debounceTime, firstValueFrom, m
 import { GeoOrt, isGeoOrt } from '../../models/geo-ort';
 import { LOCAL_MEAN_TIME, LandEintrag, ZeitzoneEintrag, zeitkorrekturAt } from '../../models/lookups';
 import { Radix } from '../../models/radix';
-import { AjaxZeitzone } from '../../services/ajax-zeitzone.service';
-import { RootModel } from '../../services/root-model.service';
+import { AjaxZeitzone } from '../../services/api/ajax-zeitzone.service';
+import { RootModel } from '../../services/session/root-model.service';
 import { joinForm, leaveForm } from '../form-join';
 import { LifecycleBase } from '../lifecycle-base';
 import { LandAnnouncement, OrtAnnouncement } from '../location-selector/location-selector.component';

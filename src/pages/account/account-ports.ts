@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavService } from '../../services/nav.service';
+import { NavService } from '../../services/ui/nav.service';
 
 /*
  * What the account pages need of services that other parts of the app provide. Each class names

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import { IonText } from '@ionic/angular/ion-text';
-import { ValidationErrorEntry } from '../../services/ajax-base.service';
-import { NavService } from '../../services/nav.service';
-import type { OverlayCreator } from '../../services/overlays.service';
+import { ValidationErrorEntry } from '../../services/http/ajax-base.service';
+import { NavService } from '../../services/ui/nav.service';
+import type { OverlayCreator } from '../../services/ui/overlays.service';
 
 export const MIN_PASSWORD_LENGTH = 6;
 

@@ -1,9 +1,9 @@
 import { Provider } from '@angular/core';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { NavService } from '../../services/nav.service';
+import { NavService } from '../../services/ui/nav.service';
 
-import { Overlays } from '../../services/overlays.service';
+import { Overlays } from '../../services/ui/overlays.service';
 /** An alert with the framework's button semantics, tapped by button text. */
 export class FakeAlert {
   presented = false;

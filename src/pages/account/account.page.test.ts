@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { setUpServiceTestBed, tokenStoreReady } from '../../services/service-testing';
-import { UserService } from '../../services/user.service';
+import { UserService } from '../../services/session/user.service';
 import { AccountPage } from './account.page';
 import { pageFakeProviders, settle } from './account-testing';
 

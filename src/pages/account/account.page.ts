@@ -8,7 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
-import { UserService } from '../../services/user.service';
+import { UserService } from '../../services/session/user.service';
 import { AccountCommands } from './account-ports';
 
 @Component({

@@ -6,24 +6,21 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { finalize } from 'rxjs';
-import { AjaxAccount } from '../../services/ajax-account.service';
-import { ValidationErrorEntry, validationErrorEntries } from '../../services/ajax-base.service';
-import { EmailValidator } from '../../services/email.validator';
-import { NavService } from '../../services/nav.service';
+import { AjaxAccount } from '../../services/api/ajax-account.service';
+import { ValidationErrorEntry, validationErrorEntries } from '../../services/http/ajax-base.service';
+import { NavService } from '../../services/ui/nav.service';
+import { AccountField } from './account-field.component';
 import { AccountErrorListComponent, backToLogin } from './account-shared';
 
 @Component({
   selector: 'forgot-password-page',
   imports: [
     ReactiveFormsModule,
-    EmailValidator,
+    AccountField,
     AccountErrorListComponent,
     IonHeader,
     IonToolbar,
@@ -32,9 +29,6 @@ import { AccountErrorListComponent, backToLogin } from './account-shared';
     IonButton,
     IonTitle,
     IonContent,
-    IonItem,
-    IonInput,
-    IonText,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -58,25 +52,14 @@ import { AccountErrorListComponent, backToLogin } from './account-shared';
           Wenn Du Dein Passwort vergessen hast kannst Du es ganz leicht selber ändern. Du bekommst eine E-Mail mit einem
           Link um Dein Passwort zu ändern. Bitte folge den Anweisungen in dieser Mail um Dein Passwort zu ändern.
         </p>
-        <ion-item>
-          <ion-input
-            type="email"
-            placeholder="Email (Benutzername ORVEN-Account)"
-            aria-label="Email (Benutzername ORVEN-Account)"
-            name="usernameControl"
-            formControlName="usernameControl"
-            emailValidator
-            autocomplete="username"
-            (keydown.enter)="onEnter($event)"
-          ></ion-input>
-        </ion-item>
-        @let email = forgotPasswordForm.controls.usernameControl;
-        @if (submitted() && email.invalid) {
-          <ion-text color="danger"><p class="message">Bitte eine Email-Adresse eingeben</p></ion-text>
-        }
-        @if (email.touched && email.hasError('email')) {
-          <ion-text color="danger"><p class="message">Bitte eine korrekte Email-Adresse eingeben.</p></ion-text>
-        }
+        <account-field
+          kind="email"
+          label="Email (Benutzername ORVEN-Account)"
+          name="usernameControl"
+          [control]="forgotPasswordForm.controls.usernameControl"
+          [submitted]="submitted()"
+          (enter)="onEnter($event)"
+        />
         <ion-button expand="block" type="submit" [disabled]="busy()">Passwort-Ändern-Email zusenden</ion-button>
       </form>
     </ion-content>
@@ -88,10 +71,6 @@ import { AccountErrorListComponent, backToLogin } from './account-shared';
     }
     .explanation {
       white-space: normal;
-    }
-    .message {
-      margin: 4px 16px;
-      font-size: 0.9em;
     }
   `,
 })

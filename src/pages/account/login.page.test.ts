@@ -3,9 +3,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { EMPTY, Observable } from 'rxjs';
 import { MemoryLocalStore } from '../../platform/storage/memory-local-store';
 import { setUpServiceTestBed, tokenStoreReady } from '../../services/service-testing';
-import { UserService } from '../../services/user.service';
-import { DesktopShellService } from '../../services/desktop-shell.service';
-import { UserSettingsService } from '../../services/user-settings.service';
+import { UserService } from '../../services/session/user.service';
+import { DesktopShellService } from '../../services/device/desktop-shell.service';
+import { UserSettingsService } from '../../services/session/user-settings.service';
 import { PageFakes, pageFakeProviders, settle, text } from './account-testing';
 import { EMAIL_NOT_CONFIRMED, LoginPage, WRONG_CREDENTIALS, loginFailureReaction } from './login.page';
 

@@ -8,10 +8,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -21,15 +18,15 @@ import { LoginModel } from '../../models/account-models';
 import { DialogResult } from '../../models/horoskop-art';
 import { STATUS_BAR } from '../../platform/device-ui/device-ui.port';
 import { LOCAL_STORE } from '../../platform/storage/local-store.port';
-import { AjaxAccount, TokenAnswer } from '../../services/ajax-account.service';
-import { ValidationErrorEntry } from '../../services/ajax-base.service';
-import { EmailValidator } from '../../services/email.validator';
-import { NavService } from '../../services/nav.service';
-import { getOrvenConfig } from '../../services/orven-config';
-import { Overlays } from '../../services/overlays.service';
-import { DesktopShellService } from '../../services/desktop-shell.service';
-import { UserSettingsService } from '../../services/user-settings.service';
-import { UserService } from '../../services/user.service';
+import { AjaxAccount, TokenAnswer } from '../../services/api/ajax-account.service';
+import { ValidationErrorEntry } from '../../services/http/ajax-base.service';
+import { NavService, PageName } from '../../services/ui/nav.service';
+import { getOrvenConfig } from '../../services/session/orven-config';
+import { Overlays } from '../../services/ui/overlays.service';
+import { DesktopShellService } from '../../services/device/desktop-shell.service';
+import { UserSettingsService } from '../../services/session/user-settings.service';
+import { UserService } from '../../services/session/user.service';
+import { AccountField } from './account-field.component';
 import { AccountDeeplinkCheck } from './account-ports';
 import {
   ACCOUNT_ALERT,
@@ -39,11 +36,10 @@ import {
   WIDE_ALERT,
   showRegistrationAlert,
 } from './account-shared';
+import { HAS_BEEN_IN_USE_KEY, LOGIN_CREDENTIALS_KEY } from '../../services/session/user.service';
 
 addIcons({ bug, informationCircleOutline });
 
-export const LOGIN_CREDENTIALS_KEY = 'loginCredentials';
-export const HAS_BEEN_IN_USE_KEY = 'hasBeenInUse';
 /** Where the notice card sends feedback mails. */
 export const FEEDBACK_MAIL_ADDRESS = 'feedback@orven.app';
 
@@ -83,7 +79,7 @@ export function loginFailureReaction(failure: unknown): LoginFailureReaction {
   selector: 'login-page',
   imports: [
     ReactiveFormsModule,
-    EmailValidator,
+    AccountField,
     AccountErrorListComponent,
     IonHeader,
     IonToolbar,
@@ -94,9 +90,6 @@ export function loginFailureReaction(failure: unknown): LoginFailureReaction {
     IonCard,
     IonCardContent,
     IonIcon,
-    IonItem,
-    IonInput,
-    IonText,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
@@ -137,43 +130,25 @@ export function loginFailureReaction(failure: unknown): LoginFailureReaction {
               </ion-card-content>
             </ion-card>
             <account-error-list [errors]="errors()" />
-            <ion-item>
-              <ion-input
-                type="email"
-                label="Email"
-                labelPlacement="floating"
-                name="usernameControl"
-                formControlName="usernameControl"
-                emailValidator
-                autocomplete="username"
-                (keydown.enter)="onEnter($event)"
-              ></ion-input>
-            </ion-item>
-            @let email = loginForm.controls.usernameControl;
-            @if (submitted() && email.invalid) {
-              <ion-text color="danger"><p class="message">Bitte eine Email-Adresse eingeben</p></ion-text>
-            }
-            @if (email.touched && email.hasError('email')) {
-              <ion-text color="danger"><p class="message">Bitte eine korrekte Email-Adresse eingeben.</p></ion-text>
-            }
-            <ion-item>
-              <ion-input
-                type="password"
-                label="Passwort"
-                labelPlacement="floating"
-                name="passwordControl"
-                formControlName="passwordControl"
-                autocomplete="current-password"
-                (keydown.enter)="onEnter($event)"
-              ></ion-input>
-            </ion-item>
-            @let password = loginForm.controls.passwordControl;
-            @if (submitted() && password.invalid) {
-              <ion-text color="danger"><p class="message">Bitte ein Passwort eingeben</p></ion-text>
-            }
-            @if ((password.touched || submitted()) && password.hasError('minlength')) {
-              <ion-text color="danger"><p class="message">Das Passwort muss mindestens 6 Zeichen lang sein.</p></ion-text>
-            }
+            <account-field
+              kind="email"
+              label="Email"
+              labelPlacement="floating"
+              name="usernameControl"
+              [control]="loginForm.controls.usernameControl"
+              [submitted]="submitted()"
+              (enter)="onEnter($event)"
+            />
+            <account-field
+              kind="password"
+              label="Passwort"
+              labelPlacement="floating"
+              name="passwordControl"
+              autocomplete="current-password"
+              [control]="loginForm.controls.passwordControl"
+              [submitted]="submitted()"
+              (enter)="onEnter($event)"
+            />
             <ion-button expand="block" type="submit" [disabled]="busy()">Einloggen</ion-button>
           </form>
         </ion-card-content>
@@ -195,10 +170,6 @@ export function loginFailureReaction(failure: unknown): LoginFailureReaction {
     </ion-content>
   `,
   styles: `
-    login-page .message {
-      margin: 4px 16px;
-      font-size: 0.9em;
-    }
     login-page ion-card.hint ion-icon {
       vertical-align: middle;
       margin-right: 4px;
@@ -298,7 +269,7 @@ export class LoginPage {
     void this.dialogElement?.dismiss(undefined, DialogResult.Cancelled);
   }
 
-  private async open(name: string): Promise<void> {
+  private async open(name: PageName): Promise<void> {
     // A dialog has no navigation stack of its own: the page opens as a further dialog over it.
     if (this.dialog) {
       await this.nav.presentModal(name);

@@ -6,24 +6,22 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { finalize } from 'rxjs';
 import { RegisterModel } from '../../models/account-models';
-import { AjaxAccount } from '../../services/ajax-account.service';
+import { AjaxAccount } from '../../services/api/ajax-account.service';
 import {
   ValidationErrorEntry,
   ParsedValidationErrors,
   parseValidationErrors,
   validationErrorEntries,
-} from '../../services/ajax-base.service';
-import { EmailValidator } from '../../services/email.validator';
-import { NavService } from '../../services/nav.service';
-import { Overlays } from '../../services/overlays.service';
+} from '../../services/http/ajax-base.service';
+import { NavService } from '../../services/ui/nav.service';
+import { Overlays } from '../../services/ui/overlays.service';
+import { AccountField } from './account-field.component';
 import {
   ACCOUNT_ALERT_STYLES,
   AccountErrorListComponent,
@@ -36,7 +34,7 @@ import {
   selector: 'register-page',
   imports: [
     ReactiveFormsModule,
-    EmailValidator,
+    AccountField,
     AccountErrorListComponent,
     IonHeader,
     IonToolbar,
@@ -45,8 +43,6 @@ import {
     IonButton,
     IonTitle,
     IonContent,
-    IonItem,
-    IonInput,
     IonText,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -76,43 +72,22 @@ import {
         } @else {
           <account-error-list [errors]="otherErrors()" />
         }
-        <ion-item>
-          <ion-input
-            type="email"
-            placeholder="Email"
-            aria-label="Email"
-            name="usernameControl"
-            formControlName="usernameControl"
-            emailValidator
-            autocomplete="username"
-            (keydown.enter)="onEnter($event)"
-          ></ion-input>
-        </ion-item>
-        @let email = registerForm.controls.usernameControl;
-        @if (submitted() && email.invalid) {
-          <ion-text color="danger"><p class="message">Bitte eine Email-Adresse eingeben</p></ion-text>
-        }
-        @if (email.touched && email.hasError('email')) {
-          <ion-text color="danger"><p class="message">Bitte eine korrekte Email-Adresse eingeben.</p></ion-text>
-        }
-        <ion-item>
-          <ion-input
-            type="password"
-            placeholder="Passwort"
-            aria-label="Passwort"
-            name="passwordControl"
-            formControlName="passwordControl"
-            autocomplete="new-password"
-            (keydown.enter)="onEnter($event)"
-          ></ion-input>
-        </ion-item>
-        @let password = registerForm.controls.passwordControl;
-        @if (submitted() && password.invalid) {
-          <ion-text color="danger"><p class="message">Bitte ein Passwort eingeben</p></ion-text>
-        }
-        @if ((password.touched || submitted()) && password.hasError('minlength')) {
-          <ion-text color="danger"><p class="message">Das Passwort muss mindestens 6 Zeichen lang sein.</p></ion-text>
-        }
+        <account-field
+          kind="email"
+          label="Email"
+          name="usernameControl"
+          [control]="registerForm.controls.usernameControl"
+          [submitted]="submitted()"
+          (enter)="onEnter($event)"
+        />
+        <account-field
+          kind="password"
+          label="Passwort"
+          name="passwordControl"
+          [control]="registerForm.controls.passwordControl"
+          [submitted]="submitted()"
+          (enter)="onEnter($event)"
+        />
         <ion-button expand="block" type="submit" [disabled]="busy()">Registrieren</ion-button>
       </form>
     </ion-content>
@@ -121,10 +96,6 @@ import {
     register-page .launcher {
       display: block;
       margin: 8px auto 16px;
-    }
-    register-page .message {
-      margin: 4px 16px;
-      font-size: 0.9em;
     }
     register-page .already-registered p {
       margin: 2px 0;

@@ -5,22 +5,32 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { finalize } from 'rxjs';
 import { ResetPasswordModel } from '../../models/account-models';
-import { AjaxAccount } from '../../services/ajax-account.service';
-import { FailedAnswer, ValidationErrorEntry, validationErrorEntries } from '../../services/ajax-base.service';
-import { DialogManager } from '../../services/dialog-manager.service';
-import { EmailValidator } from '../../services/email.validator';
-import { StringMatchValidator } from '../../services/string-match.validator';
+import { AjaxAccount } from '../../services/api/ajax-account.service';
+import { FailedAnswer, ValidationErrorEntry, validationErrorEntries } from '../../services/http/ajax-base.service';
+import { DialogManager } from '../../services/ui/dialog-manager.service';
+import { AccountField, FieldMessage } from './account-field.component';
 import { AccountErrorListComponent, MIN_PASSWORD_LENGTH } from './account-shared';
 
 export const INVALID_TOKEN = 'Invalid token.';
+
+// This form words its messages its own way, and shows each once the field was left or the form sent.
+const RESET_EMAIL_MESSAGES: readonly FieldMessage[] = [
+  { text: 'Bitte die Emailadresse von Deinem ORVEN-Account eingeben.', error: 'required', after: 'either' },
+  { text: 'Bitte eine korrekte Emailadresse eingeben.', error: 'email', after: 'either' },
+];
+const RESET_PASSWORD_MESSAGES: readonly FieldMessage[] = [
+  { text: 'Bitte ein Passwort eingeben.', error: 'required', after: 'either' },
+  { text: 'Das Passwort muss mindestens 6 Zeichen lang sein.', error: 'minlength', after: 'either' },
+];
+const CONFIRM_MESSAGES: readonly FieldMessage[] = [
+  { text: 'Bitte das Passwort wiederholt eingeben.', error: 'required', after: 'either' },
+  { text: 'Die Passwörter stimmen nicht überein.', error: 'stringMatch', after: 'either' },
+];
 export const EXPIRED_LINK_TEXT =
   'Der Link um das Passwort neu zu setzen ist abgelaufen. Bitte nochmal auf "Passwort vergessen" klicken für einen neuen Link. (Der Link ist nur 3 Stunden lang gültig)';
 
@@ -33,8 +43,7 @@ export function isInvalidToken(entries: readonly ValidationErrorEntry[]): boolea
   selector: 'reset-password-page',
   imports: [
     ReactiveFormsModule,
-    EmailValidator,
-    StringMatchValidator,
+    AccountField,
     AccountErrorListComponent,
     IonHeader,
     IonToolbar,
@@ -42,9 +51,6 @@ export function isInvalidToken(entries: readonly ValidationErrorEntry[]): boolea
     IonButton,
     IonTitle,
     IonContent,
-    IonItem,
-    IonInput,
-    IonText,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -61,63 +67,37 @@ export function isInvalidToken(entries: readonly ValidationErrorEntry[]): boolea
       <account-error-list [errors]="errors()" />
       <form [formGroup]="resetPasswordForm" (ngSubmit)="resetPassword()" novalidate>
         <p>Jetzt kannst Du für Deinen Account ein neues Passwort vergeben</p>
-        @let show = submitted();
-        <ion-item>
-          <ion-input
-            type="email"
-            label="EMail (von Deinem ORVEN-Account)"
-            labelPlacement="stacked"
-            name="email"
-            formControlName="email"
-            emailValidator
-            autocomplete="username"
-            (keydown.enter)="onEnter($event)"
-          ></ion-input>
-        </ion-item>
-        @let email = resetPasswordForm.controls.email;
-        @if ((email.touched || show) && email.hasError('required')) {
-          <ion-text color="danger"><p class="message">Bitte die Emailadresse von Deinem ORVEN-Account eingeben.</p></ion-text>
-        }
-        @if ((email.touched || show) && email.hasError('email')) {
-          <ion-text color="danger"><p class="message">Bitte eine korrekte Emailadresse eingeben.</p></ion-text>
-        }
-        <ion-item>
-          <ion-input
-            type="password"
-            label="Neues Passwort"
-            labelPlacement="floating"
-            name="password"
-            formControlName="password"
-            autocomplete="new-password"
-            (keydown.enter)="onEnter($event)"
-          ></ion-input>
-        </ion-item>
-        @let password = resetPasswordForm.controls.password;
-        @if ((password.touched || show) && password.hasError('required')) {
-          <ion-text color="danger"><p class="message">Bitte ein Passwort eingeben.</p></ion-text>
-        }
-        @if ((password.touched || show) && password.hasError('minlength')) {
-          <ion-text color="danger"><p class="message">Das Passwort muss mindestens 6 Zeichen lang sein.</p></ion-text>
-        }
-        <ion-item>
-          <ion-input
-            type="password"
-            label="Neues Passwort wiederholen"
-            labelPlacement="floating"
-            name="confirmPassword"
-            formControlName="confirmPassword"
-            [stringMatch]="passwordValue()"
-            autocomplete="new-password"
-            (keydown.enter)="onEnter($event)"
-          ></ion-input>
-        </ion-item>
-        @let confirm = resetPasswordForm.controls.confirmPassword;
-        @if ((confirm.touched || show) && confirm.hasError('required')) {
-          <ion-text color="danger"><p class="message">Bitte das Passwort wiederholt eingeben.</p></ion-text>
-        }
-        @if ((confirm.touched || show) && confirm.hasError('stringMatch')) {
-          <ion-text color="danger"><p class="message">Die Passwörter stimmen nicht überein.</p></ion-text>
-        }
+        <account-field
+          kind="email"
+          label="EMail (von Deinem ORVEN-Account)"
+          labelPlacement="stacked"
+          name="email"
+          [control]="resetPasswordForm.controls.email"
+          [messages]="emailMessages"
+          [submitted]="submitted()"
+          (enter)="onEnter($event)"
+        />
+        <account-field
+          kind="password"
+          label="Neues Passwort"
+          labelPlacement="floating"
+          name="password"
+          [control]="resetPasswordForm.controls.password"
+          [messages]="passwordMessages"
+          [submitted]="submitted()"
+          (enter)="onEnter($event)"
+        />
+        <account-field
+          kind="repeat"
+          label="Neues Passwort wiederholen"
+          labelPlacement="floating"
+          name="confirmPassword"
+          [control]="resetPasswordForm.controls.confirmPassword"
+          [repeats]="passwordValue()"
+          [messages]="confirmMessages"
+          [submitted]="submitted()"
+          (enter)="onEnter($event)"
+        />
         <ion-button expand="block" type="submit" [disabled]="busy()">Fertig</ion-button>
       </form>
     </ion-content>
@@ -126,10 +106,6 @@ export function isInvalidToken(entries: readonly ValidationErrorEntry[]): boolea
     .launcher {
       display: block;
       margin: 8px auto 16px;
-    }
-    .message {
-      margin: 4px 16px;
-      font-size: 0.9em;
     }
   `,
 })
@@ -144,6 +120,9 @@ export class ResetPasswordPage implements OnInit {
   private readonly dialogElement = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
 
   readonly Model = new ResetPasswordModel();
+  protected readonly emailMessages = RESET_EMAIL_MESSAGES;
+  protected readonly passwordMessages = RESET_PASSWORD_MESSAGES;
+  protected readonly confirmMessages = CONFIRM_MESSAGES;
   readonly errors = signal<readonly ValidationErrorEntry[]>([]);
   readonly submitted = signal(false);
   readonly busy = signal(false);

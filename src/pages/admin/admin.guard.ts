@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { UserService } from '../../services/user.service';
+import { UserService } from '../../services/session/user.service';
 
 export const ADMIN_ROLE = 'Admin';
 /** The roles come with the first server answer after start; a typed address may be quicker. */

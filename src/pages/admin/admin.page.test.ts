@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Subject, defer } from 'rxjs';
-import { AjaxAdmin } from '../../services/ajax-admin.service';
+import { AjaxAdmin } from '../../services/api/ajax-admin.service';
 import { settle } from '../account/account-testing';
 import { USERS_FAILED, USERS_REFUSED } from './admin.page';
 import { ADMIN_ROLE, mayOpenAdmin } from './admin.guard';

@@ -15,7 +15,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, Subscription } from 'rxjs';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
-import { AjaxAdmin } from '../../services/ajax-admin.service';
+import { AjaxAdmin } from '../../services/api/ajax-admin.service';
 
 /** One account of the server's user list, as the page shows it. */
 export interface AdminUser {
@@ -144,7 +144,6 @@ export class AdminPage {
   }
 
   onSegmentChanged(event: Event): void {
-    console.log('event', event);
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
     if (typeof value === 'string' && value !== this.activeSegment()) {
       this.setActiveSegment(value);

@@ -3,10 +3,10 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Observable, Subject, of } from 'rxjs';
 import { Radix } from '../../models/radix';
 import { RadixInputRecord } from '../../models/radix-input';
-import { NavService } from '../../services/nav.service';
-import { OrvenCommands } from '../../services/orven-commands.service';
-import { RadixInputChooser } from '../../services/radix-input-chooser.service';
-import { OrvenUserContext } from '../../services/user-context.service';
+import { NavService } from '../../services/ui/nav.service';
+import { OrvenCommands } from '../../services/commands/orven-commands.service';
+import { RadixInputChooser } from '../../services/commands/radix-input-chooser.service';
+import { OrvenUserContext } from '../../services/session/user-context.service';
 import { AnalyseTexteModel, HelmtextKapitelType as K } from './analyse-texte-model';
 import { AnalyseTexteEingabePage } from './analyse-texte-eingabe.page';
 

@@ -18,10 +18,11 @@ import { Radix } from '../../models/radix';
 import { RadixInput } from '../../models/radix-input';
 import { Geschlecht } from '../../models/small-records';
 import { JahresgrafikEingabeVM } from '../../services/commands/dialog-results';
-import { NavService } from '../../services/nav.service';
-import { OrvenCommands } from '../../services/orven-commands.service';
-import { OrvenUserContext } from '../../services/user-context.service';
+import { NavService } from '../../services/ui/nav.service';
+import { OrvenCommands } from '../../services/commands/orven-commands.service';
+import { OrvenUserContext } from '../../services/session/user-context.service';
 import { AnalyseTexteModel, EinzelFlag, HelmtextKapitelType, KapitelSubtype, KapitelSubtype2 } from './analyse-texte-model';
+import { changeCounter } from '../../components/change-counter';
 
 /** The single-topic check boxes with their labels, in screen order. */
 export const EINZELTHEMEN: readonly { label: string; flag: EinzelFlag }[] = [
@@ -154,8 +155,8 @@ export class AnalyseTexteEingabePage implements OnInit {
   // The genders live in the chart copies; these mirror them for the view.
   protected readonly geschlecht1 = signal<string | null | undefined>(undefined);
   protected readonly geschlecht2 = signal<string | null | undefined>(undefined);
-  // Check boxes write plain fields of the model; a tick makes the view read them again.
-  private readonly edits = signal(0);
+  // Check boxes write plain fields of the model; marking the counter makes the view read them again.
+  private readonly changes = changeCounter();
 
   ngOnInit(): void {
     this.kapitelType = Number(this.kapitelTypeParam() ?? 0);
@@ -207,24 +208,24 @@ export class AnalyseTexteEingabePage implements OnInit {
   }
 
   protected isChecked(option: KapitelSubtype2): boolean {
-    this.edits();
+    this.changes();
     return option.checked;
   }
 
   protected setChecked(option: KapitelSubtype2, checked: boolean): void {
     option.checked = checked;
-    this.edits.update((n) => n + 1);
+    this.changes.mark();
   }
 
   protected isEinzel(flag: EinzelFlag): boolean {
-    this.edits();
+    this.changes();
     return this.model?.[flag] ?? false;
   }
 
   protected setEinzel(flag: EinzelFlag, checked: boolean): void {
     if (this.model) {
       this.model[flag] = checked;
-      this.edits.update((n) => n + 1);
+      this.changes.mark();
     }
   }
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { OrvenState } from '../../models/orven-state';
-import { NavService } from '../../services/nav.service';
-import { OrvenUserContext } from '../../services/user-context.service';
+import { NavService } from '../../services/ui/nav.service';
+import { OrvenUserContext } from '../../services/session/user-context.service';
 import { HelmtextKapitelType as K } from './analyse-texte-model';
 import { AnalyseTextePage, HELMTEXT_KAPITEL_TYPEN, isKapitelTypVisible } from './analyse-texte.page';
 

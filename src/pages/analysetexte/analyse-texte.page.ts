@@ -7,9 +7,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { map } from 'rxjs';
 import { BackHeader } from '../../components/back-header/back-header.component';
 import { AstroKonstanten } from '../../models/position';
-import { NavService } from '../../services/nav.service';
-import { OrvenUserContext } from '../../services/user-context.service';
-import { MenuStack } from '../menu/menu-stack';
+import { NavService } from '../../services/ui/nav.service';
+import { OrvenUserContext } from '../../services/session/user-context.service';
+import { MenuStack } from '../../components/menu-stack';
 import { HelmtextKapitelType as K, getKapitelTypeLabel } from './analyse-texte-model';
 
 /** The chapter types offered, in screen order; the medical text is never offered. */

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { TageshoroskopMessage } from '../../services/cloud-message-handler.service';
+import type { TageshoroskopMessage } from '../../services/device/cloud-message-handler.service';
 
 /** Server texts mark line breaks so; everything else is shown as plain text. */
 const ZEILENUMBRUCH = /<br\s*\/?>/i;

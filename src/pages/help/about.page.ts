@@ -9,7 +9,7 @@ import { APP_VERSION, AppVersionPort } from '../../platform/app-version/app-vers
 import { DESKTOP_SHELL_HOST } from '../../platform/desktop-shell/desktop-shell.port';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser/in-app-browser.port';
 import { APP_RUNTIME, AppRuntime } from '../../platform/runtime/app-runtime.port';
-import { getAppVersion } from '../../services/orven-config';
+import { getAppVersion } from '../../services/session/orven-config';
 
 export const PRODUCT_SITE = 'https://orven.app';
 export const LAUNCHER_PICTURE = 'assets/img/icon.svg';

@@ -3,8 +3,8 @@ import { Subject, throwError } from 'rxjs';
 import { FakeAppVersion } from '../../platform/app-version/fake-app-version';
 import { APP_VERSION } from '../../platform/app-version/app-version.port';
 import { APP_RUNTIME } from '../../platform/runtime/app-runtime.port';
-import { AjaxService, FeedbackRecord } from '../../services/ajax.service';
-import { NavService } from '../../services/nav.service';
+import { AjaxService, FeedbackRecord } from '../../services/api/ajax.service';
+import { NavService } from '../../services/ui/nav.service';
 import { FakeNav, settle, text } from '../account/account-testing';
 import { FEEDBACK_SUBJECTS, FeedbackPage, feedbackBody } from './feedback.page';
 

@@ -17,8 +17,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { APP_VERSION } from '../../platform/app-version/app-version.port';
 import { APP_RUNTIME } from '../../platform/runtime/app-runtime.port';
-import { AjaxService, FeedbackRecord } from '../../services/ajax.service';
-import { NavService } from '../../services/nav.service';
+import { AjaxService, FeedbackRecord } from '../../services/api/ajax.service';
+import { NavService } from '../../services/ui/nav.service';
 
 /** The subjects on offer, in the order the action sheet shows them; the text is what is sent. */
 export const FEEDBACK_SUBJECTS = ['Feedback melden', 'Problem melden', 'Frage/Problem zur Zahlung', 'Sonstiges'] as const;

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { NavService } from '../../services/nav.service';
-import { UserService } from '../../services/user.service';
+import { NavService } from '../../services/ui/nav.service';
+import { UserService } from '../../services/session/user.service';
 import { FakeNav, settle } from '../account/account-testing';
 import { SLIDE_COUNT, WELCOME_SLIDES, WelcomeWizardPage } from './welcome-wizard.page';
 

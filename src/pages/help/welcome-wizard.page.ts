@@ -17,10 +17,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { NavService } from '../../services/nav.service';
-import { getOrvenConfig } from '../../services/orven-config';
-import { UserService } from '../../services/user.service';
-import { PortraitSlides } from '../main/portrait-slides';
+import { NavService, PageName } from '../../services/ui/nav.service';
+import { getOrvenConfig } from '../../services/session/orven-config';
+import { UserService } from '../../services/session/user.service';
+import { PortraitSlides } from '../../components/portrait-slides';
 import { LAUNCHER_PICTURE } from './about.page';
 
 addIcons({ 'arrow-forward': arrowForward });
@@ -73,7 +73,7 @@ export const SLIDE_COUNT = WELCOME_SLIDES.length + 1;
 const LAYOUT_DELAY_MS = 1000;
 
 /** The only page after the slides: the main page with a stored login, else the login page. */
-export function startPage(isLoggedIn: boolean, mainPage: string): string {
+export function startPage(isLoggedIn: boolean, mainPage: PageName): PageName {
   return isLoggedIn ? mainPage : 'LoginPage';
 }
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { LandEintrag } from '../../models/lookups';
-import { RootModel } from '../../services/root-model.service';
+import { RootModel } from '../../services/session/root-model.service';
 import { LaenderPage, filterLaender } from './laender.page';
 
 const LAENDER = ['Österreich', 'Deutschland', 'Schweiz', 'Vereinigtes Königreich', 'Vereinigte Staaten'].map(

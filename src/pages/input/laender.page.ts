@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DialogResult } from '../../models/horoskop-art';
 import { LandEintrag } from '../../models/lookups';
-import { RootModel } from '../../services/root-model.service';
+import { RootModel } from '../../services/session/root-model.service';
 
 /** The countries of the lookups whose name contains the text, compared in lower case, in lookup order. */
 export function filterLaender(laender: readonly LandEintrag[], text: string | null | undefined): LandEintrag[] {

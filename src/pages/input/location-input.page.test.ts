@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Subject, of } from 'rxjs';
 import { Location } from '../../models/location';
-import { AjaxService } from '../../services/ajax.service';
-import { NavService } from '../../services/nav.service';
-import { RootModel } from '../../services/root-model.service';
+import { AjaxService } from '../../services/api/ajax.service';
+import { NavService } from '../../services/ui/nav.service';
+import { RootModel } from '../../services/session/root-model.service';
 import { LocationInputPage } from './location-input.page';
 
 const place = (Land: string, Ort: string, Zeitzone = 'MEZ', GmtZeitkorrektur = 1, Breite: number | null = 48.2, Laenge: number | null = 16.37) =>

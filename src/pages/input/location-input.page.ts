@@ -12,7 +12,7 @@ import { LocationSelectorComponent } from '../../components/location-selector/lo
 import { DialogResult } from '../../models/horoskop-art';
 import { Location, LocationLike } from '../../models/location';
 import { LocationTextPipe } from '../../pipes/location-text.pipe';
-import { RootModel } from '../../services/root-model.service';
+import { RootModel } from '../../services/session/root-model.service';
 
 /** An own location that was never set is an empty record. */
 export function hasPlace(location: LocationLike | null | undefined): location is LocationLike {

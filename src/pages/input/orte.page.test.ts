@@ -3,8 +3,8 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Subject } from 'rxjs';
 import { GeoOrt } from '../../models/geo-ort';
 import { LandEintrag } from '../../models/lookups';
-import { AjaxService } from '../../services/ajax.service';
-import { RootModel } from '../../services/root-model.service';
+import { AjaxService } from '../../services/api/ajax.service';
+import { RootModel } from '../../services/session/root-model.service';
 import { ORT_SEARCH_DELAY_MS, OrtePage, ortDetails } from './orte.page';
 
 const AT = new LandEintrag({ Name: 'Österreich', ID: 'AT' });

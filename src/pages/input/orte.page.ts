@@ -15,8 +15,8 @@ import { LifecycleBase } from '../../components/lifecycle-base';
 import { GeoOrt } from '../../models/geo-ort';
 import { DialogResult } from '../../models/horoskop-art';
 import { LandEintrag } from '../../models/lookups';
-import { AjaxService } from '../../services/ajax.service';
-import { RootModel } from '../../services/root-model.service';
+import { AjaxService } from '../../services/api/ajax.service';
+import { RootModel } from '../../services/session/root-model.service';
 
 /** The wait after the last key stroke before the town search goes out. */
 export const ORT_SEARCH_DELAY_MS = 400;

@@ -1,5 +1,6 @@
 import { Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,18 +15,18 @@ import { Radix } from '../../models/radix';
 import { APP_RUNTIME } from '../../platform/runtime/app-runtime.port';
 import { LOCAL_STORE } from '../../platform/storage/local-store.port';
 import { MemoryLocalStore } from '../../platform/storage/memory-local-store';
-import { AjaxAnalyse } from '../../services/ajax-analyse.service';
-import { AjaxEinstellungen } from '../../services/ajax-einstellungen.service';
-import { AjaxRadix } from '../../services/ajax-radix.service';
-import { AjaxService } from '../../services/ajax.service';
-import { EventBus } from '../../services/event-bus';
-import { NavService } from '../../services/nav.service';
-import { FirstChart } from '../../services/first-chart';
-import { LazyCommands } from '../../services/lazy-commands';
-import type { RadixInputResult } from '../../services/radix-input-chooser.service';
-import { RootModel } from '../../services/root-model.service';
-import { OrvenUserContext } from '../../services/user-context.service';
-import { UserSettingsService } from '../../services/user-settings.service';
+import { AjaxAnalyse } from '../../services/api/ajax-analyse.service';
+import { AjaxEinstellungen } from '../../services/api/ajax-einstellungen.service';
+import { AjaxRadix } from '../../services/api/ajax-radix.service';
+import { AjaxService } from '../../services/api/ajax.service';
+import { EventBus } from '../../services/ui/event-bus';
+import { NavService } from '../../services/ui/nav.service';
+import { FirstChart } from '../../services/ui/first-chart';
+import { LazyCommands } from '../../services/commands/lazy-commands';
+import type { RadixInputResult } from '../../services/commands/radix-input-chooser.service';
+import { RootModel } from '../../services/session/root-model.service';
+import { OrvenUserContext } from '../../services/session/user-context.service';
+import { UserSettingsService } from '../../services/session/user-settings.service';
 import { AccountDeeplinkCheck } from '../account/account-ports';
 import { QUICKSTART_KEYS } from '../menu/quickstart.page';
 import { EINSTELLUNGEN_FAILED, MainPage, STARTUP_FAILED, visibleLandscapeButtons } from './main.page';
@@ -34,6 +35,7 @@ import { FakeCalls, FakeOverlay } from './main-testing';
 @Component({ selector: 'orven-panel', template: '' })
 class PanelStub {
   readonly side = input<string>();
+  readonly redraws = input(0);
 }
 @Component({ selector: 'radix-grafik', template: '<ng-content />' })
 class RadixGrafikStub {
@@ -218,6 +220,16 @@ describe('MainPage', () => {
       page.ionViewDidEnter();
       page.ionViewDidEnter();
       expect(nav.log).toEqual(['checkDeeplink', 'checkDeeplink']);
+    });
+
+    it('hands each of its redraws to the side panels, which show the settings record changed in place', async () => {
+      await create();
+      const panels = () => fixture.debugElement.queryAll(By.directive(PanelStub)).map((d) => (d.componentInstance as PanelStub).redraws());
+      const before = panels();
+      expect(before.length).toBeGreaterThan(0);
+      page.ionViewDidEnter();
+      fixture.detectChanges();
+      expect(panels()).toEqual(before.map((n) => n + 1));
     });
   });
 

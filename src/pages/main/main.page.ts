@@ -28,32 +28,33 @@ import { RadixGrafikViewer } from '../../components/radix-grafik/radix-grafik.co
 import { Zeitnavigation } from '../../components/zeitnavigation/zeitnavigation.component';
 import { DialogResult, NAV_PUSH_ACCOUNT_PAGE } from '../../models/horoskop-art';
 import { APP_RUNTIME } from '../../platform/runtime/app-runtime.port';
-import { takeSharedLink } from '../../services/shared-link';
+import { takeSharedLink } from '../../services/ui/shared-link';
 import { LOCAL_STORE } from '../../platform/storage/local-store.port';
-import { AjaxAnalyse } from '../../services/ajax-analyse.service';
-import { AjaxEinstellungen } from '../../services/ajax-einstellungen.service';
-import { AjaxRadix } from '../../services/ajax-radix.service';
-import { AjaxService } from '../../services/ajax.service';
-import { EventBus } from '../../services/event-bus';
-import { FirstChart } from '../../services/first-chart';
-import { NavHost, NavParams, NavService } from '../../services/nav.service';
-import { LazyCommands } from '../../services/lazy-commands';
-import { RootModel } from '../../services/root-model.service';
-import { OrvenUserContext } from '../../services/user-context.service';
-import { UserSettingsService } from '../../services/user-settings.service';
+import { AjaxAnalyse } from '../../services/api/ajax-analyse.service';
+import { AjaxEinstellungen } from '../../services/api/ajax-einstellungen.service';
+import { AjaxRadix } from '../../services/api/ajax-radix.service';
+import { AjaxService } from '../../services/api/ajax.service';
+import { EventBus } from '../../services/ui/event-bus';
+import { FirstChart } from '../../services/ui/first-chart';
+import { NavHost, NavParams, NavService, PageName } from '../../services/ui/nav.service';
+import { LazyCommands } from '../../services/commands/lazy-commands';
+import { RootModel } from '../../services/session/root-model.service';
+import { OrvenUserContext } from '../../services/session/user-context.service';
+import { UserSettingsService } from '../../services/session/user-settings.service';
 import { AccountDeeplinkCheck } from '../account/account-ports';
 import { QuickstartKey } from '../menu/quickstart.page';
 import { ShareKey } from './share-popover.page';
-import { PortraitSlides } from './portrait-slides';
+import { PortraitSlides } from '../../components/portrait-slides';
+import { HAS_BEEN_IN_USE_KEY } from '../../services/session/user.service';
+import { changeCounter } from '../../components/change-counter';
 
 // "more" is the name the toolbar asks for; the icon set calls that drawing "ellipsis-vertical".
 const { menu, create, share, settings, bug, ellipsisVertical } = START_ICONS;
 addIcons({ menu, create, share, settings, bug, more: ellipsisVertical });
 
-export const HAS_BEEN_IN_USE = 'hasBeenInUse';
 export const APP_SETTINGS = 'appSettings';
 export const ON_DESTROY = 'ONDESTROY';
-export const SCHEMA_CHOOSER = 'ElementeFarbenSchemaChooserPage';
+export const SCHEMA_CHOOSER: PageName = 'ElementeFarbenSchemaChooserPage';
 
 const START_DELAY_MS = 1000;
 const ORIENTATION_DELAY_MS = 100;
@@ -197,8 +198,8 @@ const ignoreFailure = { error: () => undefined };
     </ion-header>
     <ion-content [scrollY]="false">
       <div class="grafikContainer visibleLandscape" id="grafikContainer">
-        <orven-panel side="links"></orven-panel>
-        <orven-panel side="rechts"></orven-panel>
+        <orven-panel side="links" [redraws]="changes()"></orven-panel>
+        <orven-panel side="rechts" [redraws]="changes()"></orven-panel>
         <radix-grafik main side="mitte">
           @if (zeitnavVisible()) {
             <zeitnavigation direction="backward"></zeitnavigation>
@@ -209,7 +210,7 @@ const ignoreFailure = { error: () => undefined };
       @if (portraitBuilt()) {
         <div class="grafikContainer portrait visiblePortrait">
           <div class="slidesTrack" #slidesTrack>
-            <div class="slide"><orven-panel side="links"></orven-panel></div>
+            <div class="slide"><orven-panel side="links" [redraws]="changes()"></orven-panel></div>
             <div class="slide chartSlide">
               @if (zeitnavVisible()) {
                 <zeitnavigation direction="backward"></zeitnavigation>
@@ -219,7 +220,7 @@ const ignoreFailure = { error: () => undefined };
                 <zeitnavigation direction="forward"></zeitnavigation>
               }
             </div>
-            <div class="slide"><orven-panel side="rechts"></orven-panel></div>
+            <div class="slide"><orven-panel side="rechts" [redraws]="changes()"></orven-panel></div>
           </div>
           <div class="slidesPager" aria-hidden="true">
             @for (dot of slideDots; track dot) {
@@ -309,7 +310,7 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
   /** The desktop shell's menu bar replaces both menu buttons. */
   readonly isDesktopShell = inject(APP_RUNTIME).isDesktopShell;
   private sharedLink = inject(APP_RUNTIME).isPhoneApp ? undefined : takeSharedLink(inject(DOCUMENT).defaultView);
-  readonly menuPage = 'MenuPage';
+  readonly menuPage: PageName = 'MenuPage';
   elementeFarbenSchemaChoosenModal: HTMLIonModalElement | undefined;
   readonly slides = new PortraitSlides(3, CHART_SLIDE);
   protected readonly slideDots = [0, 1, 2];
@@ -322,7 +323,7 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
   /** The portrait layout is made once the window is in portrait, and then kept. */
   protected readonly portraitBuilt = signal(isPortrait(this.host.ownerDocument.defaultView));
   // Bumped whenever shared state may have changed; the view reads that state afresh.
-  private readonly stand = signal(0);
+  protected readonly changes = changeCounter();
   private gone = false;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -345,7 +346,7 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
     // Once the first chart is on screen the commands load, so the first tap does not wait for them.
     void inject(FirstChart).shown.then(() => this.later(() => this.orvenCommands.preload()));
 
-    this.store.set(HAS_BEEN_IN_USE, 'true').catch((err) => console.error(err));
+    this.store.set(HAS_BEEN_IN_USE_KEY, 'true').catch((err) => console.error(err));
 
     this.userSettings
       .getByName<AppSettings>(APP_SETTINGS)
@@ -499,23 +500,23 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
   }
 
   /** Pushes a page onto the navigation that holds this page (the root's, or a tab's). */
-  pushOwn(name: string, params?: NavParams): Promise<boolean> {
+  pushOwn(name: PageName, params?: NavParams): Promise<boolean> {
     const own = this.host.closest('ion-nav');
     return this.nav.push(name, params, own && own.id !== 'nav' ? (own as unknown as NavHost) : undefined);
   }
 
   protected landscapeButtons(): ToolbarButton[] {
-    this.stand();
+    this.changes();
     return visibleLandscapeButtons(this.orvenUserContext.orvenState);
   }
 
   protected zeitnavVisible(): boolean {
-    this.stand();
+    this.changes();
     return this.rootModel.einstellungen.zeitnavVisible === true;
   }
 
   private redraw(): void {
-    this.stand.update((v) => v + 1);
+    this.changes.mark();
   }
 
   /** Loads one start-up record unless it already arrived; a failure leaves it for the next try. */

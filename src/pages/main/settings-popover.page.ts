@@ -3,10 +3,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { RootModel } from '../../services/root-model.service';
-import { EDITORS, SettingsOpeners } from '../../services/settings-openers.service';
-import { OwnLocationItem } from '../menu/own-location-item.component';
-import { closeOwnPopover } from '../menu/quickstart.page';
+import { RootModel } from '../../services/session/root-model.service';
+import { EDITORS, SettingsOpeners } from '../../services/commands/settings-openers.service';
+import { OwnLocationItem } from '../../components/own-location-item/own-location-item.component';
+import { closeOwnPopover } from '../../components/own-popover';
 
 type PopoverKey = 'orbis' | 'radixBerechnungen';
 

@@ -6,7 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { share } from 'ionicons/icons';
-import { closeOwnPopover } from '../menu/quickstart.page';
+import { closeOwnPopover } from '../../components/own-popover';
 
 addIcons({ share });
 

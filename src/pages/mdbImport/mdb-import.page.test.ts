@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, of } from 'rxjs';
 import { FILE_CHOOSER } from '../../platform/file-chooser/file-chooser.port';
 import { FakeFileChooser } from '../../platform/file-chooser/fake-file-chooser';
-import { DialogManager } from '../../services/dialog-manager.service';
+import { DialogManager } from '../../services/ui/dialog-manager.service';
 import { setUpServiceTestBed } from '../../services/service-testing';
 import { flush } from '../main/main-testing';
 import { MdbImportPage } from './mdb-import.page';

@@ -9,9 +9,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 import { FILE_CHOOSER } from '../../platform/file-chooser/file-chooser.port';
-import { AjaxBase } from '../../services/ajax-base.service';
-import { DialogManager } from '../../services/dialog-manager.service';
-import { Domain } from '../../services/domain';
+import { AjaxBase } from '../../services/http/ajax-base.service';
+import { DialogManager } from '../../services/ui/dialog-manager.service';
+import { Domain } from '../../services/http/endpoints';
 
 const FOLDER = 'C:\\\\ProgramData\\\\ORVEN tessaris';
 export const IMPORT_FAILED = 'Die Datenbank konnte nicht importiert werden.';

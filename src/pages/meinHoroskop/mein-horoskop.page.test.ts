@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { Radix } from '../../models/radix';
-import { AjaxEinstellungen, NotificationsJson } from '../../services/ajax-einstellungen.service';
-import { AjaxRadix } from '../../services/ajax-radix.service';
-import { OrvenCommands } from '../../services/orven-commands.service';
+import { AjaxEinstellungen, NotificationsJson } from '../../services/api/ajax-einstellungen.service';
+import { AjaxRadix } from '../../services/api/ajax-radix.service';
+import { OrvenCommands } from '../../services/commands/orven-commands.service';
 import { LOAD_FAILED, MeinHoroskopPage, SAVE_FAILED, START_WINDOW_MS } from './mein-horoskop.page';
 
 const OWN = { Name: 'Anna', Datum: '05.03.1980', Zeit: '12:30', Ort: 'Wien', Land: 'Österreich' };

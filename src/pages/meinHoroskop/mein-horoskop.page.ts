@@ -19,9 +19,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 import { RadixCardComponent } from '../../components/radix-card/radix-card.component';
 import { Radix } from '../../models/radix';
-import { AjaxEinstellungen, NotificationsJson } from '../../services/ajax-einstellungen.service';
-import { AjaxRadix } from '../../services/ajax-radix.service';
-import { OrvenCommands } from '../../services/orven-commands.service';
+import { AjaxEinstellungen, NotificationsJson } from '../../services/api/ajax-einstellungen.service';
+import { AjaxRadix } from '../../services/api/ajax-radix.service';
+import { OrvenCommands } from '../../services/commands/orven-commands.service';
 
 /** How long after the wishes have loaded the switches only record and do not yet send. */
 export const START_WINDOW_MS = 500;

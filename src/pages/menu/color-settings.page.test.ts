@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavService } from '../../services/nav.service';
+import { NavService } from '../../services/ui/nav.service';
 import { ColorSettingsPage } from './color-settings.page';
 
 describe('ColorSettingsPage', () => {

@@ -8,7 +8,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavService } from '../../services/nav.service';
+import { NavService, PageName } from '../../services/ui/nav.service';
 
 /** The colour settings list: each entry returns to the root page and opens its editor there. */
 @Component({
@@ -36,7 +36,7 @@ export class ColorSettingsPage {
   private readonly nav = inject(NavService);
 
   /** "elemente" stands for the element editor; any other key is the page's own name. The editors refresh themselves. */
-  async dismiss(key: string): Promise<void> {
+  async dismiss(key: PageName | 'elemente'): Promise<void> {
     await this.nav.popToRoot();
     const modal = await this.nav.createModal(key === 'elemente' ? 'ElementeSettingsPage' : key);
     await modal.present();

@@ -5,10 +5,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { HoroskopArt, HoroskopArtDirektionen, HoroskopArtToString } from '../../models/horoskop-art';
-import { NavService } from '../../services/nav.service';
-import { OrvenCommands } from '../../services/orven-commands.service';
+import { NavService } from '../../services/ui/nav.service';
+import { OrvenCommands } from '../../services/commands/orven-commands.service';
 import { BackHeader } from '../../components/back-header/back-header.component';
-import { MenuStack, backToRootThen } from './menu-stack';
+import { MenuStack, backToRootThen } from '../../components/menu-stack';
 
 /** The direction kinds in their groups; an empty list header separates one group from the next. */
 export const DIREKTION_GROUPS: readonly (readonly HoroskopArt[])[] = [

@@ -4,10 +4,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { NavService } from '../../services/nav.service';
-import { OrvenCommands } from '../../services/orven-commands.service';
+import { NavService, PageName } from '../../services/ui/nav.service';
+import { OrvenCommands } from '../../services/commands/orven-commands.service';
 import { BackHeader } from '../../components/back-header/back-header.component';
-import { MenuStack, backToRootThen } from './menu-stack';
+import { MenuStack, backToRootThen } from '../../components/menu-stack';
 import { QUICKSTART_KEYS } from './quickstart.page';
 
 /** The command keys of the chart submenu, each the name of a command without arguments. */
@@ -24,7 +24,7 @@ export interface PictureMenuItem {
   readonly picture: string;
   /** A command key, or the submenu it pushes. */
   readonly key?: MenuHoroskopeKey;
-  readonly push?: string;
+  readonly push?: PageName;
   /** An empty list header follows the item. */
   readonly separatorAfter?: boolean;
 }
@@ -71,8 +71,8 @@ export class MenuHoroskopePage {
   readonly orvenCommands = inject(OrvenCommands);
   private readonly navService = inject(NavService);
   readonly nav = new MenuStack(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement, this.navService);
-  readonly menuTransitePage = 'MenuTransitePage';
-  readonly menuDirektionPage = 'MenuDirektionPage';
+  readonly menuTransitePage: PageName = 'MenuTransitePage';
+  readonly menuDirektionPage: PageName = 'MenuDirektionPage';
   readonly items = MENU_HOROSKOPE_ITEMS;
 
   tap(item: PictureMenuItem): void {

@@ -4,12 +4,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { NavService } from '../../services/nav.service';
+import { NavService, PageName } from '../../services/ui/nav.service';
 import './menu-icons';
 import { BackHeader } from '../../components/back-header/back-header.component';
-import { MenuStack, backToRootThen } from './menu-stack';
+import { MenuStack, backToRootThen } from '../../components/menu-stack';
 
-export const MUNDAN_INFO_PAGE = 'MundanInfoPage';
+export const MUNDAN_INFO_PAGE: PageName = 'MundanInfoPage';
 
 @Component({
   selector: 'menu-mundan-page',

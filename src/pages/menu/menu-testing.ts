@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
-import { NavService } from '../../services/nav.service';
-import { OrvenCommands } from '../../services/orven-commands.service';
+import { NavService } from '../../services/ui/nav.service';
+import { OrvenCommands } from '../../services/commands/orven-commands.service';
 
 /** One log for the navigation and the commands, so the tests see their order. */
 export class MenuLog {

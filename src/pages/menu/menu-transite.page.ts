@@ -3,10 +3,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { NavService } from '../../services/nav.service';
-import { OrvenCommands } from '../../services/orven-commands.service';
+import { NavService } from '../../services/ui/nav.service';
+import { OrvenCommands } from '../../services/commands/orven-commands.service';
 import { BackHeader } from '../../components/back-header/back-header.component';
-import { MenuStack, backToRootThen } from './menu-stack';
+import { MenuStack, backToRootThen } from '../../components/menu-stack';
 
 /** The transit submenu's keys and the commands they run. */
 export const MENU_TRANSITE_COMMANDS = { zeitpunkt: 'transite', jahresgrafik: 'jahresgrafikEingabe' } as const;

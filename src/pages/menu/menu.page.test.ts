@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MemoryLocalStore } from '../../platform/storage/memory-local-store';
 import { LOCAL_STORE } from '../../platform/storage/local-store.port';
-import { UserService } from '../../services/user.service';
+import { UserService } from '../../services/session/user.service';
 import { settle } from '../account/account-testing';
 import { MenuPage } from './menu.page';
 import { MenuHoroskopePage, MENU_HOROSKOPE_KEYS } from './menu-horoskope.page';

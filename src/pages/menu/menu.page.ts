@@ -7,12 +7,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { map } from 'rxjs';
-import { NavService } from '../../services/nav.service';
-import { OrvenCommands } from '../../services/orven-commands.service';
-import { UserService } from '../../services/user.service';
+import { NavService, PageName } from '../../services/ui/nav.service';
+import { OrvenCommands } from '../../services/commands/orven-commands.service';
+import { UserService } from '../../services/session/user.service';
 import './menu-icons';
 import { BackHeader } from '../../components/back-header/back-header.component';
-import { MenuStack } from './menu-stack';
+import { MenuStack } from '../../components/menu-stack';
 
 /** Commands that open a page of their own and then take the menu away. */
 export type LeavingCommand = 'analyseTexte' | 'meinHoroskop' | 'share';
@@ -20,7 +20,7 @@ export type LeavingCommand = 'analyseTexte' | 'meinHoroskop' | 'share';
 export type AccountCommand = 'login' | 'logout' | 'register';
 
 export type MainMenuAction =
-  | { readonly push: string }
+  | { readonly push: PageName }
   | { readonly leave: LeavingCommand }
   | { readonly account: AccountCommand };
 
@@ -106,12 +106,12 @@ export class MenuPage {
   private readonly nav = inject(NavService);
   readonly viewController = new MenuStack(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement, this.nav);
 
-  readonly menuHoroskopePage = 'MenuHoroskopePage';
-  readonly mundanPage = 'MenuMundanPage';
-  readonly settingsPage = 'SettingsPage';
-  readonly accountPage = 'AccountPage';
-  readonly feedbackPage = 'FeedbackPage';
-  readonly aboutPage = 'AboutPage';
+  readonly menuHoroskopePage: PageName = 'MenuHoroskopePage';
+  readonly mundanPage: PageName = 'MenuMundanPage';
+  readonly settingsPage: PageName = 'SettingsPage';
+  readonly accountPage: PageName = 'AccountPage';
+  readonly feedbackPage: PageName = 'FeedbackPage';
+  readonly aboutPage: PageName = 'AboutPage';
 
   private readonly loggedIn = toSignal(this.user.tokenInfo$.pipe(map(() => this.user.isLoggedIn)), {
     initialValue: this.user.isLoggedIn,

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { BehaviorSubject } from 'rxjs';
 import { OrvenState } from '../../models/orven-state';
-import { OrvenCommands } from '../../services/orven-commands.service';
-import { OrvenUserContext } from '../../services/user-context.service';
+import { OrvenCommands } from '../../services/commands/orven-commands.service';
+import { OrvenUserContext } from '../../services/session/user-context.service';
 import { FakeOverlay, flush } from '../main/main-testing';
 import { QUICKSTART_ITEMS, QUICKSTART_KEYS, QuickstartPage, visibleQuickstartItems } from './quickstart.page';
 
@@ -10,12 +11,14 @@ describe('QuickstartPage', () => {
   let log: string[];
   let popover: FakeOverlay;
   let state: OrvenState;
+  let answers: BehaviorSubject<unknown>;
 
   function create(richtung = 1) {
     log = [];
     popover = new FakeOverlay('QuickstartPage');
     state = new OrvenState();
     state.DirRichtung = richtung;
+    answers = new BehaviorSubject<unknown>(undefined);
     const commands = Object.fromEntries(QUICKSTART_KEYS.map((key) => [key, () => log.push(`command ${key}`)]));
     const popovers = {
       dismiss: async (data?: unknown) => {
@@ -26,7 +29,7 @@ describe('QuickstartPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: OrvenCommands, useValue: commands },
-        { provide: OrvenUserContext, useValue: { orvenState: state } },
+        { provide: OrvenUserContext, useValue: { orvenState: state, onChanged: answers } },
         { provide: PopoverController, useValue: popovers },
       ],
     });
@@ -45,6 +48,15 @@ describe('QuickstartPage', () => {
     expect(items).toHaveLength(count);
     const shownDirection = items.filter((i) => i.dataset['key'] === 'direktionJetzt').map((i) => i.querySelector('img')!.getAttribute('src'));
     expect(shownDirection).toEqual(direction);
+  });
+
+  it('follows an answer that changes the direction sense while it is open', async () => {
+    const fixture = create(1);
+    state.DirRichtung = -1;
+    answers.next(undefined);
+    await fixture.whenStable();
+    const direction = [...fixture.nativeElement.querySelectorAll('ion-item[data-key="direktionJetzt"] img')] as HTMLElement[];
+    expect(direction.map((img) => img.getAttribute('src'))).toEqual(['assets/img/buttons/direktionR.svg']);
   });
 
   it('lists every command exactly once, direction aside, and nothing unknown', () => {

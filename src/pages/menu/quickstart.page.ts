@@ -1,10 +1,13 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { OrvenCommands } from '../../services/orven-commands.service';
-import { OrvenUserContext } from '../../services/user-context.service';
+import { closeOwnPopover } from '../../components/own-popover';
+import { OrvenCommands } from '../../services/commands/orven-commands.service';
+import { OrvenUserContext } from '../../services/session/user-context.service';
+import { changeCounter } from '../../components/change-counter';
 
 /** The commands a quick-start item may run, each a method of the command service without arguments. */
 export const QUICKSTART_KEYS = [
@@ -92,23 +95,11 @@ export function isQuickstartKey(key: unknown): key is QuickstartKey {
   return typeof key === 'string' && (QUICKSTART_KEYS as readonly string[]).includes(key);
 }
 
-/** Closes the popover that holds the element; false when it could not be closed. */
-export async function closeOwnPopover(host: HTMLElement, popovers: PopoverController, data?: unknown): Promise<boolean> {
-  const own = host.closest('ion-popover');
-  try {
-    return own ? await own.dismiss(data) : await popovers.dismiss(data);
-  } catch (err) {
-    console.error(err);
-    return false;
-  }
-}
-
 /** The chart actions as a picture list; a tap closes the list first, then runs the action. */
 @Component({
   selector: 'quickstart-page',
   imports: [IonList, IonItem, IonLabel],
-  // The direction items follow the state record, which changes without telling anyone.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-list lines="none">
       @for (item of items; track $index) {
@@ -128,8 +119,15 @@ export class QuickstartPage {
   private readonly popovers = inject(PopoverController);
   readonly orvenCommands = inject(OrvenCommands);
   readonly orvenUserContext = inject(OrvenUserContext);
+  // The direction items follow the state record, which each applied answer changes in place.
+  private readonly changes = changeCounter();
+
+  constructor() {
+    this.orvenUserContext.onChanged.pipe(takeUntilDestroyed()).subscribe(() => this.changes.mark());
+  }
 
   protected get items(): QuickstartItem[] {
+    this.changes();
     return visibleQuickstartItems(this.orvenUserContext.orvenState);
   }
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { NavService } from '../../services/nav.service';
-import { RootModel } from '../../services/root-model.service';
-import { SettingsOpeners } from '../../services/settings-openers.service';
+import { NavService } from '../../services/ui/nav.service';
+import { RootModel } from '../../services/session/root-model.service';
+import { SettingsOpeners } from '../../services/commands/settings-openers.service';
 import { serverRecord } from '../settings/settings-testing';
 import { SettingsPage } from './settings.page';
 

@@ -11,10 +11,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { brush, cloudUpload } from 'ionicons/icons';
-import { NavService } from '../../services/nav.service';
-import { RootModel } from '../../services/root-model.service';
-import { EditorKey, SettingsOpeners } from '../../services/settings-openers.service';
-import { OwnLocationItem } from './own-location-item.component';
+import { NavService, PageName } from '../../services/ui/nav.service';
+import { RootModel } from '../../services/session/root-model.service';
+import { EditorKey, SettingsOpeners } from '../../services/commands/settings-openers.service';
+import { OwnLocationItem } from '../../components/own-location-item/own-location-item.component';
 
 addIcons({ brush, cloudUpload });
 
@@ -74,7 +74,7 @@ export class SettingsPage {
   private readonly openers = inject(SettingsOpeners);
 
   protected readonly items = EDITOR_ITEMS;
-  readonly colorSettingsPage = 'ColorSettingsPage';
+  readonly colorSettingsPage: PageName = 'ColorSettingsPage';
 
   /** Back to the root page, then the editor of the key, with the refresh rule where it has one. */
   dismiss(key: EditorKey): Promise<void> {
@@ -85,7 +85,7 @@ export class SettingsPage {
     return this.openers.myLocation();
   }
 
-  protected push(page: string): Promise<boolean> {
+  protected push(page: PageName): Promise<boolean> {
     return this.nav.push(page);
   }
 }

@@ -6,10 +6,10 @@ import { OrvenState } from '../../models/orven-state';
 import { LOCAL_STORE } from '../../platform/storage/local-store.port';
 import { MemoryLocalStore } from '../../platform/storage/memory-local-store';
 import { Radix } from '../../models/radix';
-import { AjaxRadix } from '../../services/ajax-radix.service';
-import { NavService } from '../../services/nav.service';
-import { RootModel } from '../../services/root-model.service';
-import { OrvenUserContext } from '../../services/user-context.service';
+import { AjaxRadix } from '../../services/api/ajax-radix.service';
+import { NavService } from '../../services/ui/nav.service';
+import { RootModel } from '../../services/session/root-model.service';
+import { OrvenUserContext } from '../../services/session/user-context.service';
 import { settle } from '../account/account-testing';
 import { MUNDAN_FAILED, MundanInfoPage, MundanInfoVM } from './mundan-info.page';
 

@@ -17,11 +17,11 @@ import { Subscription } from 'rxjs';
 import { PICKER_LOCALE } from '../../app/date-names';
 import { Radix } from '../../models/radix';
 import { DateFormatPipe } from '../../pipes/date-format.pipe';
-import { AjaxRadix } from '../../services/ajax-radix.service';
-import { ChartRequests } from '../../services/commands/chart-requests.service';
-import { NavService } from '../../services/nav.service';
-import { RootModel } from '../../services/root-model.service';
-import { OrvenUserContext } from '../../services/user-context.service';
+import { AjaxRadix } from '../../services/api/ajax-radix.service';
+import { ChartRequests } from '../../services/ui/chart-requests.service';
+import { NavService } from '../../services/ui/nav.service';
+import { RootModel } from '../../services/session/root-model.service';
+import { OrvenUserContext } from '../../services/session/user-context.service';
 
 export type MundanMember = 'PrevNewmoon' | 'NextNewmoon' | 'PrevFullmoon' | 'NextFullmoon';
 

@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { allowedPdfAddress } from '../../assets/pdf/pdf-address.mjs';
-import { getOrvenConfig } from '../../services/orven-config';
+import { getOrvenConfig } from '../../services/session/orven-config';
 
 /** The viewer page shipped with the app; it takes the PDF's address in `file`. */
 export const PDF_VIEWER_PAGE = 'assets/pdf/viewer.html';

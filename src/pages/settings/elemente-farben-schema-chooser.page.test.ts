@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Einstellungen } from '../../models/einstellungen';
-import { AjaxEinstellungen } from '../../services/ajax-einstellungen.service';
-import { AjaxRadix } from '../../services/ajax-radix.service';
-import { RootModel } from '../../services/root-model.service';
+import { AjaxEinstellungen } from '../../services/api/ajax-einstellungen.service';
+import { AjaxRadix } from '../../services/api/ajax-radix.service';
+import { RootModel } from '../../services/session/root-model.service';
 import { FakeCalls, FakeOverlay, flush } from '../main/main-testing';
 import { ElementeFarbenSchemaChooserPage, SAVE_FAILED } from './elemente-farben-schema-chooser.page';
 import { LOCAL_STORE } from '../../platform/storage/local-store.port';

@@ -18,10 +18,10 @@ import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
 import { SPEICHERN_FEHLER } from '../../components/settings-editor/settings-editor-frame.component';
 import { DialogResult } from '../../models/horoskop-art';
-import { AjaxEinstellungen } from '../../services/ajax-einstellungen.service';
-import { AjaxRadix } from '../../services/ajax-radix.service';
-import { RootModel } from '../../services/root-model.service';
-import { ChartRequests } from '../../services/commands/chart-requests.service';
+import { AjaxEinstellungen } from '../../services/api/ajax-einstellungen.service';
+import { AjaxRadix } from '../../services/api/ajax-radix.service';
+import { RootModel } from '../../services/session/root-model.service';
+import { ChartRequests } from '../../services/ui/chart-requests.service';
 
 addIcons({ informationCircle });
 

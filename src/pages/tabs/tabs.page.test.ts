@@ -6,9 +6,9 @@ import { FakeDeviceUi } from '../../platform/device-ui/fake-device-ui';
 import { STATUS_BAR } from '../../platform/device-ui/device-ui.port';
 import { LOCAL_STORE } from '../../platform/storage/local-store.port';
 import { MemoryLocalStore } from '../../platform/storage/memory-local-store';
-import { EventBus } from '../../services/event-bus';
-import { PAGE_REGISTRY } from '../../services/nav.service';
-import { UserService } from '../../services/user.service';
+import { EventBus } from '../../services/ui/event-bus';
+import { PAGE_REGISTRY } from '../../services/ui/nav.service';
+import { UserService } from '../../services/session/user.service';
 import { TabsPage } from './tabs.page';
 
 @Component({ selector: 'test-root-page', template: '' })

@@ -10,9 +10,9 @@ import { addIcons } from 'ionicons';
 import { book, construct, personCircle, planet } from 'ionicons/icons';
 import { TabEvents } from '../../models/horoskop-art';
 import { STATUS_BAR } from '../../platform/device-ui/device-ui.port';
-import { EventBus } from '../../services/event-bus';
-import { NavHost, NavParams, NavService } from '../../services/nav.service';
-import { UserService } from '../../services/user.service';
+import { EventBus } from '../../services/ui/event-bus';
+import { NavHost, NavParams, NavService } from '../../services/ui/nav.service';
+import { UserService } from '../../services/session/user.service';
 
 /** The tabs by index: tab id, title, icon and the registered page at its root. */
 export const TABS = [

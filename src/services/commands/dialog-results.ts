@@ -1,7 +1,7 @@
 import { HoroskopArt, Mondphase, SolarArt } from '../../models/horoskop-art';
 import { Location } from '../../models/location';
 import { Radix } from '../../models/radix';
-import { RadixInputResult } from '../radix-input-chooser.service';
+import { RadixInputResult } from './radix-input-chooser.service';
 
 // What the commands read of the records that the technique dialogs close with. The dialogs'
 // own classes carry more; these are the members a command relies on.

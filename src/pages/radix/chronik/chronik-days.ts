@@ -1,4 +1,4 @@
-import { ChronikEintrag } from '../../../services/chronik.service';
+import { ChronikEintrag } from '../../../services/stores/chronik.service';
 import { NO_DATE_GROUP, dayKey } from '../database/database-list';
 
 export interface ChronikTag {

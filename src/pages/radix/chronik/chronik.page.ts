@@ -21,8 +21,8 @@ import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { DateFormatPipe } from '../../../pipes/date-format.pipe';
-import { ChronikEintrag, ChronikService } from '../../../services/chronik.service';
-import { DialogManager } from '../../../services/dialog-manager.service';
+import { ChronikEintrag, ChronikService } from '../../../services/stores/chronik.service';
+import { DialogManager } from '../../../services/ui/dialog-manager.service';
 import { chronikDays } from './chronik-days';
 
 addIcons({ trash });

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/de-at';
-import { odataString } from '../../../services/odata-literal';
+import { odataString } from '../../../services/http/odata-literal';
 
 /** The folder value of the charts outside any folder, and of the server's outside archive. */
 export const MEINE_HOROSKOPE = 'MeineHoroskope';

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { AjaxHoroskop } from '../../../services/ajax-horoskop.service';
-import { DialogManager } from '../../../services/dialog-manager.service';
-import { UserSettingsService } from '../../../services/user-settings.service';
+import { AjaxHoroskop } from '../../../services/api/ajax-horoskop.service';
+import { DialogManager } from '../../../services/ui/dialog-manager.service';
+import { UserSettingsService } from '../../../services/session/user-settings.service';
 import { FakeOverlay, flush } from '../../main/main-testing';
 import { DatabasePage } from './database.page';
 

@@ -27,9 +27,9 @@ import { trash } from 'ionicons/icons';
 import { Observable, catchError, filter, firstValueFrom, map, of } from 'rxjs';
 import { Radix } from '../../../models/radix';
 import { DateFormatPipe } from '../../../pipes/date-format.pipe';
-import { AjaxHoroskop } from '../../../services/ajax-horoskop.service';
-import { DialogManager } from '../../../services/dialog-manager.service';
-import { UserSettingsService } from '../../../services/user-settings.service';
+import { AjaxHoroskop } from '../../../services/api/ajax-horoskop.service';
+import { DialogManager } from '../../../services/ui/dialog-manager.service';
+import { UserSettingsService } from '../../../services/session/user-settings.service';
 import { CAELARA, DatabaseOrder, HoroskopListEntry, MEINE_HOROSKOPE } from './database-list';
 import { DatabaseList, DatabaseSource, PageQuery } from './database-list-controller';
 

@@ -4,11 +4,11 @@ import { Observable, Subject, of } from 'rxjs';
 import { HoroskopArt, RadixQuelle } from '../../../models/horoskop-art';
 import { Radix } from '../../../models/radix';
 import { Sichtbarkeiten } from '../../../models/sichtbarkeit';
-import { NavService } from '../../../services/nav.service';
-import { RadixInputChooser } from '../../../services/radix-input-chooser.service';
-import { RootModel } from '../../../services/root-model.service';
-import { OrvenUserContext } from '../../../services/user-context.service';
-import { UserSettingsService } from '../../../services/user-settings.service';
+import { NavService } from '../../../services/ui/nav.service';
+import { RadixInputChooser } from '../../../services/commands/radix-input-chooser.service';
+import { RootModel } from '../../../services/session/root-model.service';
+import { OrvenUserContext } from '../../../services/session/user-context.service';
+import { UserSettingsService } from '../../../services/session/user-settings.service';
 import { DirektionPage } from './direktion.page';
 import { DirektionEingabeVM } from './direktion-eingabe';
 

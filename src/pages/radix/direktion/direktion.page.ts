@@ -17,9 +17,9 @@ import { RadixSelectorComponent } from '../../../components/radix-card/radix-car
 import { HoroskopArt } from '../../../models/horoskop-art';
 import { convertFloat } from '../../../models/helpers';
 import { DefaultWhitelist } from '../../../models/sichtbarkeit';
-import { RootModel } from '../../../services/root-model.service';
-import { OrvenUserContext } from '../../../services/user-context.service';
-import { UserSettingsService } from '../../../services/user-settings.service';
+import { RootModel } from '../../../services/session/root-model.service';
+import { OrvenUserContext } from '../../../services/session/user-context.service';
+import { UserSettingsService } from '../../../services/session/user-settings.service';
 import { TechnikDialogKopf } from '../shared/technik-dialog-kopf.component';
 import { TECHNIK_DIALOG_STYLES } from '../shared/technik-dialog.styles';
 import { DIREKTION_EINGABE_SETTING, DirektionEingabeVM, PRAEZESSION_TEXT, direktionsArten, faktorText } from './direktion-eingabe';

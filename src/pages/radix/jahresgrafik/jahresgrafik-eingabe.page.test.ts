@@ -3,10 +3,10 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { of } from 'rxjs';
 import { RadixQuelle } from '../../../models/horoskop-art';
 import { Radix } from '../../../models/radix';
-import { NavService } from '../../../services/nav.service';
-import { RadixInputChooser } from '../../../services/radix-input-chooser.service';
-import { RootModel } from '../../../services/root-model.service';
-import { OrvenUserContext } from '../../../services/user-context.service';
+import { NavService } from '../../../services/ui/nav.service';
+import { RadixInputChooser } from '../../../services/commands/radix-input-chooser.service';
+import { RootModel } from '../../../services/session/root-model.service';
+import { OrvenUserContext } from '../../../services/session/user-context.service';
 import { JahresgrafikEingabePage } from './jahresgrafik-eingabe.page';
 import { JahresgrafikEingabeVM } from './jahresgrafik-eingabe';
 

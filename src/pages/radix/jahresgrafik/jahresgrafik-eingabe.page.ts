@@ -17,8 +17,8 @@ import { LocationCardComponent, RadixSelectorComponent } from '../../../componen
 import { DialogResult } from '../../../models/horoskop-art';
 import { Radix } from '../../../models/radix';
 import { JahresGrafikWhitelist } from '../../../models/sichtbarkeit';
-import { RootModel } from '../../../services/root-model.service';
-import { OrvenUserContext } from '../../../services/user-context.service';
+import { RootModel } from '../../../services/session/root-model.service';
+import { OrvenUserContext } from '../../../services/session/user-context.service';
 import { TechnikDialogKopf } from '../shared/technik-dialog-kopf.component';
 import { TECHNIK_DIALOG_STYLES } from '../shared/technik-dialog.styles';
 import {

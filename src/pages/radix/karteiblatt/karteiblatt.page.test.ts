@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { Radix } from '../../../models/radix';
-import { AjaxHoroskop } from '../../../services/ajax-horoskop.service';
-import { AjaxZeitzone } from '../../../services/ajax-zeitzone.service';
-import { HoroskopeService } from '../../../services/horoskope.service';
+import { AjaxHoroskop } from '../../../services/api/ajax-horoskop.service';
+import { AjaxZeitzone } from '../../../services/api/ajax-zeitzone.service';
+import { HoroskopeService } from '../../../services/stores/horoskope.service';
 import { FakeOverlay, flush } from '../../main/main-testing';
 import { SAVE_FAILED, KarteiblattPage } from './karteiblatt.page';
 

@@ -20,11 +20,12 @@ import { Observable, catchError, firstValueFrom, map, of } from 'rxjs';
 import { DbLocation, DialogResult } from '../../../models/horoskop-art';
 import { AstroKonstanten } from '../../../models/position';
 import { Radix } from '../../../models/radix';
-import { AjaxHoroskop } from '../../../services/ajax-horoskop.service';
-import { AjaxZeitzone } from '../../../services/ajax-zeitzone.service';
-import { HoroskopeService } from '../../../services/horoskope.service';
-import { RootModel } from '../../../services/root-model.service';
+import { AjaxHoroskop } from '../../../services/api/ajax-horoskop.service';
+import { AjaxZeitzone } from '../../../services/api/ajax-zeitzone.service';
+import { HoroskopeService } from '../../../services/stores/horoskope.service';
+import { RootModel } from '../../../services/session/root-model.service';
 import { CheckedField, FieldErrors, radixErrors } from '../radix-check';
+import { changeCounter } from '../../../components/change-counter';
 
 dayjs.extend(utc);
 
@@ -93,7 +94,7 @@ export class KarteiblattPage implements OnInit {
 
   /** The copy edited; the chart handed in is never touched. */
   radix = new Radix();
-  readonly version = signal(0);
+  readonly changes = changeCounter();
   readonly errors = signal<FieldErrors>({});
   readonly saveError = signal('');
   readonly saving = signal(false);
@@ -111,12 +112,12 @@ export class KarteiblattPage implements OnInit {
     // Each shown stamp asks for the user's zone at that moment; the texts do not follow edits.
     this.createdOn = this.stampText(this.radix.CreatedOn);
     this.modifiedOn = this.stampText(this.radix.ModifiedOn);
-    this.version.update((n) => n + 1);
+    this.changes.mark();
   }
 
-  /** The chart read in the template; the version makes each edit show. */
+  /** The chart read in the template; the counter makes each edit show. */
   r(): Radix {
-    this.version();
+    this.changes();
     return this.radix;
   }
 
@@ -228,6 +229,6 @@ export class KarteiblattPage implements OnInit {
 
   private changed(): void {
     if (this.checked) this.errors.set(radixErrors(this.radix, CHECKED));
-    this.version.update((n) => n + 1);
+    this.changes.mark();
   }
 }

@@ -4,8 +4,8 @@ import { of } from 'rxjs';
 import { HoroskopArt, Mondphase, RadixQuelle } from '../../../models/horoskop-art';
 import { Radix } from '../../../models/radix';
 import { MondphasenEingabe } from '../../../services/commands/dialog-results';
-import { RadixInputChooser } from '../../../services/radix-input-chooser.service';
-import { OrvenUserContext } from '../../../services/user-context.service';
+import { RadixInputChooser } from '../../../services/commands/radix-input-chooser.service';
+import { OrvenUserContext } from '../../../services/session/user-context.service';
 import { MondphasenPage } from './mondphasen.page';
 
 const chosen = Object.assign(new Radix(), { Name: 'Gewählt', Datum: '01.01.2000', Zeit: '0:00', Ort: 'Graz', Land: 'Österreich', Breite: 47.07, Laenge: 15.44 });

@@ -8,7 +8,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { RadixCardChooser, RadixCardComponent } from '../../../components/radix-card/radix-card.component';
 import { Mondphase } from '../../../models/horoskop-art';
 import { MondphasenEingabe } from '../../../services/commands/dialog-results';
-import { OrvenUserContext } from '../../../services/user-context.service';
+import { OrvenUserContext } from '../../../services/session/user-context.service';
 import { technikRadix } from '../shared/technik-radix';
 import { TechnikDialogKopf } from '../shared/technik-dialog-kopf.component';
 import { TECHNIK_DIALOG_STYLES } from '../shared/technik-dialog.styles';

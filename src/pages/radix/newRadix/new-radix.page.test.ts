@@ -7,11 +7,11 @@ import { GeoOrt } from '../../../models/geo-ort';
 import { LandEintrag, ZeitzoneEintrag } from '../../../models/lookups';
 import { Location } from '../../../models/location';
 import { Radix } from '../../../models/radix';
-import { AjaxZeitzone } from '../../../services/ajax-zeitzone.service';
-import { AjaxService } from '../../../services/ajax.service';
-import { NavService } from '../../../services/nav.service';
-import { RootModel } from '../../../services/root-model.service';
-import { UserSettingsService } from '../../../services/user-settings.service';
+import { AjaxZeitzone } from '../../../services/api/ajax-zeitzone.service';
+import { AjaxService } from '../../../services/api/ajax.service';
+import { NavService } from '../../../services/ui/nav.service';
+import { RootModel } from '../../../services/session/root-model.service';
+import { UserSettingsService } from '../../../services/session/user-settings.service';
 import { NewRadixPage, NewRadixSetting, firstTkzChoices } from './new-radix.page';
 
 const WIEN: GeoOrt = { Id: 2761369, Name: 'Wien', LandId: 'AT', Breite: 48.2082, Laenge: 16.3738 };

@@ -21,8 +21,8 @@ import { LocationZeitzoneSelector } from '../../../components/zeitzone-selector/
 import { AstroKonstanten } from '../../../models/position';
 import { Radix } from '../../../models/radix';
 import { Geschlecht, LabelId } from '../../../models/small-records';
-import { RootModel } from '../../../services/root-model.service';
-import { UserSettingsService } from '../../../services/user-settings.service';
+import { RootModel } from '../../../services/session/root-model.service';
+import { UserSettingsService } from '../../../services/session/user-settings.service';
 
 /** The place and moment of the last new chart, as the per-user setting "newRadix" keeps them. */
 export interface NewRadixSetting {
@@ -198,7 +198,7 @@ export class NewRadixPage extends LifecycleBase implements OnInit, AfterViewInit
     radixHoroskopart: new FormControl<number | null>(this.radix.Horoskopart, { validators: Validators.required }),
     radixDatum: new FormControl('', { nonNullable: true, validators: Validators.required }),
     radixZeit: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    radixFirstTkz: new FormControl<number | null>(this.radix.FirstTKZ, { validators: Validators.required }),
+    radixFirstTkz: new FormControl<number | null>(this.radix.FirstTKZ ?? null, { validators: Validators.required }),
   });
 
   // Every change of a control, those of the selectors inside included, re-reads the form.

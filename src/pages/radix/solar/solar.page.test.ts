@@ -3,10 +3,10 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Observable, Subject, of } from 'rxjs';
 import { HoroskopArt, RadixQuelle, SolarArt } from '../../../models/horoskop-art';
 import { Radix } from '../../../models/radix';
-import { NavService } from '../../../services/nav.service';
-import { RadixInputChooser } from '../../../services/radix-input-chooser.service';
-import { OrvenUserContext } from '../../../services/user-context.service';
-import { UserSettingsService } from '../../../services/user-settings.service';
+import { NavService } from '../../../services/ui/nav.service';
+import { RadixInputChooser } from '../../../services/commands/radix-input-chooser.service';
+import { OrvenUserContext } from '../../../services/session/user-context.service';
+import { UserSettingsService } from '../../../services/session/user-settings.service';
 import { SolarPage } from './solar.page';
 import { SolarEingabeVM } from './solar-eingabe';
 

@@ -12,8 +12,8 @@ import { LifecycleBase } from '../../../components/lifecycle-base';
 import { LocationCardComponent, LocationCardInput, RadixCardChooser, RadixCardComponent } from '../../../components/radix-card/radix-card.component';
 import { SolarArt } from '../../../models/horoskop-art';
 import { Radix } from '../../../models/radix';
-import { OrvenUserContext } from '../../../services/user-context.service';
-import { UserSettingsService } from '../../../services/user-settings.service';
+import { OrvenUserContext } from '../../../services/session/user-context.service';
+import { UserSettingsService } from '../../../services/session/user-settings.service';
 import { TechnikDialogKopf } from '../shared/technik-dialog-kopf.component';
 import { TECHNIK_DIALOG_STYLES } from '../shared/technik-dialog.styles';
 import {
@@ -145,7 +145,7 @@ export class SolarPage extends LifecycleBase implements AfterViewInit {
 
   // The card hears of a new town and country, not of new coordinates.
   private ortGewechselt(): void {
-    this.ortKarte()?.version.update((n) => n + 1);
+    this.ortKarte()?.changes.mark();
   }
 
   /** A solar return needs its year; the other kinds take theirs from the target date. */

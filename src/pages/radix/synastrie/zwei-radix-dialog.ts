@@ -1,7 +1,7 @@
 import { Directive, inject, signal } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Radix } from '../../../models/radix';
-import { OrvenUserContext } from '../../../services/user-context.service';
+import { OrvenUserContext } from '../../../services/session/user-context.service';
 import { SynastrieVM } from './synastrie-vm';
 
 /** A chart the server cannot compute: without date or time it is only an empty card. */

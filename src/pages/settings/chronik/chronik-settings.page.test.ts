@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Observable, Subject, of } from 'rxjs';
-import { UserSettingsService } from '../../../services/user-settings.service';
+import { UserSettingsService } from '../../../services/session/user-settings.service';
 import { FakeOverlay } from '../../main/main-testing';
 import { ChronikSettingsPage } from './chronik-settings.page';
 

@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DialogResult } from '../../../models/horoskop-art';
-import { UserSettingsService } from '../../../services/user-settings.service';
+import { UserSettingsService } from '../../../services/session/user-settings.service';
 
 export const CHRONIK_EINSTELLUNGEN = 'chronikEinstellungen';
 

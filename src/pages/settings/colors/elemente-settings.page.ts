@@ -13,9 +13,10 @@ import { SettingsEditorFrame } from '../../../components/settings-editor/setting
 import { SettingsEditorBase } from '../../../components/settings-editor/settings-editor.base';
 import { ElementeFarben } from '../../../models/elemente-farben';
 import { DialogResult } from '../../../models/horoskop-art';
-import { AjaxRadix } from '../../../services/ajax-radix.service';
+import { AjaxRadix } from '../../../services/api/ajax-radix.service';
 import { PUNKTE_FEHLER, PUNKTE_LABEL, gesamt, istPunkt, lesePunkt, mittelwert, punkteTexte } from './elemente-punkte';
-import { ChartRequests } from '../../../services/commands/chart-requests.service';
+import { ChartRequests } from '../../../services/ui/chart-requests.service';
+import { changeCounter } from '../../../components/change-counter';
 
 export type ElementeSegment = 'farben' | 'punkte';
 
@@ -101,11 +102,11 @@ export class ElementeSettingsPage extends SettingsEditorBase implements OnInit {
   protected readonly fehlerText = PUNKTE_FEHLER;
 
   readonly selectedSegment = signal<ElementeSegment>('farben');
-  private readonly presetStand = signal(0);
+  private readonly changes = changeCounter();
   /** The element rows under keys that change with each preset, so that their buttons are made anew. */
   protected readonly elementeRows = computed(() => {
-    const stand = this.presetStand();
-    return ELEMENTE_LIST.map((row) => ({ ...row, id: `${row.key}.${stand}` }));
+    const preset = this.changes();
+    return ELEMENTE_LIST.map((row) => ({ ...row, id: `${row.key}.${preset}` }));
   });
 
   /** The working copy of the colours; undefined until the settings record has arrived. */
@@ -135,7 +136,7 @@ export class ElementeSettingsPage extends SettingsEditorBase implements OnInit {
 
   loadDefaults(farben: ElementeFarben, preset: string): void {
     farben.loadDefaults(preset);
-    this.presetStand.update((n) => n + 1);
+    this.changes.mark();
   }
 
   setPunkt(index: number, text: unknown): void {

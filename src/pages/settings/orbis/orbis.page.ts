@@ -19,6 +19,7 @@ import {
   ORBIS_FEHLER, OrbisFeld, OrbisTab, alleFelder, felderFuer, hinweise, isGewichtungDisabled, istGueltig, orbisTypen, parseOrbis,
   speicherForm,
 } from './orbis-felder';
+import { changeCounter } from '../../../components/change-counter';
 
 export const ORBIS_WARTEN = 'Die Orbis-Einstellungen werden vom Server geladen …';
 export const ORBIS_LADEFEHLER = 'Die Orbis-Einstellungen konnten nicht geladen werden.';
@@ -100,10 +101,10 @@ export class OrbisPage extends SettingsEditorBase implements OnInit {
   /** Keys of the fields whose value cannot be saved. */
   readonly fehler = signal<ReadonlySet<string>>(new Set());
   readonly gewichtungDisabled = computed(() => isGewichtungDisabled(this.orbisType()));
-  // Bumped by every edit and by the load, for what is derived from the values.
-  private readonly edits = signal(0);
-  // Bumped by the load only: the fields take their shown values anew then, never while typing.
-  private readonly loads = signal(0);
+  // Marked by every edit and by the load, for what is derived from the values.
+  private readonly changes = changeCounter();
+  // Marked by the load only: the fields take their shown values anew then, never while typing.
+  private readonly loads = changeCounter();
   private loading = false;
 
   /** The fields shown, with the values they start from (taken anew on a switch or a load, not while typing). */
@@ -116,7 +117,7 @@ export class OrbisPage extends SettingsEditorBase implements OnInit {
   });
 
   readonly textHinweise = computed(() => {
-    this.edits();
+    this.changes();
     if (this.orbisType() !== OrbisType.Jahresgrafik || this.activeTab() !== OrbisTab.Orbis) return [];
     const vm = this.orbisVm;
     return hinweise(vm.TransiteAnalyseTextOrbis, this.grossOrbis, this.kleinOrbis);
@@ -154,8 +155,8 @@ export class OrbisPage extends SettingsEditorBase implements OnInit {
           this.orbisVm.copy(answer);
           this.orbisVm.Orbis.divi100OrbisProzente(OrbisType.Sekundaer);
           this.hasInit.set(true);
-          this.loads.update((n) => n + 1);
-          this.edits.update((n) => n + 1);
+          this.loads.mark();
+          this.changes.mark();
         },
         error: () => {
           this.loading = false;
@@ -179,7 +180,7 @@ export class OrbisPage extends SettingsEditorBase implements OnInit {
     const value = parseOrbis(text);
     f.set(this.orbisVm, value);
     this.markiere(f, !istGueltig(value));
-    this.edits.update((n) => n + 1);
+    this.changes.mark();
   }
 
   dismiss(): void {

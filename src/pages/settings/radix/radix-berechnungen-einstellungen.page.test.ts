@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { RootModel } from '../../../services/root-model.service';
+import { RootModel } from '../../../services/session/root-model.service';
 import { flush } from '../../main/main-testing';
 import { EditorHarness, button, ionEvent, openEditor, serverRecord } from '../settings-testing';
 import { BERECHNUNGEN_DEFAULTS, RadixBerechnungenEinstellungenPage } from './radix-berechnungen-einstellungen.page';

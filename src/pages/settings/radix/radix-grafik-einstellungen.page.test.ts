@@ -5,9 +5,9 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Observable, Subject, of } from 'rxjs';
 import { SPEICHERN_FEHLER } from '../../../components/settings-editor/settings-editor-frame.component';
 import { RadixDesign } from '../../../models/radix-design';
-import { AjaxBase } from '../../../services/ajax-base.service';
-import { AjaxEinstellungen } from '../../../services/ajax-einstellungen.service';
-import { NavService } from '../../../services/nav.service';
+import { AjaxBase } from '../../../services/http/ajax-base.service';
+import { AjaxEinstellungen } from '../../../services/api/ajax-einstellungen.service';
+import { NavService } from '../../../services/ui/nav.service';
 import { RadixGrafikEinstellungenPage } from './radix-grafik-einstellungen.page';
 
 const preset = (file: string) => JSON.parse(readFileSync(`src/assets/json/radixdesign/${file}.json`, 'utf8'));

@@ -14,8 +14,9 @@ import { SettingsEditorBase } from '../../../components/settings-editor/settings
 import { ArgbColor } from '../../../models/argb-color';
 import { DialogResult } from '../../../models/horoskop-art';
 import { RadixDesign } from '../../../models/radix-design';
-import { AjaxBase } from '../../../services/ajax-base.service';
-import { NavService } from '../../../services/nav.service';
+import { AjaxBase } from '../../../services/http/ajax-base.service';
+import { NavService } from '../../../services/ui/nav.service';
+import { changeCounter } from '../../../components/change-counter';
 
 /** The presets the editor offers, with the file each one loads. */
 export const PRESETS: readonly { heading: string; line: string; file: string }[] = [
@@ -191,12 +192,12 @@ export class RadixGrafikEinstellungenPage extends SettingsEditorBase implements 
 
   /** The working design; presets and the controls change it in place, so `changed` tells the view. */
   readonly radixDesign = signal(new RadixDesign());
-  private readonly changed = signal(0);
+  private readonly changes = changeCounter();
 
   // The same object after every change: never taken as unchanged.
   protected readonly view = computed(
     () => {
-      this.changed();
+      this.changes();
       return this.radixDesign();
     },
     { equal: () => false },
@@ -216,7 +217,7 @@ export class RadixGrafikEinstellungenPage extends SettingsEditorBase implements 
   }
 
   private touch(): void {
-    this.changed.update((v) => v + 1);
+    this.changes.mark();
   }
 
   /** A preset replaces every field of the working design of the moment its file arrives. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,6 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Position } from '../../../models/position';
 import { RadixDesign } from '../../../models/radix-design';
+import { changeCounter } from '../../../components/change-counter';
 
 /** Sonne to Ixion: the positions whose glyph size can be set. */
 export const SIZE_POSITIONS: readonly number[] = Array.from({ length: Position.Ixion - Position.PlaOffset + 1 }, (_, k) => Position.PlaOffset + k);
@@ -80,10 +81,10 @@ export class RadixGrafikPlanetSizeRelationsPage {
   protected readonly positions = SIZE_POSITIONS;
   protected readonly noDesign = NO_DESIGN;
   // The list itself lives in the design; this signal only tells the view that it changed.
-  private readonly version = signal(0);
+  private readonly changes = changeCounter();
 
   protected sizes(): number[] | undefined {
-    this.version();
+    this.changes();
     const list = this.radixDesign()?.planetenRelations;
     return Array.isArray(list) && list.length >= Position.Max ? list : undefined;
   }
@@ -97,7 +98,7 @@ export class RadixGrafikPlanetSizeRelationsPage {
     const n = typeof value === 'number' ? value : Number(value);
     if (!list || !Number.isFinite(n) || !SIZE_POSITIONS.includes(pos)) return;
     list[pos] = Math.min(200, Math.max(0, Math.round(n)));
-    this.version.update((v) => v + 1);
+    this.changes.mark();
   }
 
   dismiss(): Promise<boolean> | undefined {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { NavService } from '../../../services/nav.service';
-import { OrvenCommands } from '../../../services/orven-commands.service';
-import { ShareMessage } from '../../../services/share-message';
+import { NavService } from '../../../services/ui/nav.service';
+import { OrvenCommands } from '../../../services/commands/orven-commands.service';
+import { ShareMessage } from '../../../services/device/share-message';
 import { FakeOverlay, flush } from '../../main/main-testing';
 import { SharePage } from './share.page';
 

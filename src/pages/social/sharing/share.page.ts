@@ -12,9 +12,9 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DialogResult } from '../../../models/horoskop-art';
-import { NavService } from '../../../services/nav.service';
-import { OrvenCommands } from '../../../services/orven-commands.service';
-import { ShareMessage } from '../../../services/share-message';
+import { NavService } from '../../../services/ui/nav.service';
+import { OrvenCommands } from '../../../services/commands/orven-commands.service';
+import { ShareMessage } from '../../../services/device/share-message';
 
 /** Subject and text for sharing a chart; handed back as a share message. */
 @Component({

@@ -11,8 +11,8 @@ import { SettingsEditorBase } from '../../../../components/settings-editor/setti
 import { ArgbColor } from '../../../../models/argb-color';
 import { AspektArten, AspektSubtyp, BenutzerAspekt, GoldeneSchnittpunkte } from '../../../../models/aspekt';
 import { DialogResult } from '../../../../models/horoskop-art';
-import { AjaxRadix } from '../../../../services/ajax-radix.service';
-import { ChartRequests } from '../../../../services/commands/chart-requests.service';
+import { AjaxRadix } from '../../../../services/api/ajax-radix.service';
+import { ChartRequests } from '../../../../services/ui/chart-requests.service';
 
 export type AspekteSegment = 'aspekte' | 'golden' | 'user';
 

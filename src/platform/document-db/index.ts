@@ -1,2 +1,0 @@
-export * from './document-db.port';
-export { BrowserDocumentDbOpener } from './browser-document-db';

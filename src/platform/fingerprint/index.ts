@@ -1,2 +1,0 @@
-export * from './fingerprint.port';
-export { RandomFingerprint } from './random-fingerprint';

@@ -1,2 +1,0 @@
-export * from './app-runtime.port';
-export { detectAppRuntime } from './browser-app-runtime';

@@ -1,8 +1,0 @@
-import { Injectable } from '@angular/core';
-import { getOrvenConfig } from './orven-config';
-
-/** The OData client's configuration: its base is the configured server base plus "/odata". */
-@Injectable({ providedIn: 'root' })
-export class ODataSettings {
-  readonly baseUrl = getOrvenConfig().apiUrl + '/odata';
-}

@@ -1,59 +1,71 @@
 /**
- * npm run bench:server: the stand-in server under load on a full data folder. The folder holds 50
- * users with 100 charts each and 100 000 stored chart answers; the server runs as its own process
- * (as `npm start` runs it), and 50 clients work on it at once, each a logged-in user sending its
- * next request 20 to 60 ms after the last answer: lists, single charts, edits, new and deleted
- * charts, the chronicle, settings, key-values and share links of stored answers. Prints the median,
- * p95, p99 and the slowest request beside the targets. A benchmark, not a test: it exits 0 unless it
- * could not run. The chart computation itself is timed by `npm run bench:navigate`.
+ * The stand-in server on a full data folder, as its own process: 50 users with 100 charts each and
+ * 100 000 stored chart answers, and three users whose databases hold 1 000, 10 000 and 100 000 charts.
+ *
+ * First 50 clients (in five processes, each client sending its next request 20 to 60 ms after the
+ * last answer) open the database page, read, edit, create and delete charts, save and list the
+ * chronicle, read settings, write key-values and share stored answers. Then, with nothing else
+ * running, the database page's own requests (the page of ten in the chosen order, the folder's count,
+ * the folder list, a search, later pages) on the three large databases: a cost that grows with the
+ * number of charts shows as the ratio to the page of the smallest one, and the floor is reading one
+ * chart by its key. The chart computation is timed by `navigate.ts`.
  */
-import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { buildServer } from '../src/app';
-import { ROOT_DIR } from '../src/config';
 import { createAccount } from '../src/auth/accounts';
 import { issueToken } from '../src/auth/tokens';
 import { DataStore } from '../src/database/data-store';
 import { HoroskopeStore } from '../src/stores/horoskope';
 import { TRANSACTIONS, USER_CONTEXTS } from '../src/charts/user-contexts';
+import { inProcesses, isClientProcess, isMain, median, quantile, Report, request, runAlone, serveClients, sleep, startServer, tempDir } from './support';
 
 const USERS = 50;
 const CHARTS_PER_USER = 100;
 const TRANSACTIONS_STORED = 100_000;
 const PER_CONTEXT = 25;
+/** The databases of the page's figures. */
+const LARGE = [1_000, 10_000, 100_000];
 const CLIENTS = Number(process.env.LOAD_CLIENTS ?? 50);
 const REQUESTS_PER_CLIENT = Number(process.env.LOAD_REQUESTS ?? 300);
 const CLIENT_PROCESSES = 5;
 const THINK_MS: [number, number] = [20, 60];
-const TARGETS = { medianMs: 5, p95Ms: 20, maxMs: 100 };
+const TARGETS = { medianMs: 5, p95Ms: 20, maxMs: 100, firstPageMs: 15, pageMemoryMb: 20 };
+const PAGE_ROUNDS = 20;
 
-const dataDir = process.argv[2] === 'clients' ? '' : fs.mkdtempSync(path.join(os.tmpdir(), 'orven-load-'));
+/** The members the database page asks for, and its page size. */
+const LIST_SELECT = 'ID,Name,Nachname,Datum,Zeit,Ort,Land,CreatedOn';
+const PAGE = 10;
+
+const FIRST_NAMES = ['Anna', 'Maria', 'Elisabeth', 'Johann', 'Josef', 'Franz', 'Karl', 'Theresia', 'Ägidius', 'Óscar', 'Zoë', 'Leopold', 'Sophie', 'Lukas', 'Ida', 'Ömer', 'Jürgen', 'Eva'];
+const SURNAMES = ['Gruber', 'Huber', 'Bauer', 'Wagner', 'Müller', 'Pichler', 'Steiner', 'Moser', 'Mayer', "O'Brien", 'Öztürk', 'Weiß', 'Schneider', 'Hofer', 'Leitner', 'Berger', 'Fuchs', 'Eder', 'de la Cruz', 'Zöchling'];
+const FOLDERS = ['Familie', 'Klienten', 'Prominente', 'Kurs 2019'];
 
 /** One real stored answer, taken from a server that computed it, copied into every stored answer. */
 async function sampleSnapshot(): Promise<Record<string, unknown>> {
-  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'orven-load-sample-'));
+  const scratch = tempDir('load-sample');
   const app = await buildServer({ host: '127.0.0.1', port: 0, dataDir: scratch, dev: false, logLevel: 'warn', accounts: { admins: [] } });
-  const res = await app.inject({
-    method: 'POST',
-    url: '/rpc/Radix/New',
-    headers: { device: JSON.stringify({ uuid: 'sample' }) },
-    payload: {
-      OrvenState: { ZeitNavIntervall: 1, IsSynastrie: -1, DoppelAspektAnzeige: false, ChronikNum: 0, DirRichtung: 1, HighlightPlanetHauptRadix: -1, HighlightPlanetSubRadix: -1 },
-      Rectangles: { RadixGrafik: { Width: 900, Height: 900 }, PanelGrafik: { Width: 420 } },
-      HauptRadix: { Name: 'Muster', Datum: '15.08.1990', Zeit: '14:30', Land: 'Österreich', Ort: 'Wien', Zeitzone: 'MESZ', GmtZeitkorrektur: 2, Breite: 48.2082, Laenge: 16.3738 },
-      SubRadix: null,
-      ZusatzRadix: null,
-    },
-  });
-  const tx = app.store.get<{ snapshot: Record<string, unknown> }>(TRANSACTIONS, String(res.headers.transactionid));
-  await app.close();
-  fs.rmSync(scratch, { recursive: true, force: true });
-  if (!tx) throw new Error(`the sample chart failed: ${res.statusCode} ${res.body}`);
-  return tx.snapshot;
+  try {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/rpc/Radix/New',
+      headers: { device: JSON.stringify({ uuid: 'sample' }) },
+      payload: {
+        OrvenState: { ZeitNavIntervall: 1, IsSynastrie: -1, DoppelAspektAnzeige: false, ChronikNum: 0, DirRichtung: 1, HighlightPlanetHauptRadix: -1, HighlightPlanetSubRadix: -1 },
+        Rectangles: { RadixGrafik: { Width: 900, Height: 900 }, PanelGrafik: { Width: 420 } },
+        HauptRadix: { Name: 'Muster', Datum: '15.08.1990', Zeit: '14:30', Land: 'Österreich', Ort: 'Wien', Zeitzone: 'MESZ', GmtZeitkorrektur: 2, Breite: 48.2082, Laenge: 16.3738 },
+        SubRadix: null,
+        ZusatzRadix: null,
+      },
+    });
+    const tx = app.store.get<{ snapshot: Record<string, unknown> }>(TRANSACTIONS, String(res.headers.transactionid));
+    if (!tx) throw new Error(`the sample chart failed: ${res.statusCode} ${res.body}`);
+    return tx.snapshot;
+  } finally {
+    await app.close();
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
 }
 
 interface Client {
@@ -62,33 +74,47 @@ interface Client {
   transactions: string[];
 }
 
-async function fillDataFolder(): Promise<Client[]> {
+interface LargeDatabase {
+  charts: number;
+  token: string;
+  someId: string;
+}
+
+/** A chart of the database page's users: names, folders and dates spread as in a real database. */
+function pageChart(n: number): Record<string, unknown> {
+  const first = FIRST_NAMES[n % FIRST_NAMES.length];
+  const last = SURNAMES[Math.floor(n / FIRST_NAMES.length) % SURNAMES.length];
+  return {
+    Name: `${first} ${last} ${n % 997}`,
+    Vorname: first,
+    Nachname: last,
+    Datum: `${String(1 + (n % 28)).padStart(2, '0')}.${String(1 + (n % 12)).padStart(2, '0')}.${1900 + (n % 120)}`,
+    Zeit: `${n % 24}:${String(n % 60).padStart(2, '0')}`,
+    Ort: 'Wien',
+    Land: 'Österreich',
+    Breite: 48.2,
+    Laenge: 16.37,
+    GmtZeitkorrektur: 1,
+    Stichworte: n % 7 === 0 ? 'Klientin, Anna empfohlen' : '',
+    // Most charts outside any folder, as the page opens on "Meine Horoskope".
+    Folder: n % 5 === 0 ? FOLDERS[(n / 5) % FOLDERS.length] : null,
+  };
+}
+
+async function fillDataFolder(dataDir: string): Promise<{ clients: Client[]; large: LargeDatabase[] }> {
   const snapshot = await sampleSnapshot();
   const store = new DataStore(dataDir);
   const horoskope = new HoroskopeStore(store);
   const accounts = await Promise.all(Array.from({ length: USERS }, (_, i) => createAccount(store, `last${i}@example.org`, `last${i}@example.org`, 'geheim123', true)));
+  const owners = await Promise.all(LARGE.map((n) => createAccount(store, `datenbank${n}@example.org`, `datenbank${n}@example.org`, 'geheim123', true)));
   const clients: Client[] = [];
+  const large: LargeDatabase[] = [];
   const contextsPerUser = Math.ceil(TRANSACTIONS_STORED / USERS / PER_CONTEXT);
   store.transaction(() => {
     for (const [u, account] of accounts.entries()) {
       const token = issueToken(store, 'access', account.id, 24 * 3600).token;
       const charts: string[] = [];
-      for (let c = 0; c < CHARTS_PER_USER; c++) {
-        const day = String(1 + (c % 28)).padStart(2, '0');
-        const record = horoskope.create(account.id, {
-          Name: `Horoskop ${u}-${c}`,
-          Vorname: `Vorname ${c}`,
-          Datum: `${day}.0${1 + (c % 9)}.19${50 + (c % 50)}`,
-          Zeit: `${c % 24}:${String(c % 60).padStart(2, '0')}`,
-          Ort: 'Wien',
-          Land: 'Österreich',
-          Breite: 48.2,
-          Laenge: 16.37,
-          GmtZeitkorrektur: 1,
-          Folder: c % 4 === 0 ? 'Familie' : c % 4 === 1 ? 'Klienten' : null,
-        });
-        charts.push(record.ID);
-      }
+      for (let c = 0; c < CHARTS_PER_USER; c++) charts.push(horoskope.create(account.id, { ...pageChart(u * CHARTS_PER_USER + c), Folder: c % 4 === 0 ? 'Familie' : c % 4 === 1 ? 'Klienten' : null }).ID);
       const transactions: string[] = [];
       for (let k = 0; k < contextsPerUser; k++) {
         const now = new Date(Date.now() - (contextsPerUser - k) * 60_000).toISOString();
@@ -103,48 +129,35 @@ async function fillDataFolder(): Promise<Client[]> {
       }
       clients.push({ token, charts, transactions });
     }
+    const start = Date.parse('2015-01-01T00:00:00Z');
+    for (const [i, owner] of owners.entries()) {
+      const count = LARGE[i];
+      let someId = '';
+      for (let n = 0; n < count; n++) {
+        // Entered over ten years, one after the other.
+        const made = horoskope.create(owner.id, pageChart(n), new Date(start + Math.floor((n / count) * 10 * 365 * 86_400_000)));
+        if (n === Math.floor(count / 2)) someId = made.ID;
+      }
+      large.push({ charts: count, token: issueToken(store, 'access', owner.id, 24 * 3600).token, someId });
+    }
   });
   const counts = { users: store.count('accounts'), charts: store.count('horoskope'), transactions: store.count(TRANSACTIONS) };
   store.close();
-  process.stdout.write(`data folder: ${counts.users} users, ${counts.charts} charts, ${counts.transactions} stored answers, ${(fs.statSync(path.join(dataDir, 'orven.db')).size / 1e6).toFixed(0)} MB\n`);
-  return clients;
+  process.stdout.write(`  data folder: ${counts.users} users, ${counts.charts} charts, ${counts.transactions} stored answers, ${(fs.statSync(path.join(dataDir, 'orven.db')).size / 1e6).toFixed(0)} MB\n`);
+  return { clients, large };
 }
 
-function startServer(): Promise<{ address: string; stop: () => Promise<void>; startMs: number; peakMb: () => number | undefined }> {
-  const started = performance.now();
-  const profile = process.env.LOAD_SERVER_PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${process.env.LOAD_SERVER_PROFILE}`] : [];
-  const proc = spawn(process.execPath, [...profile, '--import', 'tsx', path.join(ROOT_DIR, 'server', 'src', 'main.ts')], {
-    cwd: ROOT_DIR,
-    env: { ...process.env, ORVEN_PORT: '0', ORVEN_DATA: dataDir, ORVEN_QUIET: process.env.LOAD_SERVER_LOG ? '' : '1', ORVEN_STATIC: '', ORVEN_DEV: '' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const log = process.env.LOAD_SERVER_LOG ? fs.createWriteStream(process.env.LOAD_SERVER_LOG) : undefined;
-    proc.stdout!.on('data', (d) => {
-      log?.write(d);
-      out += d;
-      const m = /listening on (http:\/\/\S+?)\/?\n/.exec(out);
-      if (m) {
-        resolve({
-          address: m[1],
-          startMs: performance.now() - started,
-          // Linux only: the server's peak resident memory.
-          peakMb: () => {
-            const m = /VmHWM:\s+(\d+) kB/.exec(fs.existsSync(`/proc/${proc.pid}/status`) ? fs.readFileSync(`/proc/${proc.pid}/status`, 'utf8') : '');
-            return m ? Number(m[1]) / 1024 : undefined;
-          },
-          stop: () => new Promise((done) => (proc.once('exit', () => done()), proc.kill('SIGTERM'))),
-        });
-      }
-    });
-    proc.once('exit', (code) => reject(new Error(`the server stopped (${code}) before it listened`)));
-  });
+/** The database page's list query, as the app sends it. */
+function pageQuery(opts: { orderBy?: string; skip?: number; search?: string; folder?: string | null } = {}): string {
+  const folder = opts.folder === undefined || opts.folder === null ? 'Folder eq null' : `Folder eq '${opts.folder.replace(/'/g, "''")}'`;
+  const search = opts.search ? `(indexof(tolower(Name), '${opts.search}') gt -1 or \n           indexof(tolower(Stichworte), '${opts.search}') gt -1) and ` : '';
+  const q = new URLSearchParams({ $filter: search + folder, $orderby: opts.orderBy ?? 'Name', $top: String(PAGE), $skip: String(opts.skip ?? 0), $select: LIST_SELECT });
+  return `/odata/Horoskope?${q}`;
 }
 
-type Kind = 'list' | 'get' | 'put' | 'create+delete' | 'count' | 'folders' | 'chronicle' | 'settings' | 'key-value' | 'share';
+type Kind = 'page' | 'get' | 'put' | 'create+delete' | 'count' | 'folders' | 'chronicle' | 'settings' | 'key-value' | 'share';
 const KINDS: [Kind, number][] = [
-  ['list', 20],
+  ['page', 20],
   ['get', 20],
   ['put', 10],
   ['create+delete', 5],
@@ -160,25 +173,31 @@ const pick = <T>(list: T[]): T => list[Math.floor(Math.random() * list.length)];
 function chooseKind(): Kind {
   let r = Math.random() * KINDS.reduce((s, [, w]) => s + w, 0);
   for (const [kind, w] of KINDS) if ((r -= w) < 0) return kind;
-  return 'list';
+  return 'page';
+}
+
+/** Sends one request with the client's login; its time, or a failure for an error answer. */
+async function timedRequest(base: string, token: string, url: string, init: { method?: string; body?: string } = {}): Promise<{ ms: number; text: string }> {
+  const started = performance.now();
+  const res = await request(base + url, { ...init, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' } });
+  const ms = performance.now() - started;
+  const text = res.body.toString('utf8');
+  if (res.status >= 400) throw new Error(`${init.method ?? 'GET'} ${url} answered ${res.status}: ${text.slice(0, 200)}`);
+  return { ms, text };
 }
 
 /** Runs one step of a client; answers the time of each request it sent. */
 async function call(base: string, client: Client, kind: Kind): Promise<number[]> {
   const times: number[] = [];
-  const headers = { authorization: `Bearer ${client.token}`, 'content-type': 'application/json' };
   const chart = { Name: 'Geändert', Datum: '03.04.1985', Zeit: '7:15', Ort: 'Graz', Land: 'Österreich', Breite: 47.07, Laenge: 15.44, GmtZeitkorrektur: 1 };
-  const send = async (url: string, init: RequestInit = {}) => {
-    const started = performance.now();
-    const res = await fetch(base + url, { ...init, headers });
-    const text = await res.text();
-    times.push(performance.now() - started);
-    if (res.status >= 400) throw new Error(`${init.method ?? 'GET'} ${url} answered ${res.status}: ${text.slice(0, 200)}`);
+  const send = async (url: string, init: { method?: string; body?: string } = {}) => {
+    const { ms, text } = await timedRequest(base, client.token, url, init);
+    times.push(ms);
     return text;
   };
   switch (kind) {
-    case 'list':
-      await send(`/odata/Horoskope?$orderby=Name&$top=25&$filter=${encodeURIComponent("startswith(Name,'Horoskop')")}`);
+    case 'page':
+      await send(pageQuery({ orderBy: pick(['Name', 'Nachname', 'CreatedOn desc']) }));
       break;
     case 'get':
       await send(`/odata/Horoskope(guid'${pick(client.charts)}')`);
@@ -214,77 +233,109 @@ async function call(base: string, client: Client, kind: Kind): Promise<number[]>
   return times;
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+interface ClientsInput {
+  address: string;
+  clients: Client[];
+}
 
-/** A client process: runs its share of the clients and reports every request's time on stdout. */
-async function runClients(address: string, clients: Client[]): Promise<void> {
+/** A client process: runs its share of the clients and reports every request's time. */
+async function runClients(input: ClientsInput): Promise<[Kind, number][]> {
   const times: [Kind, number][] = [];
   await Promise.all(
-    clients.map(async (client) => {
+    input.clients.map(async (client) => {
       await sleep(Math.random() * THINK_MS[1]);
       for (let n = 0; n < REQUESTS_PER_CLIENT; n++) {
         const kind = chooseKind();
-        for (const ms of await call(address, client, kind)) times.push([kind, ms]);
+        for (const ms of await call(input.address, client, kind)) times.push([kind, ms]);
         await sleep(THINK_MS[0] + Math.random() * (THINK_MS[1] - THINK_MS[0]));
       }
     }),
   );
-  process.stdout.write(JSON.stringify(times));
+  return times;
 }
 
-/** Clients run in several processes, so that the clients' own work does not show as the server's time. */
-function clientProcess(address: string, clients: Client[]): Promise<[Kind, number][]> {
-  const proc = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), 'clients', address], { cwd: ROOT_DIR, stdio: ['pipe', 'pipe', 'inherit'] });
-  proc.stdin!.end(JSON.stringify(clients));
-  let out = '';
-  proc.stdout!.on('data', (d) => (out += d));
-  return new Promise((resolve, reject) => proc.once('exit', (code) => (code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`a client process failed (${code})`)))));
+async function mixedLoad(report: Report, address: string, clients: Client[]): Promise<void> {
+  report.section(`${CLIENTS} clients on the full folder: the database page, charts, chronicle, settings, key-values, share links`);
+  // A short warm-up, not counted.
+  for (const c of clients.slice(0, 5)) for (const [kind] of KINDS) await call(address, c, kind);
+  const started = performance.now();
+  const all = Array.from({ length: CLIENTS }, (_, i) => clients[i % clients.length]);
+  const groups = Array.from({ length: CLIENT_PROCESSES }, (_, g) => all.filter((_, i) => i % CLIENT_PROCESSES === g));
+  const results = (await inProcesses<ClientsInput, [Kind, number][]>(import.meta.url, groups.map((g) => ({ address, clients: g })))).flat();
+  const seconds = (performance.now() - started) / 1000;
+  const times = results.map(([, ms]) => ms);
+  const byKind = new Map<Kind, number[]>();
+  for (const [kind, ms] of results) byKind.set(kind, [...(byKind.get(kind) ?? []), ms]);
+  report.note(`${times.length} requests from ${CLIENTS} clients (in ${CLIENT_PROCESSES} processes) in ${seconds.toFixed(1)} s (${(times.length / seconds).toFixed(0)} per second)`);
+  for (const [kind, list] of byKind) {
+    report.note(`${kind.padEnd(14)} ${String(list.length).padStart(6)}  median ${median(list).toFixed(2)} ms  p95 ${quantile(list, 0.95).toFixed(2)} ms  max ${Math.max(...list).toFixed(1)} ms`);
+  }
+  const floor = { name: 'a chart by its key', value: median(byKind.get('get') ?? []) };
+  report.add({ name: 'request median', value: median(times), floor, max: TARGETS.medianMs });
+  report.add({ name: 'request p95', value: quantile(times, 0.95), floor: { ...floor, value: quantile(byKind.get('get') ?? [], 0.95) }, max: TARGETS.p95Ms });
+  report.add({ name: 'request p99', value: quantile(times, 0.99) });
+  report.add({ name: 'slowest request', value: Math.max(...times), max: TARGETS.maxMs });
 }
 
-async function main(): Promise<void> {
-  // Other work on the machine shows in every figure: say how busy it was.
-  process.stdout.write(`machine: ${os.cpus().length} cores, load average ${os.loadavg()[0].toFixed(1)} at the start\n`);
+/** The median time of a request sent one after the other, after two unmeasured rounds. */
+async function timeOf(address: string, token: string, url: string, method = 'GET'): Promise<number> {
+  const times: number[] = [];
+  for (let round = 0; round < PAGE_ROUNDS + 2; round++) {
+    const { ms } = await timedRequest(address, token, url, { method });
+    if (round >= 2) times.push(ms);
+  }
+  return median(times);
+}
+
+async function databasePage(report: Report, address: string, large: LargeDatabase[], peakMb: () => number | undefined): Promise<void> {
+  report.section(`The database page on databases of ${LARGE.map((n) => n.toLocaleString('en')).join(', ')} charts of one user (medians of ${PAGE_ROUNDS}, one request at a time)`);
+  const smallest = large[0];
+  const floor = { name: 'a chart by its key', value: await timeOf(address, smallest.token, `/odata/Horoskope(guid'${smallest.someId}')`) };
+  const requests: [string, (db: LargeDatabase) => string, string?][] = [
+    ['first page by name', () => pageQuery()],
+    ["the folder's count", () => `/odata/Horoskope('MeineHoroskope')/count`, 'POST'],
+    ['the folder list', () => '/rpc/Horoskope/Folders'],
+    ['first page by surname', () => pageQuery({ orderBy: 'Nachname' })],
+    ['first page newest first', () => pageQuery({ orderBy: 'CreatedOn desc' })],
+    ['second page by name', () => pageQuery({ skip: PAGE })],
+    ['a page in the middle by name', (db) => pageQuery({ skip: Math.floor((db.charts * 0.8) / 2) })],
+    ['first page of a search ("anna")', () => pageQuery({ search: 'anna' })],
+    ['first page of a folder', () => pageQuery({ folder: 'Familie' })],
+  ];
+  const firstPages: number[] = [];
+  const peakBefore = peakMb();
+  for (const [name, url, method] of requests) {
+    const per: number[] = [];
+    for (const db of large) per.push(await timeOf(address, db.token, url(db), method));
+    if (name === 'first page by name') firstPages.push(...per);
+    report.note(`${name.padEnd(34)} ${per.map((ms, i) => `${LARGE[i].toLocaleString('en')}: ${ms.toFixed(2)} ms`).join('   ')}`);
+  }
+  const largest = LARGE[LARGE.length - 1].toLocaleString('en');
+  report.add({ name: `first page at ${largest} charts`, value: firstPages[firstPages.length - 1], floor, max: TARGETS.firstPageMs });
+  report.add({ name: `first page at ${largest} charts against ${LARGE[0].toLocaleString('en')}`, value: firstPages[firstPages.length - 1] / firstPages[0], unit: '×' });
+  const peakAfter = peakMb();
+  if (peakBefore !== undefined && peakAfter !== undefined) {
+    report.add({ name: "the server's peak memory grew over the page requests", value: peakAfter - peakBefore, unit: 'MB', max: TARGETS.pageMemoryMb });
+  }
+}
+
+export async function run(report: Report): Promise<void> {
+  report.section('The stand-in server on a full data folder');
+  const dataDir = tempDir('load');
   const fillStarted = performance.now();
-  const clients = await fillDataFolder();
-  process.stdout.write(`filled in ${((performance.now() - fillStarted) / 1000).toFixed(1)} s\n`);
-  const server = await startServer();
-  process.stdout.write(`server started on the full folder in ${(server.startMs / 1000).toFixed(1)} s\n`);
+  const { clients, large } = await fillDataFolder(dataDir);
+  report.note(`filled in ${((performance.now() - fillStarted) / 1000).toFixed(1)} s`);
+  const server = await startServer(dataDir);
+  report.note(`server started on the full folder in ${(server.startMs / 1000).toFixed(1)} s`);
   try {
-    // A short warm-up, not counted.
-    for (const c of clients.slice(0, 5)) for (const [kind] of KINDS) await call(server.address, c, kind);
-    const started = performance.now();
-    const all = Array.from({ length: CLIENTS }, (_, i) => clients[i % clients.length]);
-    const groups = Array.from({ length: CLIENT_PROCESSES }, (_, g) => all.filter((_, i) => i % CLIENT_PROCESSES === g));
-    const results = (await Promise.all(groups.map((g) => clientProcess(server.address, g)))).flat();
-    const seconds = (performance.now() - started) / 1000;
-    const times = results.map(([, ms]) => ms);
-    const byKind = new Map<Kind, number[]>();
-    for (const [kind, ms] of results) byKind.set(kind, [...(byKind.get(kind) ?? []), ms]);
-    const q = (list: number[], p: number) => {
-      const s = [...list].sort((a, b) => a - b);
-      return s[Math.min(s.length - 1, Math.ceil(p * s.length) - 1)];
-    };
-    const median = q(times, 0.5);
-    const p95 = q(times, 0.95);
-    const max = Math.max(...times);
-    const peak = server.peakMb();
-    process.stdout.write(`load average ${os.loadavg()[0].toFixed(1)} at the end${peak ? `; the server's peak memory ${peak.toFixed(0)} MB` : ''}\n`);
-    process.stdout.write(`${times.length} requests from ${CLIENTS} clients (in ${CLIENT_PROCESSES} processes) in ${seconds.toFixed(1)} s (${(times.length / seconds).toFixed(0)} per second)\n`);
-    for (const [kind, list] of byKind) {
-      process.stdout.write(`  ${kind.padEnd(14)} ${String(list.length).padStart(6)}  median ${q(list, 0.5).toFixed(2)} ms  p95 ${q(list, 0.95).toFixed(2)} ms  max ${Math.max(...list).toFixed(1)} ms\n`);
-    }
-    const verdict = (v: number, t: number) => `${v.toFixed(2)} ms (target ≤ ${t} ms${v <= t ? '' : ', MISSED'})`;
-    process.stdout.write(`median ${verdict(median, TARGETS.medianMs)}, p95 ${verdict(p95, TARGETS.p95Ms)}, p99 ${q(times, 0.99).toFixed(2)} ms, slowest ${verdict(max, TARGETS.maxMs)}\n`);
+    await mixedLoad(report, server.address, clients);
+    await databasePage(report, server.address, large, server.peakMb);
+    report.note(`the server's peak memory ${server.peakMb()?.toFixed(0) ?? '?'} MB`);
   } finally {
     await server.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
-if (process.argv[2] === 'clients') {
-  let input = '';
-  for await (const chunk of process.stdin) input += chunk;
-  await runClients(process.argv[3], JSON.parse(input));
-} else {
-  await main();
-}
+if (isClientProcess) await serveClients(runClients);
+else if (isMain(import.meta.url)) process.exit(await runAlone(run));

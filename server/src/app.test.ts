@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { configFromEnv, ServerConfig } from './config';
+import { precompressFolder } from '../../scripts/precompress.mjs';
 
 function tmpDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'orven-test-'));
@@ -129,5 +130,57 @@ describe('the server', () => {
   ])('lets the browser keep %s as long as it cannot change', async (url, cache) => {
     const res = await app.inject({ url });
     expect(res.headers['cache-control']).toBe(cache);
+  });
+});
+
+describe('the app files compressed by the build', () => {
+  let app: FastifyInstance;
+  let staticDir: string;
+
+  beforeAll(async () => {
+    staticDir = tmpDir();
+    fs.writeFileSync(path.join(staticDir, 'index.html'), `<html><body>${'<p>orven</p>'.repeat(200)}</body></html>`);
+    fs.writeFileSync(path.join(staticDir, 'main-AB12CD34.js'), 'console.log("orven");\n'.repeat(400));
+    fs.writeFileSync(path.join(staticDir, 'styles-EF56GH78.css'), 'body { margin: 0 }\n'.repeat(400));
+    await precompressFolder(staticDir);
+    // A file the build left without copies, as in a development build.
+    fs.writeFileSync(path.join(staticDir, 'late.js'), 'console.log("spät");\n'.repeat(400));
+    app = await buildServer({ host: '127.0.0.1', port: 0, dataDir: path.join(tmpDir(), 'data'), staticDir, dev: false, logLevel: 'warn' });
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ['/main-AB12CD34.js', 'br', 'main-AB12CD34.js.br', /javascript/, 'public, max-age=31536000, immutable'],
+    ['/main-AB12CD34.js', 'gzip, deflate', 'main-AB12CD34.js.gz', /javascript/, 'public, max-age=31536000, immutable'],
+    ['/styles-EF56GH78.css', 'gzip, deflate, br', 'styles-EF56GH78.css.br', /text\/css/, 'public, max-age=31536000, immutable'],
+    ['/', 'gzip, deflate, br', 'index.html.br', /text\/html/, 'no-cache'],
+    ['/share/abc', 'gzip', 'index.html.gz', /text\/html/, 'no-cache'],
+  ])('sends %s (%s) as the copy the build wrote', async (url, accept, copy, type, cache) => {
+    const res = await app.inject({ url, headers: { 'accept-encoding': accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(copy.endsWith('.br') ? 'br' : 'gzip');
+    // Byte for byte the file on disk: nothing was compressed for this answer.
+    expect(res.rawPayload.equals(fs.readFileSync(path.join(staticDir, copy)))).toBe(true);
+    expect(res.headers['content-type']).toMatch(type);
+    expect(res.headers['cache-control']).toBe(cache);
+    expect(String(res.headers.vary)).toMatch(/accept-encoding/i);
+  });
+
+  it('sends the file itself to a browser that takes no compression, and compresses a file without copies per answer', async () => {
+    const plain = await app.inject({ url: '/main-AB12CD34.js', headers: { 'accept-encoding': 'identity' } });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(fs.readFileSync(path.join(staticDir, 'main-AB12CD34.js'), 'utf8'));
+    const late = await app.inject({ url: '/late.js', headers: { 'accept-encoding': 'br' } });
+    expect(late.headers['content-encoding']).toBe('br');
+    expect(zlib.brotliDecompressSync(late.rawPayload).toString()).toBe(fs.readFileSync(path.join(staticDir, 'late.js'), 'utf8'));
+  });
+
+  it('writes no copy of a file too small to gain, and removes one that a smaller file left', async () => {
+    const dir = tmpDir();
+    fs.writeFileSync(path.join(dir, 'tiny.js'), 'x');
+    fs.writeFileSync(path.join(dir, 'tiny.js.br'), 'left from an earlier build');
+    fs.writeFileSync(path.join(dir, 'logo.png'), Buffer.alloc(4096));
+    await precompressFolder(dir);
+    expect(fs.readdirSync(dir).sort()).toEqual(['logo.png', 'tiny.js']);
   });
 });

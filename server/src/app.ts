@@ -27,7 +27,7 @@ import { textRoutes } from './texts/text-routes';
 import { adminRoutes } from './admin/admin-routes';
 import { importRoutes } from './import/import-routes';
 import { chartRoutes } from './charts/chart-routes';
-import { ComputePool, defaultPoolOptions } from './compute/compute-pool';
+import { chartPool, ComputePool, defaultPoolOptions } from './compute/compute-pool';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -43,12 +43,14 @@ declare module 'fastify' {
     publicUrl(): string;
     /** Worker threads for the long computations. */
     compute: ComputePool;
+    /** Worker threads of the chart answers (shared by the servers of a process). */
+    charts: ComputePool;
   }
 }
 
-/** Built files whose names carry a content hash never change; everything else is checked each time. */
+/** Built files whose names carry a content hash never change (nor their compressed copies); everything else is checked each time. */
 export function cacheControlFor(file: string): string {
-  return /-[A-Z0-9]{8}\.(js|css)$/.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  return /-[A-Z0-9]{8}\.(js|css)(\.br|\.gz)?$/.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /** Path prefixes that belong to the API; anything else is the app. */
@@ -95,7 +97,11 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   const compute = new ComputePool({ ...defaultPoolOptions(), ...config.compute });
   app.decorate('compute', compute);
   app.addHook('onClose', () => compute.close());
-  app.addHook('onListen', async () => compute.warmUp());
+  app.decorate('charts', chartPool());
+  app.addHook('onListen', async () => {
+    compute.warmUp();
+    app.charts.warmUp();
+  });
   try {
     await installRoutes(app, config);
   } catch (err) {
@@ -116,8 +122,8 @@ async function installRoutes(app: FastifyInstance, config: ServerConfig): Promis
   const store = app.store;
   app.decorate('accountSettings', resolveAccountSettings(config.accounts));
   await installHttp(app);
-  // The app's files and the chart pictures shrink by two thirds or more; a quick brotli level keeps
-  // the chart answers fast.
+  // Answers shrink by two thirds or more. The app's files come compressed from the build (below); what
+  // is compressed here per answer takes a quick brotli level.
   await app.register(fastifyCompress, {
     global: true,
     threshold: 1024,
@@ -150,6 +156,9 @@ async function installRoutes(app: FastifyInstance, config: ServerConfig): Promis
       prefix: '/',
       wildcard: false,
       index: ['index.html'],
+      // The build writes a brotli and a gzip copy beside each file, sent as they are; a file without
+      // them (a development build) is compressed per answer.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (res, file) => void res.header('Cache-Control', cacheControlFor(file)),
     });

@@ -21,7 +21,7 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
       EmailConfirmed: a.emailConfirmed,
       Roles: rolesOf(a, app.accountSettings),
       CreatedOn: a.createdOn,
-      Horoskope: horoskope.ofUser(a.id).length,
+      Horoskope: horoskope.total(a.id),
     }));
   });
 }

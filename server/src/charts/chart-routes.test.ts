@@ -1,5 +1,7 @@
+import zlib from 'node:zlib';
 import { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { chartPool } from '../compute/compute-pool';
 import { bearer, signUp, tempDataDir, testServer } from '../http/test-support';
 
 const STATE = { ZeitNavIntervall: 0, IsSynastrie: -1, DoppelAspektAnzeige: false, ChronikNum: 0, DirRichtung: 1, HighlightPlanetHauptRadix: -1, HighlightPlanetSubRadix: -1 };
@@ -267,6 +269,72 @@ describe('user contexts', () => {
       expect(copy.json().HauptRadix.Name).toBe('Anna Muster');
     } finally {
       await app.close();
+    }
+  });
+});
+
+describe('answers from the chart workers', () => {
+  let app: FastifyInstance;
+  const decode = (res: { headers: Record<string, unknown>; rawPayload: Buffer }) =>
+    (res.headers['content-encoding'] === 'br' ? zlib.brotliDecompressSync(res.rawPayload) : res.headers['content-encoding'] === 'gzip' ? zlib.gunzipSync(res.rawPayload) : res.rawPayload).toString('utf8');
+
+  beforeAll(async () => {
+    // Until a worker has started the answers are made on the server's own thread.
+    chartPool().warmUp();
+    for (let waited = 0; chartPool().ready === 0 && waited < 20_000; waited += 50) await new Promise((r) => setTimeout(r, 50));
+    expect(chartPool().ready).toBeGreaterThan(0);
+  });
+  beforeEach(async () => {
+    app = await testServer();
+  });
+  afterEach(() => app.close());
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+  ])('sends the answer and its pictures as the client takes them (%s), and a picture to a client that takes another', async (accept, encoding) => {
+    const headers = { ...DEVICE, 'content-type': 'application/json', 'accept-encoding': accept };
+    const res = await app.inject({ method: 'POST', url: '/rpc/Radix/Navigate', headers, payload: JSON.stringify(request({}, { ZeitNavIntervall: 1 })) });
+    expect(res.statusCode).toBe(251);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    const body = JSON.parse(decode(res));
+    expect(body.HauptRadix).toMatchObject({ Name: 'Anna Muster', Datum: '16.08.1990' });
+    const svgs: string[] = [];
+    for (const url of Object.values(body.OrvenState.ScreenImageUrls) as string[]) {
+      const pic = await app.inject({ url, headers: { 'accept-encoding': accept } });
+      expect(pic.statusCode).toBe(200);
+      expect(pic.headers['content-encoding']).toBe(encoding);
+      expect(pic.headers['content-type']).toContain('image/svg+xml');
+      svgs.push(decode(pic));
+      expect(svgs[svgs.length - 1]).toMatch(/^<svg [^>]*>.*<\/svg>$/s);
+    }
+    for (const other of ['br', 'gzip', 'identity']) {
+      const pic = await app.inject({ url: body.OrvenState.ScreenImageUrls.RadixGrafikGesamt, headers: { 'accept-encoding': other } });
+      expect(pic.headers['content-encoding']).toBe(other === 'identity' ? undefined : other);
+      expect(decode(pic)).toBe(svgs[0]);
+    }
+  });
+
+  it('draws the print of an answer on demand, and the pictures of an answer from before a restart once', async () => {
+    const dataDir = tempDataDir();
+    let server = await testServer({ dataDir });
+    const res = await server.inject({ method: 'POST', url: '/rpc/Radix/New', headers: { ...DEVICE, 'content-type': 'application/json' }, payload: JSON.stringify(request()) });
+    const urls = Object.values(res.json().OrvenState.ScreenImageUrls) as string[];
+    const print = await server.inject({ url: urls[0].replace(/\w+\.svg$/, 'druck.svg') });
+    expect(print.statusCode).toBe(200);
+    expect(print.body).toMatch(/^<svg [^>]*width="1240"/);
+    const before = await Promise.all(urls.map((url) => server.inject({ url })));
+    await server.close();
+    server = await testServer({ dataDir });
+    try {
+      const after = await Promise.all(urls.map((url) => server.inject({ url })));
+      expect(after.map((r) => r.statusCode)).toEqual(urls.map(() => 200));
+      expect(after.map((r) => r.body)).toEqual(before.map((r) => r.body));
+    } finally {
+      await server.close();
     }
   });
 });

@@ -39,6 +39,16 @@ export function line(x1: number, y1: number, x2: number, y2: number, stroke: str
   return `<line x1="${n1(x1)}" y1="${n1(y1)}" x2="${n1(x2)}" y2="${n1(y2)}" stroke="${stroke}" stroke-width="${n1(width)}"${extra ? ' ' + extra : ''}/>`;
 }
 
+/** A straight stroke from (x1, y1) to (x2, y2). */
+export type Segment = readonly [x1: number, y1: number, x2: number, y2: number];
+
+/** Strokes of one colour and width as one path, a fraction of the size of as many lines, drawn the same. */
+export function strokes(segments: readonly Segment[], stroke: string, width: number): string {
+  if (segments.length === 0) return '';
+  const d = segments.map(([x1, y1, x2, y2]) => `M${n1(x1)} ${n1(y1)} ${n1(x2)} ${n1(y2)}`).join('');
+  return `<path d="${d}" stroke="${stroke}" stroke-width="${n1(width)}" fill="none"/>`;
+}
+
 export function circle(cx: number, cy: number, r: number, stroke: string, width: number, fill = 'none'): string {
   return `<circle cx="${n1(cx)}" cy="${n1(cy)}" r="${n1(r)}" stroke="${stroke}" stroke-width="${n1(width)}" fill="${fill}"/>`;
 }

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { DataStore, defineTable } from '../database/data-store';
-import { Rendered, Snapshot, snapshotFromJson, snapshotJson } from './render';
+import type { Encoding } from './chart-answer';
+import type { PictureKind } from './render';
 
 export const USER_CONTEXTS = 'userContexts';
 export const TRANSACTIONS = 'chartTransactions';
@@ -22,7 +23,8 @@ export const LIMITS = {
   shares: 2000,
   guestContextDays: 30,
   userContextDays: 365,
-  renderCache: 200,
+  /** Answers whose pictures are kept, compressed (a few kB each). */
+  renderCache: 2000,
 };
 export type ContextLimits = typeof LIMITS;
 
@@ -64,9 +66,18 @@ defineTable<TransactionRecord>(TRANSACTIONS, { columns: { contextId: (t) => t.co
 defineTable<ShareRecord>(SHARES, { columns: { createdOn: (s) => s.createdOn } });
 defineTable<string>(DEVICES, { columns: { contextId: (id) => id } });
 
+/** A state as it is stored. */
+export type StoredSnapshot = Record<string, unknown>;
+
 export type Found =
-  | { kind: 'context'; context: UserContextRecord; snapshot: Snapshot }
-  | { kind: 'copy'; snapshot: Snapshot };
+  | { kind: 'context'; context: UserContextRecord; stored: StoredSnapshot }
+  | { kind: 'copy'; stored: StoredSnapshot };
+
+/** The pictures of one answer, encoded as the client that asked takes them. */
+export interface Pictures {
+  encoding: Encoding;
+  pictures: Partial<Record<PictureKind, Uint8Array>>;
+}
 
 /**
  * User contexts, kept in the data store so that they survive a restart. A client sends the whole
@@ -74,8 +85,8 @@ export type Found =
  * client by its device id (and its login): the answers to one device extend the same context.
  */
 export class UserContexts {
-  /** Computed answers by transaction, so that pictures are drawn without computing again. */
-  private readonly rendered = new Map<string, Rendered>();
+  /** The pictures of the latest answers by transaction, drawn with the answer. */
+  private readonly rendered = new Map<string, Pictures>();
   private readonly limits: ContextLimits;
   /** Answers stored, counted once at start: counting the table on every answer would cost more. */
   private transactionCount: number;
@@ -135,10 +146,8 @@ export class UserContexts {
     });
   }
 
-  /** Stores a new state of a context under a new transaction id. */
-  record(ctx: UserContextRecord, snapshot: Snapshot, rendered: Rendered): string {
-    const txId = randomUUID();
-    const json = snapshotJson(snapshot);
+  /** Stores a new state of a context under its transaction id, and keeps its pictures. */
+  record(ctx: UserContextRecord, txId: string, json: StoredSnapshot, pictures: Pictures): void {
     const now = new Date().toISOString();
     ctx.lastTransactionId = txId;
     ctx.modifiedOn = now;
@@ -153,12 +162,7 @@ export class UserContexts {
         for (const old of this.store.trimKeys(TRANSACTIONS, this.limits.transactions, {}, excess)) this.forgetTransaction(old);
       }
     });
-    this.remember(txId, rendered);
-    return txId;
-  }
-
-  snapshotOf(ctx: UserContextRecord): Snapshot | null {
-    return ctx.snapshot && ctx.snapshot.haupt ? snapshotFromJson(ctx.snapshot) : null;
+    this.remember(txId, pictures);
   }
 
   /**
@@ -167,15 +171,12 @@ export class UserContexts {
    */
   find(id: string, owner: string | null): Found | null {
     const ctx = this.store.get<UserContextRecord>(USER_CONTEXTS, id);
-    if (ctx && this.mayUse(ctx, owner)) {
-      const snapshot = this.snapshotOf(ctx);
-      return snapshot ? { kind: 'context', context: ctx, snapshot } : null;
-    }
+    if (ctx && this.mayUse(ctx, owner)) return ctx.snapshot?.haupt ? { kind: 'context', context: ctx, stored: ctx.snapshot } : null;
     const share = this.store.get<ShareRecord>(SHARES, id);
-    if (share) return { kind: 'copy', snapshot: snapshotFromJson(share.snapshot) };
+    if (share) return { kind: 'copy', stored: share.snapshot };
     const tx = this.store.get<TransactionRecord>(TRANSACTIONS, id);
     const txCtx = tx && this.store.get<UserContextRecord>(USER_CONTEXTS, tx.contextId);
-    if (tx && txCtx && this.mayUse(txCtx, owner)) return { kind: 'copy', snapshot: snapshotFromJson(tx.snapshot) };
+    if (tx && txCtx && this.mayUse(txCtx, owner)) return { kind: 'copy', stored: tx.snapshot };
     return null;
   }
 
@@ -196,14 +197,15 @@ export class UserContexts {
     return share.id;
   }
 
-  transactionSnapshot(txId: string): { snapshot: Snapshot; owner: string | null } | null {
+  /** A stored answer's state and whose it is, to draw its pictures again. */
+  storedTransaction(txId: string): { snapshot: StoredSnapshot; owner: string | null } | null {
     const tx = this.store.get<TransactionRecord>(TRANSACTIONS, txId);
     if (!tx) return null;
     const ctx = this.store.get<UserContextRecord>(USER_CONTEXTS, tx.contextId);
-    return { snapshot: snapshotFromJson(tx.snapshot), owner: ctx?.owner ?? null };
+    return { snapshot: tx.snapshot, owner: ctx?.owner ?? null };
   }
 
-  cached(txId: string): Rendered | undefined {
+  cached(txId: string): Pictures | undefined {
     const r = this.rendered.get(txId);
     if (r) {
       this.rendered.delete(txId);
@@ -212,9 +214,14 @@ export class UserContexts {
     return r;
   }
 
-  remember(txId: string, r: Rendered): void {
-    this.rendered.set(txId, r);
+  /** Keeps an answer's pictures; pictures drawn later (the print) join those kept in the same encoding. */
+  remember(txId: string, kept: Pictures): Pictures {
+    const old = this.rendered.get(txId);
+    const entry = old && old.encoding === kept.encoding ? { encoding: kept.encoding, pictures: { ...old.pictures, ...kept.pictures } } : kept;
+    this.rendered.delete(txId);
+    this.rendered.set(txId, entry);
     while (this.rendered.size > this.limits.renderCache) this.rendered.delete(this.rendered.keys().next().value!);
+    return entry;
   }
 
   private forgetTransaction(txId: string): void {

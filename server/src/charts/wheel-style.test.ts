@@ -57,6 +57,21 @@ describe('the wheel drawn in the user\'s chart design', () => {
     expect(svg).toContain('fill="#008000"');
     expect(svg).not.toMatch(/>\d+°</);
   });
+
+  it.each([
+    [true, [72, 288]],
+    [false, [72]],
+  ])('draws every tick of the degree scale (ticks of each degree: %s) in one path per stroke, and nothing the picture does not need', async (gradStriche, ticks) => {
+    await saveDesign({ ...preset('Standard'), gradStriche });
+    const svg = await picture();
+    const paths = [...svg.matchAll(/<path d="([^"]+)" stroke="#666" stroke-width="[\d.]+" fill="none"\/>/g)];
+    expect(paths.map((m) => m[1].match(/M/g)!.length)).toEqual(ticks);
+    // The twelve sign boundaries likewise.
+    expect(svg.match(/<path d="[^"]+" stroke="#333"/)![0].match(/M/g)).toHaveLength(12);
+    expect(svg).not.toContain('opacity="1"');
+    expect(svg).not.toMatch(/\d\.\d\d/);
+    expect(svg.length).toBeLessThan(30_000);
+  });
 });
 
 describe('the wheel style of a design', () => {

@@ -1,7 +1,7 @@
 import { FoundAspect } from './aspects';
 import { Chart } from './chart';
 import { DEG, norm360, P } from './ephemeris';
-import { circle, degreeText, glyphText, line, positionGlyph, SIGN_COLOURS, SIGN_GLYPHS, textWidth } from './svg';
+import { circle, degreeText, glyphText, line, positionGlyph, Segment, SIGN_COLOURS, SIGN_GLYPHS, strokes, textWidth } from './svg';
 import { aspectWidthFor, DEFAULT_WHEEL_STYLE, WheelStyle } from './wheel-style';
 
 /** A text beside a glyph, centred on its point; `w` and `h` are its estimated box. */
@@ -226,21 +226,23 @@ export function wheelBody(d: WheelDrawing): string {
   const parts: string[] = [];
   const ring = (radius: number, rs: WheelStyle['rim']) =>
     circle(c, c, radius, rs.shown ? rs.stroke : 'none', thin * rs.width * 0.4, rs.fill);
+  const radial = (lon: number, from: number, to: number): Segment => [...at(lon, from), ...at(lon, to)];
   // Sign ring: alternating fills, boundaries and glyphs.
   parts.push(ring(r.outer, st.rim));
   parts.push(ring(r.signs, st.signRing));
+  parts.push(strokes(Array.from({ length: 12 }, (_, k) => radial(k * 30, r.signs, r.outer)), '#333', thin));
   for (let k = 0; k < 12; k++) {
-    const [x1, y1] = at(k * 30, r.signs);
-    const [x2, y2] = at(k * 30, r.outer);
-    parts.push(line(x1, y1, x2, y2, '#333', thin));
     const [gx, gy] = at(k * 30 + 15, (r.outer + r.signs) / 2);
     parts.push(glyphText(gx, gy, (r.outer - r.signs) * 0.62 * Math.min(st.signScale, 1.4), SIGN_GLYPHS[k], `fill="${d.signColours?.[k % 4] ?? SIGN_COLOURS[k % 4]}"`));
   }
+  // The degree ticks: each fifth degree longer and stronger, each tenth longer still.
+  const fives: Segment[] = [];
+  const ones: Segment[] = [];
   for (let deg = 0; deg < 360; deg += st.degreeTicks ? 1 : 5) {
-    const [x1, y1] = at(deg, r.signs);
-    const [x2, y2] = at(deg, r.signs - (deg % 10 === 0 ? c * 0.025 : deg % 5 === 0 ? c * 0.015 : c * 0.008));
-    parts.push(line(x1, y1, x2, y2, '#666', thin * (deg % 5 === 0 ? 0.7 : 0.5)));
+    const tick = radial(deg, r.signs, r.signs - (deg % 10 === 0 ? c * 0.025 : deg % 5 === 0 ? c * 0.015 : c * 0.008));
+    (deg % 5 === 0 ? fives : ones).push(tick);
   }
+  parts.push(strokes(fives, '#666', thin * 0.7), strokes(ones, '#666', thin * 0.5));
   // Houses of the inner chart.
   const inner = charts.inner;
   parts.push(ring(r.aspects, st.aspectCircle));
@@ -276,7 +278,8 @@ export function wheelBody(d: WheelDrawing): string {
     const base = designed !== null ? designed * 0.5 : minor ? 0.8 : 1.3;
     const width = involved ? thin * Math.max(2.6, base * 1.6) : thin * base;
     const opacity = anyHighlight && !involved ? 0.25 : 1;
-    parts.push(line(x1, y1, x2, y2, aspectColour(a, d.aspectColours), width, `${minor ? 'stroke-dasharray="4 3" ' : ''}opacity="${opacity}"`));
+    const extra = [minor ? 'stroke-dasharray="4 3"' : '', opacity < 1 ? `opacity="${opacity}"` : ''].filter((x) => x).join(' ');
+    parts.push(line(x1, y1, x2, y2, aspectColour(a, d.aspectColours), width, extra));
   }
   // Planets: a tick at the true degree at the outer edge of the band, a pointer from there to the
   // glyph where there is room for it, and the degree and minutes inwards beside it.

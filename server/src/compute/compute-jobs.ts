@@ -3,6 +3,7 @@ import { ChartOptions } from '../charts/chart';
 import { jahresgrafikAddress } from '../year-graph/jahresgrafik';
 import { buildAnalyse, plainText } from '../texts/analyse';
 import { renderPdf } from '../texts/pdf';
+import { chartAnswer, ChartJob, ChartResult } from '../charts/chart-answer';
 
 /** Chart options as they cross to a worker: the orb tables the job needs instead of the lookup. */
 export interface PlainOptions extends Omit<ChartOptions, 'orbs'> {
@@ -21,6 +22,7 @@ function chartOptions(plain: PlainOptions): ChartOptions {
 
 /** The work that can take long enough to hold up other requests; each runs in a worker thread. */
 export const JOBS = {
+  chart: (job: ChartJob): ChartResult => chartAnswer(job),
   jahresgrafik: (input: { data: unknown; options: PlainOptions }): string => jahresgrafikAddress(input.data, chartOptions(input.options)),
   text: (order: unknown): string => plainText(buildAnalyse(order)),
   pdf: (order: unknown): Promise<Uint8Array> => renderPdf(buildAnalyse(order)),

@@ -39,6 +39,21 @@ describe('the worker threads of the long computations', () => {
     await expect(pool.run('text', { ViewModel: { KapitelType: 99 } })).rejects.toBeInstanceOf(BadRequest);
   });
 
+  it('runs jobs on the calling thread while its workers start, with the answers the workers give', async () => {
+    pool = new ComputePool({ threads: 2, timeoutMs: 20_000, maxQueued: 10, inlineWhileStarting: true });
+    const order = { ViewModel: { KapitelType: 1 }, RadixInnen: RADIX };
+    expect(pool.ready).toBe(0);
+    const atOnce = await pool.run('text', order);
+    await expect(pool.run('text', { ViewModel: { KapitelType: 99 } })).rejects.toBeInstanceOf(BadRequest);
+    for (let waited = 0; pool.ready < 1 && waited < 20_000; waited += 50) await new Promise((r) => setTimeout(r, 50));
+    expect(pool.ready).toBe(1);
+    // Jobs that wait for a worker start the second.
+    const [inWorker] = await Promise.all([pool.run('text', order), pool.run('text', order), pool.run('text', order)]);
+    expect(inWorker).toBe(atOnce);
+    await expect(pool.run('text', { ViewModel: { KapitelType: 99 } })).rejects.toBeInstanceOf(BadRequest);
+    expect(pool.ready).toBeLessThanOrEqual(2);
+  });
+
   it('ends its workers when it closes', async () => {
     pool = new ComputePool({ threads: 1, timeoutMs: 20_000, maxQueued: 10 });
     await pool.run('text', { ViewModel: { KapitelType: 99 } }).catch(() => undefined);

@@ -3,7 +3,7 @@ import os from 'node:os';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { BadRequest } from '../http/errors';
-import { JobInput, JobName, JobOutput } from './compute-jobs';
+import { JOBS, JobInput, JobName, JobOutput } from './compute-jobs';
 
 export interface ComputePoolOptions {
   /** Worker threads at the most. */
@@ -12,10 +12,24 @@ export interface ComputePoolOptions {
   timeoutMs: number;
   /** Jobs waiting for a worker at the most; more are refused. */
   maxQueued: number;
+  /** While no worker has started yet, jobs run on the calling thread instead of waiting for one. */
+  inlineWhileStarting?: boolean;
 }
 
 export function defaultPoolOptions(): ComputePoolOptions {
   return { threads: Math.max(1, Math.min(4, os.availableParallelism() - 1)), timeoutMs: 30_000, maxQueued: 64 };
+}
+
+let charts: ComputePool | undefined;
+
+/**
+ * The workers of the chart answers, shared by every server of the process (they keep nothing of one),
+ * apart from the long jobs' workers so that a chart never waits behind a PDF. Jobs are short; many
+ * may wait.
+ */
+export function chartPool(): ComputePool {
+  charts ??= new ComputePool({ ...defaultPoolOptions(), maxQueued: 4096, inlineWhileStarting: true });
+  return charts;
 }
 
 interface Pending {
@@ -65,6 +79,12 @@ export class ComputePool {
 
   run<J extends JobName>(job: J, input: JobInput<J>): Promise<JobOutput<J>> {
     if (this.closed) return Promise.reject(new Error('The compute pool is closed'));
+    if (this.options.inlineWhileStarting && !this.slots.some((s) => s.ready)) {
+      // One worker to start with; more start when jobs wait for one.
+      this.warmUp();
+      // As a worker would get it: a copy, and an answer that comes later.
+      return new Promise((resolve) => resolve((JOBS[job] as (i: JobInput<J>) => JobOutput<J>)(structuredClone(input))));
+    }
     if (this.queue.length >= this.options.maxQueued) {
       return Promise.reject(new BadRequest('Der Server ist gerade ausgelastet. Bitte versuche es in einer Minute noch einmal.', 429));
     }
@@ -77,6 +97,11 @@ export class ComputePool {
   /** Starts one worker ahead of the first job, so that the job does not wait for the worker's start. */
   warmUp(): void {
     if (!this.closed && this.slots.length === 0) this.spawn();
+  }
+
+  /** How many workers have started and take jobs. */
+  get ready(): number {
+    return this.slots.filter((s) => s.ready).length;
   }
 
   async close(): Promise<void> {

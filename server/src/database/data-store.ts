@@ -3,6 +3,7 @@ import path from 'node:path';
 import Database, { BetterSqlite3 } from 'better-sqlite3';
 import { DataFolderError } from './data-folder-error';
 import { takeOverLegacyFile } from './legacy-data-file';
+import { Collation } from './collation';
 
 /** The database in the data folder. */
 export const DB_FILE = 'orven.db';
@@ -20,11 +21,38 @@ export interface QueryOptions {
   limit?: number;
 }
 
+/** A page of a list, filtered, sorted and cut in SQL. */
+export interface ListQuery {
+  match?: Match;
+  /** A further condition over the table's columns, with its parameters (from `odata/sql-filter`, never outside text). */
+  where?: { sql: string; params: ColumnValue[] };
+  /** Columns to sort by; a collated column sorts in German order. Equal rows go by key, in the first column's direction. */
+  orderBy?: { column: string; desc?: boolean }[];
+  offset?: number;
+  limit?: number;
+  /**
+   * Only rows whose stored text is a whole record (a JSON object) count: a damaged row is reported and
+   * the page read again without it, and later pages leave it out from the start, so that it neither
+   * shortens a page nor shifts the next.
+   */
+  wholeRecords?: boolean;
+}
+
+/** The column that holds a collated column's place in German order. */
+export const orderColumn = (column: string): string => `${column}Order`;
+
 export interface TableSpec<T = unknown> {
   /** Columns that queries filter or sort on, computed from each record when it is written. */
   columns?: Record<string, (record: T, key: string) => ColumnValue | boolean | undefined>;
-  /** Indexes over several columns; a column named in none of them gets its own. */
+  /**
+   * Text columns that lists sort in German order: beside each the store keeps the text's place in
+   * that order (column "<name>Order", indexed), which SQL sorts by.
+   */
+  collated?: string[];
+  /** Indexes over several columns ("key" is the record's key); a column named in none of them gets its own. */
   indexes?: string[][];
+  /** Columns only a scan reads (a search in long texts): they get no index of their own. */
+  unindexed?: string[];
   /** Records of this kind in the old JSON file are not taken over. */
   skipLegacy?: boolean;
 }
@@ -137,6 +165,9 @@ export class DataStore {
   /** One wrapper for every transaction: making one per call costs more than the commit. */
   private readonly runInTransaction: (fn: () => unknown) => unknown;
   private readonly writeListeners = new Set<WriteListener>();
+  private collationPlaces: Collation | undefined;
+  /** Keys of records found damaged, by kind: the lists in SQL leave them out. */
+  private readonly damaged = new Map<string, Set<string>>();
 
   constructor(
     readonly dataDir: string,
@@ -170,21 +201,54 @@ export class DataStore {
     const { cols } = this.table(name);
     const json = JSON.stringify(value);
     if (typeof json !== 'string') throw new TypeError(`${name}: a record must be JSON`);
-    const fns = SPECS.get(name)?.columns ?? {};
-    const params = [key, json, ...cols.map((c) => columnOf(fns[c], value, key))];
     const names = cols.map((c) => `, "${c}"`).join('');
     const updates = cols.map((c) => `, "${c}" = excluded."${c}"`).join('');
-    this.stmt(
+    const upsert = this.stmt(
       `INSERT INTO "${name}" (key, value${names}) VALUES (?, ?${', ?'.repeat(cols.length)}) ` +
         `ON CONFLICT(key) DO UPDATE SET value = excluded.value${updates}`,
-    ).run(...params);
+    );
+    const write = () => upsert.run(key, json, ...this.columnValues(name, cols, value, key));
+    // A new text's place in German order and the row are one commit.
+    if (SPECS.get(name)?.collated?.length) this.runInTransaction(write);
+    else write();
+    this.damaged.get(name)?.delete(key);
     this.written++;
     this.wrote(name, key);
+  }
+
+  /** The values of a record's columns; a collated column's place is looked up (or made) in the collation. */
+  private columnValues(name: string, cols: string[], record: unknown, key: string): ColumnValue[] {
+    const spec = SPECS.get(name) ?? {};
+    const fns = spec.columns ?? {};
+    return cols.map((c) => {
+      const source = spec.collated?.find((t) => orderColumn(t) === c);
+      if (source === undefined) return columnOf(fns[c], record, key);
+      const text = columnOf(fns[source], record, key);
+      return text === null ? null : this.collation.placeOf(String(text));
+    });
+  }
+
+  private get collation(): Collation {
+    this.collationPlaces ??= new Collation(this.db, (changes) => this.movePlaces(changes));
+    return this.collationPlaces;
+  }
+
+  /** Rows follow their texts' places when a stretch of places was spread out. */
+  private movePlaces(changes: [number, number][]): void {
+    for (const [name, spec] of SPECS) {
+      const have = new Set((this.db.prepare(`PRAGMA table_info("${name}")`).all() as { name: string }[]).map((c) => c.name));
+      for (const column of (spec.collated ?? []).map(orderColumn).filter((c) => have.has(c))) {
+        const move = this.db.prepare(`UPDATE "${name}" SET "${column}" = ? WHERE "${column}" = ?`);
+        for (const [from, to] of changes) move.run(-to, from);
+        this.db.prepare(`UPDATE "${name}" SET "${column}" = -"${column}" WHERE "${column}" < 0`).run();
+      }
+    }
   }
 
   delete(name: string, key: string): boolean {
     this.written++;
     const deleted = this.stmt(`DELETE FROM "${this.table(name).name}" WHERE key = ?`).run(key).changes > 0;
+    this.damaged.get(name)?.delete(key);
     this.wrote(name, key);
     return deleted;
   }
@@ -212,15 +276,7 @@ export class DataStore {
   entries<T>(name: string, match: Match = {}, opts: QueryOptions = {}): [string, T][] {
     const w = this.where(name, match);
     const rows = this.stmt(`SELECT key, value FROM "${name}"${w.sql}${this.order(name, opts)}`).all(...w.params) as { key: string; value: string }[];
-    const out: [string, T][] = [];
-    for (const r of rows) {
-      try {
-        out.push([r.key, JSON.parse(r.value) as T]);
-      } catch {
-        this.reportDamaged(name, r.key, 'not JSON');
-      }
-    }
-    return out;
+    return this.parsed<T>(name, rows);
   }
 
   /**
@@ -229,6 +285,9 @@ export class DataStore {
    */
   reportDamaged(name: string, key: string, why: string): void {
     this.log.warn({ kind: name, key, why }, 'left out a damaged record');
+    const known = this.damaged.get(name) ?? new Set<string>();
+    known.add(key);
+    this.damaged.set(name, known);
   }
 
   first<T>(name: string, match: Match, opts: QueryOptions = {}): T | undefined {
@@ -253,6 +312,80 @@ export class DataStore {
     const deleted = this.stmt(`DELETE FROM "${name}"${w.sql}`).run(...w.params).changes;
     this.wrote(name);
     return deleted;
+  }
+
+  /** A page of the records that match, in the order asked for; damaged records are left out and reported. */
+  list<T>(name: string, q: ListQuery): [string, T][] {
+    const by = (q.orderBy ?? []).map((o) => {
+      const column = this.column(name, o.column);
+      return `"${SPECS.get(name)?.collated?.includes(column) ? orderColumn(column) : column}"${o.desc ? ' DESC' : ''}`;
+    });
+    // Equal sort keys go by key, so that pages never overlap.
+    by.push(`key${q.orderBy?.[0]?.desc ? ' DESC' : ''}`);
+    const page = [q.limit === undefined ? -1 : Math.max(0, Math.floor(q.limit)), Math.max(0, Math.floor(q.offset ?? 0))];
+    for (;;) {
+      const w = this.listWhere(name, q);
+      const sql = `SELECT key, value FROM "${name}"${w.sql} ORDER BY ${by.join(', ')} LIMIT ? OFFSET ?`;
+      const params = [...w.params, ...page];
+      const known = this.damaged.get(name)?.size ?? 0;
+      const rows = this.listStatement(sql, w).all(...params) as { key: string; value: string }[];
+      const out = this.parsed<T>(name, rows);
+      if (!q.wholeRecords) return out;
+      const whole = out.filter(([key, value]) => {
+        if (value !== null && typeof value === 'object' && !Array.isArray(value)) return true;
+        this.reportDamaged(name, key, 'not a record');
+        return false;
+      });
+      if (whole.length === rows.length || (this.damaged.get(name)?.size ?? 0) === known) return whole;
+    }
+  }
+
+  /** How many records a list has before paging. */
+  countList(name: string, q: ListQuery): number {
+    const w = this.listWhere(name, q);
+    const sql = `SELECT count(*) FROM "${name}"${w.sql}`;
+    return this.listStatement(sql, w).pluck().get(...w.params) as number;
+  }
+
+  /** The different values of a column among the matching records (without null), in byte order, found by index. */
+  distinct(name: string, column: string, match: Match = {}): ColumnValue[] {
+    const w = this.where(name, match);
+    const col = `"${this.column(name, column)}"`;
+    const and = w.sql ? `${w.sql} AND` : ' WHERE';
+    // One index step per value instead of reading every row.
+    const sql =
+      `WITH RECURSIVE found(v) AS (SELECT min(${col}) FROM "${name}"${and} ${col} IS NOT NULL ` +
+      `UNION ALL SELECT (SELECT min(${col}) FROM "${name}"${and} ${col} > found.v) FROM found WHERE found.v IS NOT NULL) ` +
+      'SELECT v FROM found WHERE v IS NOT NULL';
+    return this.stmt(sql).pluck().all(...w.params, ...w.params) as ColumnValue[];
+  }
+
+  private listWhere(name: string, q: ListQuery): { sql: string; params: ColumnValue[]; dynamic: boolean } {
+    const w = this.where(name, q.match ?? {});
+    const damaged = q.wholeRecords ? [...(this.damaged.get(name) ?? [])] : [];
+    const parts = [w.sql.replace(/^ WHERE /, ''), q.where && `(${q.where.sql})`, damaged.length && `key NOT IN (${damaged.map(() => '?').join(', ')})`].filter((p) => p);
+    return {
+      sql: parts.length ? ` WHERE ${parts.join(' AND ')}` : '',
+      params: [...w.params, ...(q.where?.params ?? []), ...damaged],
+      dynamic: !!q.where || damaged.length > 0,
+    };
+  }
+
+  /** A condition from a filter has as many forms as there are filters: prepared for the call, not kept. */
+  private listStatement(sql: string, w: { dynamic: boolean }): BetterSqlite3.Statement {
+    return w.dynamic ? this.db.prepare(sql) : this.stmt(sql);
+  }
+
+  private parsed<T>(name: string, rows: { key: string; value: string }[]): [string, T][] {
+    const out: [string, T][] = [];
+    for (const r of rows) {
+      try {
+        out.push([r.key, JSON.parse(r.value) as T]);
+      } catch {
+        this.reportDamaged(name, r.key, 'not JSON');
+      }
+    }
+    return out;
   }
 
   /** The keys of the records that match, in the order asked for. */
@@ -289,6 +422,7 @@ export class DataStore {
       // A table made inside the transaction is gone with it.
       this.tables.clear();
       this.statements.clear();
+      this.collationPlaces = undefined;
       // What was read back after a write inside it is no longer true.
       this.wrote();
       throw err;
@@ -396,31 +530,65 @@ export class DataStore {
     checkName(name);
     const spec = SPECS.get(name) ?? {};
     const fns = spec.columns ?? {};
-    const cols = Object.keys(fns).map(checkName);
+    const collated = (spec.collated ?? []).map(checkName);
+    for (const c of collated) if (!(c in fns)) throw new Error(`${name}: collated column ${c} is no column`);
+    const cols = [...Object.keys(fns).map(checkName), ...collated.map(orderColumn)];
     const indexes = [...(spec.indexes ?? [])];
-    for (const c of cols) if (!indexes.some((ix) => ix.includes(c))) indexes.push([c]);
+    for (const c of cols) if (!spec.unindexed?.includes(c) && !indexes.some((ix) => ix.includes(c))) indexes.push([c]);
+    // Rows are found by their place when places move.
+    for (const c of collated.map(orderColumn)) if (!indexes.some((ix) => ix.length === 1 && ix[0] === c)) indexes.push([c]);
     this.db.transaction(() => {
       this.db.exec(`CREATE TABLE IF NOT EXISTS "${name}" (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)`);
       const have = new Set((this.db.prepare(`PRAGMA table_info("${name}")`).all() as { name: string }[]).map((c) => c.name));
       const missing = cols.filter((c) => !have.has(c));
       for (const c of missing) this.db.exec(`ALTER TABLE "${name}" ADD COLUMN "${c}"`);
-      if (missing.length) {
-        // A column added by a newer version: fill it from the records already there.
-        const update = this.db.prepare(`UPDATE "${name}" SET ${missing.map((c) => `"${c}" = ?`).join(', ')} WHERE key = ?`);
-        const rows = this.db.prepare(`SELECT key, value FROM "${name}"`).all() as { key: string; value: string }[];
-        for (const r of rows) {
-          const value = JSON.parse(r.value);
-          update.run(...missing.map((c) => columnOf(fns[c], value, r.key)), r.key);
-        }
-      }
+      // Columns added by a newer version: filled from the records already there, in the same commit
+      // as the columns themselves, so that a crash midway leaves the table as it was.
+      if (missing.length) this.fillColumns(name, missing);
       for (const ix of indexes) {
         ix.forEach((c) => {
-          if (!cols.includes(c)) throw new Error(`${name}: index on unknown column ${c}`);
+          if (c !== 'key' && !cols.includes(c)) throw new Error(`${name}: index on unknown column ${c}`);
         });
         this.db.exec(`CREATE INDEX IF NOT EXISTS "${name}_by_${ix.join('_')}" ON "${name}" (${ix.map((c) => `"${c}"`).join(', ')})`);
       }
     })();
     return cols;
+  }
+
+  /** Fills new columns from the stored records, a batch at a time (a damaged record gets nulls). */
+  private fillColumns(name: string, missing: string[]): void {
+    const spec = SPECS.get(name) ?? {};
+    const batch = this.db.prepare(`SELECT rowid, key, value FROM "${name}" WHERE rowid > ? ORDER BY rowid LIMIT 1000`);
+    const eachRecord = (fn: (key: string, value: unknown) => void) => {
+      for (let last = 0; ; ) {
+        const rows = batch.all(last) as { rowid: number; key: string; value: string }[];
+        if (rows.length === 0) return;
+        for (const r of rows) {
+          let value: unknown = null;
+          try {
+            value = JSON.parse(r.value);
+          } catch {
+            // Left as it is; lists leave it out and name it.
+          }
+          fn(r.key, value);
+        }
+        last = rows[rows.length - 1].rowid;
+      }
+    };
+    const sources = (spec.collated ?? []).filter((c) => missing.includes(orderColumn(c)));
+    if (sources.length && this.collation.isEmpty) {
+      // On the first start after the update: all the places at once, in German order.
+      const texts: string[] = [];
+      eachRecord((key, value) => {
+        for (const c of sources) {
+          const text = columnOf(spec.columns![c], value, key);
+          if (text !== null) texts.push(String(text));
+        }
+      });
+      this.collation.placeAll(texts);
+    }
+    const update = this.db.prepare(`UPDATE "${name}" SET ${missing.map((c) => `"${c}" = ?`).join(', ')} WHERE key = ?`);
+    eachRecord((key, value) => update.run(...this.columnValues(name, missing, value, key), key));
   }
 
   private where(name: string, match: Match): { sql: string; params: ColumnValue[] } {

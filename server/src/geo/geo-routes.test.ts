@@ -4,6 +4,7 @@ import { bearer, signUp, testServer } from '../http/test-support';
 import { domainLookups } from '../runtime/lookups';
 import { atlas, townById, townByName } from './towns';
 import { TOWN_LIMIT } from './geo-routes';
+import { matches, parseFilter } from '../odata/filter';
 
 describe('towns and time zones', () => {
   let app: FastifyInstance;
@@ -72,6 +73,20 @@ describe('towns and time zones', () => {
     expect(names).toEqual([...names].sort((a: string, b: string) => a.localeCompare(b, 'de')));
     const few = (await app.inject({ url: '/rpc/Geo/Orte', query: { $filter: "startswith(tolower(Name), 'wi')", $top: '3' } })).json().Items;
     expect(few).toHaveLength(3);
+  });
+
+  it.each([
+    ["startswith(tolower(Name), 's') and LandId eq 'US'"],
+    ["LandId eq 'DE' and startswith(tolower(Name), 'ä')"],
+    ["startswith(tolower(Name), 'a')"],
+    ["startswith(tolower(Name), 'b') and LandId eq 'AT' and Name ne 'Baden'"],
+  ])('answers the wide search %s, asked twice, with the most populous towns that match', async (filter) => {
+    const parsed = parseFilter(filter, new Set(['Name', 'LandId']));
+    const best = atlas().towns.filter((t) => matches(parsed, t as unknown as Record<string, unknown>)).slice(0, TOWN_LIMIT).map((t) => t.Id);
+    for (let round = 0; round < 2; round++) {
+      const items = (await app.inject({ url: '/rpc/Geo/Orte', query: { $filter: filter, $orderby: 'Name' } })).json().Items as { Id: number; Name: string }[];
+      expect(items.map((t) => t.Id).sort()).toEqual([...best].sort());
+    }
   });
 
   const populations = (items: { Id: number }[]) => items.map((t) => townById(t.Id)!.population);

@@ -30,31 +30,51 @@ const textLiteral = (e: Expr) => (e.kind === 'literal' && typeof e.value === 'st
  */
 function candidates(e: Expr): readonly AtlasTown[] | undefined {
   if (e.kind === 'and') {
+    // The town dialog's search in one country: the towns of that prefix in that country, kept ready.
+    const prefix = namePrefix(e.left) ?? namePrefix(e.right);
+    const country = countryOf(e.left) ?? countryOf(e.right);
+    if (prefix !== undefined && country !== undefined) return prefixRange(prefix, country);
     const l = candidates(e.left);
     const r = candidates(e.right);
     if (!l || !r) return l ?? r;
     return l.length <= r.length ? l : r;
   }
-  if (e.kind === 'startswith' && e.text.kind === 'tolower' && isProperty(e.text.arg, 'Name')) {
-    const prefix = textLiteral(e.prefix);
-    // A prefix with capitals matches nothing lower-cased; the filter below says so.
-    if (prefix !== undefined) return prefixRange(prefix.toLowerCase());
-  }
+  const prefix = namePrefix(e);
+  if (prefix !== undefined) return prefixRange(prefix);
+  const country = countryOf(e);
+  if (country !== undefined) return townsOfCountry(country);
   if (e.kind === 'compare' && e.op === 'eq') {
-    const [prop, lit] = isProperty(e.left, 'Name') || isProperty(e.left, 'LandId') ? [e.left, e.right] : [e.right, e.left];
+    const [prop, lit] = isProperty(e.left, 'Name') ? [e.left, e.right] : [e.right, e.left];
     const value = textLiteral(lit);
     if (value !== undefined && isProperty(prop, 'Name')) return prefixRange(value.toLowerCase()).filter((t) => t.Name === value);
-    if (value !== undefined && isProperty(prop, 'LandId')) return townsOfCountry(value);
   }
+  return undefined;
+}
+
+/** The lower-cased prefix of `startswith(tolower(Name), '…')`; a prefix with capitals matches nothing lower-cased, which the filter says. */
+function namePrefix(e: Expr): string | undefined {
+  if (e.kind !== 'startswith' || e.text.kind !== 'tolower' || !isProperty(e.text.arg, 'Name')) return undefined;
+  return textLiteral(e.prefix)?.toLowerCase();
+}
+
+/** The country of `LandId eq '…'`. */
+function countryOf(e: Expr): string | undefined {
+  if (e.kind !== 'compare' || e.op !== 'eq') return undefined;
+  if (isProperty(e.left, 'LandId')) return textLiteral(e.right);
+  if (isProperty(e.right, 'LandId')) return textLiteral(e.left);
   return undefined;
 }
 
 function townsAnswer(query: unknown): GeoOrt[] {
   const q = readQuery(query, TOWN_PROPERTIES);
   const pool = (q.filter ? candidates(q.filter) : undefined) ?? atlas().towns;
-  const found = (q.filter ? pool.filter((t) => matches(q.filter!, t as unknown as Record<string, unknown>)) : pool.slice()) as AtlasTown[];
-  // The pool is in population order: the cut keeps the best known towns, which are then ordered as asked.
-  const limited = found.slice(0, q.skip + Math.min(q.top ?? TOWN_LIMIT, TOWN_LIMIT));
+  // The pool is in population order: the cut keeps the best known towns, which are then ordered as
+  // asked; so the search stops at the cut.
+  const cut = q.skip + Math.min(q.top ?? TOWN_LIMIT, TOWN_LIMIT);
+  const limited: AtlasTown[] = [];
+  for (let i = 0; i < pool.length && limited.length < cut; i++) {
+    if (!q.filter || matches(q.filter, pool[i] as unknown as Record<string, unknown>)) limited.push(pool[i]);
+  }
   // Without an order, and among towns of one name, the most populous comes first: an exact-name
   // lookup takes the first entry.
   const rows = limited.map((t, rank) => ({ ...t, rank }));

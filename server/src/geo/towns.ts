@@ -472,8 +472,24 @@ export function townByName(name: string, landId?: string): AtlasTown | undefined
   return prefixRange(wanted).find((t) => t.lower === wanted && (landId === undefined || t.LandId === landId));
 }
 
-/** The towns whose lower-case name starts with the prefix, most populous first. */
-export function prefixRange(prefix: string): AtlasTown[] {
+/** The widest searches (one or two letters) ask the same few ranges again and again: kept once made. */
+const shortRanges = new Map<string, readonly AtlasTown[]>();
+const SHORT_PREFIX = 2;
+
+/** The towns whose lower-case name starts with the prefix (within one country), most populous first. */
+export function prefixRange(prefix: string, landId?: string): readonly AtlasTown[] {
+  const find = () => (landId === undefined ? findRange(prefix) : prefixRange(prefix).filter((t) => t.LandId === landId));
+  if (prefix.length > SHORT_PREFIX) return find();
+  const key = `${landId ?? ''}|${prefix}`;
+  let range = shortRanges.get(key);
+  if (!range) {
+    range = Object.freeze(find());
+    shortRanges.set(key, range);
+  }
+  return range;
+}
+
+function findRange(prefix: string): AtlasTown[] {
   const { towns, byLower } = atlas();
   let lo = 0;
   let hi = byLower.length;

@@ -77,6 +77,8 @@ export function readQuery(query: unknown, properties: ReadonlySet<string>): ODat
 }
 
 const collator = new Intl.Collator('de', { sensitivity: 'variant' });
+/** Texts in German order, as the lists sort them. */
+export const compareTexts = (a: string, b: string): number => collator.compare(a, b);
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}T/;
 
 /** Missing and null sort first, as in OData; texts in German order, dates by time. */
@@ -114,9 +116,12 @@ export function runQuery<T extends Row>(rows: T[], q: ODataQuery, tieBreak: stri
     return tieDir * compareValues(a[tieBreak], b[tieBreak]);
   });
   const end = q.top === undefined ? undefined : q.skip + q.top;
-  const page = found.slice(q.skip, end).map(project);
-  const selected = q.select ? page.map((r) => selectMembers(r, q.select!)) : page;
-  return { rows: selected, total: found.length };
+  return pageOf(found.slice(q.skip, end).map(project), q, found.length);
+}
+
+/** A page of rows in their wire form, with the members `$select` names. */
+export function pageOf(rows: Row[], q: ODataQuery, total: number): QueryResult {
+  return { rows: q.select ? rows.map((r) => selectMembers(r, q.select!)) : rows, total };
 }
 
 function selectMembers(row: Row, names: string[]): Row {

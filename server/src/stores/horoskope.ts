@@ -1,8 +1,10 @@
 import crypto from 'node:crypto';
-import { DataStore, defineTable } from '../database/data-store';
+import { DataStore, defineTable, ListQuery } from '../database/data-store';
 import { JsonObject } from '../http/body';
 import { BadRequest } from '../http/errors';
 import { Expr } from '../odata/filter';
+import { ODataQuery, pageOf, QueryResult, runQuery } from '../odata/query';
+import { SqlMember, sqlFilter } from '../odata/sql-filter';
 import { CAELARA, CAELARA_READ_ONLY, caelaraRecord, caelaraRecords, filterNamesFolder } from './caelara-archiv';
 import { chartFieldTable, FieldTable, inTableOrder, readChartFields, wholeRecords } from './record-fields';
 
@@ -64,10 +66,51 @@ export function toWire(record: HoroskopRecord): JsonObject {
   return inTableOrder(record, HOROSKOP_FIELDS, ['UserId']);
 }
 
+/** A member's value as a filter compares it: texts and numbers as they are, anything else as missing. */
+const plain = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : null);
+const lower = (v: unknown) => (typeof v === 'string' ? v.toLowerCase() : null);
+
+/**
+ * Beside each record the members the database page filters, searches and sorts by: its folder, the
+ * names, the keywords in lower case (the search) and the creation time; the names also by their place
+ * in German order. Each order the page offers has an index that yields a page of a folder in order.
+ */
 defineTable<HoroskopRecord>(HOROSKOPE, {
-  columns: { UserId: (r) => r.UserId, Folder: (r) => (typeof r.Folder === 'string' ? r.Folder : null) },
-  indexes: [['UserId', 'Folder']],
+  columns: {
+    UserId: (r) => r.UserId,
+    Folder: (r) => (typeof r.Folder === 'string' ? r.Folder : null),
+    Name: (r) => plain(r.Name),
+    NameLower: (r) => lower(r.Name),
+    Nachname: (r) => plain(r.Nachname),
+    StichworteLower: (r) => lower(r.Stichworte),
+    CreatedOn: (r) => plain(r.CreatedOn),
+  },
+  collated: ['Name', 'Nachname'],
+  indexes: [
+    ['UserId', 'Folder'],
+    ['UserId', 'Folder', 'NameOrder', 'key'],
+    ['UserId', 'Folder', 'NachnameOrder', 'key'],
+    ['UserId', 'Folder', 'CreatedOn', 'key'],
+  ],
+  unindexed: ['Name', 'NameLower', 'Nachname', 'StichworteLower'],
 });
+
+/** The members a list query reads from columns; a query on any other is answered in memory. */
+const SQL_MEMBERS: Record<string, SqlMember> = {
+  Folder: { column: 'Folder' },
+  Name: { column: 'Name', lower: 'NameLower' },
+  Nachname: { column: 'Nachname' },
+  Stichworte: { lower: 'StichworteLower' },
+};
+/** The members a list may be sorted by in SQL: the names in German order, the creation time (ISO) as it is. */
+const SQL_ORDERS = new Set(['Name', 'Nachname', 'CreatedOn']);
+
+/** A list query of the user's charts in SQL (without its page); undefined when SQL cannot answer it as the records would. */
+export function sqlListQuery(userId: string, q: ODataQuery): ListQuery | undefined {
+  const where = q.filter ? sqlFilter(q.filter, SQL_MEMBERS) : undefined;
+  if ((q.filter && !where) || !q.orderBy.every((o) => SQL_ORDERS.has(o.name)) || filterNamesFolder(q.filter, CAELARA)) return undefined;
+  return { match: { UserId: userId }, where, orderBy: q.orderBy.map((o) => ({ column: o.name, desc: o.desc })), wholeRecords: true };
+}
 
 /**
  * The horoscopes of all users in one collection, keyed by `ID`; every operation is scoped to one owner.
@@ -78,6 +121,24 @@ export class HoroskopeStore {
 
   ofUser(userId: string): HoroskopRecord[] {
     return wholeRecords(this.store, HOROSKOPE, this.store.entries<HoroskopRecord>(HOROSKOPE, { UserId: userId }));
+  }
+
+  /**
+   * A list query's page and count. The database page's queries are filtered, sorted, cut and counted
+   * in SQL; a query SQL cannot answer as the records would (other members, the archive) is answered
+   * from the user's records in memory, as before.
+   */
+  query(userId: string, q: ODataQuery): QueryResult {
+    const list = sqlListQuery(userId, q);
+    if (!list) return runQuery(this.listed(userId, q.filter), q, 'ID', toWire);
+    const page = this.store.list<HoroskopRecord>(HOROSKOPE, { ...list, offset: q.skip, limit: q.top }).map(([, r]) => toWire(r));
+    // Counted after the page: damaged records the page came upon are no longer counted.
+    return pageOf(page, q, q.count ? this.store.countList(HOROSKOPE, list) : page.length);
+  }
+
+  /** How many charts the user has. */
+  total(userId: string): number {
+    return this.store.count(HOROSKOPE, { UserId: userId });
   }
 
   /** What a list query may find: the user's records, and the archive's when the query asks for its folder. */
@@ -134,12 +195,8 @@ export class HoroskopeStore {
 
   /** The user's folder names in German order, without the two the database page offers itself. */
   folders(userId: string): string[] {
-    const names = new Set<string>();
-    for (const r of this.ofUser(userId)) {
-      const f = r.Folder;
-      if (typeof f === 'string' && f.trim() !== '' && f !== MEINE_HOROSKOPE && f !== CAELARA) names.add(f);
-    }
-    return [...names].sort(new Intl.Collator('de').compare);
+    const names = this.store.distinct(HOROSKOPE, 'Folder', { UserId: userId }) as string[];
+    return names.filter((f) => f.trim() !== '' && f !== MEINE_HOROSKOPE && f !== CAELARA).sort(new Intl.Collator('de').compare);
   }
 
   /** Charts in a folder; "MeineHoroskope" counts those outside any folder, "Caelara" the archive too. */

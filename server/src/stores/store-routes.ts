@@ -36,7 +36,7 @@ export async function storeRoutes(app: FastifyInstance): Promise<void> {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const q = readQuery(request.query, HOROSKOP_PROPERTIES);
-    return listAnswer(runQuery(horoskope.listed(user.id, q.filter), q, 'ID', toWire), q);
+    return listAnswer(horoskope.query(user.id, q), q);
   });
 
   app.post(HOROSKOPE_PATH, jsonBody(CHART_SCHEMA, CHART_BODY_LIMIT), async (request, reply) => {

@@ -157,7 +157,7 @@ describe('what the technique dialogs show is what they send', () => {
   ])('the "Caelara Archiv" lists public births to search and open, read-only (%s)', async (name, options) => {
     const { page, errors, context } = await mainPage(browser, options, true);
     await shellMenu(page, 'fileOpen');
-    let db = await modal(page, 'database-page');
+    const db = await modal(page, 'database-page');
     await db.locator('.empty').getByText('In diesem Ordner sind keine Horoskope.').waitFor({ timeout: 15_000 });
     await pick(page, db.locator('ion-select.currentDb'), /^Caelara Archiv$/);
     await db.locator('ion-item-sliding').first().waitFor({ timeout: 15_000 });

@@ -23,6 +23,8 @@ function meanAnomaly(epoch: number, perihelion: number, motion: number): number 
 
 // JPL Horizons, osculating elements at 2000-Jan-01.0 TDB (EC, A, IN, OM, W, MA).
 const J2000 = 2451545.0;
+// One row per entry: the table stays as laid out.
+// prettier-ignore
 export const ELEMENTS: Record<string, Elements> = {
   Chiron: { epoch: J2000, e: 3.793438806545154e-1, a: 1.360507295599465e1, i: 6.941566474839556, node: 2.093966703094871e2, peri: 3.391420137427825e2, m: 2.799722098958118e1 },
   Ceres: { epoch: J2000, e: 7.837562652021973e-2, a: 2.76649601995075, i: 1.058336045800169e1, node: 8.049435747424498e1, peri: 7.392286265724256e1, m: 6.176654513180486 },

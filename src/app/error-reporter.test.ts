@@ -69,9 +69,8 @@ describe('ErrorReporter', () => {
   });
 
   it('drops an error raised while an entry is handed to the client (no loop)', () => {
-    let reporter!: ErrorReporter;
     const posted: string[] = [];
-    reporter = new ErrorReporter((entry) => {
+    const reporter: ErrorReporter = new ErrorReporter((entry) => {
       posted.push(entry.Message!);
       reporter.report('raised by posting', new Error('raised by posting'));
       throw new Error('client broken');

@@ -87,6 +87,7 @@ describe('colour lists', () => {
     const colors = ArgbColor.fromArgbList([-1, null, 16777215]);
     expect(colors.map((c) => c.argb)).toEqual([-1, 0, 16777215]);
     expect(colors.every((c) => c instanceof ArgbColor)).toBe(true);
+    // eslint-disable-next-line no-sparse-arrays -- a hole in the stored list is the case under test
     expect(ArgbColor.fromArgbList([5, , 7]).map((c) => c.argb)).toEqual([5, 0, 7]);
   });
 

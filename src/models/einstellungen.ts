@@ -6,6 +6,8 @@ import { HausSystem } from './haus-system';
 type WireObjekt = Record<string, unknown>;
 
 /** The first 131 wire keys, in the order the server writes and expects them. */
+// One row per entry: the table stays as laid out.
+// prettier-ignore
 const SCHLUESSEL = [
   'hintergrundFarbe', 'aspektSichtbar', 'aspektWinkel', 'sichtbar', 'gradAusgleich_X', 'gradAusgleich_Y',
   'planetenAbstaendeAusgleich', 'planetGradeGroesse', 'db_visibleCols', 'elementeGewichtungen', 'customColors',

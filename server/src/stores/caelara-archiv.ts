@@ -47,6 +47,8 @@ interface Geburt {
 const MEZ = 'MEZ';
 const LMT = LOCAL_MEAN_TIME;
 
+// One row per entry: the table stays as laid out.
+// prettier-ignore
 const GEBURTEN: readonly Geburt[] = [
   { vorname: 'Johann Wolfgang von', nachname: 'Goethe', g: 'm', datum: '28.08.1749', zeit: '12:00', zeitQuelle: 'J. W. von Goethe, „Dichtung und Wahrheit“, 1. Teil, 1. Buch („mittags mit dem Glockenschlage zwölf“)', ort: 'Frankfurt am Main', land: 'Deutschland', breite: 50.1109, laenge: 8.6821, zone: LMT, gmt: 0.5788, stichworte: 'Dichter', artikel: 'Johann Wolfgang von Goethe' },
   { vorname: 'Wolfgang Amadeus', nachname: 'Mozart', g: 'm', datum: '27.01.1756', zeit: '20:00', zeitQuelle: 'Brief Leopold Mozarts an Johann Jakob Lotter vom 9. Februar 1756 („abends um 8 uhr“)', ort: 'Salzburg', land: 'Österreich', breite: 47.8095, laenge: 13.055, zone: LMT, gmt: 0.8703, stichworte: 'Komponist', artikel: 'Wolfgang Amadeus Mozart' },

@@ -30,6 +30,8 @@ export interface TextDocument {
   wheel?: { inner: Chart; outer: Chart | null };
 }
 
+// One row per entry: the table stays as laid out.
+// prettier-ignore
 export const KAPITEL_LABELS: Record<number, string> = {
   1: 'Radix', 2: 'Kind', 3: 'Beruf', 4: 'Transite', 5: 'Partner', 6: 'Beziehung', 7: 'Radix Stichworte',
   8: 'Transite Stichworte', 9: 'Solar', 10: 'Tageshoroskop', 11: 'Radix Englisch', 12: 'Lebensaufgaben',

@@ -31,7 +31,7 @@ class Host {
 }
 
 /** The chart picture as the main page places it: after the panels, reading the same answer. */
-@Component({ selector: 'chart-stub', template: `<img class="chart" [attr.src]="src() || null" />` })
+@Component({ selector: 'chart-stub', template: `<img class="chart" alt="" [attr.src]="src() || null" />` })
 class ChartStub {
   readonly src = toSignal((inject(OrvenUserContext) as unknown as FakeUserContext).onChanged.pipe(map((c) => c.radixGrafikSrc)));
 }

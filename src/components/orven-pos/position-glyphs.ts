@@ -101,6 +101,8 @@ export const ERDE_GLYPH = glyph(
 );
 
 /** Every glyph the component owns, the Earth included; at most one per position value. */
+// One row per entry: the table stays as laid out.
+// prettier-ignore
 export const POSITION_GLYPHS: readonly PositionGlyph[] = Object.freeze([
   glyph(Position.Asc, 'Asc', 27.97, 50.93,
     rect(0, 46.93, 27.97, 4) + rect(11.99, 10, 4, 37) + polygon([[13.99, 0], [27.97, 14], [0, 14]])),

@@ -109,7 +109,7 @@ describe('OrtePage', () => {
   });
 
   it('closes with the whole record of the tapped row, without a role, also among towns of one name', () => {
-    const { page, fixture } = open({ land: US, ort: 'Springfield' });
+    const { fixture } = open({ land: US, ort: 'Springfield' });
     vi.advanceTimersByTime(ORT_SEARCH_DELAY_MS);
     const mo = { ...town('Springfield', 'US', 'MO'), Id: 1, Breite: 37.2 };
     const il = { ...town('Springfield', 'US', 'IL'), Id: 2, Breite: 39.8 };

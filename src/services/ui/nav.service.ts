@@ -8,6 +8,7 @@ import { Overlays } from './overlays.service';
  * The names of the app's pages, as keys. The page registry (app/page-registry.ts) adds its names
  * here, so `PageName` is exactly the registered names and a misspelt one does not compile.
  */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
 export interface PageNames {}
 
 /** A registered page's name. */

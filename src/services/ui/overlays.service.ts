@@ -1,9 +1,4 @@
 import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
-import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import type { AlertController } from '@ionic/angular/alert-controller';
-import type { ModalController } from '@ionic/angular/modal-controller';
-import type { PopoverController } from '@ionic/angular/popover-controller';
-import type { ToastController } from '@ionic/angular/toast-controller';
 
 /** What callers use of an overlay controller: `create` with the same options and element. */
 export type OverlayCreator<C extends { create(options: never): Promise<unknown> }> = Pick<C, 'create'>;

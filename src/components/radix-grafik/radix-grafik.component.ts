@@ -22,7 +22,7 @@ import { RootModel } from '../../services/session/root-model.service';
 import { OrvenUserContext } from '../../services/session/user-context.service';
 import { AspektFilter } from './aspekt-filter';
 import { factor, HitRectPlacement, ImgBounds, placeHitRect } from './hit-rect-placement';
-import { PlanetPopoverResult } from './planet-popover.component';
+import type { PlanetPopoverResult } from './planet-popover.component';
 import { applyPositionenResult, positionenDialogParams } from './positionen-sichtbarkeit';
 import { Zoomer } from './zoomer';
 import { changeCounter } from '../change-counter';

@@ -1,81 +1,56 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, input } from '@angular/core';
-
-/** One stroke of a drawing: a filled shape, or a line of the given width. */
-interface Shape {
-  readonly d: string;
-  readonly line?: number;
-  readonly evenOdd?: boolean;
-}
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
 /**
- * The icons of the chart workspace's toolbar and time navigation, drawn on a 24-unit grid. They
- * come with the first page as markup, so the icon library (its element, loader and drawings)
- * stays with the pages that use it.
+ * The icons of the chart workspace's toolbar and time navigation, drawn as the icon set draws them
+ * under the same names ("more" is its "ellipsis-vertical"). They come with the first page as
+ * markup, so the icon set's element, loader and table stay with the pages that use them.
  */
-const DRAWINGS = {
-  menu: [{ d: 'M4 7h16M4 12h16M4 17h16', line: 2.2 }],
-  create: [
-    { d: 'M6 6.5h8.39l-5.35 5.34a2.2 2.2 0 0 0 3.12 3.12l5.34-5.35V18a2.5 2.5 0 0 1-2.5 2.5H6A2.5 2.5 0 0 1 3.5 18V9A2.5 2.5 0 0 1 6 6.5Z' },
-    { d: 'M19.8 4.2 13 11', line: 2.6 },
-    { d: 'M12.72 13.12 10.88 11.28 10.24 13.76Z' },
-  ],
-  share: [
-    { d: 'M7 8.5h4.25v6.2a.75.75 0 0 0 1.5 0V8.5H17a2.5 2.5 0 0 1 2.5 2.5v8a2.5 2.5 0 0 1-2.5 2.5H7A2.5 2.5 0 0 1 4.5 19v-8A2.5 2.5 0 0 1 7 8.5Z' },
-    { d: 'M12 3v6M8.6 6.3 12 2.9l3.4 3.4', line: 1.6 },
-  ],
-  settings: [
-    {
-      d:
-        'M10.13 3.91L10.42 1.42L13.58 1.42L13.87 3.91A8.3 8.3 0 0 1 16.4 4.96L18.36 3.4L20.6 5.64L19.04 7.6A8.3 8.3 0 0 1 20.09 10.13L22.58 10.42L22.58 13.58L20.09 13.87A8.3 8.3 0 0 1 19.04 16.4L20.6 18.36L18.36 20.6L16.4 19.04A8.3 8.3 0 0 1 13.87 20.09L13.58 22.58L10.42 22.58L10.13 20.09' +
-        'A8.3 8.3 0 0 1 7.6 19.04L5.64 20.6L3.4 18.36L4.96 16.4A8.3 8.3 0 0 1 3.91 13.87L1.42 13.58L1.42 10.42L3.91 10.13A8.3 8.3 0 0 1 4.96 7.6L3.4 5.64L5.64 3.4L7.6 4.96A8.3 8.3 0 0 1 10.13 3.91Z' +
-        'M12 8.5a3.5 3.5 0 1 0 0 7 3.5 3.5 0 1 0 0-7Z',
-      evenOdd: true,
-    },
-  ],
-  bug: [
-    { d: 'M9 7.4a3 3 0 0 1 6 0Z' },
-    { d: 'M11.4 8.8H9.6a4.6 4.6 0 0 0-4.6 4.6v2.2a6.4 6.4 0 0 0 6.4 6.4ZM12.6 8.8h1.8a4.6 4.6 0 0 1 4.6 4.6v2.2a6.4 6.4 0 0 1-6.4 6.4Z' },
-    { d: 'M5 12.8H2.4M5.3 16.9l-2.4 1.7M6.1 10.1 3.9 8.2M19 12.8h2.6M18.7 16.9l2.4 1.7M17.9 10.1l2.2-1.9M10.3 4.7 8.8 2.7M13.7 4.7l1.5-2', line: 1.5 },
-  ],
-  more: [{ d: 'M12 2.8a2.2 2.2 0 1 0 0 4.4 2.2 2.2 0 1 0 0-4.4ZM12 9.8a2.2 2.2 0 1 0 0 4.4 2.2 2.2 0 1 0 0-4.4ZM12 16.8a2.2 2.2 0 1 0 0 4.4 2.2 2.2 0 1 0 0-4.4Z' }],
-  add: [{ d: 'M12 5.5v13M5.5 12h13', line: 1.6 }],
-  remove: [{ d: 'M5.5 12h13', line: 1.6 }],
-} as const satisfies Record<string, readonly Shape[]>;
+export const ICON_DRAWINGS = {
+  menu:
+    "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M88 152h336M88 256h336M88 360h336' stroke-linecap='round' stroke-miterlimit='10' stroke-width='48px' class='ionicon-fill-none'/></svg>",
+  create:
+    "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M459.94 53.25a16.06 16.06 0 0 0-23.22-.56L424.35 65a8 8 0 0 0 0 11.31l11.34 11.32a8 8 0 0 0 11.34 0l12.06-12c6.1-6.09 6.67-16.01.85-22.38M399.34 90 218.82 270.2a9 9 0 0 0-2.31 3.93L208.16 299a3.91 3.91 0 0 0 4.86 4.86l24.85-8.35a9 9 0 0 0 3.93-2.31L422 112.66a9 9 0 0 0 0-12.66l-9.95-10a9 9 0 0 0-12.71 0'/><path d='M386.34 193.66 264.45 315.79A41.1 41.1 0 0 1 247.58 326l-25.9 8.67a35.92 35.92 0 0 1-44.33-44.33l8.67-25.9a41.1 41.1 0 0 1 10.19-16.87l122.13-121.91a8 8 0 0 0-5.65-13.66H104a56 56 0 0 0-56 56v240a56 56 0 0 0 56 56h240a56 56 0 0 0 56-56V199.31a8 8 0 0 0-13.66-5.65'/></svg>",
+  share:
+    "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M376 176H272v145a16 16 0 0 1-32 0V176H136a56.06 56.06 0 0 0-56 56v192a56.06 56.06 0 0 0 56 56h240a56.06 56.06 0 0 0 56-56V232a56.06 56.06 0 0 0-56-56M272 86.63l52.69 52.68a16 16 0 0 0 22.62-22.62l-80-80a16 16 0 0 0-22.62 0l-80 80a16 16 0 0 0 22.62 22.62L240 86.63V176h32Z'/></svg>",
+  settings:
+    "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><circle cx='256' cy='256' r='48'/><path d='m470.39 300-.47-.38-31.56-24.75a16.11 16.11 0 0 1-6.1-13.33v-11.56a16 16 0 0 1 6.11-13.22L469.92 212l.47-.38a26.68 26.68 0 0 0 5.9-34.06l-42.71-73.9a1.6 1.6 0 0 1-.13-.22A26.86 26.86 0 0 0 401 92.14l-.35.13-37.1 14.93a15.94 15.94 0 0 1-14.47-1.29q-4.92-3.1-10-5.86a15.94 15.94 0 0 1-8.19-11.82l-5.59-39.59-.12-.72A27.22 27.22 0 0 0 298.76 26h-85.52a26.92 26.92 0 0 0-26.45 22.39l-.09.56-5.57 39.67a16 16 0 0 1-8.13 11.82 175 175 0 0 0-10 5.82 15.92 15.92 0 0 1-14.43 1.27l-37.13-15-.35-.14a26.87 26.87 0 0 0-32.48 11.34l-.13.22-42.77 73.95a26.71 26.71 0 0 0 5.9 34.1l.47.38 31.56 24.75a16.11 16.11 0 0 1 6.1 13.33v11.56a16 16 0 0 1-6.11 13.22L42.08 300l-.47.38a26.68 26.68 0 0 0-5.9 34.06l42.71 73.9a1.6 1.6 0 0 1 .13.22 26.86 26.86 0 0 0 32.45 11.3l.35-.13 37.07-14.93a15.94 15.94 0 0 1 14.47 1.29q4.92 3.11 10 5.86a15.94 15.94 0 0 1 8.19 11.82l5.56 39.59.12.72A27.22 27.22 0 0 0 213.24 486h85.52a26.92 26.92 0 0 0 26.45-22.39l.09-.56 5.57-39.67a16 16 0 0 1 8.18-11.82c3.42-1.84 6.76-3.79 10-5.82a15.92 15.92 0 0 1 14.43-1.27l37.13 14.95.35.14a26.85 26.85 0 0 0 32.48-11.34 3 3 0 0 1 .13-.22l42.71-73.89a26.7 26.7 0 0 0-5.89-34.11m-134.48-40.24a80 80 0 1 1-83.66-83.67 80.21 80.21 0 0 1 83.66 83.67'/></svg>",
+  bug:
+    "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M463.55 272.13H400v-48.2q0-4.32-.27-8.47c29.57-27.88 32.25-64.63 32.27-103 0-8.61-6.64-16-15.25-16.41A16 16 0 0 0 400 112c0 28-1.86 48.15-9.9 63.84-19.22-41.15-65.78-63.91-134.1-63.91-39.8 0-74.19 9.13-99.43 26.39-14.9 10.19-26.2 22.91-33.7 37.72C114 160.65 112 141 112 112.46c0-8.61-6.6-16-15.2-16.44A16 16 0 0 0 80 112c0 37.63 2.61 73.73 32.44 101.63q-.43 5.06-.44 10.3v48.2H48.45c-8.61 0-16 6.62-16.43 15.23a16 16 0 0 0 16 16.77h64V320a143.3 143.3 0 0 0 10.39 53.69C96.74 396.64 80.18 422 80 463.34c0 8.74 6.62 16.3 15.36 16.65A16 16 0 0 0 112 464c0-27.66 9.1-44.71 26.17-61.32A144.37 144.37 0 0 0 220 459.42a16 16 0 0 0 20-15.49V192.45c0-8.61 6.62-16 15.23-16.43A16 16 0 0 1 272 192v251.93a16 16 0 0 0 20 15.49 144.4 144.4 0 0 0 81.82-56.74c17 16.54 26.09 33.52 26.17 60.95a16.27 16.27 0 0 0 15.1 16.37A16 16 0 0 0 432 464c0-41.68-16.6-67.23-42.39-90.31A143.3 143.3 0 0 0 400 320v-15.87h64a16 16 0 0 0 16-16.77c-.42-8.61-7.84-15.23-16.45-15.23'/><path d='m321.39 104 .32.09c13.57 3.8 25.07-10.55 18.2-22.85A95.86 95.86 0 0 0 256.21 32h-.42a95.87 95.87 0 0 0-84.19 50.13c-6.84 12.58 5.14 27 18.84 22.86 19.71-6 41.79-9.06 65.56-9.06 24.09 0 46.09 2.72 65.39 8.07'/></svg>",
+  more:
+    "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><circle cx='256' cy='256' r='48'/><circle cx='256' cy='416' r='48'/><circle cx='256' cy='96' r='48'/></svg>",
+  add:
+    "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M256 112v288M400 256H112' stroke-linecap='round' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/></svg>",
+  remove:
+    "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M400 256H112' stroke-linecap='round' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/></svg>",
+} as const;
 
-export type OrvenIconName = keyof typeof DRAWINGS;
+export type OrvenIconName = keyof typeof ICON_DRAWINGS;
 
 /**
- * An icon of our own, as large as the font around it and in its colour, like the framework's icons
- * (the sizes below are the ones the framework gives its icons in the same places).
+ * An icon of our own, laid out and coloured as the framework's icon element lays out and colours
+ * its drawings (the sizes below are the ones the framework gives its icons in the same places).
  */
 @Component({
   selector: 'orven-icon',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   host: { role: 'img', '[attr.name]': 'name()', '[attr.aria-label]': 'name()' },
-  template: `
-    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      @for (shape of shapes(); track $index) {
-        <path
-          [attr.d]="shape.d"
-          [attr.fill-rule]="shape.evenOdd ? 'evenodd' : null"
-          [attr.stroke-width]="shape.line ?? null"
-          [class.line]="!!shape.line"
-        />
-      }
-    </svg>
-  `,
+  template: `<div class="icon-inner" [innerHTML]="drawing()"></div>`,
   styles: `
     orven-icon {
       display: inline-block;
       width: 1em;
       height: 1em;
-      contain: strict;
+      contain: layout style;
       fill: currentColor;
       box-sizing: content-box !important;
     }
+    orven-icon .icon-inner { display: flex; align-items: center; justify-content: center; width: 100%; height: 100%; }
     orven-icon svg { display: block; width: 100%; height: 100%; }
-    orven-icon .line { fill: none; stroke: currentColor; stroke-linecap: round; stroke-linejoin: round; }
+    orven-icon .ionicon { stroke: currentColor; }
+    orven-icon .ionicon-fill-none { fill: none; }
+    orven-icon .ionicon-stroke-width { stroke-width: var(--ionicon-stroke-width, 32px); }
     ion-buttons.md orven-icon[slot='icon-only'] { font-size: 1.8em; }
     ion-buttons.ios orven-icon[slot='icon-only'] { font-size: 1.65em; line-height: 0.67; }
     ion-fab-button.md orven-icon { font-size: 24px; line-height: 1; }
@@ -83,6 +58,8 @@ export type OrvenIconName = keyof typeof DRAWINGS;
   `,
 })
 export class OrvenIcon {
+  private readonly sanitizer = inject(DomSanitizer);
   readonly name = input.required<OrvenIconName>();
-  protected readonly shapes = computed<readonly Shape[]>(() => DRAWINGS[this.name()]);
+  // Our own constant drawings: nothing from outside reaches this markup.
+  protected readonly drawing = computed<SafeHtml>(() => this.sanitizer.bypassSecurityTrustHtml(ICON_DRAWINGS[this.name()]));
 }

@@ -1,0 +1,28 @@
+/** A hidden window draws no frames; what waits for the paint goes ahead after this long. */
+export const PAINT_WAIT_MAX_MS = 500;
+
+/**
+ * Resolves once a loaded picture is decoded and the frame that shows it has been drawn: an
+ * animation frame runs just before the browser draws, a task queued from it runs after that.
+ */
+export function whenPainted(img: HTMLImageElement): Promise<void> {
+  const win = img.ownerDocument.defaultView;
+  const decoded = typeof img.decode === 'function' ? img.decode().catch(() => undefined) : Promise.resolve();
+  return decoded.then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (!win?.requestAnimationFrame) {
+          setTimeout(resolve);
+          return;
+        }
+        const fallback = setTimeout(() => {
+          win.cancelAnimationFrame(frame);
+          resolve();
+        }, PAINT_WAIT_MAX_MS);
+        const frame = win.requestAnimationFrame(() => {
+          clearTimeout(fallback);
+          setTimeout(resolve);
+        });
+      }),
+  );
+}

@@ -30,7 +30,7 @@ describe('whenPainted', () => {
   it.each([
     ['decoded', true],
     ['not decodable', false],
-  ])('waits for a picture %s, then the next frame, then the task after that frame', async (_case, ok) => {
+  ])('waits for a picture %s, then the frame that shows it, then the next frame', async (_case, ok) => {
     const p = picture();
     const done = watch(whenPainted(p.img));
     await vi.advanceTimersByTimeAsync(0);
@@ -40,7 +40,10 @@ describe('whenPainted', () => {
     expect(done()).toBe(false);
     expect(p.frames).toHaveLength(1);
     p.drawFrame();
+    await vi.advanceTimersByTimeAsync(0);
     expect(done()).toBe(false);
+    expect(p.frames).toHaveLength(1);
+    p.drawFrame();
     await vi.advanceTimersByTimeAsync(0);
     expect(done()).toBe(true);
     expect(vi.getTimerCount()).toBe(0);

@@ -3,7 +3,7 @@ export const PAINT_WAIT_MAX_MS = 500;
 
 /**
  * Resolves once a loaded picture is decoded and the frame that shows it has been drawn: an
- * animation frame runs just before the browser draws, a task queued from it runs after that.
+ * animation frame runs just before the browser draws a frame, the next one once that frame is out.
  */
 export function whenPainted(img: HTMLImageElement): Promise<void> {
   const win = img.ownerDocument.defaultView;
@@ -19,9 +19,11 @@ export function whenPainted(img: HTMLImageElement): Promise<void> {
           win.cancelAnimationFrame(frame);
           resolve();
         }, PAINT_WAIT_MAX_MS);
-        const frame = win.requestAnimationFrame(() => {
-          clearTimeout(fallback);
-          setTimeout(resolve);
+        let frame = win.requestAnimationFrame(() => {
+          frame = win.requestAnimationFrame(() => {
+            clearTimeout(fallback);
+            resolve();
+          });
         });
       }),
   );

@@ -223,6 +223,10 @@ describe('the main road in Chromium', () => {
     await track.evaluate((el) => el.scrollTo({ left: 0, behavior: 'instant' }));
     await pictureShown(page.locator(`${PORTRAIT} orven-panel[side="links"] .scrollWrapper img`));
     await screenshot(page, 'main-portrait-links');
+    // Made after the chart was on screen, each panel shows the picture of its own side.
+    const panelSrc = (layout: string, side: string) => page.locator(`${layout} orven-panel[side="${side}"] .scrollWrapper img`).getAttribute('src');
+    expect(await panelSrc(PORTRAIT, 'links')).not.toBe(await panelSrc(PORTRAIT, 'rechts'));
+    for (const side of ['links', 'rechts']) expect(await panelSrc(PORTRAIT, side)).toBe(await panelSrc(LANDSCAPE, side));
 
     expect(unexpected(w.errors)).toEqual([]);
     await w.close();

@@ -289,6 +289,37 @@ describe('time navigation and side panels in Chromium', () => {
     expect(errors).toEqual([]);
   });
 
+  it('asks for the panel pictures of an answer only once its chart picture is loaded and drawn', async () => {
+    const { page, errors } = await openWorkspace();
+    await page.evaluate(() => {
+      performance.clearResourceTimings();
+      const loads: Record<string, number> = {};
+      (window as unknown as { chartLoads: Record<string, number> }).chartLoads = loads;
+      document.addEventListener(
+        'load',
+        (e) => e.target instanceof HTMLImageElement && e.target.closest('radix-grafik') && (loads[e.target.src] = performance.now()),
+        true,
+      );
+    });
+    const nav = page.locator(`${LANDSCAPE} zeitnavigation[direction="forward"]`);
+    await nav.locator('ion-fab > ion-fab-button').click();
+    const [response] = await Promise.all([answerTo(page, '/rpc/Radix/Navigate'), nav.locator('ion-fab-list ion-fab-button[title="Ein Tag"]').click()]);
+    const answer = (await response.json()) as ChartAnswer;
+    await panelsFollow(page, answer);
+    const urls = answer.OrvenState.ScreenImageUrls;
+    const timing = await page.evaluate(
+      ([chart, links, rechts]) => {
+        const abs = (u: string) => new URL(u, location.href).href;
+        const started = (u: string) => performance.getEntriesByName(abs(u))[0]?.startTime ?? NaN;
+        return { chartLoaded: (window as unknown as { chartLoads: Record<string, number> }).chartLoads[abs(chart)], panels: [started(links), started(rechts)] };
+      },
+      [urls.RadixGrafikGesamt, urls.PanelLinks, urls.PanelRechts],
+    );
+    expect(timing.chartLoaded).toBeGreaterThan(0);
+    for (const started of timing.panels) expect(started).toBeGreaterThan(timing.chartLoaded);
+    expect(errors).toEqual([]);
+  });
+
   it('shows "Daten werden geladen" in every panel until the first answer, then the server\'s panel pictures', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));

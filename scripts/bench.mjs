@@ -1,6 +1,9 @@
-// npm run bench: how big the app's first download is and how quickly the chart workspace shows
-// and steps, against the stand-in server on this machine, in headless Chromium.
-// A benchmark, not a test: it prints its numbers beside the targets and exits 0 unless it could not run.
+// npm run bench: how big the app's first download is and how quickly the chart workspace is painted
+// and steps, against the stand-in server on this machine, in headless Chromium (desktop window).
+// Every time is taken at the paint the browser reports for the element (Element Timing: the
+// frame that showed it), not when it entered the page or finished loading. Beside each figure
+// stands its floor from the same run: a bare Ionic + Angular page, and a replay of the same chart
+// request with its picture painted on the same page. A run that misses a target exits with 1.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -13,16 +16,30 @@ import { ensureChromium } from './chromium.mjs';
 
 const LOADS = 10;
 const STEPS_TIMED = 20;
-const HEAP_EARLY = 10;
-const HEAP_LATE = 200;
-// The product's targets; a figure is "ok" only where it meets its target.
-const TARGETS = { initialGzipKb: 200, fetchedGzipKb: 250, chartMs: 1200, stepMs: 80, heapGrowthMb: 2 };
+const REPLAYS = 10;
+const HEAP_WARMUP = 10;
+const HEAP_STEPS = 1000;
+/** The main page waits this long before it asks for the first chart. */
+const START_WAIT_MS = 1000;
+const TARGETS = {
+  initialGzipKb: 170,
+  beforeChartGzipKb: 220,
+  viewMs: 150,
+  timerToChartMs: 60,
+  chartMs: 1200,
+  stepMs: 50,
+  heapGrowthMb: 2,
+};
 
 const LANDSCAPE_CHART = 'main-page .grafikContainer:not(.portrait) radix-grafik[main] .imgWrapper img';
-// The first page is on screen once its toolbar is; the bare app's once its one paragraph is.
-const MAIN_PAGE_SHOWN = 'main-page ion-toolbar';
-const BARE_PAGE_SHOWN = '#ready';
+// The main page's view is painted with its toolbar (its picture buttons); the bare page's with its one paragraph.
+const MAIN_VIEW = 'main-page ion-toolbar img';
+const BARE_VIEW = '#ready';
 const FORWARD = 'main-page .grafikContainer:not(.portrait) zeitnavigation[direction="forward"]';
+const ONE_DAY = `${FORWARD} ion-fab-list ion-fab-button[title="Ein Tag"]`;
+// The requests the main page makes first once its wait is over, and the ones that answer with a chart.
+const TIMER_REQUESTS = /\/rpc\/Runtime\/GetDomainLookups|\/rpc\/Einstellungen\/EinstellungenContext|\/assets\/json\/kurztexte\.json/;
+const CHART_REQUEST = /\/rpc\/(Radix\/[A-Za-z]+|State\/Recreate)(\?|$)/;
 
 // ---- the build ------------------------------------------------------------------------------
 
@@ -62,6 +79,16 @@ function fileSizes(dir, file) {
     sizeCache.set(key, size);
   }
   return size;
+}
+
+/** Gzip bytes of the built scripts among `paths` (files outside the build count 0). */
+function gzipOfScripts(dir, paths) {
+  let gzip = 0;
+  for (const p of paths) {
+    const file = decodeURIComponent(p).replace(/^\//, '');
+    if (file && fs.existsSync(path.join(dir, file))) gzip += fileSizes(dir, file).gzip;
+  }
+  return gzip;
 }
 
 // ---- the stand-in server --------------------------------------------------------------------
@@ -136,6 +163,113 @@ async function benchAccount(base) {
   return JSON.stringify(token);
 }
 
+// ---- in the page ----------------------------------------------------------------------------
+
+/**
+ * Runs before the page's own scripts. Marks the elements to be timed (`elementtiming`, before they
+ * are first painted) and keeps the browser's paint entries: the first one of each name, and the
+ * newest per picture address until it is taken, so a long run keeps nothing of its own.
+ */
+function instrument(watched) {
+  const paints = { first: {}, byUrl: new Map(), waiters: new Set() };
+  window.__benchPaints = paints;
+  const mark = () => {
+    for (const [name, selector] of Object.entries(watched)) {
+      for (const el of document.querySelectorAll(selector)) if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', name);
+    }
+  };
+  new MutationObserver(mark).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const paint = { name: entry.identifier, url: entry.url, at: entry.renderTime || entry.loadTime };
+      if (!(paint.name in paints.first)) paints.first[paint.name] = paint.at;
+      if (paint.url) paints.byUrl.set(paint.url, paint.at);
+      for (const waiter of paints.waiters) waiter(paint);
+    }
+  }).observe({ type: 'element', buffered: true });
+  /** Resolves with the paint time of the picture at `url`: one painted already, or the next one. */
+  paints.of = (url, timeoutMs = 10_000) =>
+    new Promise((resolve, reject) => {
+      const take = (at) => {
+        paints.byUrl.delete(url);
+        paints.waiters.delete(waiter);
+        clearTimeout(timer);
+        resolve(at);
+      };
+      const waiter = (paint) => paint.url === url && take(paint.at);
+      const timer = setTimeout(() => {
+        paints.waiters.delete(waiter);
+        reject(new Error(`No paint of ${url} within ${timeoutMs} ms`));
+      }, timeoutMs);
+      paints.waiters.add(waiter);
+      if (paints.byUrl.has(url)) take(paints.byUrl.get(url));
+    });
+  /** Resolves with the next paint named `name` of a picture other than `notUrl`. */
+  paints.next = (name, notUrl, timeoutMs = 10_000) =>
+    new Promise((resolve, reject) => {
+      const waiter = (paint) => {
+        if (paint.name !== name || paint.url === notUrl) return;
+        paints.byUrl.delete(paint.url);
+        paints.waiters.delete(waiter);
+        clearTimeout(timer);
+        resolve({ url: paint.url, at: paint.at });
+      };
+      const timer = setTimeout(() => {
+        paints.waiters.delete(waiter);
+        reject(new Error(`No new paint of "${name}" within ${timeoutMs} ms`));
+      }, timeoutMs);
+      paints.waiters.add(waiter);
+    });
+}
+
+async function firstPaint(page, name) {
+  await page.waitForFunction((n) => window.__benchPaints?.first[n] !== undefined, name, { timeout: 20_000 });
+  return page.evaluate((n) => window.__benchPaints.first[n], name);
+}
+
+/** Taps "Ein Tag" and resolves with the milliseconds until the new chart picture is painted. */
+function timedStep(page) {
+  return page.evaluate(
+    async ({ chart, button }) => {
+      const img = document.querySelector(chart);
+      const step = document.querySelector(button);
+      if (!img || !step) throw new Error('No chart picture or time step on the page');
+      const painted = window.__benchPaints.next('chart', img.src);
+      const start = performance.now();
+      step.click();
+      return (await painted).at - start;
+    },
+    { chart: LANDSCAPE_CHART, button: ONE_DAY },
+  );
+}
+
+/**
+ * Sends a chart request again as the page sent it and paints its chart picture over the chart, as
+ * large as the chart: the floor of the way from a request to a painted picture.
+ */
+function replay(page, request) {
+  return page.evaluate(
+    async ({ request, chart }) => {
+      const start = performance.now();
+      const res = await fetch(request.url, { method: request.method, headers: request.headers, body: request.body });
+      if (!res.ok && res.status !== 250 && res.status !== 251) throw new Error(`The replayed request answered ${res.status}`);
+      const src = new URL((await res.json()).OrvenState.ScreenImageUrls.RadixGrafikGesamt, location.href).href;
+      const box = document.querySelector(chart).getBoundingClientRect();
+      const img = document.createElement('img');
+      img.setAttribute('elementtiming', 'replay');
+      img.style.cssText = `position:fixed;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;z-index:100000`;
+      img.src = src;
+      document.body.append(img);
+      try {
+        return (await window.__benchPaints.of(src)) - start;
+      } finally {
+        img.remove();
+      }
+    },
+    { request, chart: LANDSCAPE_CHART },
+  );
+}
+
 // ---- the browser ----------------------------------------------------------------------------
 
 const median = (values) => {
@@ -144,66 +278,65 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** Marks the moment an element first matches `selector`, counted from the navigation's start. */
-function watchShown(selector) {
-  const mark = () => {
-    if (window.__orvenShown === undefined && document.querySelector(selector)) window.__orvenShown = performance.now();
-    return window.__orvenShown !== undefined;
-  };
-  if (!mark()) {
-    const observer = new MutationObserver(() => mark() && observer.disconnect());
-    observer.observe(document, { childList: true, subtree: true });
-  }
-}
-
-/**
- * Marks the moment the landscape chart picture finishes loading, counted from the navigation's
- * start, with the scripts that had arrived by then (what comes after the chart is not counted).
- */
-function watchChartLoads(selector) {
-  document.addEventListener(
-    'load',
-    (event) => {
-      const target = event.target;
-      if (target instanceof HTMLImageElement && target.matches(selector) && window.__orvenChartLoaded === undefined) {
-        window.__orvenChartLoaded = performance.now();
-        window.__orvenScriptsAtChart = performance
-          .getEntriesByType('resource')
-          .map((entry) => new URL(entry.name).pathname)
-          .filter((p) => p.endsWith('.js') || p.endsWith('.mjs'));
-      }
-    },
-    true,
-  );
-}
-
-async function newPage(browser, stored) {
+async function newPage(browser, watched, stored = {}) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'de-AT' });
   await context.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, stored);
-  await context.addInitScript(watchChartLoads, LANDSCAPE_CHART);
-  await context.addInitScript(watchShown, MAIN_PAGE_SHOWN);
+  await context.addInitScript(instrument, watched);
   const page = await context.newPage();
   return { context, page };
 }
 
-/** The JavaScript files the page fetched until now, by path. */
-function watchScripts(page) {
-  const paths = new Set();
-  page.on('response', (r) => {
+/** The chart requests the page sends, as they can be sent again (headers a page may set). */
+function watchChartRequests(page) {
+  const sent = [];
+  page.on('request', (r) => {
     const url = new URL(r.url());
-    if (r.request().resourceType() === 'script' || url.pathname.endsWith('.js') || url.pathname.endsWith('.mjs')) paths.add(url.pathname);
+    if (r.method() !== 'POST' || !CHART_REQUEST.test(url.pathname)) return;
+    const headers = Object.fromEntries(
+      Object.entries(r.headers()).filter(([k]) => !/^(host|content-length|connection|cookie|origin|referer|user-agent|accept-encoding|sec-|:)/i.test(k)),
+    );
+    sent.push({ url: r.url(), method: r.method(), headers, body: r.postData() ?? undefined });
   });
-  return paths;
+  return sent;
 }
 
-async function shownAt(page) {
-  await page.waitForFunction(() => window.__orvenShown !== undefined, undefined, { timeout: 20_000 });
-  return page.evaluate(() => window.__orvenShown);
+async function usedHeap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-/** The bare app: its initial JavaScript and how soon its page is on screen, median of LOADS fresh loads. */
+/** One fresh load (new profile, nothing cached): when view and chart were painted, and what came before. */
+async function timedLoad(browser, base, stored, staticDir) {
+  const { context, page } = await newPage(browser, { view: MAIN_VIEW, chart: LANDSCAPE_CHART }, stored);
+  try {
+    const chartRequests = watchChartRequests(page);
+    await page.goto(base + '/');
+    const chartAt = await firstPaint(page, 'chart');
+    const viewAt = await firstPaint(page, 'view');
+    const { timerAt, scripts } = await page.evaluate(
+      ({ at, timerRequests }) => {
+        const entries = performance.getEntriesByType('resource');
+        const starts = entries.filter((e) => new RegExp(timerRequests).test(e.name)).map((e) => e.startTime);
+        return {
+          timerAt: starts.length ? Math.min(...starts) : NaN,
+          // Scripts asked for before the chart was painted (the lazy ones after it do not count).
+          scripts: entries
+            .filter((e) => e.startTime < at && /\.m?js$/.test(new URL(e.name).pathname))
+            .map((e) => new URL(e.name).pathname),
+        };
+      },
+      { at: chartAt, timerRequests: TIMER_REQUESTS.source },
+    );
+    return { viewAt, chartAt, timerAt, beforeChartGzip: gzipOfScripts(staticDir, scripts), chartRequest: chartRequests[0], page, context };
+  } catch (err) {
+    await context.close();
+    throw err;
+  }
+}
+
+/** The bare app: its initial JavaScript and when its page is painted, median of LOADS fresh loads. */
 async function measureBare(browser) {
   const r = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'ng'), ['build', 'bare'], { cwd: ROOT, stdio: 'ignore', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
   if (r.status !== 0) throw new Error('The bare app did not build (ng build bare).');
@@ -213,51 +346,15 @@ async function measureBare(browser) {
   try {
     const times = [];
     for (let i = 0; i < LOADS; i++) {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'de-AT' });
-      await context.addInitScript(watchShown, BARE_PAGE_SHOWN);
-      const page = await context.newPage();
+      const { context, page } = await newPage(browser, { view: BARE_VIEW });
       await page.goto(server.url + '/');
-      times.push(await shownAt(page));
+      times.push(await firstPaint(page, 'view'));
       await context.close();
     }
-    return { initial, shownMs: median(times) };
+    return { initial, viewMs: median(times) };
   } finally {
     await server.stop();
   }
-}
-
-async function chartLoaded(page) {
-  await page.waitForFunction(() => window.__orvenChartLoaded !== undefined, undefined, { timeout: 20_000 });
-  return page.evaluate(() => window.__orvenChartLoaded);
-}
-
-/** Taps a time step and resolves with the milliseconds until the new picture has loaded. */
-async function timedStep(page) {
-  return page.evaluate(
-    ({ chart, forward }) =>
-      new Promise((resolve, reject) => {
-        const img = document.querySelector(chart);
-        const button = document.querySelector(`${forward} ion-fab-list ion-fab-button[title="Ein Tag"]`);
-        if (!img || !button) return reject(new Error('No chart picture or time step on the page'));
-        const before = img.getAttribute('src');
-        const timer = setTimeout(() => reject(new Error('No new picture within 10 s')), 10_000);
-        const onLoad = () => {
-          if (img.getAttribute('src') === before) return;
-          img.removeEventListener('load', onLoad);
-          clearTimeout(timer);
-          resolve(performance.now() - start);
-        };
-        img.addEventListener('load', onLoad);
-        const start = performance.now();
-        button.click();
-      }),
-    { chart: LANDSCAPE_CHART, forward: FORWARD },
-  );
-}
-
-async function usedHeap(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
 // ---- the run --------------------------------------------------------------------------------
@@ -268,91 +365,129 @@ async function main() {
   const initial = initialJavaScript(staticDir);
 
   const executablePath = ensureChromium();
-  const server = await startServer(staticDir);
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const server = await startServer(staticDir);
+  const figures = {};
   try {
     const token = await benchAccount(server.url);
 
     // One first load makes the user context that the timed loads restore.
-    const first = await newPage(browser, { tokenInfo: token, hasBeenInUse: 'true' });
-    await first.page.goto(server.url + '/');
-    await chartLoaded(first.page);
+    const first = await timedLoad(browser, server.url, { tokenInfo: token, hasBeenInUse: 'true' }, staticDir);
     await first.page.waitForFunction(() => !!localStorage.getItem('OrvenUserContextId'));
     const contextId = await first.page.evaluate(() => localStorage.getItem('OrvenUserContextId'));
     await first.context.close();
+    const stored = { tokenInfo: token, hasBeenInUse: 'true', OrvenUserContextId: contextId };
 
     // Each load in a fresh browser profile: nothing comes from the HTTP cache.
     const loads = [];
-    const shown = [];
-    const fetched = [];
     for (let i = 0; i < LOADS; i++) {
-      const { context, page } = await newPage(browser, { tokenInfo: token, hasBeenInUse: 'true', OrvenUserContextId: contextId });
-      const seen = watchScripts(page);
-      await page.goto(server.url + '/');
-      loads.push(await chartLoaded(page));
-      shown.push(await shownAt(page));
-      // What had arrived when the chart was on screen; assets outside the build (none) would count as 0.
-      const atChart = await page.evaluate(() => window.__orvenScriptsAtChart);
-      const scripts = atChart ? new Set(atChart) : seen;
-      let gzip = 0;
-      for (const p of scripts) {
-        const file = decodeURIComponent(p).replace(/^\//, '');
-        if (fs.existsSync(path.join(staticDir, file))) gzip += fileSizes(staticDir, file).gzip;
-      }
-      fetched.push(gzip);
-      await context.close();
+      const load = await timedLoad(browser, server.url, stored, staticDir);
+      loads.push(load);
+      if (i < LOADS - 1) await load.context.close();
     }
+    // The floor of the timer's way: the start's chart request sent again and its picture painted.
+    const last = loads[loads.length - 1];
+    if (!last.chartRequest) throw new Error('The start sent no chart request');
+    const startReplays = [];
+    for (let i = 0; i < REPLAYS; i++) startReplays.push(await replay(last.page, last.chartRequest));
+    await last.context.close();
 
-    const { context, page } = await newPage(browser, { tokenInfo: token, hasBeenInUse: 'true', OrvenUserContextId: contextId });
+    // Steps, and the heap over many of them, on one page.
+    const { context, page } = await newPage(browser, { chart: LANDSCAPE_CHART }, stored);
+    const stepRequests = watchChartRequests(page);
     await page.goto(server.url + '/');
-    await chartLoaded(page);
+    await firstPaint(page, 'chart');
     await page.locator(`${FORWARD} ion-fab > ion-fab-button`).click();
-    await page.locator(`${FORWARD} ion-fab-list ion-fab-button[title="Ein Tag"]`).waitFor();
-    const cdp = await context.newCDPSession(page);
+    await page.locator(ONE_DAY).waitFor();
     const steps = [];
-    let heapEarly = 0;
-    for (let i = 1; i <= HEAP_LATE; i++) {
-      const ms = await timedStep(page);
-      if (i <= STEPS_TIMED) steps.push(ms);
-      if (i === HEAP_EARLY) heapEarly = await usedHeap(cdp);
+    for (let i = 0; i < STEPS_TIMED; i++) steps.push(await timedStep(page));
+    const stepRequest = stepRequests.findLast((r) => /\/rpc\/Radix\/Navigate/.test(r.url));
+    if (!stepRequest) throw new Error('A time step sent no Navigate request');
+    const stepReplays = [];
+    for (let i = 0; i < REPLAYS; i++) stepReplays.push(await replay(page, stepRequest));
+
+    const cdp = await context.newCDPSession(page);
+    for (let i = 0; i < HEAP_WARMUP; i++) await timedStep(page);
+    stepRequests.length = 0;
+    const heapBefore = await usedHeap(cdp);
+    for (let i = 0; i < HEAP_STEPS; i++) {
+      await timedStep(page);
+      stepRequests.length = 0;
     }
-    const heapLate = await usedHeap(cdp);
+    const heapAfter = await usedHeap(cdp);
+    // The floor: as many replays of a step with their pictures, on the same page.
+    for (let i = 0; i < HEAP_WARMUP; i++) await replay(page, stepRequest);
+    const replayHeapBefore = await usedHeap(cdp);
+    for (let i = 0; i < HEAP_STEPS; i++) await replay(page, stepRequest);
+    const replayHeapAfter = await usedHeap(cdp);
     await context.close();
+
     const bare = await measureBare(browser);
 
-    const kb = (n) => (n / 1024).toFixed(1);
-    const mb = (n) => (n / 1024 / 1024).toFixed(2);
-    const mark = (ok) => (ok ? 'ok' : 'OVER TARGET');
-    const chartMs = median(loads);
-    const shownMs = median(shown);
-    const fetchedGzip = median(fetched);
-    const stepMs = median(steps);
-    const growth = heapLate - heapEarly;
-    const times = (a, b) => `${(a / b).toFixed(1)}x`;
-    const rows = [
-      ['initial JavaScript', `${initial.bytes} bytes (${kb(initial.bytes)} kB) in ${initial.files} files`, '', ''],
-      ['initial JavaScript, gzip', `${initial.gzip} bytes (${kb(initial.gzip)} kB)`, `<= ${TARGETS.initialGzipKb} kB`, mark(initial.gzip / 1024 <= TARGETS.initialGzipKb)],
-      [`JavaScript fetched before the chart, gzip, median of ${LOADS}`, `${kb(fetchedGzip)} kB`, `<= ${TARGETS.fetchedGzipKb} kB`, mark(fetchedGzip / 1024 <= TARGETS.fetchedGzipKb)],
-      [`navigation to first page on screen, median of ${LOADS}`, `${shownMs.toFixed(0)} ms`, '', ''],
-      [`navigation to chart picture, median of ${LOADS}`, `${chartMs.toFixed(0)} ms (min ${Math.min(...loads).toFixed(0)}, max ${Math.max(...loads).toFixed(0)})`, `<= ${TARGETS.chartMs} ms`, mark(chartMs <= TARGETS.chartMs)],
-      [`"1 Tag" step to new picture, median of ${STEPS_TIMED}`, `${stepMs.toFixed(0)} ms (min ${Math.min(...steps).toFixed(0)}, max ${Math.max(...steps).toFixed(0)})`, `<= ${TARGETS.stepMs} ms`, mark(stepMs <= TARGETS.stepMs)],
-      [`JS heap after ${HEAP_EARLY} steps`, `${mb(heapEarly)} MB`, '', ''],
-      [`JS heap after ${HEAP_LATE} steps`, `${mb(heapLate)} MB (growth ${mb(growth)} MB)`, `growth <= ${TARGETS.heapGrowthMb} MB`, mark(growth / 1024 / 1024 <= TARGETS.heapGrowthMb)],
-      ['bare Ionic + Angular page: initial JavaScript, gzip', `${kb(bare.initial.gzip)} kB in ${bare.initial.files} files`, '', ''],
-      ['bare Ionic + Angular page: on screen', `${bare.shownMs.toFixed(0)} ms`, '', ''],
-      ['ratio to the bare page: initial JavaScript, gzip', times(initial.gzip, bare.initial.gzip), '', ''],
-      ['ratio to the bare page: first page on screen', times(shownMs, bare.shownMs), '', ''],
-    ];
-    const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length)));
-    console.log(`\nOrven bench (${os.cpus()[0]?.model ?? 'unknown CPU'}, headless Chromium, stand-in server on ${server.url})`);
-    for (const r of rows) console.log(`  ${r[0].padEnd(widths[0])}  ${r[1].padEnd(widths[1])}  ${r[2].padEnd(widths[2])}  ${r[3]}`);
+    const viewMs = median(loads.map((l) => l.viewAt));
+    const chartMs = median(loads.map((l) => l.chartAt));
+    const timerToChartMs = median(loads.map((l) => l.chartAt - l.timerAt));
+    const startReplayMs = median(startReplays);
+    Object.assign(figures, {
+      initial,
+      bare,
+      viewMs,
+      chartMs,
+      timerToChartMs,
+      startReplayMs,
+      beforeChartGzip: median(loads.map((l) => l.beforeChartGzip)),
+      stepMs: median(steps),
+      stepMin: Math.min(...steps),
+      stepMax: Math.max(...steps),
+      stepReplayMs: median(stepReplays),
+      heapGrowth: heapAfter - heapBefore,
+      replayHeapGrowth: replayHeapAfter - replayHeapBefore,
+      heapAfter,
+    });
   } finally {
     await browser.close();
     await server.stop();
   }
+  return report(figures, server.url);
 }
 
-main().catch((err) => {
-  console.error(err instanceof Error ? err.stack : err);
-  process.exit(1);
-});
+function report(f, url) {
+  const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+  const ms = (n) => `${n.toFixed(0)} ms`;
+  const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+  const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(1)}x` : '-');
+  const rows = [];
+  let missed = 0;
+  const row = (name, value, text, floor, floorText, target, targetText) => {
+    const ok = value <= target;
+    if (!ok) missed++;
+    rows.push([name, text, floorText, floor === undefined ? '-' : ratio(value, floor), targetText, ok ? 'ok' : 'MISSED']);
+  };
+  // A floor of next to nothing has no useful ratio.
+  const heapFloor = f.replayHeapGrowth > 0.05 * TARGETS.heapGrowthMb * 1024 * 1024 ? f.replayHeapGrowth : undefined;
+  const startFloor = f.bare.viewMs + START_WAIT_MS + f.startReplayMs;
+  row('initial JavaScript, gzip', f.initial.gzip, `${kb(f.initial.gzip)} (${f.initial.files} files, ${kb(f.initial.bytes)} raw)`, f.bare.initial.gzip, `${kb(f.bare.initial.gzip)} bare page`, TARGETS.initialGzipKb * 1024, `<= ${TARGETS.initialGzipKb} kB`);
+  row(`JavaScript fetched before the chart is painted, gzip, median of ${LOADS}`, f.beforeChartGzip, kb(f.beforeChartGzip), f.bare.initial.gzip, `${kb(f.bare.initial.gzip)} bare page`, TARGETS.beforeChartGzipKb * 1024, `<= ${TARGETS.beforeChartGzipKb} kB`);
+  row(`navigation to main page view painted, median of ${LOADS}`, f.viewMs, ms(f.viewMs), f.bare.viewMs, `${ms(f.bare.viewMs)} bare page painted`, TARGETS.viewMs, `<= ${TARGETS.viewMs} ms`);
+  row(`start timer (${START_WAIT_MS} ms wait) to chart painted, median of ${LOADS}`, f.timerToChartMs, ms(f.timerToChartMs), f.startReplayMs, `${ms(f.startReplayMs)} replay, median of ${REPLAYS}`, TARGETS.timerToChartMs, `<= ${TARGETS.timerToChartMs} ms`);
+  row(`navigation to chart painted, median of ${LOADS}`, f.chartMs, ms(f.chartMs), startFloor, `${ms(startFloor)} bare page + wait + replay`, TARGETS.chartMs, `<= ${(TARGETS.chartMs / 1000).toFixed(1)} s`);
+  row(`"1 Tag" step to chart painted, median of ${STEPS_TIMED}`, f.stepMs, `${ms(f.stepMs)} (min ${f.stepMin.toFixed(0)}, max ${f.stepMax.toFixed(0)})`, f.stepReplayMs, `${ms(f.stepReplayMs)} replay, median of ${REPLAYS}`, TARGETS.stepMs, `<= ${TARGETS.stepMs} ms`);
+  row(`JS heap growth over ${HEAP_STEPS} steps`, f.heapGrowth, `${mb(f.heapGrowth)} (${mb(f.heapAfter)} after)`, heapFloor, `${mb(f.replayHeapGrowth)} over ${HEAP_STEPS} replays`, TARGETS.heapGrowthMb * 1024 * 1024, `<= ${TARGETS.heapGrowthMb} MB`);
+
+  const head = ['figure', 'measured', 'floor', 'ratio', 'target', ''];
+  const widths = head.map((h, c) => Math.max(h.length, ...rows.map((r) => r[c].length)));
+  const line = (r) => '  ' + r.map((cell, c) => cell.padEnd(widths[c])).join('  ').trimEnd();
+  console.log(`\nOrven bench (${os.cpus()[0]?.model ?? 'unknown CPU'}, headless Chromium 1280 x 800, stand-in server on ${url})`);
+  console.log(line(head));
+  for (const r of rows) console.log(line(r));
+  console.log(missed ? `\n${missed} of ${rows.length} targets missed` : `\nall ${rows.length} targets met`);
+  return missed ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err) => {
+    console.error(err instanceof Error ? err.stack : err);
+    process.exit(2);
+  },
+);

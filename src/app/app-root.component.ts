@@ -12,9 +12,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom } from 'rxjs';
+import { PageNav } from '../components/page-nav.component';
 import { ShareThisButton } from '../components/share-link/share-this.component';
 import { BlankPage } from '../pages/blank/blank.page';
 import { KEYBOARD, SPLASH_SCREEN, STATUS_BAR } from '../platform/device-ui/device-ui.port';
@@ -42,7 +42,7 @@ const ROOT_PAGES = new Set<PageName>([BLANK_PAGE, LOGIN_PAGE, WELCOME_PAGE, 'Mai
 /** The top view: the root navigation and the print view; it starts the app's environment. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav, ShareThisButton],
+  imports: [IonApp, PageNav, ShareThisButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app>

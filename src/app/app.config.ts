@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { provideDeviceUi } from '../platform/device-ui/provide-device-ui';
 import { APP_RUNTIME, AppRuntime } from '../platform/runtime/app-runtime.port';
+import { BrowserLocalStore } from '../platform/storage/browser-local-store';
 import { LOCAL_STORE } from '../platform/storage/local-store.port';
 import { PreferencesLocalStore } from '../platform/storage/preferences-local-store';
 import { provideOrvenHttp } from '../services/http/interceptors/orven-http';
@@ -32,7 +33,8 @@ export function appConfig(runtime: AppRuntime): ApplicationConfig {
       provideOrvenHttp(),
       { provide: APP_BASE_HREF, useValue: '/' },
       { provide: APP_RUNTIME, useValue: runtime },
-      { provide: LOCAL_STORE, useClass: PreferencesLocalStore },
+      // In a browser the phone store is localStorage under the same keys: read there directly.
+      { provide: LOCAL_STORE, useFactory: () => (runtime.isPhoneApp ? new PreferencesLocalStore() : new BrowserLocalStore(inject(DOCUMENT).defaultView!.localStorage)) },
       { provide: PAGE_REGISTRY, useValue: PAGES },
       ...provideDeviceUi(runtime.isPhoneApp),
       ...provideOrvenAppContext(),

@@ -1,13 +1,16 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { AngularDelegate } from '#ionic-common/providers/angular-delegate.js';
+import { ConfigToken } from '#ionic-common/providers/config.js';
 import type { IonicConfig } from '@ionic/core/components';
 import { initialize } from '@ionic/core/components';
 
 /**
  * The screen framework's app providers as its own `provideIonicAngular` sets them up, but without
- * the modal and popover controllers: those bring their overlay elements into the start bundle, so
- * `Overlays` makes them on the first dialog.
+ * the modal and popover controllers (they bring their overlay elements into the start bundle, so
+ * `Overlays` makes them on the first dialog) and without the router's input binding: no page is
+ * routed, and it would bring the router along. Nothing comes through the framework's common
+ * barrel, which carries its router outlet, tabs and form accessors.
  */
 export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -17,7 +20,6 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean })
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
-    provideComponentInputBinding(),
     AngularDelegate,
   ]);
 }

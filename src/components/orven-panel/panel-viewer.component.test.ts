@@ -5,6 +5,7 @@ import { BehaviorSubject, map } from 'rxjs';
 import { OrvenState } from '../../models/orven-state';
 import { AstroKonstanten } from '../../models/position';
 import { Radix } from '../../models/radix';
+import { ChartPaint } from '../../services/ui/chart-paint';
 import { NavService } from '../../services/ui/nav.service';
 import { RootModel } from '../../services/session/root-model.service';
 import { OrvenUserContext } from '../../services/session/user-context.service';
@@ -200,23 +201,69 @@ describe('PanelViewer', () => {
       expect(present).toHaveBeenCalledTimes(1);
     });
   });
-  it('lets the chart picture of an answer be asked for before the panel pictures', async () => {
-    const fixture = TestBed.createComponent(WorkspaceHost);
-    await fixture.whenStable();
-    const order: string[] = [];
-    const watch = new MutationObserver((records) =>
-      records.forEach((r) => order.push(((r.target as HTMLElement).getAttribute('src') ?? '').split('/').pop()!)),
-    );
-    watch.observe(fixture.nativeElement, { subtree: true, attributes: true, attributeFilter: ['src'], childList: true });
-    ctx.radixGrafikSrc = 'http://x/mitte';
-    ctx.panelLinksGrafikSrc = 'http://x/links';
-    ctx.panelRechtsGrafikSrc = 'http://x/rechts';
-    ctx.onChanged.next(ctx);
-    await fixture.whenStable();
-    await new Promise((resolve) => setTimeout(resolve));
-    const srcs = [...(fixture.nativeElement as HTMLElement).querySelectorAll('img')].map((i) => i.getAttribute('src'));
-    watch.disconnect();
-    expect(srcs).toEqual(['http://x/links', 'http://x/rechts', 'http://x/mitte']);
-    expect(order.filter((o) => o)[0]).toBe('mitte');
+  describe('after the chart', () => {
+    async function workspace() {
+      const fixture = TestBed.createComponent(WorkspaceHost);
+      await fixture.whenStable();
+      const el = fixture.nativeElement as HTMLElement;
+      const srcs = () => [...el.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+      const chartAnswer = async (n: number) => {
+        ctx.radixGrafikSrc = `http://x/mitte${n}`;
+        ctx.panelLinksGrafikSrc = `http://x/links${n}`;
+        ctx.panelRechtsGrafikSrc = `http://x/rechts${n}`;
+        ctx.onChanged.next(ctx);
+        await fixture.whenStable();
+      };
+      const painted = async (src: string) => {
+        TestBed.inject(ChartPaint).markPainted(src);
+        await fixture.whenStable();
+      };
+      return { fixture, el, srcs, chartAnswer, painted };
+    }
+
+    it('asks for the panel pictures of an answer only once its chart picture is painted', async () => {
+      const { el, srcs, chartAnswer, painted } = await workspace();
+      const order: string[] = [];
+      const watch = new MutationObserver((records) =>
+        records.forEach((r) => r.type === 'attributes' && order.push(((r.target as HTMLElement).getAttribute('src') ?? '').split('/').pop()!)),
+      );
+      watch.observe(el, { subtree: true, attributes: true, attributeFilter: ['src'] });
+      await chartAnswer(1);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(srcs()).toEqual(['http://x/mitte1']);
+      expect([...el.querySelectorAll('orven-panel .laden')].map((x) => x.textContent)).toEqual(['Daten werden geladen', 'Daten werden geladen']);
+
+      await painted('http://x/mitte1');
+      watch.disconnect();
+      expect(srcs()).toEqual(['http://x/links1', 'http://x/rechts1', 'http://x/mitte1']);
+      expect(order).toEqual(['mitte1', 'links1', 'rechts1']);
+    });
+
+    it('made after the chart is on screen (the portrait layout, built later), each side shows its own picture at once', async () => {
+      ctx.radixGrafikSrc = 'http://x/mitte';
+      ctx.panelLinksGrafikSrc = 'http://x/links';
+      ctx.panelRechtsGrafikSrc = 'http://x/rechts';
+      TestBed.inject(ChartPaint).markPainted('http://x/mitte');
+      const { links, rechts } = await render();
+      expect([picture(links), picture(rechts)]).toEqual(['http://x/links', 'http://x/rechts']);
+    });
+
+    it('refreshes with every chart: a newer answer replaces the wait, and a chart already on screen holds nothing up', async () => {
+      const { fixture, srcs, chartAnswer, painted } = await workspace();
+      await chartAnswer(1);
+      await painted('http://x/mitte1');
+      await chartAnswer(2);
+      await chartAnswer(3);
+      await painted('http://x/mitte2');
+      expect(srcs()).toEqual(['http://x/links1', 'http://x/rechts1', 'http://x/mitte3']);
+      await painted('http://x/mitte3');
+      expect(srcs()).toEqual(['http://x/links3', 'http://x/rechts3', 'http://x/mitte3']);
+
+      // An answer that keeps the chart picture (only the panels change) shows them at once.
+      ctx.panelLinksGrafikSrc = 'http://x/links4';
+      ctx.onChanged.next(ctx);
+      await fixture.whenStable();
+      expect(srcs()[0]).toBe('http://x/links4');
+    });
   });
 });

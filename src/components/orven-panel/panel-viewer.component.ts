@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { switchMap, tap } from 'rxjs';
+import { ChartPaint } from '../../services/ui/chart-paint';
 import { NavService } from '../../services/ui/nav.service';
 import { RootModel } from '../../services/session/root-model.service';
 import { OrvenUserContext } from '../../services/session/user-context.service';
@@ -89,22 +91,22 @@ export class PanelViewer {
   // Each applied answer marks the panel for its next refresh.
   private readonly changes = changeCounter();
   /**
-   * The picture address on screen. It follows an answer one render later, so that the chart
-   * picture, drawn in the same render, is asked for first.
+   * The picture addresses on screen. They follow an answer once the answer's chart picture is
+   * painted, so that the chart is fetched, decoded and drawn first; a newer answer replaces the
+   * wait. Both sides are kept: an answer may come before the side is set.
    */
-  private readonly shownSrc = signal('');
+  private readonly shownSrcs = signal<{ readonly links: string; readonly rechts: string }>({ links: '', rechts: '' });
 
   constructor() {
-    const injector = inject(Injector);
-    this.orvenUserContext.onChanged.pipe(takeUntilDestroyed()).subscribe(() => {
-      this.changes.mark();
-      afterNextRender(() => this.shownSrc.set(this.grafikSrc), { injector });
-    });
-  }
-
-  get grafikSrc(): string {
+    const chartPaint = inject(ChartPaint);
     const ctx = this.orvenUserContext;
-    return (this.side() === 'links' ? ctx.panelLinksGrafikSrc : ctx.panelRechtsGrafikSrc) ?? '';
+    ctx.onChanged
+      .pipe(
+        tap(() => this.changes.mark()),
+        switchMap(() => chartPaint.after(ctx.radixGrafikSrc ?? '')),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.shownSrcs.set({ links: ctx.panelLinksGrafikSrc ?? '', rechts: ctx.panelRechtsGrafikSrc ?? '' }));
   }
 
   get anzeigeModus(): number {
@@ -119,7 +121,7 @@ export class PanelViewer {
     const einzeln = ctx.orvenState.isSYN_NOSYN;
     const side = this.side();
     return {
-      grafikSrc: this.shownSrc(),
+      grafikSrc: side === 'links' ? this.shownSrcs().links : this.shownSrcs().rechts,
       anzeigeModus: this.anzeigeModus,
       planetenstunden: einzeln && side === 'links' ? planetenstundeZeilen(ctx.hauptRadix) : undefined,
       elemente:

@@ -8,6 +8,8 @@ import { AstroKonstanten, Position } from '../../models/position';
 import { Radix } from '../../models/radix';
 import { SichtbarkeitArt, Sichtbarkeiten, RadixWhitelist, TransiteWhitelist } from '../../models/sichtbarkeit';
 import { AjaxRadix } from '../../services/api/ajax-radix.service';
+import { ChartPaint } from '../../services/ui/chart-paint';
+import { FirstChart } from '../../services/ui/first-chart';
 import { NavService } from '../../services/ui/nav.service';
 import { RootModel } from '../../services/session/root-model.service';
 import { OrvenUserContext } from '../../services/session/user-context.service';
@@ -133,6 +135,26 @@ describe('RadixGrafikViewer', () => {
       expect(img.getAttribute('src')).toBe('/img/radix.svg');
       expect(img.getAttribute('alt')).toBe('Radix-Grafik');
       expect(img.hidden).toBe(false);
+    });
+
+    it('tells once its picture is painted (the panels and the lazy start wait for it), and at once when it fails', async () => {
+      const { fixture, img } = await render();
+      const paint = TestBed.inject(ChartPaint);
+      const painted: string[] = [];
+      paint.after('/img/radix.svg').subscribe(() => painted.push('radix'));
+      paint.after('/img/kaputt.svg').subscribe(() => painted.push('kaputt'));
+      let shown = false;
+      void TestBed.inject(FirstChart).shown.then(() => (shown = true));
+
+      await answer(fixture, () => (ctx.radixGrafikSrc = '/img/radix.svg'));
+      expect([painted, shown]).toEqual([[], false]);
+      img.dispatchEvent(new Event('load'));
+      expect(painted).toEqual([]);
+      await vi.waitFor(() => expect([painted, shown]).toEqual([['radix'], true]));
+
+      await answer(fixture, () => (ctx.radixGrafikSrc = '/img/kaputt.svg'));
+      img.dispatchEvent(new Event('error'));
+      expect(painted).toEqual(['radix', 'kaputt']);
     });
 
     it('places one rectangle per entry and hides houses and invisible planets', async () => {

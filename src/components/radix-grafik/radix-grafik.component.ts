@@ -15,6 +15,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { tap } from 'rxjs';
 import { Position } from '../../models/position';
 import { AjaxRadix } from '../../services/api/ajax-radix.service';
+import { ChartPaint } from '../../services/ui/chart-paint';
 import { ChartRequests } from '../../services/ui/chart-requests.service';
 import { FirstChart } from '../../services/ui/first-chart';
 import { NavService } from '../../services/ui/nav.service';
@@ -22,8 +23,9 @@ import { RootModel } from '../../services/session/root-model.service';
 import { OrvenUserContext } from '../../services/session/user-context.service';
 import { AspektFilter } from './aspekt-filter';
 import { factor, HitRectPlacement, ImgBounds, placeHitRect } from './hit-rect-placement';
-import { PlanetPopoverResult } from './planet-popover.component';
+import type { PlanetPopoverResult } from './planet-popover.component';
 import { applyPositionenResult, positionenDialogParams } from './positionen-sichtbarkeit';
+import { whenPainted } from './painted';
 import { Zoomer } from './zoomer';
 import { changeCounter } from '../change-counter';
 
@@ -42,7 +44,7 @@ const WIDTH_POLL_MS = 100;
       <p class="laden">Daten werden geladen</p>
     }
     <div class="imgWrapper" [style.transform]="imgZoomerTransform()">
-      <img #img alt="Radix-Grafik" fetchpriority="high" [attr.src]="radixGrafikSrc() || null" [hidden]="!radixGrafikSrc()" (click)="imageClick()" (load)="firstChart.markShown()" />
+      <img #img alt="Radix-Grafik" fetchpriority="high" [attr.src]="radixGrafikSrc() || null" [hidden]="!radixGrafikSrc()" (click)="imageClick()" (load)="pictureLoaded(img)" (error)="pictureSettled(img)" />
       @for (r of hitRects(); track $index) {
         <div
           class="planetRec"
@@ -76,7 +78,8 @@ export class RadixGrafikViewer implements OnInit, OnDestroy {
   private readonly rootModel = inject(RootModel);
   private readonly nav = inject(NavService);
   private readonly destroyRef = inject(DestroyRef);
-  protected readonly firstChart = inject(FirstChart);
+  private readonly firstChart = inject(FirstChart);
+  private readonly chartPaint = inject(ChartPaint);
 
   /** For the view. */
   readonly Position = Position;
@@ -144,6 +147,20 @@ export class RadixGrafikViewer implements OnInit, OnDestroy {
   get imgBounds(): ImgBounds {
     const img = this.img;
     return { X: img?.offsetLeft ?? 0, Y: img?.offsetTop ?? 0, W: this.width, H: this.height };
+  }
+
+  /** What waits for the chart (the panel pictures, the lazy start) goes once the picture is painted. */
+  protected pictureLoaded(img: HTMLImageElement): void {
+    const src = img.getAttribute('src') ?? '';
+    void whenPainted(img).then(() => {
+      this.chartPaint.markPainted(src);
+      this.firstChart.markShown();
+    });
+  }
+
+  /** A picture that cannot be loaded holds nothing up. */
+  protected pictureSettled(img: HTMLImageElement): void {
+    this.chartPaint.markPainted(img.getAttribute('src') ?? '');
   }
 
   ngOnInit(): void {

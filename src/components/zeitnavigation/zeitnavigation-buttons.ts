@@ -43,7 +43,7 @@ export function dirMultiplierOf(direction: string | null | undefined): number {
   return direction === ZeitnavigationRichtung.Forward ? 1 : -1;
 }
 
-export function iconnameOf(direction: string | null | undefined): string {
+export function iconnameOf(direction: string | null | undefined): 'add' | 'remove' {
   return direction === ZeitnavigationRichtung.Forward ? 'add' : 'remove';
 }
 

@@ -83,7 +83,7 @@ describe('Zeitnavigation', () => {
   ])('shows %s with the icon "%s" and the tooltip "%s"', (direction, icon, tooltip) => {
     const { main } = render(direction);
     expect(main().getAttribute('title')).toBe(tooltip);
-    expect((main().querySelector('ion-icon') as HTMLIonIconElement).name).toBe(icon);
+    expect(main().querySelector('orven-icon')!.getAttribute('name')).toBe(icon);
     expect(main().getAttribute('color')).toBe('light');
   });
 

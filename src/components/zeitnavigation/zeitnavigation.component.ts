@@ -3,26 +3,21 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { AjaxRadix } from '../../services/api/ajax-radix.service';
 import { ChartRequests } from '../../services/ui/chart-requests.service';
-import { START_ICONS } from '../start-icons';
+import { OrvenIcon } from '../orven-icon.component';
 import { OrvenUserContext } from '../../services/session/user-context.service';
 import { dirMultiplierOf, iconnameOf, mainTooltipOf, ZeitNavButton, zeitNavButtons } from './zeitnavigation-buttons';
-
-// Registered with their drawings, so the icons show without loading a file.
-addIcons({ add: START_ICONS.add, remove: START_ICONS.remove });
 
 /** A floating button that steps the charts forwards or backwards in time; the server does the stepping. */
 @Component({
   selector: 'zeitnavigation',
-  imports: [IonFab, IonFabButton, IonFabList, IonIcon],
+  imports: [IonFab, IonFabButton, IonFabList, OrvenIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-fab>
       <ion-fab-button color="light" [title]="tooltip()" (pointerdown)="showList()" (focusin)="showList()" (click)="showList()">
-        <ion-icon [name]="iconname()"></ion-icon>
+        <orven-icon [name]="iconname()"></orven-icon>
       </ion-fab-button>
       <ion-fab-list side="top">
         @if (listShown()) {
@@ -59,16 +54,15 @@ export class Zeitnavigation implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly changes = inject(ChangeDetectorRef);
 
-  readonly iconname = signal('');
   readonly buttons = signal<readonly ZeitNavButton[]>([]);
   /** The step buttons are made on the first touch of the main button, not with the page. */
   readonly listShown = signal(false);
   readonly fab = viewChild(IonFab);
   readonly dirMultiplier = computed(() => dirMultiplierOf(this.direction()));
+  protected readonly iconname = computed(() => iconnameOf(this.direction()));
   protected readonly tooltip = computed(() => mainTooltipOf(this.direction()));
 
   ngOnInit(): void {
-    this.iconname.set(iconnameOf(this.direction()));
     this.createButtons();
     this.orvenUserContext.orvenState.IsSynastrieSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() =>
       this.createButtons(),

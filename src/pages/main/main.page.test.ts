@@ -5,10 +5,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BehaviorSubject, Observable } from 'rxjs';
+import { OrvenIcon } from '../../components/orven-icon.component';
 import { RadixQuelle } from '../../models/horoskop-art';
 import { OrvenState } from '../../models/orven-state';
 import { Radix } from '../../models/radix';
@@ -153,7 +153,7 @@ describe('MainPage', () => {
     });
     TestBed.overrideComponent(MainPage, {
       set: {
-        imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, PanelStub, RadixGrafikStub, ZeitnavigationStub],
+        imports: [IonHeader, IonToolbar, IonButtons, IonButton, OrvenIcon, IonTitle, IonContent, PanelStub, RadixGrafikStub, ZeitnavigationStub],
       },
     });
     rootModel = TestBed.inject(RootModel);
@@ -511,7 +511,7 @@ describe('MainPage', () => {
     ])('%s holds its icon buttons in order', async (_group, selector, expected) => {
       await create();
       const buttons = [...el().querySelector(selector)!.querySelectorAll('ion-button')];
-      expect(buttons.map((x) => [x.getAttribute('title'), x.querySelector('ion-icon')!.getAttribute('name')])).toEqual(expected);
+      expect(buttons.map((x) => [x.getAttribute('title'), x.querySelector('orven-icon')!.getAttribute('name')])).toEqual(expected);
     });
 
     it.each<[string, string[]]>([

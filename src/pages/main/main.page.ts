@@ -16,13 +16,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { Observable, catchError, of, take, takeUntil } from 'rxjs';
 import { LifecycleBase } from '../../components/lifecycle-base';
-import { START_ICONS } from '../../components/start-icons';
+import { OrvenIcon } from '../../components/orven-icon.component';
 import { PanelViewer } from '../../components/orven-panel/panel-viewer.component';
 import { RadixGrafikViewer } from '../../components/radix-grafik/radix-grafik.component';
 import { Zeitnavigation } from '../../components/zeitnavigation/zeitnavigation.component';
@@ -42,15 +40,11 @@ import { RootModel } from '../../services/session/root-model.service';
 import { OrvenUserContext } from '../../services/session/user-context.service';
 import { UserSettingsService } from '../../services/session/user-settings.service';
 import { AccountDeeplinkCheck } from '../account/account-ports';
-import { QuickstartKey } from '../menu/quickstart.page';
-import { ShareKey } from './share-popover.page';
+import type { QuickstartKey } from '../menu/quickstart.page';
+import type { ShareKey } from './share-popover.page';
 import { PortraitSlides } from '../../components/portrait-slides';
 import { HAS_BEEN_IN_USE_KEY } from '../../services/session/user.service';
 import { changeCounter } from '../../components/change-counter';
-
-// "more" is the name the toolbar asks for; the icon set calls that drawing "ellipsis-vertical".
-const { menu, create, share, settings, bug, ellipsisVertical } = START_ICONS;
-addIcons({ menu, create, share, settings, bug, more: ellipsisVertical });
 
 export const APP_SETTINGS = 'appSettings';
 export const ON_DESTROY = 'ONDESTROY';
@@ -160,7 +154,7 @@ const ignoreFailure = { error: () => undefined };
  */
 @Component({
   selector: 'main-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, PanelViewer, RadixGrafikViewer, Zeitnavigation],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, OrvenIcon, IonTitle, IonContent, PanelViewer, RadixGrafikViewer, Zeitnavigation],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The layout reaches into the workspace components, whose sizes the chart requests measure.
   encapsulation: ViewEncapsulation.None,
@@ -170,12 +164,12 @@ const ignoreFailure = { error: () => undefined };
       <ion-toolbar>
         <ion-buttons slot="start" class="visiblePortrait">
           @if (!isDesktopShell) {
-            <ion-button class="menuButton" (click)="pushOwn(menuPage)"><ion-icon slot="icon-only" name="menu"></ion-icon></ion-button>
+            <ion-button class="menuButton" (click)="pushOwn(menuPage)"><orven-icon slot="icon-only" name="menu"></orven-icon></ion-button>
           }
         </ion-buttons>
         <ion-buttons slot="start" class="visibleLandscape noWrap overflowHidden actionButtons">
           @if (!isDesktopShell) {
-            <ion-button class="menuButton" (click)="pushOwn(menuPage)"><ion-icon slot="icon-only" name="menu"></ion-icon></ion-button>
+            <ion-button class="menuButton" (click)="pushOwn(menuPage)"><orven-icon slot="icon-only" name="menu"></orven-icon></ion-button>
           }
           @for (button of landscapeButtons(); track button.picture) {
             <ion-button class="pictureButton" [title]="button.tooltip" (click)="run(button.command)">
@@ -185,14 +179,14 @@ const ignoreFailure = { error: () => undefined };
         </ion-buttons>
         <ion-title class="visiblePortrait"></ion-title>
         <ion-buttons slot="end" class="visiblePortrait">
-          <ion-button title="Neu" (click)="radixInputChoose()"><ion-icon slot="icon-only" name="create"></ion-icon></ion-button>
-          <ion-button title="Teilen" (click)="quickActionShare($event)"><ion-icon slot="icon-only" name="share"></ion-icon></ion-button>
-          <ion-button title="Einstellungen" (click)="quickActionSettings($event)"><ion-icon slot="icon-only" name="settings"></ion-icon></ion-button>
+          <ion-button title="Neu" (click)="radixInputChoose()"><orven-icon slot="icon-only" name="create"></orven-icon></ion-button>
+          <ion-button title="Teilen" (click)="quickActionShare($event)"><orven-icon slot="icon-only" name="share"></orven-icon></ion-button>
+          <ion-button title="Einstellungen" (click)="quickActionSettings($event)"><orven-icon slot="icon-only" name="settings"></orven-icon></ion-button>
         </ion-buttons>
         <ion-buttons slot="end">
-          <ion-button class="visibleLandscape" title="Teilen" (click)="run('share')"><ion-icon slot="icon-only" name="share"></ion-icon></ion-button>
-          <ion-button title="Feedback/Problem melden" (click)="pushOwn('FeedbackPage')"><ion-icon slot="icon-only" name="bug"></ion-icon></ion-button>
-          <ion-button title="Schnellstart" (click)="quickstart($event)"><ion-icon slot="icon-only" name="more"></ion-icon></ion-button>
+          <ion-button class="visibleLandscape" title="Teilen" (click)="run('share')"><orven-icon slot="icon-only" name="share"></orven-icon></ion-button>
+          <ion-button title="Feedback/Problem melden" (click)="pushOwn('FeedbackPage')"><orven-icon slot="icon-only" name="bug"></orven-icon></ion-button>
+          <ion-button title="Schnellstart" (click)="quickstart($event)"><orven-icon slot="icon-only" name="more"></orven-icon></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>

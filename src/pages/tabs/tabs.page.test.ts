@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../app/ionic-providers';
 import { TabEvents } from '../../models/horoskop-art';
 import { FakeDeviceUi } from '../../platform/device-ui/fake-device-ui';
 import { STATUS_BAR } from '../../platform/device-ui/device-ui.port';
@@ -19,7 +19,7 @@ describe('TabsPage', () => {
     const statusBar = new FakeDeviceUi();
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ useSetInputAPI: true }),
+        provideIonic({ useSetInputAPI: true }),
         { provide: LOCAL_STORE, useValue: new MemoryLocalStore() },
         { provide: STATUS_BAR, useValue: statusBar },
         {

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Type, computed, inject, signal, viewChild, viewChildren } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { book, construct, personCircle, planet } from 'ionicons/icons';
+import { PageNav } from '../../components/page-nav.component';
 import { TabEvents } from '../../models/horoskop-art';
 import { STATUS_BAR } from '../../platform/device-ui/device-ui.port';
 import { EventBus } from '../../services/ui/event-bus';
@@ -30,7 +30,7 @@ addIcons({ planet, book, personCircle, construct });
 /** The alternative main page: a tab bar at the bottom, each tab with a navigation of its own. */
 @Component({
   selector: 'tabs-page',
-  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [IonTabs, IonTab, PageNav, IonTabBar, IonTabButton, IonIcon, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-tabs #mainTabs (ionTabsDidChange)="onTabShown($event.tab)">

@@ -1,10 +1,12 @@
+import { BrowserLocalStore } from './browser-local-store';
 import { LocalStore } from './local-store.port';
 import { MemoryLocalStore } from './memory-local-store';
 import { PreferencesLocalStore } from './preferences-local-store';
 
-// Both implementations must behave alike: the fake stands in for the real one in every other test.
+// The implementations must behave alike: the fake stands in for the real ones in every other test.
 describe.each<[string, () => LocalStore]>([
   ['PreferencesLocalStore', () => new PreferencesLocalStore()],
+  ['BrowserLocalStore', () => new BrowserLocalStore(localStorage)],
   ['MemoryLocalStore', () => new MemoryLocalStore()],
 ])('%s', (_name, make) => {
   beforeEach(() => localStorage.clear());
@@ -22,10 +24,14 @@ describe.each<[string, () => LocalStore]>([
   });
 });
 
-describe('PreferencesLocalStore in the browser', () => {
-  it('keeps the app key names unprefixed in localStorage', async () => {
+describe('in the browser', () => {
+  it('the phone store keeps the app key names unprefixed in localStorage, and the browser store reads and writes the same entries', async () => {
     localStorage.clear();
     await new PreferencesLocalStore().set('fingerprint', 'abc');
     expect(localStorage.getItem('fingerprint')).toBe('abc');
+    const browser = new BrowserLocalStore(localStorage);
+    expect(await browser.get('fingerprint')).toBe('abc');
+    await browser.set('tokenInfo', '{"a":1}');
+    expect(await new PreferencesLocalStore().get('tokenInfo')).toBe('{"a":1}');
   });
 });

@@ -1,13 +1,6 @@
 import { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import {
-  confirmThroughApi,
-  latestLink,
-  mailLink,
-  mailsTo,
-  newAddress,
-  registerThroughApi,
-} from './support/accounts';
+import { confirmThroughApi, latestLink, mailLink, mailsTo, newAddress, registerThroughApi } from './support/accounts';
 import { WatchedPage, launchBrowser, openPage, screenshot, settledScreenshot } from './support/browser';
 import { DESKTOP, PHONE } from './support/charts';
 
@@ -93,12 +86,14 @@ describe('accounts in Chromium', () => {
     await page.locator('login-page ion-input[formcontrolname="usernameControl"] input').fill('a@b.c');
     await page.locator('login-page ion-input[formcontrolname="passwordControl"] input').fill('kurz');
     await page.locator('login-page ion-button[type="submit"]').click();
-    await expect.poll(() => messages('login-page')).toEqual([
-      'Bitte eine Email-Adresse eingeben',
-      'Bitte eine korrekte Email-Adresse eingeben.',
-      'Bitte ein Passwort eingeben',
-      'Das Passwort muss mindestens 6 Zeichen lang sein.',
-    ]);
+    await expect
+      .poll(() => messages('login-page'))
+      .toEqual([
+        'Bitte eine Email-Adresse eingeben',
+        'Bitte eine korrekte Email-Adresse eingeben.',
+        'Bitte ein Passwort eingeben',
+        'Das Passwort muss mindestens 6 Zeichen lang sein.',
+      ]);
     await settledScreenshot(page, `account-login-messages-${name}`, 300);
 
     await page.locator('login-page ion-button', { hasText: 'Registrieren' }).click();

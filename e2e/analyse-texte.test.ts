@@ -9,13 +9,35 @@ const base = () => inject('baseURL');
 const UNTIL = { timeout: 15_000 };
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 const DESKTOP = { viewport: { width: 1280, height: 800 } };
-const GRETA = { Name: 'Greta Gruber', Datum: '12.06.1984', Zeit: '8:45', Ort: 'Salzburg', Land: 'Österreich', Breite: 47.8, Laenge: 13.04, Zeitzone: 'MESZ', GmtZeitkorrektur: 2, Geschlecht: 'm' };
-const HANS = { Name: 'Hans Huber', Datum: '30.11.1979', Zeit: '21:10', Ort: 'Innsbruck', Land: 'Österreich', Breite: 47.26, Laenge: 11.39, Zeitzone: 'MEZ', GmtZeitkorrektur: 1, Geschlecht: 'm' };
+const GRETA = {
+  Name: 'Greta Gruber',
+  Datum: '12.06.1984',
+  Zeit: '8:45',
+  Ort: 'Salzburg',
+  Land: 'Österreich',
+  Breite: 47.8,
+  Laenge: 13.04,
+  Zeitzone: 'MESZ',
+  GmtZeitkorrektur: 2,
+  Geschlecht: 'm',
+};
+const HANS = {
+  Name: 'Hans Huber',
+  Datum: '30.11.1979',
+  Zeit: '21:10',
+  Ort: 'Innsbruck',
+  Land: 'Österreich',
+  Breite: 47.26,
+  Laenge: 11.39,
+  Zeitzone: 'MEZ',
+  GmtZeitkorrektur: 1,
+  Geschlecht: 'm',
+};
 
 interface OrderData {
   ViewModel: Record<string, unknown>;
   RadixInnen: { Name: string; Datum: string; Zeit: string; Ort: string; GmtZeitkorrektur: number };
-  'RadixAußen'?: { Name: string };
+  RadixAußen?: { Name: string };
   Jahresgrafik?: { IntervalDauer: number; Radix: { Name: string } };
 }
 
@@ -92,8 +114,19 @@ describe('interpretation texts in Chromium', () => {
     const list = await openList(page, false);
     // A single chart: no solar, partner or relationship texts.
     expect(await list.locator('ion-item').allTextContents()).toEqual([
-      'Radix', 'Transite', 'Kind', 'Beruf', 'Tageshoroskop', 'Lebensaufgaben', 'Kleines Radix', 'Radix Stichworte',
-      'Radix Englisch', 'Transite Stichworte', 'Mein Radix', 'Charakterprofil', 'Roter Faden',
+      'Radix',
+      'Transite',
+      'Kind',
+      'Beruf',
+      'Tageshoroskop',
+      'Lebensaufgaben',
+      'Kleines Radix',
+      'Radix Stichworte',
+      'Radix Englisch',
+      'Transite Stichworte',
+      'Mein Radix',
+      'Charakterprofil',
+      'Roter Faden',
     ]);
     await settledScreenshot(page, 'analyse-texte-desktop');
     await list.locator('ion-item', { hasText: /^Radix$/ }).click();
@@ -153,7 +186,15 @@ describe('interpretation texts in Chromium', () => {
     const { data, pdfUrl } = await orderPdf(page, w.context, () => form.locator('ion-button.fertig').click());
     expect(data.RadixInnen.Name).toBe(GRETA.Name);
     expect(data['RadixAußen']!.Name).toBe(HANS.Name);
-    expect(data.ViewModel).toMatchObject({ KapitelType: 5, KapitelOption1: 1, GeschlechtRadixInnen: 'm', 'GeschlechtRadixAußen': 'm', KapitelOption2_1: true, KapitelOption2_3: true, KapitelOption2_4: true });
+    expect(data.ViewModel).toMatchObject({
+      KapitelType: 5,
+      KapitelOption1: 1,
+      GeschlechtRadixInnen: 'm',
+      GeschlechtRadixAußen: 'm',
+      KapitelOption2_1: true,
+      KapitelOption2_3: true,
+      KapitelOption2_4: true,
+    });
     expect('KapitelOption2_2' in data.ViewModel).toBe(false);
     const text = await firstPageText(page, pdfUrl);
     expect(text).toContain(GRETA.Name);
@@ -174,7 +215,11 @@ describe('interpretation texts in Chromium', () => {
     await list.locator('ion-item', { hasText: /^Transite$/ }).click();
     const form = await modal(page, 'analyse-texte-eingabe-page');
     expect(await form.locator('.analyseart ion-radio').allTextContents()).toEqual([
-      'Nach Themen geordnet', 'Chronologisch', 'Nach Transitplaneten geordnet', 'Einzelne Transitplaneten', 'Monatsanalyse',
+      'Nach Themen geordnet',
+      'Chronologisch',
+      'Nach Transitplaneten geordnet',
+      'Einzelne Transitplaneten',
+      'Monatsanalyse',
     ]);
     await form.locator('.analyseart ion-radio', { hasText: 'Chronologisch' }).click();
     await settledScreenshot(page, `analyse-texte-eingabe-transite-${name}`);
@@ -198,34 +243,37 @@ describe('interpretation texts in Chromium', () => {
   it.each([
     ['desktop', DESKTOP],
     ['phone', PHONE],
-  ] as const)('%s, on a clock in New York: a transit order keeps the form\'s gender, and "Aktuell" in the interval dialog is the moment at the own place', async (name, options) => {
-    const account = await signedInAccount(base(), `transitzone${name}`);
-    // The own place is Wien (MEZ, GMT+1); the device keeps New York's time.
-    const w = await openWorkspace(browser, account, { ...options, timezoneId: 'America/New_York' });
-    const { page } = w;
-    const list = await openList(page, name === 'phone');
-    await list.locator('ion-item', { hasText: /^Transite Stichworte$/ }).click();
-    const form = await modal(page, 'analyse-texte-eingabe-page');
-    await form.locator('.radix1 ion-radio', { hasText: 'Männlich' }).click();
-    await expect.poll(() => form.locator('.radix1 ion-radio-group').evaluate((g: HTMLIonRadioGroupElement) => g.value)).toBe('m');
-    await form.locator('ion-button.fertig').click();
+  ] as const)(
+    '%s, on a clock in New York: a transit order keeps the form\'s gender, and "Aktuell" in the interval dialog is the moment at the own place',
+    async (name, options) => {
+      const account = await signedInAccount(base(), `transitzone${name}`);
+      // The own place is Wien (MEZ, GMT+1); the device keeps New York's time.
+      const w = await openWorkspace(browser, account, { ...options, timezoneId: 'America/New_York' });
+      const { page } = w;
+      const list = await openList(page, name === 'phone');
+      await list.locator('ion-item', { hasText: /^Transite Stichworte$/ }).click();
+      const form = await modal(page, 'analyse-texte-eingabe-page');
+      await form.locator('.radix1 ion-radio', { hasText: 'Männlich' }).click();
+      await expect.poll(() => form.locator('.radix1 ion-radio-group').evaluate((g: HTMLIonRadioGroupElement) => g.value)).toBe('m');
+      await form.locator('ion-button.fertig').click();
 
-    const interval = await modal(page, 'jahresgrafik-eingabe-page');
-    await interval.locator('radix-selector radix-card').click();
-    await page.locator('ion-action-sheet button', { hasText: 'Aktuell' }).click();
-    await expect.poll(() => interval.locator('radix-selector radix-card .name').textContent()).toBe('Aktuelle Konstellation');
-    await settledScreenshot(page, `analyse-texte-interval-aktuell-${name}`);
+      const interval = await modal(page, 'jahresgrafik-eingabe-page');
+      await interval.locator('radix-selector radix-card').click();
+      await page.locator('ion-action-sheet button', { hasText: 'Aktuell' }).click();
+      await expect.poll(() => interval.locator('radix-selector radix-card .name').textContent()).toBe('Aktuelle Konstellation');
+      await settledScreenshot(page, `analyse-texte-interval-aktuell-${name}`);
 
-    const { data } = await orderPdf(page, w.context, () => interval.locator('ion-toolbar ion-button', { hasText: 'Fertig' }).click());
-    expect(data.RadixInnen).toMatchObject({ Name: 'Aktuelle Konstellation', Ort: 'Wien', GmtZeitkorrektur: 1 });
-    // A chart without a gender, chosen in the interval dialog: the order keeps the form's "Männlich".
-    expect(data.ViewModel).toMatchObject({ KapitelType: 8, GeschlechtRadixInnen: 'm' });
-    const [day, month, year] = data.RadixInnen.Datum.split('.').map(Number);
-    const [hour, minute] = data.RadixInnen.Zeit.split(':').map(Number);
-    const wienNow = Date.now() + 3_600_000;
-    expect(Math.abs(Date.UTC(year, month - 1, day, hour, minute) - wienNow)).toBeLessThan(3 * 60_000);
-    await form.waitFor({ state: 'detached' });
-    expect(w.errors).toEqual([]);
-    await w.context.close();
-  });
+      const { data } = await orderPdf(page, w.context, () => interval.locator('ion-toolbar ion-button', { hasText: 'Fertig' }).click());
+      expect(data.RadixInnen).toMatchObject({ Name: 'Aktuelle Konstellation', Ort: 'Wien', GmtZeitkorrektur: 1 });
+      // A chart without a gender, chosen in the interval dialog: the order keeps the form's "Männlich".
+      expect(data.ViewModel).toMatchObject({ KapitelType: 8, GeschlechtRadixInnen: 'm' });
+      const [day, month, year] = data.RadixInnen.Datum.split('.').map(Number);
+      const [hour, minute] = data.RadixInnen.Zeit.split(':').map(Number);
+      const wienNow = Date.now() + 3_600_000;
+      expect(Math.abs(Date.UTC(year, month - 1, day, hour, minute) - wienNow)).toBeLessThan(3 * 60_000);
+      await form.waitFor({ state: 'detached' });
+      expect(w.errors).toEqual([]);
+      await w.context.close();
+    },
+  );
 });

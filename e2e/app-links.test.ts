@@ -84,7 +84,9 @@ describe('app links in Chromium', () => {
     await page.locator('ion-toast').waitFor();
     await expect
       .poll(() => page.locator('ion-toast').evaluate((t) => (t as HTMLIonToastElement).message))
-      .toBe('Der Bestätigungslink ist ungültig oder abgelaufen. Ist die EMail-Adresse noch nicht bestätigt, kannst Du Dir beim Login einen neuen Link schicken lassen.');
+      .toBe(
+        'Der Bestätigungslink ist ungültig oder abgelaufen. Ist die EMail-Adresse noch nicht bestätigt, kannst Du Dir beim Login einen neuen Link schicken lassen.',
+      );
     await settledScreenshot(page, 'app-link-refused', 500);
     expect(await alert(page, 'EMail verifiziert!').count()).toBe(0);
     expect(await search(page)).toBe('');

@@ -7,8 +7,17 @@ import { api, openWorkspace, saveChart } from './support/workspace';
 const base = () => inject('baseURL');
 const UNTIL = { timeout: 10_000 };
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
-const IDA = { Name: 'Ida Berger', Datum: '24.12.1950', Zeit: '14:05', Ort: 'Graz', Land: 'Österreich', Breite: 47.07, Laenge: 15.44, Zeitzone: 'MEZ', GmtZeitkorrektur: 1 };
-
+const IDA = {
+  Name: 'Ida Berger',
+  Datum: '24.12.1950',
+  Zeit: '14:05',
+  Ort: 'Graz',
+  Land: 'Österreich',
+  Breite: 47.07,
+  Laenge: 15.44,
+  Zeitzone: 'MEZ',
+  GmtZeitkorrektur: 1,
+};
 
 function chartAnswer(page: Page, path: string): Promise<Response> {
   return page.waitForResponse((r) => new URL(r.url()).pathname === path && r.request().method() === 'POST');
@@ -79,7 +88,16 @@ describe('index card and date/time change in Chromium', () => {
     expect(sent.HauptRadix).toMatchObject({ Name: 'Ida Maria Berger', Breite: '47,07', Karteiblatt: { Kommentar: 'Großtante, Quelle: Taufschein' } });
     await card.waitFor({ state: 'detached' });
     // The workspace shows the new answer's pictures.
-    await expect.poll(() => chartSrc(page), UNTIL).toContain(((await refresh.json()) as { OrvenState: { ScreenImageUrls: { RadixGrafikGesamt: string } } }).OrvenState.ScreenImageUrls.RadixGrafikGesamt.split('?')[0].split('/').slice(-2).join('/'));
+    await expect
+      .poll(() => chartSrc(page), UNTIL)
+      .toContain(
+        (
+          (await refresh.json()) as { OrvenState: { ScreenImageUrls: { RadixGrafikGesamt: string } } }
+        ).OrvenState.ScreenImageUrls.RadixGrafikGesamt.split('?')[0]
+          .split('/')
+          .slice(-2)
+          .join('/'),
+      );
     const stored = (await (await api(`/odata/Horoskope(guid'${id}')`, account)).json()) as Record<string, unknown>;
     expect(stored).toMatchObject({ Name: 'Ida Maria Berger', Kommentar: 'Großtante, Quelle: Taufschein', Breite: 47.07 });
 

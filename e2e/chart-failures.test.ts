@@ -36,7 +36,14 @@ async function workspace(options: object, address = newAddress('fehler')): Promi
   const started = w.page.waitForResponse((r) => r.url().includes('/rpc/Radix/Startup'));
   await w.page.goto(base() + '/');
   await started;
-  await w.page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('main-page radix-grafik[main] .imgWrapper img')].some((img) => img.complete && img.naturalWidth > 0), undefined, { timeout: 20_000 });
+  await w.page.waitForFunction(
+    () =>
+      [...document.querySelectorAll<HTMLImageElement>('main-page radix-grafik[main] .imgWrapper img')].some(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    undefined,
+    { timeout: 20_000 },
+  );
   return { ...w, bearer, address };
 }
 
@@ -56,7 +63,9 @@ async function fillChart(page: Page, name: string, datum: string, zeit: string):
   await field(page, 'radixName').fill(name);
   await field(page, 'radixDatum').fill(datum);
   await field(page, 'radixZeit').fill(zeit);
-  await page.waitForFunction(() => (document.querySelector('ion-modal new-radix-page zeitzone-selector .gmt input') as HTMLInputElement | null)?.value !== '');
+  await page.waitForFunction(
+    () => (document.querySelector('ion-modal new-radix-page zeitzone-selector .gmt input') as HTMLInputElement | null)?.value !== '',
+  );
   await page.waitForTimeout(1500);
 }
 
@@ -79,7 +88,17 @@ describe('chart requests and lists that fail, in Chromium', () => {
     const saved = await fetch(base() + '/odata/Horoskope', {
       method: 'POST',
       headers: { Authorization: `Bearer ${bearer}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ Name: 'Greta Muster', Datum: '02.02.1980', Zeit: '8:15', Land: 'Österreich', Ort: 'Graz', Breite: 47.0707, Laenge: 15.4395, Zeitzone: 'MEZ', GmtZeitkorrektur: 1 }),
+      body: JSON.stringify({
+        Name: 'Greta Muster',
+        Datum: '02.02.1980',
+        Zeit: '8:15',
+        Land: 'Österreich',
+        Ort: 'Graz',
+        Breite: 47.0707,
+        Laenge: 15.4395,
+        Zeitzone: 'MEZ',
+        GmtZeitkorrektur: 1,
+      }),
     });
     expect(saved.status).toBe(201);
 

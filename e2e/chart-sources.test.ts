@@ -9,9 +9,41 @@ const base = () => inject('baseURL');
 const UNTIL = { timeout: 10_000 };
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 const CHARTS = [
-  { Name: 'Anna Adler', Datum: '03.04.1975', Zeit: '6:30', Ort: 'Wien', Land: 'Österreich', Breite: 48.2, Laenge: 16.37, Zeitzone: 'MEZ', GmtZeitkorrektur: 1, Stichworte: 'Familie' },
-  { Name: 'Bruno Berger', Datum: '24.12.1950', Zeit: '14:05', Ort: 'Graz', Land: 'Österreich', Breite: 47.07, Laenge: 15.44, Zeitzone: 'MEZ', GmtZeitkorrektur: 1 },
-  { Name: 'Clara Conrad', Datum: '01.08.1990', Zeit: '23:15', Ort: 'Linz', Land: 'Österreich', Breite: 48.3, Laenge: 14.29, Zeitzone: 'MESZ', GmtZeitkorrektur: 2, Stichworte: 'Kundin' },
+  {
+    Name: 'Anna Adler',
+    Datum: '03.04.1975',
+    Zeit: '6:30',
+    Ort: 'Wien',
+    Land: 'Österreich',
+    Breite: 48.2,
+    Laenge: 16.37,
+    Zeitzone: 'MEZ',
+    GmtZeitkorrektur: 1,
+    Stichworte: 'Familie',
+  },
+  {
+    Name: 'Bruno Berger',
+    Datum: '24.12.1950',
+    Zeit: '14:05',
+    Ort: 'Graz',
+    Land: 'Österreich',
+    Breite: 47.07,
+    Laenge: 15.44,
+    Zeitzone: 'MEZ',
+    GmtZeitkorrektur: 1,
+  },
+  {
+    Name: 'Clara Conrad',
+    Datum: '01.08.1990',
+    Zeit: '23:15',
+    Ort: 'Linz',
+    Land: 'Österreich',
+    Breite: 48.3,
+    Laenge: 14.29,
+    Zeitzone: 'MESZ',
+    GmtZeitkorrektur: 2,
+    Stichworte: 'Kundin',
+  },
 ];
 
 async function saveCharts(account: ApiAccount): Promise<void> {
@@ -97,12 +129,12 @@ describe('chart sources in Chromium', () => {
     await dialog.waitFor({ state: 'detached' });
 
     // The folder and order shown are kept for the next opening.
-    await expect
-      .poll(async () => (await api("/odata/UserKeyValues('Setting.radixDatabase')", account)).status, UNTIL)
-      .toBe(200);
+    await expect.poll(async () => (await api("/odata/UserKeyValues('Setting.radixDatabase')", account)).status, UNTIL).toBe(200);
 
     // Logging is on by default, so the chart taken from the database is in the chronicle.
-    await expect.poll(async () => ((await (await api('/odata/Chroniken', account)).json()) as { value: unknown[] }).value.length, UNTIL).toBeGreaterThan(0);
+    await expect
+      .poll(async () => ((await (await api('/odata/Chroniken', account)).json()) as { value: unknown[] }).value.length, UNTIL)
+      .toBeGreaterThan(0);
     await page.locator('main-page ion-button[title="Radix aus der Chronik"]').click();
     const chronik = await modalSettled(page, 'chronik-page');
     await expect.poll(() => chronik.locator('h2').first().textContent(), UNTIL).toBe('Clara Conrad');
@@ -155,7 +187,7 @@ describe('chart sources in Chromium', () => {
   it.each([
     ['desktop', {}],
     ['phone', PHONE],
-  ])('%s: a damaged database file shows the server\'s refusal and takes the overlay down', async (name, options) => {
+  ])("%s: a damaged database file shows the server's refusal and takes the overlay down", async (name, options) => {
     const account = await signedInAccount(base(), `import${name}`);
     const w = await openWorkspace(browser, account, options);
     const { page } = w;
@@ -169,7 +201,9 @@ describe('chart sources in Chromium', () => {
     const chooser = page.waitForEvent('filechooser');
     await importPage.locator('ion-button.choose').click();
     const uploaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/importMdb');
-    await (await chooser).setFiles({ name: 'kaputt.mdb', mimeType: 'application/octet-stream', buffer: Buffer.concat([head, Buffer.alloc(4096, 0xff)]) });
+    await (
+      await chooser
+    ).setFiles({ name: 'kaputt.mdb', mimeType: 'application/octet-stream', buffer: Buffer.concat([head, Buffer.alloc(4096, 0xff)]) });
     expect((await uploaded).status()).toBe(400);
     const alert = page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: 'Import fehlgeschlagen' }) });
     await expect.poll(() => alert.locator('.alert-sub-title').textContent(), UNTIL).toMatch(/beschädigt oder keine Datenbank/);

@@ -58,20 +58,21 @@ describe('help pages in Chromium', () => {
     expect(new URL(page.url()).hash).toBe('#/feedback');
 
     await page.locator('feedback-page ion-button.submitButton').click();
-    await expect.poll(() => page.locator('feedback-page p.message').allTextContents()).toEqual([
-      '* Bitte einen Betreff auswählen',
-      '* Bitte eine Nachricht eingeben',
-    ]);
+    await expect
+      .poll(() => page.locator('feedback-page p.message').allTextContents())
+      .toEqual(['* Bitte einen Betreff auswählen', '* Bitte eine Nachricht eingeben']);
     await screenshot(page, `help-feedback-invalid-${name}`);
 
     await page.locator('feedback-page ion-select').click();
     const sheet = page.locator('ion-action-sheet');
-    await expect.poll(() => sheet.locator('button.action-sheet-button:not(.action-sheet-cancel)').allTextContents().then((t) => t.map((s) => s.trim()))).toEqual([
-      'Feedback melden',
-      'Problem melden',
-      'Frage/Problem zur Zahlung',
-      'Sonstiges',
-    ]);
+    await expect
+      .poll(() =>
+        sheet
+          .locator('button.action-sheet-button:not(.action-sheet-cancel)')
+          .allTextContents()
+          .then((t) => t.map((s) => s.trim())),
+      )
+      .toEqual(['Feedback melden', 'Problem melden', 'Frage/Problem zur Zahlung', 'Sonstiges']);
     await settledScreenshot(page, `help-feedback-subjects-${name}`, 400);
     await sheet.locator('button', { hasText: 'Frage/Problem zur Zahlung' }).click();
     await sheet.waitFor({ state: 'detached' });
@@ -105,7 +106,11 @@ describe('help pages in Chromium', () => {
     await page.locator('ion-action-sheet button', { hasText: 'Sonstiges' }).click();
     await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
     await page.locator('feedback-page ion-textarea textarea').fill('Zweiter Versuch');
-    await fetch(base() + '/dev/faults', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: '/rpc/Runtime/Feedback', times: 1, status: 500 }) });
+    await fetch(base() + '/dev/faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/rpc/Runtime/Feedback', times: 1, status: 500 }),
+    });
     const failed = page.waitForResponse((r) => new URL(r.url()).pathname === '/rpc/Runtime/Feedback');
     await page.locator('feedback-page ion-button.submitButton').click();
     expect((await failed).status()).toBe(500);
@@ -128,7 +133,12 @@ describe('help pages in Chromium', () => {
       fetch(base() + '/dev/faults', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ path, times: 1, status: 500, headers: { Exception: JSON.stringify({ Message, StackTrace: `at Orven.${name}()\n   at Server.Run()` }) } }),
+        body: JSON.stringify({
+          path,
+          times: 1,
+          status: 500,
+          headers: { Exception: JSON.stringify({ Message, StackTrace: `at Orven.${name}()\n   at Server.Run()` }) },
+        }),
       });
     await plan('/rpc/Runtime/Feedback', 'Erster Fehler');
     await page.locator('main-page ion-button[title="Feedback/Problem melden"]').click();
@@ -144,7 +154,14 @@ describe('help pages in Chromium', () => {
     await page.evaluate(() => (document.querySelector('feedback-page ion-button.submitButton') as HTMLElement).click());
     await expect.poll(() => page.locator('ion-modal exception-page').count()).toBe(2);
     const top = page.locator('ion-modal exception-page').last();
-    await expect.poll(() => top.locator('.exceptionMessage').textContent().then((t) => t?.trim())).toBe('Zweiter Fehler');
+    await expect
+      .poll(() =>
+        top
+          .locator('.exceptionMessage')
+          .textContent()
+          .then((t) => t?.trim()),
+      )
+      .toBe('Zweiter Fehler');
     await page.waitForTimeout(400);
 
     expect(await top.locator('pre.stackTrace').count()).toBe(0);
@@ -215,7 +232,9 @@ describe('help pages in Chromium', () => {
     await page.evaluate(() => (location.hash = '#/about'));
     await shown(page, 'about-page .product');
     expect((await page.locator('about-page .product h4').textContent())?.trim()).toBe('ORVEN v0.8.1');
-    await expect.poll(() => page.locator('about-page .credit img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    await expect
+      .poll(() => page.locator('about-page .credit img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true);
     await screenshot(page, `help-about-${name}`);
     // No outside network here: the product's site answers from the test.
     await w.context.route('https://orven.app/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>ORVEN</p>' }));
@@ -229,12 +248,16 @@ describe('help pages in Chromium', () => {
     const w = await open(viewport);
     const { page } = w;
     // The phone shell, as the platform library detects it; its plugins fall back to their web forms.
-    await page.addInitScript(() => ((window as unknown as { CapacitorCustomPlatform: unknown }).CapacitorCustomPlatform = { name: 'android', plugins: {} }));
+    await page.addInitScript(
+      () => ((window as unknown as { CapacitorCustomPlatform: unknown }).CapacitorCustomPlatform = { name: 'android', plugins: {} }),
+    );
     await page.goto(base() + '/');
     await shown(page, 'welcome-wizard-page .welcomeTrack');
     expect(new URL(page.url()).hash).toBe('#/welcomeWizard');
     expect(await page.locator('welcome-wizard-page .welcomePager button').count()).toBe(6);
-    await expect.poll(() => page.locator('welcome-wizard-page .slideImage').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    await expect
+      .poll(() => page.locator('welcome-wizard-page .slideImage').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true);
     await screenshot(page, `help-welcome-${name}`);
     await page.locator('welcome-wizard-page .welcomePager button').nth(1).click();
     await settledScreenshot(page, `help-welcome-2-${name}`, 300);

@@ -138,7 +138,11 @@ describe('short texts on a real chart in Chromium', () => {
   ] as const)('offers the sign and house texts of Mars, Saturn and Chiron and shows them (%s)', async (name, options) => {
     const { page, grafik, touch, errors } = await openChart(options);
 
-    for (const [pos, punkt] of [[MARS, 'Mars'], [SATURN, 'Saturn'], [CHIRON, 'Chiron']] as const) {
+    for (const [pos, punkt] of [
+      [MARS, 'Mars'],
+      [SATURN, 'Saturn'],
+      [CHIRON, 'Chiron'],
+    ] as const) {
       const { Tkz, Haus } = positionen[pos];
       const zeichen = `${punkt} im Zeichen ${TKZ[Tkz]}`;
       const haus = `${punkt} im ${ORDINALE[Haus]} Haus`;

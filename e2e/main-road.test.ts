@@ -214,9 +214,7 @@ describe('the main road in Chromium', () => {
     // Portrait: the slides move to the chart, with the panels to either side.
     await page.setViewportSize({ width: 412, height: 860 });
     const track = page.locator(`${PORTRAIT} .slidesTrack`);
-    await expect
-      .poll(() => track.evaluate((el) => el.clientWidth > 0 && Math.abs(el.scrollLeft - el.clientWidth) < 2))
-      .toBe(true);
+    await expect.poll(() => track.evaluate((el) => el.clientWidth > 0 && Math.abs(el.scrollLeft - el.clientWidth) < 2)).toBe(true);
     await pictureShown(page.locator(`${PORTRAIT} radix-grafik[main] .imgWrapper img`));
     await expect.poll(() => page.locator(`${PORTRAIT} .chartSlide zeitnavigation`).count()).toBe(2);
     await screenshot(page, 'main-portrait');
@@ -259,13 +257,9 @@ describe('the main road in Chromium', () => {
     await page.setViewportSize({ width: 412, height: 860 });
     await page.locator('main-page ion-buttons.visiblePortrait ion-button[title="Teilen"]').click();
     const share = page.locator('ion-popover share-popover');
-    await expect.poll(() => share.locator('ion-item').allInnerTexts()).toEqual([
-      'Radix speichern',
-      'Drucken',
-      'Deutungstexte',
-      'Neues Fenster',
-      'Teilen...',
-    ]);
+    await expect
+      .poll(() => share.locator('ion-item').allInnerTexts())
+      .toEqual(['Radix speichern', 'Drucken', 'Deutungstexte', 'Neues Fenster', 'Teilen...']);
     await popoverSettled(page);
     await screenshot(page, 'main-share-popover');
     const callsBefore = w.calls.length;

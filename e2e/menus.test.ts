@@ -10,10 +10,7 @@ const DESKTOP = { viewport: { width: 1280, height: 800 } };
 const START = '/?ionic:animated=false';
 
 /** What an item leads to: a page by its address segment, a dialog by its registered name, or a chart request. */
-type Outcome =
-  | { page: string; back: string }
-  | { dialog: string }
-  | { chart: string };
+type Outcome = { page: string; back: string } | { dialog: string } | { chart: string };
 
 const hash = (page: Page) => new URL(page.url()).hash;
 
@@ -69,7 +66,12 @@ async function openSubmenu(page: Page, path: readonly [host: string, title: stri
   for (const [host, title, segment] of path) {
     await tap(page, host, title);
     await atAddress(page, segment);
-    await page.locator(`${segment === 'menuHoroskopPage' ? 'menu-horoskope-page' : segment.replace(/Page$/, '').replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()) + '-page'} ion-item`).first().waitFor();
+    await page
+      .locator(
+        `${segment === 'menuHoroskopPage' ? 'menu-horoskope-page' : segment.replace(/Page$/, '').replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()) + '-page'} ion-item`,
+      )
+      .first()
+      .waitFor();
   }
 }
 
@@ -78,7 +80,18 @@ const TO_TRANSITE = ['menu-horoskope-page', 'Transite', 'menuTransitePage'] as c
 const TO_DIREKTION = ['menu-horoskope-page', 'Direktionen', 'menuDirektionPage'] as const;
 const TO_MUNDAN = ['menu-page', 'Mundan', 'menuMundanPage'] as const;
 
-const DIREKTIONEN = ['Primär, RA-SB', 'Sekundär', 'Sekundär-Multi', 'Tertiär 1 T / 1 M', 'Tertiär 1 M / 1 J', 'Diurnal', 'Sonnenbogen', 'Sonnenbogen-Multi', 'Präzession', 'Präzession 72'];
+const DIREKTIONEN = [
+  'Primär, RA-SB',
+  'Sekundär',
+  'Sekundär-Multi',
+  'Tertiär 1 T / 1 M',
+  'Tertiär 1 M / 1 J',
+  'Diurnal',
+  'Sonnenbogen',
+  'Sonnenbogen-Multi',
+  'Präzession',
+  'Präzession 72',
+];
 
 describe('the main menu and its submenus in Chromium', () => {
   let browser: Browser;
@@ -151,9 +164,12 @@ describe('the main menu and its submenus in Chromium', () => {
     await page.goto(base() + START + '#/menu');
     await atAddress(page, 'menu');
     await page.locator('menu-page ion-item').first().waitFor();
-    expect(await page.locator('menu-page ion-item').allTextContents().then((t) => t.map((s) => s.trim()))).toEqual(
-      expect.arrayContaining(['Anmelden', 'Registrieren']),
-    );
+    expect(
+      await page
+        .locator('menu-page ion-item')
+        .allTextContents()
+        .then((t) => t.map((s) => s.trim())),
+    ).toEqual(expect.arrayContaining(['Anmelden', 'Registrieren']));
     expect(await page.locator('menu-page ion-item[title="Abmelden"]').count()).toBe(0);
     for (const [title, dialog] of [
       ['Anmelden', 'LoginPage'],
@@ -180,7 +196,10 @@ describe('the main menu and its submenus in Chromium', () => {
       [[TO_HOROSKOPE], 'menu-horoskope-page', 'Solar', { dialog: 'SolarPage' }],
       [[TO_HOROSKOPE, TO_TRANSITE], 'menu-transite-page', 'Zeitpunkt', { dialog: 'TransitePage' }],
       [[TO_HOROSKOPE, TO_TRANSITE], 'menu-transite-page', 'Jahresgrafik', { dialog: 'JahresgrafikEingabePage' }],
-      ...DIREKTIONEN.map((t) => [[TO_HOROSKOPE, TO_DIREKTION], 'menu-direktion-page', t, { dialog: 'DirektionPage' }] as [(typeof TO_HOROSKOPE)[], string, string, Outcome]),
+      ...DIREKTIONEN.map(
+        (t) =>
+          [[TO_HOROSKOPE, TO_DIREKTION], 'menu-direktion-page', t, { dialog: 'DirektionPage' }] as [(typeof TO_HOROSKOPE)[], string, string, Outcome],
+      ),
       [[TO_MUNDAN], 'menu-mundan-page', 'Aktuelle Informationen', { dialog: 'MundanInfoPage' }],
     ];
     for (const [path, host, title, outcome, chart] of items) {
@@ -287,7 +306,9 @@ describe('the main menu and its submenus in Chromium', () => {
       expect(await page.locator('#nav > .ion-page:not(.ion-page-hidden) ion-back-button').isVisible()).toBe(true);
       await screenshot(page, `menu-${shot}-${name}`);
     }
-    const icons = await page.evaluate(() => [...document.querySelectorAll('menu-mundan-page ion-icon')].map((i) => !!i.shadowRoot?.querySelector('svg')));
+    const icons = await page.evaluate(() =>
+      [...document.querySelectorAll('menu-mundan-page ion-icon')].map((i) => !!i.shadowRoot?.querySelector('svg')),
+    );
     expect(icons).toEqual([true]);
     expect(w.errors).toEqual([]);
   });

@@ -33,7 +33,10 @@ async function pickTown(page: Page, typed: string, town: string): Promise<void> 
   await form(page).locator('location-selector .ort').click();
   const orte = page.locator('ion-modal orte-page');
   await orte.locator('ion-searchbar input').fill(typed);
-  await orte.locator('ion-item', { has: page.locator('h2', { hasText: new RegExp(`^${town}$`) }) }).first().click();
+  await orte
+    .locator('ion-item', { has: page.locator('h2', { hasText: new RegExp(`^${town}$`) }) })
+    .first()
+    .click();
   await orte.waitFor({ state: 'detached' });
 }
 
@@ -51,7 +54,9 @@ async function type(page: Page, control: string, text: string): Promise<void> {
 
 const zoneShown = (page: Page) =>
   Promise.all([
-    form(page).locator('zeitzone-selector ion-select').evaluate((el) => (el as HTMLIonSelectElement).value),
+    form(page)
+      .locator('zeitzone-selector ion-select')
+      .evaluate((el) => (el as HTMLIonSelectElement).value),
     form(page).locator('zeitzone-selector .gmt input').inputValue(),
   ]);
 
@@ -82,7 +87,7 @@ describe('the new-chart form', () => {
   it.each([
     ['phone', PHONE, '15.07.1985', 'MESZ', '2'],
     ['desktop', DESKTOP, '15.01.1985', 'MEZ', '1'],
-  ])('enters a chart in Wien and shows the server\'s chart for it (%s)', async (name, options, datum, zone, gmt) => {
+  ])("enters a chart in Wien and shows the server's chart for it (%s)", async (name, options, datum, zone, gmt) => {
     const { page, errors, context, bearer } = await mainPage(browser, options);
     await openForm(page);
     await screenshot(page, `new-radix-empty-${name}`);
@@ -103,7 +108,11 @@ describe('the new-chart form', () => {
     expect(chart.Positionen[SONNE].Tkz).toBe(datum.includes('.07.') ? KREBS : 9);
     // The main page shows the picture of that answer.
     const src = chart && (await answer.json()).OrvenState.ScreenImageUrls.RadixGrafikGesamt;
-    await expect.poll(() => page.locator('main-page radix-grafik[main] .imgWrapper img').evaluateAll((imgs, s) => imgs.some((i) => i.getAttribute('src') === s), src)).toBe(true);
+    await expect
+      .poll(() =>
+        page.locator('main-page radix-grafik[main] .imgWrapper img').evaluateAll((imgs, s) => imgs.some((i) => i.getAttribute('src') === s), src),
+      )
+      .toBe(true);
     await expect.poll(async () => (await storedCharts(bearer)).map((c) => [c.Name, c.Datum, c.Ort])).toEqual([['Test', datum, 'Wien']]);
     await page.locator('ion-modal new-radix-page').waitFor({ state: 'detached' });
     await screenshot(page, `new-radix-chart-${name}`);
@@ -138,7 +147,9 @@ describe('the new-chart form', () => {
     await openForm(page);
     await form(page).locator('ion-toolbar ion-button', { hasText: 'Fertig' }).click();
     // A new user's own place (Wien) fills country, town and coordinates; date and time are missing.
-    await expect.poll(() => form(page).locator('.meldungen p').allInnerTexts()).toEqual(['* Bitte ein Datum eingeben.', '* Bitte eine Uhrzeit eingeben.']);
+    await expect
+      .poll(() => form(page).locator('.meldungen p').allInnerTexts())
+      .toEqual(['* Bitte ein Datum eingeben.', '* Bitte eine Uhrzeit eingeben.']);
     await screenshot(page, 'new-radix-messages-desktop');
     // New York kept summer time all year during the war: -4 in January 1943, where today's winter is -5.
     await type(page, 'radixDatum', '15.01.1943');

@@ -9,7 +9,16 @@ const VIEWPORTS = [
   ['desktop', { viewport: { width: 1280, height: 800 } }],
 ] as const;
 
-const RADIX = { Name: 'Viewer Test', Datum: '05.03.1980', Zeit: '12:30', Ort: 'Wien', Land: 'Österreich', GmtZeitkorrektur: 1, Breite: 48.2082, Laenge: 16.3738 };
+const RADIX = {
+  Name: 'Viewer Test',
+  Datum: '05.03.1980',
+  Zeit: '12:30',
+  Ort: 'Wien',
+  Land: 'Österreich',
+  GmtZeitkorrektur: 1,
+  Breite: 48.2082,
+  Laenge: 16.3738,
+};
 
 /** A fresh interpretation PDF of a new account, at the address the app would show it. */
 async function orderedPdf(): Promise<string> {

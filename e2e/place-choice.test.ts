@@ -63,12 +63,16 @@ describe('the town the user picks among towns of one name', () => {
     await orte.locator('ion-searchbar input').fill(typed);
     const items = orte.locator('ion-item', { has: page.locator('h2', { hasText: new RegExp(`^${typed}$`) }) });
     await expect.poll(() => items.count(), { timeout: 10_000 }).toBe(rows);
-    const lines = await items.evaluateAll((els) => els.map((e) => [e.querySelector('h2')!.textContent!.trim(), e.querySelector('p')!.textContent!.trim()]));
+    const lines = await items.evaluateAll((els) =>
+      els.map((e) => [e.querySelector('h2')!.textContent!.trim(), e.querySelector('p')!.textContent!.trim()]),
+    );
     return [orte, lines];
   }
 
   const row = (page: Page, orte: Locator, name: string, line: string) =>
-    orte.locator('ion-item', { has: page.locator('h2', { hasText: new RegExp(`^${name}$`) }) }).filter({ has: page.locator('p', { hasText: new RegExp(`^${line}$`) }) });
+    orte
+      .locator('ion-item', { has: page.locator('h2', { hasText: new RegExp(`^${name}$`) }) })
+      .filter({ has: page.locator('p', { hasText: new RegExp(`^${line}$`) }) });
 
   it.each([
     ['phone', PHONE],
@@ -103,11 +107,18 @@ describe('the town the user picks among towns of one name', () => {
     const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/rpc/Radix/New', { timeout: 15_000 });
     await form.locator('ion-toolbar ion-button', { hasText: 'Fertig' }).click();
     const request = (await sent).postDataJSON() as NewChartRequest;
-    expect(request.HauptRadix).toMatchObject({ Ort: 'Springfield', Land: 'Vereinigte Staaten', Breite: illinois.Breite, Laenge: illinois.Laenge, Zeitzone: 'CST' });
+    expect(request.HauptRadix).toMatchObject({
+      Ort: 'Springfield',
+      Land: 'Vereinigte Staaten',
+      Breite: illinois.Breite,
+      Laenge: illinois.Laenge,
+      Zeitzone: 'CST',
+    });
     expect(Number(request.HauptRadix.GmtZeitkorrektur)).toBe(-6);
     const answer = await answered;
     expect(answer.status()).toBe(250);
-    const urls = ((await answer.json()) as { OrvenState: { ScreenImageUrls: { RadixGrafikGesamt: string; PanelLinks: string } } }).OrvenState.ScreenImageUrls;
+    const urls = ((await answer.json()) as { OrvenState: { ScreenImageUrls: { RadixGrafikGesamt: string; PanelLinks: string } } }).OrvenState
+      .ScreenImageUrls;
     await form.waitFor({ state: 'detached' });
     await fastLookups();
 
@@ -143,7 +154,13 @@ describe('the town the user picks among towns of one name', () => {
     const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/rpc/Radix/New', { timeout: 15_000 });
     await form.locator('ion-toolbar ion-button', { hasText: 'Fertig' }).click();
     const request = (await sent).postDataJSON() as NewChartRequest;
-    expect(request.HauptRadix).toMatchObject({ Ort: 'Springfield', Land: 'Vereinigte Staaten', Breite: missouri.Breite, Laenge: missouri.Laenge, Zeitzone: 'CST' });
+    expect(request.HauptRadix).toMatchObject({
+      Ort: 'Springfield',
+      Land: 'Vereinigte Staaten',
+      Breite: missouri.Breite,
+      Laenge: missouri.Laenge,
+      Zeitzone: 'CST',
+    });
     expect(await form.locator('.meldungen').count()).toBe(0);
     await fastLookups();
     expect(errors).toEqual([]);

@@ -42,9 +42,7 @@ async function shownNotifications(context: BrowserContext): Promise<{ title: str
   const [worker] = context.serviceWorkers();
   if (!worker) return [];
   return worker.evaluate(() =>
-    (self as unknown as ServiceWorkerGlobalScope).registration
-      .getNotifications()
-      .then((list) => list.map((n) => ({ title: n.title, body: n.body }))),
+    (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications().then((list) => list.map((n) => ({ title: n.title, body: n.body }))),
   );
 }
 

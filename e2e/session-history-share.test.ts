@@ -51,7 +51,6 @@ afterAll(async () => {
 });
 
 describe('login state, browser history and sharing in Chromium', () => {
-
   /** A logged-in main page showing its chart. */
   async function workspace(name: string, options: Parameters<Browser['newContext']>[0] = {}, beforeStart?: (w: WatchedPage) => Promise<unknown>) {
     const account = await signedInAccount(base(), name);
@@ -202,22 +201,48 @@ describe('login state, browser history and sharing in Chromium', () => {
 });
 
 // Seven planets in Aquarius, five of them within 5° (February 1962).
-const CROWDED = { Name: 'Gedränge 1962', Datum: '04.02.1962', Zeit: '23:00', Land: 'Österreich', Ort: 'Wien', Zeitzone: 'MEZ', GmtZeitkorrektur: 1, Breite: 48.2082, Laenge: 16.3738 };
+const CROWDED = {
+  Name: 'Gedränge 1962',
+  Datum: '04.02.1962',
+  Zeit: '23:00',
+  Land: 'Österreich',
+  Ort: 'Wien',
+  Zeitzone: 'MEZ',
+  GmtZeitkorrektur: 1,
+  Breite: 48.2082,
+  Laenge: 16.3738,
+};
 
 describe("the stand-in's pictures in Chromium", () => {
-
   /** A user context holding the crowded chart, made through the API, for the app to restore. */
   async function crowdedContext(bearer: string): Promise<string> {
     const request = {
-      OrvenState: { ZeitNavIntervall: 1, IsSynastrie: -1, DoppelAspektAnzeige: false, ChronikNum: 0, DirRichtung: 1, HighlightPlanetHauptRadix: -1, HighlightPlanetSubRadix: -1 },
-      Rectangles: { RadixGrafik: { Width: 700, Height: 700 }, PanelGrafik: { Width: 280 }, ElementeGrafik: { Width: 123, Height: 140 }, PlStGrafik: { Width: 160, Height: 140 } },
+      OrvenState: {
+        ZeitNavIntervall: 1,
+        IsSynastrie: -1,
+        DoppelAspektAnzeige: false,
+        ChronikNum: 0,
+        DirRichtung: 1,
+        HighlightPlanetHauptRadix: -1,
+        HighlightPlanetSubRadix: -1,
+      },
+      Rectangles: {
+        RadixGrafik: { Width: 700, Height: 700 },
+        PanelGrafik: { Width: 280 },
+        ElementeGrafik: { Width: 123, Height: 140 },
+        PlStGrafik: { Width: 160, Height: 140 },
+      },
       HauptRadix: CROWDED,
       SubRadix: null,
       ZusatzRadix: null,
     };
     const res = await fetch(base() + '/rpc/Radix/New', {
       method: 'POST',
-      headers: { Authorization: `Bearer ${bearer}`, 'Content-Type': 'application/json', Device: JSON.stringify({ uuid: 'pictures', platform: 'browser' }) },
+      headers: {
+        Authorization: `Bearer ${bearer}`,
+        'Content-Type': 'application/json',
+        Device: JSON.stringify({ uuid: 'pictures', platform: 'browser' }),
+      },
       body: JSON.stringify(request),
     });
     expect([250, 251]).toContain(res.status);
@@ -253,7 +278,9 @@ describe("the stand-in's pictures in Chromium", () => {
         const wide = img.naturalWidth / devicePixelRatio > wrapper.clientWidth + 1;
         // The picture must not run out of the window (nor out of what shows it).
         const out = box.right > innerWidth + 0.5 || shown.right > innerWidth + 0.5 || shown.right > box.right + 0.5;
-        return wide || out ? [`picture ${img.naturalWidth / devicePixelRatio} / ${shown.right} in ${wrapper.clientWidth} / ${box.right} of ${innerWidth}`] : [];
+        return wide || out
+          ? [`picture ${img.naturalWidth / devicePixelRatio} / ${shown.right} in ${wrapper.clientWidth} / ${box.right} of ${innerWidth}`]
+          : [];
       }),
     );
     expect(misfits).toEqual([]);
@@ -311,7 +338,8 @@ describe("the stand-in's pictures in Chromium", () => {
     await page.locator('ion-popover.quickstart ion-item[data-key="transiteJetzt"]').click();
     const answer = await transits;
     expect([250, 251]).toContain(answer.status());
-    const src = ((await answer.json()) as { OrvenState: { ScreenImageUrls: { RadixGrafikGesamt: string } } }).OrvenState.ScreenImageUrls.RadixGrafikGesamt;
+    const src = ((await answer.json()) as { OrvenState: { ScreenImageUrls: { RadixGrafikGesamt: string } } }).OrvenState.ScreenImageUrls
+      .RadixGrafikGesamt;
     await expect.poll(() => img.getAttribute('src')).toBe(src);
     await pictureShown(img);
     await settledScreenshot(page, `picture-two-charts-${label}`, 300);

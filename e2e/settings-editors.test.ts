@@ -193,7 +193,7 @@ describe('settings editors in Chromium', () => {
   it.each([
     ['phone', PHONE],
     ['desktop', DESKTOP],
-  ] as const)('on a %s, the chart design\'s colour popover lies inside the window and its pick shows in the item at once', async (name, options) => {
+  ] as const)("on a %s, the chart design's colour popover lies inside the window and its pick shows in the item at once", async (name, options) => {
     const { token } = await signedInAccount(base(), `designfarbe-${name}`);
     const w = await workspace(options, token);
     const { page } = w;
@@ -237,13 +237,16 @@ describe('settings editors in Chromium', () => {
     await page.mouse.click(hueBox.x + hueBox.width * 0.6, hueBox.y + hueBox.height / 2);
     await page.mouse.click(paletteBox.x + paletteBox.width * 0.8, paletteBox.y + paletteBox.height * 0.4);
     // The ring drawn at the pick is filled with the picked colour itself.
-    const shown = await palette.evaluate((c: HTMLCanvasElement, at) => {
-      const r = c.getBoundingClientRect();
-      const x = Math.floor(((at.x - r.left) * c.width) / r.width);
-      const y = Math.floor(((at.y - r.top) * c.height) / r.height);
-      const [red, green, blue] = c.getContext('2d')!.getImageData(x, y, 1, 1).data;
-      return `rgb(${red}, ${green}, ${blue})`;
-    }, { x: paletteBox.x + paletteBox.width * 0.8, y: paletteBox.y + paletteBox.height * 0.4 });
+    const shown = await palette.evaluate(
+      (c: HTMLCanvasElement, at) => {
+        const r = c.getBoundingClientRect();
+        const x = Math.floor(((at.x - r.left) * c.width) / r.width);
+        const y = Math.floor(((at.y - r.top) * c.height) / r.height);
+        const [red, green, blue] = c.getContext('2d')!.getImageData(x, y, 1, 1).data;
+        return `rgb(${red}, ${green}, ${blue})`;
+      },
+      { x: paletteBox.x + paletteBox.width * 0.8, y: paletteBox.y + paletteBox.height * 0.4 },
+    );
     expect(shown).not.toBe(before);
     await expect.poll(() => feld.evaluate((f) => getComputedStyle(f).backgroundColor), { timeout: 1000 }).toBe(shown);
     await settled(page, `settings-radix-grafik-farbe-${name}`);
@@ -299,13 +302,19 @@ describe('settings editors in Chromium', () => {
         return {
           text: l.textContent!.trim(),
           whole: l.scrollWidth <= l.clientWidth + 1 && l.scrollHeight <= l.clientHeight + 1,
-          inside: own.left >= button.left - 0.5 && own.right <= button.right + 0.5 && own.top >= button.top - 0.5 && own.bottom <= button.bottom + 0.5,
+          inside:
+            own.left >= button.left - 0.5 && own.right <= button.right + 0.5 && own.top >= button.top - 0.5 && own.bottom <= button.bottom + 0.5,
           onScreen: button.left >= 0 && button.right <= innerWidth,
         };
       }),
     );
     expect(labels).toEqual(
-      ['Ganzzahlige Aspekte', 'Goldeneschnittpunkte Aspekte', 'Benutzerdefinierte Aspekte'].map((text) => ({ text, whole: true, inside: true, onScreen: true })),
+      ['Ganzzahlige Aspekte', 'Goldeneschnittpunkte Aspekte', 'Benutzerdefinierte Aspekte'].map((text) => ({
+        text,
+        whole: true,
+        inside: true,
+        onScreen: true,
+      })),
     );
     const knopf = dialog.locator(`color-chooser-button[data-index="${aspekt}"]`);
     await knopf.locator('ion-item').click();
@@ -374,7 +383,14 @@ describe('settings editors in Chromium', () => {
     await expect.poll(() => answers.length).toBeGreaterThan(count);
     expect(await svg(answers.at(-1)!.urls.ElementebalkenGrafik)).toContain('fill="#123456"');
     if (name === 'desktop') {
-      await expect.poll(() => balken.locator('.balken').first().evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(18, 52, 86)');
+      await expect
+        .poll(() =>
+          balken
+            .locator('.balken')
+            .first()
+            .evaluate((b) => getComputedStyle(b).backgroundColor),
+        )
+        .toBe('rgb(18, 52, 86)');
       await settled(page, 'settings-elemente-balken-desktop');
     }
     expect(w.errors).toEqual([]);

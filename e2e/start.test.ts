@@ -16,7 +16,9 @@ async function tokenAnswer(baseURL: string): Promise<Record<string, unknown>> {
   const password = 'Sternzeichen-2024!';
   const post = (path: string, body: string, type = 'application/json') =>
     fetch(baseURL + path, { method: 'POST', headers: { 'Content-Type': type }, body });
-  expect((await post('/rpc/Account/Register', JSON.stringify({ Email: email, Password: password, ConfirmPassword: password, Username: email }))).ok).toBe(true);
+  expect(
+    (await post('/rpc/Account/Register', JSON.stringify({ Email: email, Password: password, ConfirmPassword: password, Username: email }))).ok,
+  ).toBe(true);
   const mails = (await (await fetch(`${baseURL}/dev/mails?to=${encodeURIComponent(email)}`)).json()) as { links: string[] }[];
   const link = new URL(mails[0].links[0], baseURL);
   const confirm = JSON.stringify({ UserId: link.searchParams.get('userId'), Code: link.searchParams.get('code') });
@@ -147,7 +149,7 @@ describe('the tab page as main page', () => {
 });
 
 describe('npm start', () => {
-  it('prints the address of the local mailbox beside the app\'s, and the mailbox answers there', async () => {
+  it("prints the address of the local mailbox beside the app's, and the mailbox answers there", async () => {
     const port = await freePort();
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orven-start-'));
     const child = spawn(process.execPath, [path.join(ROOT, 'scripts', 'start.mjs')], {

@@ -175,9 +175,9 @@ describe('what the technique dialogs show is what they send', () => {
     expect(await kartei.locator('ion-input.datum input').inputValue()).toBe('14.03.1879');
     // Dates centred; labels whole; the group of the public figures.
     expect(await kartei.locator('ion-input.datum input').evaluate((i) => getComputedStyle(i).textAlign)).toBe('center');
-    const cut = await kartei.locator('.label-text-wrapper, .label-text').evaluateAll((labels) =>
-      labels.filter((l) => l.scrollWidth > l.clientWidth + 1).map((l) => l.textContent),
-    );
+    const cut = await kartei
+      .locator('.label-text-wrapper, .label-text')
+      .evaluateAll((labels) => labels.filter((l) => l.scrollWidth > l.clientWidth + 1).map((l) => l.textContent));
     expect(cut).toEqual([]);
     expect(await kartei.locator('ion-select.gruppe').evaluate((s: HTMLIonSelectElement) => s.value)).toBe(104);
     await settled(page);

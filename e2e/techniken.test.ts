@@ -1,7 +1,20 @@
 import { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, screenshot } from './support/browser';
-import { DESKTOP, PHONE, SONNE, answerOf, bogen, chooseFromDatabase, enterChart, fertig, mainCommand, mainPage, settled, shellMenu } from './support/charts';
+import {
+  DESKTOP,
+  PHONE,
+  SONNE,
+  answerOf,
+  bogen,
+  chooseFromDatabase,
+  enterChart,
+  fertig,
+  mainCommand,
+  mainPage,
+  settled,
+  shellMenu,
+} from './support/charts';
 
 const MOND = 13;
 const SOLAR = 7;
@@ -212,33 +225,37 @@ describe('the technique dialogs', () => {
   it.each([
     ['phone', PHONE],
     ['desktop', DESKTOP],
-  ])('the target moment of a direction: an emptied date or time shows as invalid, and Tab skips "Aktuell" and "v. Chr" (%s)', async (name, options) => {
-    const { page, errors, context } = await mainPage(browser, options, true);
-    await shellMenu(page, 'radixDirektionSekundaer');
-    const moment = page.locator('ion-modal direktion-page datetime-selector');
-    await moment.locator('.datum input').waitFor();
-    const invalid = () => moment.locator('ion-input').evaluateAll((els) => els.map((e) => e.classList.contains('ion-invalid') && e.classList.contains('ion-touched')));
-    expect(await invalid()).toEqual([false, false]);
-    await moment.locator('.datum input').fill('');
-    await expect.poll(invalid).toEqual([true, false]);
-    await moment.locator('.zeit input').fill('');
-    await expect.poll(invalid).toEqual([true, true]);
-    await moment.locator('.datum input').focus();
-    await settled(page);
-    await screenshot(page, `direktion-moment-invalid-${name}`);
-    // A tick and "Aktuell": both fields filled and valid again, and neither control joins the Tab order.
-    await moment.locator('ion-checkbox').click();
-    await moment.locator('ion-button', { hasText: 'Aktuell' }).click();
-    await expect.poll(invalid).toEqual([false, false]);
-    expect(await moment.locator('ion-checkbox').getAttribute('tabindex')).toBe('-1');
-    if (name === 'desktop') {
+  ])(
+    'the target moment of a direction: an emptied date or time shows as invalid, and Tab skips "Aktuell" and "v. Chr" (%s)',
+    async (name, options) => {
+      const { page, errors, context } = await mainPage(browser, options, true);
+      await shellMenu(page, 'radixDirektionSekundaer');
+      const moment = page.locator('ion-modal direktion-page datetime-selector');
+      await moment.locator('.datum input').waitFor();
+      const invalid = () =>
+        moment.locator('ion-input').evaluateAll((els) => els.map((e) => e.classList.contains('ion-invalid') && e.classList.contains('ion-touched')));
+      expect(await invalid()).toEqual([false, false]);
+      await moment.locator('.datum input').fill('');
+      await expect.poll(invalid).toEqual([true, false]);
+      await moment.locator('.zeit input').fill('');
+      await expect.poll(invalid).toEqual([true, true]);
       await moment.locator('.datum input').focus();
-      await page.keyboard.press('Tab');
-      expect(await page.evaluate(() => document.activeElement?.closest('ion-item')?.classList.contains('zeit'))).toBe(true);
-      await page.keyboard.press('Tab');
-      expect(await page.evaluate(() => !!document.activeElement?.closest('datetime-selector'))).toBe(false);
-    }
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+      await settled(page);
+      await screenshot(page, `direktion-moment-invalid-${name}`);
+      // A tick and "Aktuell": both fields filled and valid again, and neither control joins the Tab order.
+      await moment.locator('ion-checkbox').click();
+      await moment.locator('ion-button', { hasText: 'Aktuell' }).click();
+      await expect.poll(invalid).toEqual([false, false]);
+      expect(await moment.locator('ion-checkbox').getAttribute('tabindex')).toBe('-1');
+      if (name === 'desktop') {
+        await moment.locator('.datum input').focus();
+        await page.keyboard.press('Tab');
+        expect(await page.evaluate(() => document.activeElement?.closest('ion-item')?.classList.contains('zeit'))).toBe(true);
+        await page.keyboard.press('Tab');
+        expect(await page.evaluate(() => !!document.activeElement?.closest('datetime-selector'))).toBe(false);
+      }
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

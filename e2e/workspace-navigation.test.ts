@@ -80,7 +80,10 @@ async function panelsShown(page: Page): Promise<Record<string, { src: string | n
     for (const side of SIDES) {
       const p = panel(page, layout, side);
       shown[`${name} ${side}`] = {
-        src: await p.locator('.scrollWrapper img').getAttribute('src', { timeout: 2_000 }).catch(() => null),
+        src: await p
+          .locator('.scrollWrapper img')
+          .getAttribute('src', { timeout: 2_000 })
+          .catch(() => null),
         modus: await p.locator('.panelGrafik').getAttribute('data-Anzeigemodus'),
       };
     }
@@ -203,7 +206,9 @@ function expectedBars(answer: ChartAnswer, farben: number[]): Bar[] {
 
 async function expectBars(page: Page, answer: ChartAnswer, farben: number[]): Promise<void> {
   const wanted = expectedBars(answer, farben);
-  await expect.poll(async () => (await elementBars(page)).map((b) => [b.letter, b.points, b.colour])).toEqual(wanted.map((b) => [b.letter, b.points, b.colour]));
+  await expect
+    .poll(async () => (await elementBars(page)).map((b) => [b.letter, b.points, b.colour]))
+    .toEqual(wanted.map((b) => [b.letter, b.points, b.colour]));
   const shown = await elementBars(page);
   shown.forEach((b, k) => expect(b.height).toBeCloseTo(wanted[k].height, 3));
 }
@@ -303,7 +308,10 @@ describe('time navigation and side panels in Chromium', () => {
     });
     const nav = page.locator(`${LANDSCAPE} zeitnavigation[direction="forward"]`);
     await nav.locator('ion-fab > ion-fab-button').click();
-    const [response] = await Promise.all([answerTo(page, '/rpc/Radix/Navigate'), nav.locator('ion-fab-list ion-fab-button[title="Ein Tag"]').click()]);
+    const [response] = await Promise.all([
+      answerTo(page, '/rpc/Radix/Navigate'),
+      nav.locator('ion-fab-list ion-fab-button[title="Ein Tag"]').click(),
+    ]);
     const answer = (await response.json()) as ChartAnswer;
     await panelsFollow(page, answer);
     const urls = answer.OrvenState.ScreenImageUrls;
@@ -311,7 +319,10 @@ describe('time navigation and side panels in Chromium', () => {
       ([chart, links, rechts]) => {
         const abs = (u: string) => new URL(u, location.href).href;
         const started = (u: string) => performance.getEntriesByName(abs(u))[0]?.startTime ?? NaN;
-        return { chartLoaded: (window as unknown as { chartLoads: Record<string, number> }).chartLoads[abs(chart)], panels: [started(links), started(rechts)] };
+        return {
+          chartLoaded: (window as unknown as { chartLoads: Record<string, number> }).chartLoads[abs(chart)],
+          panels: [started(links), started(rechts)],
+        };
       },
       [urls.RadixGrafikGesamt, urls.PanelLinks, urls.PanelRechts],
     );

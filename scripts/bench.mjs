@@ -150,7 +150,10 @@ async function benchAccount(base) {
   const password = 'Bench-Sterne-1';
   await post('/rpc/Account/Register', JSON.stringify({ Email: email, Password: password, ConfirmPassword: password, Username: email }));
   const mails = await (await fetch(`${base}/dev/mails?to=${encodeURIComponent(email)}`)).json();
-  const link = new URL(mails[0].links.find((l) => l.includes('cmd=confirmEmail')), base);
+  const link = new URL(
+    mails[0].links.find((l) => l.includes('cmd=confirmEmail')),
+    base,
+  );
   await post('/rpc/Account/ConfirmEmail', JSON.stringify({ UserId: link.searchParams.get('userId'), Code: link.searchParams.get('code') }));
   const grant = new URLSearchParams({ grant_type: 'password', username: email, password, client_id: 'OrvenOnline' });
   const res = await post('/Token', grant.toString(), 'application/x-www-form-urlencoded');
@@ -295,7 +298,9 @@ function watchChartRequests(page) {
     const url = new URL(r.url());
     if (r.method() !== 'POST' || !CHART_REQUEST.test(url.pathname)) return;
     const headers = Object.fromEntries(
-      Object.entries(r.headers()).filter(([k]) => !/^(host|content-length|connection|cookie|origin|referer|user-agent|accept-encoding|sec-|:)/i.test(k)),
+      Object.entries(r.headers()).filter(
+        ([k]) => !/^(host|content-length|connection|cookie|origin|referer|user-agent|accept-encoding|sec-|:)/i.test(k),
+      ),
     );
     sent.push({ url: r.url(), method: r.method(), headers, body: r.postData() ?? undefined });
   });
@@ -322,9 +327,7 @@ async function timedLoad(browser, base, stored, staticDir) {
         return {
           timerAt: starts.length ? Math.min(...starts) : NaN,
           // Scripts asked for before the chart was painted (the lazy ones after it do not count).
-          scripts: entries
-            .filter((e) => e.startTime < at && /\.m?js$/.test(new URL(e.name).pathname))
-            .map((e) => new URL(e.name).pathname),
+          scripts: entries.filter((e) => e.startTime < at && /\.m?js$/.test(new URL(e.name).pathname)).map((e) => new URL(e.name).pathname),
         };
       },
       { at: chartAt, timerRequests: TIMER_REQUESTS.source },
@@ -338,7 +341,11 @@ async function timedLoad(browser, base, stored, staticDir) {
 
 /** The bare app: its initial JavaScript and when its page is painted, median of LOADS fresh loads. */
 async function measureBare(browser) {
-  const r = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'ng'), ['build', 'bare'], { cwd: ROOT, stdio: 'ignore', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+  const r = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'ng'), ['build', 'bare'], {
+    cwd: ROOT,
+    stdio: 'ignore',
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
   if (r.status !== 0) throw new Error('The bare app did not build (ng build bare).');
   const dir = path.join(ROOT, 'dist', 'bare');
   const initial = initialJavaScript(dir);
@@ -365,7 +372,11 @@ async function main() {
   const initial = initialJavaScript(staticDir);
 
   const executablePath = ensureChromium();
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   const server = await startServer(staticDir);
   const figures = {};
   try {
@@ -466,17 +477,78 @@ function report(f, url) {
   // A floor of next to nothing has no useful ratio.
   const heapFloor = f.replayHeapGrowth > 0.05 * TARGETS.heapGrowthMb * 1024 * 1024 ? f.replayHeapGrowth : undefined;
   const startFloor = f.bare.viewMs + START_WAIT_MS + f.startReplayMs;
-  row('initial JavaScript, gzip', f.initial.gzip, `${kb(f.initial.gzip)} (${f.initial.files} files, ${kb(f.initial.bytes)} raw)`, f.bare.initial.gzip, `${kb(f.bare.initial.gzip)} bare page`, TARGETS.initialGzipKb * 1024, `<= ${TARGETS.initialGzipKb} kB`);
-  row(`JavaScript fetched before the chart is painted, gzip, median of ${LOADS}`, f.beforeChartGzip, kb(f.beforeChartGzip), f.bare.initial.gzip, `${kb(f.bare.initial.gzip)} bare page`, TARGETS.beforeChartGzipKb * 1024, `<= ${TARGETS.beforeChartGzipKb} kB`);
-  row(`navigation to main page view painted, median of ${LOADS}`, f.viewMs, ms(f.viewMs), f.bare.viewMs, `${ms(f.bare.viewMs)} bare page painted`, TARGETS.viewMs, `<= ${TARGETS.viewMs} ms`);
-  row(`start timer (${START_WAIT_MS} ms wait) to chart painted, median of ${LOADS}`, f.timerToChartMs, ms(f.timerToChartMs), f.startReplayMs, `${ms(f.startReplayMs)} replay, median of ${REPLAYS}`, TARGETS.timerToChartMs, `<= ${TARGETS.timerToChartMs} ms`);
-  row(`navigation to chart painted, median of ${LOADS}`, f.chartMs, ms(f.chartMs), startFloor, `${ms(startFloor)} bare page + wait + replay`, TARGETS.chartMs, `<= ${(TARGETS.chartMs / 1000).toFixed(1)} s`);
-  row(`"1 Tag" step to chart painted, median of ${STEPS_TIMED}`, f.stepMs, `${ms(f.stepMs)} (min ${f.stepMin.toFixed(0)}, max ${f.stepMax.toFixed(0)})`, f.stepReplayMs, `${ms(f.stepReplayMs)} replay, median of ${REPLAYS}`, TARGETS.stepMs, `<= ${TARGETS.stepMs} ms`);
-  row(`JS heap growth over ${HEAP_STEPS} steps`, f.heapGrowth, `${mb(f.heapGrowth)} (${mb(f.heapAfter)} after)`, heapFloor, `${mb(f.replayHeapGrowth)} over ${HEAP_STEPS} replays`, TARGETS.heapGrowthMb * 1024 * 1024, `<= ${TARGETS.heapGrowthMb} MB`);
+  row(
+    'initial JavaScript, gzip',
+    f.initial.gzip,
+    `${kb(f.initial.gzip)} (${f.initial.files} files, ${kb(f.initial.bytes)} raw)`,
+    f.bare.initial.gzip,
+    `${kb(f.bare.initial.gzip)} bare page`,
+    TARGETS.initialGzipKb * 1024,
+    `<= ${TARGETS.initialGzipKb} kB`,
+  );
+  row(
+    `JavaScript fetched before the chart is painted, gzip, median of ${LOADS}`,
+    f.beforeChartGzip,
+    kb(f.beforeChartGzip),
+    f.bare.initial.gzip,
+    `${kb(f.bare.initial.gzip)} bare page`,
+    TARGETS.beforeChartGzipKb * 1024,
+    `<= ${TARGETS.beforeChartGzipKb} kB`,
+  );
+  row(
+    `navigation to main page view painted, median of ${LOADS}`,
+    f.viewMs,
+    ms(f.viewMs),
+    f.bare.viewMs,
+    `${ms(f.bare.viewMs)} bare page painted`,
+    TARGETS.viewMs,
+    `<= ${TARGETS.viewMs} ms`,
+  );
+  row(
+    `start timer (${START_WAIT_MS} ms wait) to chart painted, median of ${LOADS}`,
+    f.timerToChartMs,
+    ms(f.timerToChartMs),
+    f.startReplayMs,
+    `${ms(f.startReplayMs)} replay, median of ${REPLAYS}`,
+    TARGETS.timerToChartMs,
+    `<= ${TARGETS.timerToChartMs} ms`,
+  );
+  row(
+    `navigation to chart painted, median of ${LOADS}`,
+    f.chartMs,
+    ms(f.chartMs),
+    startFloor,
+    `${ms(startFloor)} bare page + wait + replay`,
+    TARGETS.chartMs,
+    `<= ${(TARGETS.chartMs / 1000).toFixed(1)} s`,
+  );
+  row(
+    `"1 Tag" step to chart painted, median of ${STEPS_TIMED}`,
+    f.stepMs,
+    `${ms(f.stepMs)} (min ${f.stepMin.toFixed(0)}, max ${f.stepMax.toFixed(0)})`,
+    f.stepReplayMs,
+    `${ms(f.stepReplayMs)} replay, median of ${REPLAYS}`,
+    TARGETS.stepMs,
+    `<= ${TARGETS.stepMs} ms`,
+  );
+  row(
+    `JS heap growth over ${HEAP_STEPS} steps`,
+    f.heapGrowth,
+    `${mb(f.heapGrowth)} (${mb(f.heapAfter)} after)`,
+    heapFloor,
+    `${mb(f.replayHeapGrowth)} over ${HEAP_STEPS} replays`,
+    TARGETS.heapGrowthMb * 1024 * 1024,
+    `<= ${TARGETS.heapGrowthMb} MB`,
+  );
 
   const head = ['figure', 'measured', 'floor', 'ratio', 'target', ''];
   const widths = head.map((h, c) => Math.max(h.length, ...rows.map((r) => r[c].length)));
-  const line = (r) => '  ' + r.map((cell, c) => cell.padEnd(widths[c])).join('  ').trimEnd();
+  const line = (r) =>
+    '  ' +
+    r
+      .map((cell, c) => cell.padEnd(widths[c]))
+      .join('  ')
+      .trimEnd();
   console.log(`\nOrven bench (${os.cpus()[0]?.model ?? 'unknown CPU'}, headless Chromium 1280 x 800, stand-in server on ${url})`);
   console.log(line(head));
   for (const r of rows) console.log(line(r));

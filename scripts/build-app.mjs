@@ -25,7 +25,11 @@ export function buildIsFresh() {
 export function buildApp({ force = false } = {}) {
   if (!force && buildIsFresh()) return;
   console.log('Building the app (ng build) ...');
-  const r = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'ng'), ['build'], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+  const r = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'ng'), ['build'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
   if (r.status !== 0) throw new Error('The app build failed.');
   // Compressed once here, the files need no compression per request.
   const c = spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'precompress.mjs'), path.dirname(DIST_INDEX)], { cwd: ROOT, stdio: 'inherit' });

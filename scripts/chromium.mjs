@@ -32,12 +32,16 @@ export function ensureChromium() {
   if (process.getuid?.() === 0) {
     console.log('Chromium is missing: installing it with apt-get ...');
     const update = spawnSync('apt-get', ['update'], { stdio: 'inherit' });
-    const install = update.status === 0 && spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    const install =
+      update.status === 0 &&
+      spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
     found = findChromium();
     if (install && install.status === 0 && found) return found;
     throw new Error('Installing chromium with apt-get failed; see the output above.');
   }
-  throw new Error('Chromium is missing. Install it with:\n  sudo apt-get update && sudo apt-get install -y chromium\nor set CHROME_BIN to a Chromium or Chrome executable.');
+  throw new Error(
+    'Chromium is missing. Install it with:\n  sudo apt-get update && sudo apt-get install -y chromium\nor set CHROME_BIN to a Chromium or Chrome executable.',
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

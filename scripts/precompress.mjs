@@ -31,7 +31,16 @@ export async function precompressFolder(root) {
     const data = await fs.promises.readFile(file);
     // A copy left from an earlier build of a file that is now too small would be served in its place.
     const copies = [
-      [`${file}.br`, () => brotli(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length } })],
+      [
+        `${file}.br`,
+        () =>
+          brotli(data, {
+            params: {
+              [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+            },
+          }),
+      ],
       [`${file}.gz`, () => gzip(data, { level: zlib.constants.Z_BEST_COMPRESSION })],
     ];
     for (const [target, compress] of copies) {

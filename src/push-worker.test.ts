@@ -48,8 +48,7 @@ function worker(windows: FakeClient[] = []) {
     await pending;
   }
 
-  const push = (payload: string | null) =>
-    fire('push', { data: payload === null ? null : { text: () => payload } });
+  const push = (payload: string | null) => fire('push', { data: payload === null ? null : { text: () => payload } });
 
   return { fire, push, shown, opened, subscribed };
 }

@@ -19,7 +19,9 @@ export async function launchBrowser(): Promise<Browser> {
  * 404 by design (the app then takes the default), so that one is no error.
  */
 export function isExpectedFailure(msg: ConsoleMessage): boolean {
-  return msg.text().startsWith('Failed to load resource: the server responded with a status of 404') && /\/odata\/UserKeyValues\(/.test(msg.location().url);
+  return (
+    msg.text().startsWith('Failed to load resource: the server responded with a status of 404') && /\/odata\/UserKeyValues\(/.test(msg.location().url)
+  );
 }
 
 export interface WatchedPage {
@@ -55,9 +57,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 export async function settle(page: Page, ms = 0): Promise<void> {
   if (ms > 0) await page.waitForTimeout(ms);
   // Spinners and other endless animations never end; only the ones that move something in count.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
 }
 
 /** A screenshot once what the last step opened has come to rest (see `settle`). */

@@ -42,7 +42,12 @@ function shellBridge(): void {
  * The main page of a new user, logged in; with `shell` inside the desktop shell, so the
  * technique commands can be run from its menu. `baseURL` names a server of the test's own.
  */
-export async function mainPage(browser: Browser, options: object, shell = false, baseURL = inject('baseURL')): Promise<WatchedPage & { bearer: string }> {
+export async function mainPage(
+  browser: Browser,
+  options: object,
+  shell = false,
+  baseURL = inject('baseURL'),
+): Promise<WatchedPage & { bearer: string }> {
   const userAgent = shell ? 'Mozilla/5.0 (X11; Linux x86_64) Chrome/140.0 OrvenDesktop/0.8.1' : undefined;
   const watched = await openPage(browser, { ...options, ...(userAgent ? { userAgent } : {}) });
   const { token, bearer } = await signedInAccount(baseURL, 'technik');
@@ -89,7 +94,9 @@ export async function enterChart(page: Page, name: string, datum: string, zeit: 
   await type('radixDatum', datum);
   await type('radixZeit', zeit);
   // A new user's own place is Wien; the zone follows the moment.
-  await page.waitForFunction(() => (document.querySelector('ion-modal new-radix-page zeitzone-selector .gmt input') as HTMLInputElement | null)?.value !== '');
+  await page.waitForFunction(
+    () => (document.querySelector('ion-modal new-radix-page zeitzone-selector .gmt input') as HTMLInputElement | null)?.value !== '',
+  );
   await page.waitForTimeout(1500);
   const answered = answerOf('/rpc/Radix/New', page);
   await form.locator('ion-toolbar ion-button', { hasText: 'Fertig' }).click();
@@ -107,7 +114,7 @@ export async function fertig(dialog: ReturnType<Page['locator']>): Promise<void>
 
 /** Degrees between two longitudes, the short way round. */
 export function bogen(a: number, b: number): number {
-  const d = (((a - b) % 360) + 540) % 360 - 180;
+  const d = ((((a - b) % 360) + 540) % 360) - 180;
   return d;
 }
 

@@ -12,12 +12,20 @@ const shared = (): string => inject('baseURL');
 
 /** A call to the stand-in as the account. */
 export function api(path: string, account: ApiAccount, init: RequestInit = {}, baseURL = shared()): Promise<Response> {
-  return fetch(baseURL + path, { ...init, headers: { Authorization: `Bearer ${account.bearer}`, 'Content-Type': 'application/json', ...(init.headers ?? {}) } });
+  return fetch(baseURL + path, {
+    ...init,
+    headers: { Authorization: `Bearer ${account.bearer}`, 'Content-Type': 'application/json', ...(init.headers ?? {}) },
+  });
 }
 
 /** Saves the chart record in the account's server database; resolves with its answer (201 when saved). */
 export function saveChart(account: ApiAccount, chart: object, baseURL = shared()): Promise<Response> {
-  return api('/odata/Horoskope', account, { method: 'POST', body: JSON.stringify({ ...chart, UserId: '00000000-0000-0000-0000-000000000000' }) }, baseURL);
+  return api(
+    '/odata/Horoskope',
+    account,
+    { method: 'POST', body: JSON.stringify({ ...chart, UserId: '00000000-0000-0000-0000-000000000000' }) },
+    baseURL,
+  );
 }
 
 /** The app logged in as the account, on the main page with a chart picture loaded (in either layout). */
@@ -32,7 +40,10 @@ export async function openWorkspace(
   await w.page.goto(baseURL + '/');
   await w.page.waitForURL(/#\/main$/);
   await w.page.waitForFunction(
-    () => [...document.querySelectorAll<HTMLImageElement>('main-page radix-grafik[main] .imgWrapper img')].some((img) => img.complete && img.naturalWidth > 0),
+    () =>
+      [...document.querySelectorAll<HTMLImageElement>('main-page radix-grafik[main] .imgWrapper img')].some(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
     undefined,
     { timeout: 20_000 },
   );

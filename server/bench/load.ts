@@ -19,7 +19,20 @@ import { issueToken } from '../src/auth/tokens';
 import { DataStore } from '../src/database/data-store';
 import { HoroskopeStore } from '../src/stores/horoskope';
 import { TRANSACTIONS, USER_CONTEXTS } from '../src/charts/user-contexts';
-import { inProcesses, isClientProcess, isMain, median, quantile, Report, request, runAlone, serveClients, sleep, startServer, tempDir } from './support';
+import {
+  inProcesses,
+  isClientProcess,
+  isMain,
+  median,
+  quantile,
+  Report,
+  request,
+  runAlone,
+  serveClients,
+  sleep,
+  startServer,
+  tempDir,
+} from './support';
 
 const USERS = 50;
 const CHARTS_PER_USER = 100;
@@ -38,8 +51,48 @@ const PAGE_ROUNDS = 20;
 const LIST_SELECT = 'ID,Name,Nachname,Datum,Zeit,Ort,Land,CreatedOn';
 const PAGE = 10;
 
-const FIRST_NAMES = ['Anna', 'Maria', 'Elisabeth', 'Johann', 'Josef', 'Franz', 'Karl', 'Theresia', 'Ägidius', 'Óscar', 'Zoë', 'Leopold', 'Sophie', 'Lukas', 'Ida', 'Ömer', 'Jürgen', 'Eva'];
-const SURNAMES = ['Gruber', 'Huber', 'Bauer', 'Wagner', 'Müller', 'Pichler', 'Steiner', 'Moser', 'Mayer', "O'Brien", 'Öztürk', 'Weiß', 'Schneider', 'Hofer', 'Leitner', 'Berger', 'Fuchs', 'Eder', 'de la Cruz', 'Zöchling'];
+const FIRST_NAMES = [
+  'Anna',
+  'Maria',
+  'Elisabeth',
+  'Johann',
+  'Josef',
+  'Franz',
+  'Karl',
+  'Theresia',
+  'Ägidius',
+  'Óscar',
+  'Zoë',
+  'Leopold',
+  'Sophie',
+  'Lukas',
+  'Ida',
+  'Ömer',
+  'Jürgen',
+  'Eva',
+];
+const SURNAMES = [
+  'Gruber',
+  'Huber',
+  'Bauer',
+  'Wagner',
+  'Müller',
+  'Pichler',
+  'Steiner',
+  'Moser',
+  'Mayer',
+  "O'Brien",
+  'Öztürk',
+  'Weiß',
+  'Schneider',
+  'Hofer',
+  'Leitner',
+  'Berger',
+  'Fuchs',
+  'Eder',
+  'de la Cruz',
+  'Zöchling',
+];
 const FOLDERS = ['Familie', 'Klienten', 'Prominente', 'Kurs 2019'];
 
 /** One real stored answer, taken from a server that computed it, copied into every stored answer. */
@@ -52,9 +105,27 @@ async function sampleSnapshot(): Promise<Record<string, unknown>> {
       url: '/rpc/Radix/New',
       headers: { device: JSON.stringify({ uuid: 'sample' }) },
       payload: {
-        OrvenState: { ZeitNavIntervall: 1, IsSynastrie: -1, DoppelAspektAnzeige: false, ChronikNum: 0, DirRichtung: 1, HighlightPlanetHauptRadix: -1, HighlightPlanetSubRadix: -1 },
+        OrvenState: {
+          ZeitNavIntervall: 1,
+          IsSynastrie: -1,
+          DoppelAspektAnzeige: false,
+          ChronikNum: 0,
+          DirRichtung: 1,
+          HighlightPlanetHauptRadix: -1,
+          HighlightPlanetSubRadix: -1,
+        },
         Rectangles: { RadixGrafik: { Width: 900, Height: 900 }, PanelGrafik: { Width: 420 } },
-        HauptRadix: { Name: 'Muster', Datum: '15.08.1990', Zeit: '14:30', Land: 'Österreich', Ort: 'Wien', Zeitzone: 'MESZ', GmtZeitkorrektur: 2, Breite: 48.2082, Laenge: 16.3738 },
+        HauptRadix: {
+          Name: 'Muster',
+          Datum: '15.08.1990',
+          Zeit: '14:30',
+          Land: 'Österreich',
+          Ort: 'Wien',
+          Zeitzone: 'MESZ',
+          GmtZeitkorrektur: 2,
+          Breite: 48.2082,
+          Laenge: 16.3738,
+        },
         SubRadix: null,
         ZusatzRadix: null,
       },
@@ -105,8 +176,12 @@ async function fillDataFolder(dataDir: string): Promise<{ clients: Client[]; lar
   const snapshot = await sampleSnapshot();
   const store = new DataStore(dataDir);
   const horoskope = new HoroskopeStore(store);
-  const accounts = await Promise.all(Array.from({ length: USERS }, (_, i) => createAccount(store, `last${i}@example.org`, `last${i}@example.org`, 'geheim123', true)));
-  const owners = await Promise.all(LARGE.map((n) => createAccount(store, `datenbank${n}@example.org`, `datenbank${n}@example.org`, 'geheim123', true)));
+  const accounts = await Promise.all(
+    Array.from({ length: USERS }, (_, i) => createAccount(store, `last${i}@example.org`, `last${i}@example.org`, 'geheim123', true)),
+  );
+  const owners = await Promise.all(
+    LARGE.map((n) => createAccount(store, `datenbank${n}@example.org`, `datenbank${n}@example.org`, 'geheim123', true)),
+  );
   const clients: Client[] = [];
   const large: LargeDatabase[] = [];
   const contextsPerUser = Math.ceil(TRANSACTIONS_STORED / USERS / PER_CONTEXT);
@@ -114,7 +189,11 @@ async function fillDataFolder(dataDir: string): Promise<{ clients: Client[]; lar
     for (const [u, account] of accounts.entries()) {
       const token = issueToken(store, 'access', account.id, 24 * 3600).token;
       const charts: string[] = [];
-      for (let c = 0; c < CHARTS_PER_USER; c++) charts.push(horoskope.create(account.id, { ...pageChart(u * CHARTS_PER_USER + c), Folder: c % 4 === 0 ? 'Familie' : c % 4 === 1 ? 'Klienten' : null }).ID);
+      for (let c = 0; c < CHARTS_PER_USER; c++)
+        charts.push(
+          horoskope.create(account.id, { ...pageChart(u * CHARTS_PER_USER + c), Folder: c % 4 === 0 ? 'Familie' : c % 4 === 1 ? 'Klienten' : null })
+            .ID,
+        );
       const transactions: string[] = [];
       for (let k = 0; k < contextsPerUser; k++) {
         const now = new Date(Date.now() - (contextsPerUser - k) * 60_000).toISOString();
@@ -143,15 +222,25 @@ async function fillDataFolder(dataDir: string): Promise<{ clients: Client[]; lar
   });
   const counts = { users: store.count('accounts'), charts: store.count('horoskope'), transactions: store.count(TRANSACTIONS) };
   store.close();
-  process.stdout.write(`  data folder: ${counts.users} users, ${counts.charts} charts, ${counts.transactions} stored answers, ${(fs.statSync(path.join(dataDir, 'orven.db')).size / 1e6).toFixed(0)} MB\n`);
+  process.stdout.write(
+    `  data folder: ${counts.users} users, ${counts.charts} charts, ${counts.transactions} stored answers, ${(fs.statSync(path.join(dataDir, 'orven.db')).size / 1e6).toFixed(0)} MB\n`,
+  );
   return { clients, large };
 }
 
 /** The database page's list query, as the app sends it. */
 function pageQuery(opts: { orderBy?: string; skip?: number; search?: string; folder?: string | null } = {}): string {
   const folder = opts.folder === undefined || opts.folder === null ? 'Folder eq null' : `Folder eq '${opts.folder.replace(/'/g, "''")}'`;
-  const search = opts.search ? `(indexof(tolower(Name), '${opts.search}') gt -1 or \n           indexof(tolower(Stichworte), '${opts.search}') gt -1) and ` : '';
-  const q = new URLSearchParams({ $filter: search + folder, $orderby: opts.orderBy ?? 'Name', $top: String(PAGE), $skip: String(opts.skip ?? 0), $select: LIST_SELECT });
+  const search = opts.search
+    ? `(indexof(tolower(Name), '${opts.search}') gt -1 or \n           indexof(tolower(Stichworte), '${opts.search}') gt -1) and `
+    : '';
+  const q = new URLSearchParams({
+    $filter: search + folder,
+    $orderby: opts.orderBy ?? 'Name',
+    $top: String(PAGE),
+    $skip: String(opts.skip ?? 0),
+    $select: LIST_SELECT,
+  });
   return `/odata/Horoskope?${q}`;
 }
 
@@ -177,7 +266,12 @@ function chooseKind(): Kind {
 }
 
 /** Sends one request with the client's login; its time, or a failure for an error answer. */
-async function timedRequest(base: string, token: string, url: string, init: { method?: string; body?: string } = {}): Promise<{ ms: number; text: string }> {
+async function timedRequest(
+  base: string,
+  token: string,
+  url: string,
+  init: { method?: string; body?: string } = {},
+): Promise<{ ms: number; text: string }> {
   const started = performance.now();
   const res = await request(base + url, { ...init, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' } });
   const ms = performance.now() - started;
@@ -189,7 +283,16 @@ async function timedRequest(base: string, token: string, url: string, init: { me
 /** Runs one step of a client; answers the time of each request it sent. */
 async function call(base: string, client: Client, kind: Kind): Promise<number[]> {
   const times: number[] = [];
-  const chart = { Name: 'Geändert', Datum: '03.04.1985', Zeit: '7:15', Ort: 'Graz', Land: 'Österreich', Breite: 47.07, Laenge: 15.44, GmtZeitkorrektur: 1 };
+  const chart = {
+    Name: 'Geändert',
+    Datum: '03.04.1985',
+    Zeit: '7:15',
+    Ort: 'Graz',
+    Land: 'Österreich',
+    Breite: 47.07,
+    Laenge: 15.44,
+    GmtZeitkorrektur: 1,
+  };
   const send = async (url: string, init: { method?: string; body?: string } = {}) => {
     const { ms, text } = await timedRequest(base, client.token, url, init);
     times.push(ms);
@@ -224,7 +327,10 @@ async function call(base: string, client: Client, kind: Kind): Promise<number[]>
       await send('/api/Einstellungen/getEinstellungen');
       break;
     case 'key-value':
-      await send(`/odata/UserKeyValues('Setting.Bench')/addOrUpdate`, { method: 'POST', body: JSON.stringify({ value: JSON.stringify({ n: Math.random() }) }) });
+      await send(`/odata/UserKeyValues('Setting.Bench')/addOrUpdate`, {
+        method: 'POST',
+        body: JSON.stringify({ value: JSON.stringify({ n: Math.random() }) }),
+      });
       break;
     case 'share':
       await send(`/rpc/State/CreateShareLink?transactionId=${pick(client.transactions)}&description=bench`);
@@ -261,18 +367,32 @@ async function mixedLoad(report: Report, address: string, clients: Client[]): Pr
   const started = performance.now();
   const all = Array.from({ length: CLIENTS }, (_, i) => clients[i % clients.length]);
   const groups = Array.from({ length: CLIENT_PROCESSES }, (_, g) => all.filter((_, i) => i % CLIENT_PROCESSES === g));
-  const results = (await inProcesses<ClientsInput, [Kind, number][]>(import.meta.url, groups.map((g) => ({ address, clients: g })))).flat();
+  const results = (
+    await inProcesses<ClientsInput, [Kind, number][]>(
+      import.meta.url,
+      groups.map((g) => ({ address, clients: g })),
+    )
+  ).flat();
   const seconds = (performance.now() - started) / 1000;
   const times = results.map(([, ms]) => ms);
   const byKind = new Map<Kind, number[]>();
   for (const [kind, ms] of results) byKind.set(kind, [...(byKind.get(kind) ?? []), ms]);
-  report.note(`${times.length} requests from ${CLIENTS} clients (in ${CLIENT_PROCESSES} processes) in ${seconds.toFixed(1)} s (${(times.length / seconds).toFixed(0)} per second)`);
+  report.note(
+    `${times.length} requests from ${CLIENTS} clients (in ${CLIENT_PROCESSES} processes) in ${seconds.toFixed(1)} s (${(times.length / seconds).toFixed(0)} per second)`,
+  );
   for (const [kind, list] of byKind) {
-    report.note(`${kind.padEnd(14)} ${String(list.length).padStart(6)}  median ${median(list).toFixed(2)} ms  p95 ${quantile(list, 0.95).toFixed(2)} ms  max ${Math.max(...list).toFixed(1)} ms`);
+    report.note(
+      `${kind.padEnd(14)} ${String(list.length).padStart(6)}  median ${median(list).toFixed(2)} ms  p95 ${quantile(list, 0.95).toFixed(2)} ms  max ${Math.max(...list).toFixed(1)} ms`,
+    );
   }
   const floor = { name: 'a chart by its key', value: median(byKind.get('get') ?? []) };
   report.add({ name: 'request median', value: median(times), floor, max: TARGETS.medianMs });
-  report.add({ name: 'request p95', value: quantile(times, 0.95), floor: { ...floor, value: quantile(byKind.get('get') ?? [], 0.95) }, max: TARGETS.p95Ms });
+  report.add({
+    name: 'request p95',
+    value: quantile(times, 0.95),
+    floor: { ...floor, value: quantile(byKind.get('get') ?? [], 0.95) },
+    max: TARGETS.p95Ms,
+  });
   report.add({ name: 'request p99', value: quantile(times, 0.99) });
   report.add({ name: 'slowest request', value: Math.max(...times), max: TARGETS.maxMs });
 }
@@ -288,7 +408,9 @@ async function timeOf(address: string, token: string, url: string, method = 'GET
 }
 
 async function databasePage(report: Report, address: string, large: LargeDatabase[], peakMb: () => number | undefined): Promise<void> {
-  report.section(`The database page on databases of ${LARGE.map((n) => n.toLocaleString('en')).join(', ')} charts of one user (medians of ${PAGE_ROUNDS}, one request at a time)`);
+  report.section(
+    `The database page on databases of ${LARGE.map((n) => n.toLocaleString('en')).join(', ')} charts of one user (medians of ${PAGE_ROUNDS}, one request at a time)`,
+  );
   const smallest = large[0];
   const floor = { name: 'a chart by its key', value: await timeOf(address, smallest.token, `/odata/Horoskope(guid'${smallest.someId}')`) };
   const requests: [string, (db: LargeDatabase) => string, string?][] = [
@@ -312,10 +434,19 @@ async function databasePage(report: Report, address: string, large: LargeDatabas
   }
   const largest = LARGE[LARGE.length - 1].toLocaleString('en');
   report.add({ name: `first page at ${largest} charts`, value: firstPages[firstPages.length - 1], floor, max: TARGETS.firstPageMs });
-  report.add({ name: `first page at ${largest} charts against ${LARGE[0].toLocaleString('en')}`, value: firstPages[firstPages.length - 1] / firstPages[0], unit: '×' });
+  report.add({
+    name: `first page at ${largest} charts against ${LARGE[0].toLocaleString('en')}`,
+    value: firstPages[firstPages.length - 1] / firstPages[0],
+    unit: '×',
+  });
   const peakAfter = peakMb();
   if (peakBefore !== undefined && peakAfter !== undefined) {
-    report.add({ name: "the server's peak memory grew over the page requests", value: peakAfter - peakBefore, unit: 'MB', max: TARGETS.pageMemoryMb });
+    report.add({
+      name: "the server's peak memory grew over the page requests",
+      value: peakAfter - peakBefore,
+      unit: 'MB',
+      max: TARGETS.pageMemoryMb,
+    });
   }
 }
 

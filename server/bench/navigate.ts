@@ -14,8 +14,23 @@ import { issueToken } from '../src/auth/tokens';
 import { DataStore } from '../src/database/data-store';
 import { precompressFolder } from '../../scripts/precompress.mjs';
 import {
-  birthChart, browserAgent, failureKind, inProcesses, isClientProcess, isMain, median, navigateBody, PICTURES, quantile, Report, request, runAlone, serveClients,
-  sleep, startServer, tempDir,
+  birthChart,
+  browserAgent,
+  failureKind,
+  inProcesses,
+  isClientProcess,
+  isMain,
+  median,
+  navigateBody,
+  PICTURES,
+  quantile,
+  Report,
+  request,
+  runAlone,
+  serveClients,
+  sleep,
+  startServer,
+  tempDir,
 } from './support';
 
 const USERS = 50;
@@ -49,7 +64,11 @@ interface StepOutput {
 async function stepClient(input: StepInput, client: StepClient, out: StepOutput): Promise<void> {
   const agent = browserAgent();
   const base = input.address;
-  const headers = { authorization: `Bearer ${client.token}`, device: JSON.stringify({ uuid: client.device, platform: 'browser' }), 'content-type': 'application/json' };
+  const headers = {
+    authorization: `Bearer ${client.token}`,
+    device: JSON.stringify({ uuid: client.device, platform: 'browser' }),
+    'content-type': 'application/json',
+  };
   let haupt: unknown = birthChart(client.n);
   let sichtbarkeiten: unknown;
   const send = async (url: string, opts: Parameters<typeof request>[1] = {}) => {
@@ -69,7 +88,11 @@ async function stepClient(input: StepInput, client: StepClient, out: StepOutput)
           await Promise.all(PICTURES.map((p) => send(`/floor/${p}.svg`)));
         } else {
           const answer = await send('/rpc/Radix/Navigate', { method: 'POST', headers, body: navigateBody(haupt, sichtbarkeiten) });
-          const body = JSON.parse(answer.body.toString('utf8')) as { HauptRadix: unknown; Sichtbarkeiten: unknown; OrvenState: { ScreenImageUrls: Record<string, string> } };
+          const body = JSON.parse(answer.body.toString('utf8')) as {
+            HauptRadix: unknown;
+            Sichtbarkeiten: unknown;
+            OrvenState: { ScreenImageUrls: Record<string, string> };
+          };
           // Like the app: the next step starts from the chart the answer brought.
           haupt = body.HauptRadix;
           sichtbarkeiten = body.Sichtbarkeiten;
@@ -106,7 +129,10 @@ async function runSteps(address: string, clients: StepClient[], count: number, s
   const processes = Math.max(1, Math.ceil(count / CLIENTS_PER_PROCESS));
   const groups = Array.from({ length: processes }, (_, g) => all.filter((_, i) => i % processes === g));
   const started = performance.now();
-  const outs = await inProcesses<StepInput, StepOutput>(import.meta.url, groups.map((g) => ({ address, clients: g, steps, think, floor })));
+  const outs = await inProcesses<StepInput, StepOutput>(
+    import.meta.url,
+    groups.map((g) => ({ address, clients: g, steps, think, floor })),
+  );
   const failures: Record<string, number> = {};
   for (const o of outs) for (const [k, v] of Object.entries(o.failures)) failures[k] = (failures[k] ?? 0) + v;
   return {
@@ -126,10 +152,18 @@ async function floorFolder(): Promise<string> {
   const dir = path.join(root, 'floor');
   fs.mkdirSync(dir);
   try {
-    const res = await app.inject({ method: 'POST', url: '/rpc/Radix/New', headers: { 'content-type': 'application/json', device: '{"uuid":"sample"}' }, payload: navigateBody(birthChart(0)) });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/rpc/Radix/New',
+      headers: { 'content-type': 'application/json', device: '{"uuid":"sample"}' },
+      payload: navigateBody(birthChart(0)),
+    });
     const urls = res.json().OrvenState.ScreenImageUrls as Record<string, string>;
     for (const p of PICTURES) fs.writeFileSync(path.join(dir, `${p}.svg`), (await app.inject({ url: urls[p] })).body);
-    fs.writeFileSync(path.join(dir, 'index.html'), `<!doctype html><html lang="de"><head><meta charset="utf-8"><title>Orven</title></head><body>${'<p>Orven</p>'.repeat(60)}</body></html>`);
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      `<!doctype html><html lang="de"><head><meta charset="utf-8"><title>Orven</title></head><body>${'<p>Orven</p>'.repeat(60)}</body></html>`,
+    );
   } finally {
     await app.close();
     fs.rmSync(scratch, { recursive: true, force: true });
@@ -141,7 +175,9 @@ async function floorFolder(): Promise<string> {
 async function accounts(dataDir: string): Promise<StepClient[]> {
   const store = new DataStore(dataDir);
   try {
-    const made = await Promise.all(Array.from({ length: USERS }, (_, i) => createAccount(store, `schritt${i}@example.org`, `schritt${i}@example.org`, 'geheim123', true)));
+    const made = await Promise.all(
+      Array.from({ length: USERS }, (_, i) => createAccount(store, `schritt${i}@example.org`, `schritt${i}@example.org`, 'geheim123', true)),
+    );
     return made.map((a, n) => ({ token: issueToken(store, 'access', a.id, 24 * 3600).token, device: '', n }));
   } finally {
     store.close();
@@ -149,7 +185,9 @@ async function accounts(dataDir: string): Promise<StepClient[]> {
 }
 
 function describe(run: Run): string {
-  const failed = Object.entries(run.failures).map(([k, v]) => `${v} × ${k}`).join(', ');
+  const failed = Object.entries(run.failures)
+    .map(([k, v]) => `${v} × ${k}`)
+    .join(', ');
   return `${run.steps.length} steps in ${run.seconds.toFixed(1)} s (${(run.steps.length / run.seconds).toFixed(0)} per second), ${run.answered} of ${run.requests} requests answered${failed ? `, failed: ${failed}` : ''}`;
 }
 
@@ -172,7 +210,12 @@ export async function run(report: Report): Promise<void> {
     const busy = await runSteps(server.address, clients, 200, 15, THINK_MS, false);
     report.note(`200 clients: ${describe(busy)}`);
     report.add({ name: 'step median, 200 clients', value: median(busy.steps), floor: floorFigure, max: TARGETS.medianMs });
-    report.add({ name: 'step p99, 200 clients', value: quantile(busy.steps, 0.99), floor: { ...floorFigure, value: quantile(floor.steps, 0.99) }, max: TARGETS.p99Ms });
+    report.add({
+      name: 'step p99, 200 clients',
+      value: quantile(busy.steps, 0.99),
+      floor: { ...floorFigure, value: quantile(floor.steps, 0.99) },
+      max: TARGETS.p99Ms,
+    });
     report.add({ name: 'slowest step, 200 clients', value: Math.max(...busy.steps), floor: { ...floorFigure, value: Math.max(...floor.steps) } });
     report.expect('errors, 200 clients', Object.keys(busy.failures).length === 0 && busy.answered === busy.requests, describeFailures(busy));
 

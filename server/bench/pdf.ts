@@ -8,21 +8,56 @@ import fs from 'node:fs';
 import { createAccount } from '../src/auth/accounts';
 import { issueToken } from '../src/auth/tokens';
 import { DataStore } from '../src/database/data-store';
-import { birthChart, browserAgent, inProcesses, isClientProcess, isMain, median, navigateBody, quantile, Report, request, runAlone, serveClients, sleep, startServer, tempDir } from './support';
+import {
+  birthChart,
+  browserAgent,
+  inProcesses,
+  isClientProcess,
+  isMain,
+  median,
+  navigateBody,
+  quantile,
+  Report,
+  request,
+  runAlone,
+  serveClients,
+  sleep,
+  startServer,
+  tempDir,
+} from './support';
 
 const TARGET_WAIT_MS = 50;
 const PROBE_EVERY_MS = 25;
 const ORDERERS = 4;
 
-const RADIX = { Name: 'Anna Muster', Datum: '05.03.1980', Zeit: '12:30', Land: 'Österreich', Ort: 'Wien', Zeitzone: 'MEZ', GmtZeitkorrektur: 1, Breite: 48.2, Laenge: 16.37 };
+const RADIX = {
+  Name: 'Anna Muster',
+  Datum: '05.03.1980',
+  Zeit: '12:30',
+  Land: 'Österreich',
+  Ort: 'Wien',
+  Zeitzone: 'MEZ',
+  GmtZeitkorrektur: 1,
+  Breite: 48.2,
+  Laenge: 16.37,
+};
 const PARTNER = { ...RADIX, Name: 'Bert Beispiel', Datum: '17.11.1977', Zeit: '6:05' };
 const ORDERS: [string, Record<string, unknown>][] = [
-  ['a transit text over twelve months', {
-    ViewModel: { KapitelType: 4 },
-    RadixInnen: RADIX,
-    Jahresgrafik: { IntervalDauer: 12, IntervalStart: '2026-01-01T00:00:00.000Z', IntervalStartVorChr: false, Planeten: new Array(26).fill(true), Radix: RADIX },
-  }],
-  ['a partner text', { ViewModel: { KapitelType: 5 }, RadixInnen: RADIX, 'RadixAußen': PARTNER }],
+  [
+    'a transit text over twelve months',
+    {
+      ViewModel: { KapitelType: 4 },
+      RadixInnen: RADIX,
+      Jahresgrafik: {
+        IntervalDauer: 12,
+        IntervalStart: '2026-01-01T00:00:00.000Z',
+        IntervalStartVorChr: false,
+        Planeten: new Array(26).fill(true),
+        Radix: RADIX,
+      },
+    },
+  ],
+  ['a partner text', { ViewModel: { KapitelType: 5 }, RadixInnen: RADIX, RadixAußen: PARTNER }],
 ];
 
 interface ProbeInput {
@@ -90,7 +125,8 @@ export async function run(report: Report): Promise<void> {
       builds.set(name, [...(builds.get(name) ?? []), ms]);
     };
     for (let round = 0; round < 3; round++) for (const [name, order] of ORDERS) await timed(name, users[0], order);
-    for (let round = 0; round < 2; round++) await Promise.all(users.map((u, i) => timed(ORDERS[i % ORDERS.length][0], u, ORDERS[i % ORDERS.length][1])));
+    for (let round = 0; round < 2; round++)
+      await Promise.all(users.map((u, i) => timed(ORDERS[i % ORDERS.length][0], u, ORDERS[i % ORDERS.length][1])));
     fs.writeFileSync(stopFile, '');
     const steps = (await probing)[0];
     const quiet = steps.filter(([at]) => at < quietUntil).map(([, ms]) => ms);

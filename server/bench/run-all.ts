@@ -11,7 +11,12 @@ import { Report } from './support';
 import { run as towns } from './towns';
 
 const report = new Report();
-process.stdout.write(`machine: ${os.cpus().length} cores, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')} at the start\n`);
+process.stdout.write(
+  `machine: ${os.cpus().length} cores, load average ${os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ')} at the start\n`,
+);
 for (const bench of [load, navigate, towns, pdf]) await bench(report);
 // Kept-alive connections and the servers' pipes would otherwise hold the process a little longer.
 process.exit(report.finish());

@@ -53,7 +53,16 @@ export function startServer(dataDir: string, env: Record<string, string> = {}): 
   const logFile = process.env.BENCH_SERVER_LOG;
   const proc = spawn(process.execPath, [...profile, '--import', 'tsx', path.join(ROOT_DIR, 'server', 'src', 'main.ts')], {
     cwd: ROOT_DIR,
-    env: { ...process.env, ORVEN_PORT: '0', ORVEN_DATA: dataDir, ORVEN_QUIET: logFile ? '' : '1', ORVEN_STATIC: '', ORVEN_DEV: '', ORVEN_RATE_LIMITS: 'off', ...env },
+    env: {
+      ...process.env,
+      ORVEN_PORT: '0',
+      ORVEN_DATA: dataDir,
+      ORVEN_QUIET: logFile ? '' : '1',
+      ORVEN_STATIC: '',
+      ORVEN_DEV: '',
+      ORVEN_RATE_LIMITS: 'off',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -94,7 +103,10 @@ export const isClientProcess = process.argv[2] === 'clients';
 export function inProcesses<I, O>(script: string, inputs: I[]): Promise<O[]> {
   return Promise.all(
     inputs.map((input) => {
-      const proc = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(script), 'clients'], { cwd: ROOT_DIR, stdio: ['pipe', 'pipe', 'inherit'] });
+      const proc = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(script), 'clients'], {
+        cwd: ROOT_DIR,
+        stdio: ['pipe', 'pipe', 'inherit'],
+      });
       proc.stdin!.end(JSON.stringify(input));
       let out = '';
       proc.stdout!.on('data', (d) => (out += d));
@@ -165,7 +177,12 @@ export class Report {
 
   /** Prints the verdict; the exit code of a run that missed a target is 1. */
   finish(): number {
-    process.stdout.write(`\nmachine: ${os.cpus().length} cores, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')} at the end\n`);
+    process.stdout.write(
+      `\nmachine: ${os.cpus().length} cores, load average ${os
+        .loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' ')} at the end\n`,
+    );
     if (this.missed.length === 0) {
       process.stdout.write('every target met\n');
       return 0;
@@ -178,7 +195,12 @@ export class Report {
 /** Runs one bench on its own, as `tsx server/bench/<file>.ts`; answers the exit code. */
 export async function runAlone(run: (report: Report) => Promise<void>): Promise<number> {
   const report = new Report();
-  process.stdout.write(`machine: ${os.cpus().length} cores, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')} at the start\n`);
+  process.stdout.write(
+    `machine: ${os.cpus().length} cores, load average ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')} at the start\n`,
+  );
   await run(report);
   return report.finish();
 }
@@ -239,9 +261,22 @@ export function failureKind(err: unknown): string {
 }
 
 /** What the app sends for a step through time. */
-const STATE = { ZeitNavIntervall: 1, IsSynastrie: -1, DoppelAspektAnzeige: false, ChronikNum: 0, DirRichtung: 1, HighlightPlanetHauptRadix: -1, HighlightPlanetSubRadix: -1 };
+const STATE = {
+  ZeitNavIntervall: 1,
+  IsSynastrie: -1,
+  DoppelAspektAnzeige: false,
+  ChronikNum: 0,
+  DirRichtung: 1,
+  HighlightPlanetHauptRadix: -1,
+  HighlightPlanetSubRadix: -1,
+};
 /** The app's rectangles on a desktop window. */
-export const RECTANGLES = { RadixGrafik: { Width: 900, Height: 900 }, PanelGrafik: { Width: 420 }, ElementeGrafik: { Width: 246, Height: 280 }, PlStGrafik: { Width: 320, Height: 280 } };
+export const RECTANGLES = {
+  RadixGrafik: { Width: 900, Height: 900 },
+  PanelGrafik: { Width: 420 },
+  ElementeGrafik: { Width: 246, Height: 280 },
+  PlStGrafik: { Width: 320, Height: 280 },
+};
 export const PICTURES = ['RadixGrafikGesamt', 'PanelLinks', 'PanelRechts'] as const;
 
 /** A birth chart per client, each a different one, so that no client is served another's work. */
@@ -249,12 +284,25 @@ export function birthChart(n: number): Record<string, unknown> {
   const day = String(1 + (n % 28)).padStart(2, '0');
   const month = String(1 + (Math.floor(n / 28) % 12)).padStart(2, '0');
   return {
-    Name: `Kunde ${n}`, Datum: `${day}.${month}.${1940 + (n % 70)}`, Zeit: `${n % 24}:${String((n * 7) % 60).padStart(2, '0')}`,
-    Land: 'Österreich', Ort: 'Wien', Zeitzone: 'MEZ', GmtZeitkorrektur: 1, Breite: 48.2082, Laenge: 16.3738,
+    Name: `Kunde ${n}`,
+    Datum: `${day}.${month}.${1940 + (n % 70)}`,
+    Zeit: `${n % 24}:${String((n * 7) % 60).padStart(2, '0')}`,
+    Land: 'Österreich',
+    Ort: 'Wien',
+    Zeitzone: 'MEZ',
+    GmtZeitkorrektur: 1,
+    Breite: 48.2082,
+    Laenge: 16.3738,
   };
 }
 
 export function navigateBody(haupt: unknown, sichtbarkeiten?: unknown): string {
-  return JSON.stringify({ OrvenState: STATE, Rectangles: RECTANGLES, HauptRadix: haupt, SubRadix: null, ZusatzRadix: null, Sichtbarkeiten: sichtbarkeiten });
+  return JSON.stringify({
+    OrvenState: STATE,
+    Rectangles: RECTANGLES,
+    HauptRadix: haupt,
+    SubRadix: null,
+    ZusatzRadix: null,
+    Sichtbarkeiten: sichtbarkeiten,
+  });
 }
-

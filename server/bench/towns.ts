@@ -39,7 +39,10 @@ export async function run(report: Report): Promise<void> {
   const dataDir = tempDir('towns');
   const server = await startServer(dataDir);
   try {
-    const floor = { name: 'the exact name "Wien"', value: await timeOf(server.address, `/odata/GeoOrte?${new URLSearchParams({ $filter: "Name eq 'Wien'" })}`) };
+    const floor = {
+      name: 'the exact name "Wien"',
+      value: await timeOf(server.address, `/odata/GeoOrte?${new URLSearchParams({ $filter: "Name eq 'Wien'" })}`),
+    };
     let worst = { ms: 0, what: '' };
     const all: number[] = [];
     for (const letter of LETTERS) {

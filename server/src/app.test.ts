@@ -118,7 +118,8 @@ describe('the server', () => {
     const res = await app.inject({ url: '/main-AB12CD34.js', headers: { 'accept-encoding': accept } });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-encoding']).toBe(encoding);
-    const body = encoding === 'br' ? zlib.brotliDecompressSync(res.rawPayload) : encoding === 'gzip' ? zlib.gunzipSync(res.rawPayload) : res.rawPayload;
+    const body =
+      encoding === 'br' ? zlib.brotliDecompressSync(res.rawPayload) : encoding === 'gzip' ? zlib.gunzipSync(res.rawPayload) : res.rawPayload;
     expect(body.toString()).toContain('console.log("orven");');
     if (encoding) expect(res.rawPayload.length).toBeLessThan(body.length / 4);
   });

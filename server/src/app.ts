@@ -92,7 +92,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     if (store.writeCount > request.writesAtStart) await store.sync();
     return payload;
   });
-  app.decorate('mailbox', config.keepMails ?? config.dev ? new Mailbox() : null);
+  app.decorate('mailbox', (config.keepMails ?? config.dev) ? new Mailbox() : null);
   app.decorate('publicUrl', () => config.publicUrl ?? listeningUrl(app, config));
   const compute = new ComputePool({ ...defaultPoolOptions(), ...config.compute });
   app.decorate('compute', compute);
@@ -167,7 +167,10 @@ async function installRoutes(app: FastifyInstance, config: ServerConfig): Promis
   app.setNotFoundHandler((req, reply) => {
     // A missing file is missing: answering the start page for it would show as a broken picture.
     if (isApiPath(req.url) || isAssetPath(req.url) || !hasApp || req.method !== 'GET') {
-      return reply.code(404).type('application/json').send({ Message: `Not found: ${req.method} ${req.url.split('?')[0]}` });
+      return reply
+        .code(404)
+        .type('application/json')
+        .send({ Message: `Not found: ${req.method} ${req.url.split('?')[0]}` });
     }
     // App links such as "/share/<id>" are the app's own addresses.
     return reply.type('text/html').sendFile('index.html');

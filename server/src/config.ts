@@ -60,7 +60,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
 }
 
 function trustedProxies(text: string | undefined): string[] {
-  const entries = (text ?? '').split(',').map((t) => t.trim()).filter((t) => t !== '');
+  const entries = (text ?? '')
+    .split(',')
+    .map((t) => t.trim())
+    .filter((t) => t !== '');
   for (const entry of entries) {
     const [address, bits, more] = entry.split('/');
     const version = net.isIP(address);

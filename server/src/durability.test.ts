@@ -18,7 +18,15 @@ interface Child {
 function startServer(dataDir: string): Child {
   const proc = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT_DIR, 'server', 'src', 'main.ts')], {
     cwd: ROOT_DIR,
-    env: { ...process.env, ORVEN_PORT: '0', ORVEN_DATA: dataDir, ORVEN_QUIET: '1', ORVEN_STATIC: '', ORVEN_DEMO_EMAIL: DEMO.email, ORVEN_DEMO_PASSWORD: DEMO.password },
+    env: {
+      ...process.env,
+      ORVEN_PORT: '0',
+      ORVEN_DATA: dataDir,
+      ORVEN_QUIET: '1',
+      ORVEN_STATIC: '',
+      ORVEN_DEMO_EMAIL: DEMO.email,
+      ORVEN_DEMO_PASSWORD: DEMO.password,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let stdout = '';

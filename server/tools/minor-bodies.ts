@@ -48,7 +48,12 @@ function build(): Record<string, MinorSeries> {
     const ahead = Array.from({ length: last }, (_, k) => J2000 + (k + 1) * kind.step);
     const rows = [...integrate(states, back, kind.dt).reverse(), states, ...integrate(states, ahead, kind.dt)];
     kind.bodies.forEach((body, b) => {
-      table[body] = encodeSeries(J2000 + first * kind.step, kind.step, kind.unit, rows.map((r) => [r[b].x, r[b].y, r[b].z]));
+      table[body] = encodeSeries(
+        J2000 + first * kind.step,
+        kind.step,
+        kind.unit,
+        rows.map((r) => [r[b].x, r[b].y, r[b].z]),
+      );
     });
     console.log(kind.bodies.join(', '), 'done');
   }

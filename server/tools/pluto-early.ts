@@ -33,14 +33,16 @@ if (process.argv[2] === 'part') {
   const rows: number[][] = new Array(PLUTO_EARLY_ROWS);
   const self = fileURLToPath(import.meta.url);
   await Promise.all(
-    Array.from({ length: parts }, (_, part) =>
-      new Promise<void>((resolve, reject) => {
-        const child = fork(self, ['part', String(part), String(parts)], { execArgv: process.execArgv });
-        child.on('message', (got) => {
-          for (const [k, r] of got as [number, number[]][]) rows[k] = r;
-        });
-        child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`part ${part} ended with ${code}`))));
-      }),
+    Array.from(
+      { length: parts },
+      (_, part) =>
+        new Promise<void>((resolve, reject) => {
+          const child = fork(self, ['part', String(part), String(parts)], { execArgv: process.execArgv });
+          child.on('message', (got) => {
+            for (const [k, r] of got as [number, number[]][]) rows[k] = r;
+          });
+          child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`part ${part} ended with ${code}`))));
+        }),
     ),
   );
   const s = encodeSeries(START, PLUTO_EARLY_STEP, PLUTO_EARLY_UNIT, rows);

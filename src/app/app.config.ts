@@ -1,11 +1,5 @@
 import { APP_BASE_HREF, DOCUMENT } from '@angular/common';
-import {
-  ApplicationConfig,
-  EnvironmentInjector,
-  inject,
-  provideBrowserGlobalErrorListeners,
-  provideZonelessChangeDetection,
-} from '@angular/core';
+import { ApplicationConfig, EnvironmentInjector, inject, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideDeviceUi } from '../platform/device-ui/provide-device-ui';
 import { APP_RUNTIME, AppRuntime } from '../platform/runtime/app-runtime.port';
 import { BrowserLocalStore } from '../platform/storage/browser-local-store';
@@ -34,7 +28,10 @@ export function appConfig(runtime: AppRuntime): ApplicationConfig {
       { provide: APP_BASE_HREF, useValue: '/' },
       { provide: APP_RUNTIME, useValue: runtime },
       // In a browser the phone store is localStorage under the same keys: read there directly.
-      { provide: LOCAL_STORE, useFactory: () => (runtime.isPhoneApp ? new PreferencesLocalStore() : new BrowserLocalStore(inject(DOCUMENT).defaultView!.localStorage)) },
+      {
+        provide: LOCAL_STORE,
+        useFactory: () => (runtime.isPhoneApp ? new PreferencesLocalStore() : new BrowserLocalStore(inject(DOCUMENT).defaultView!.localStorage)),
+      },
       { provide: PAGE_REGISTRY, useValue: PAGES },
       ...provideDeviceUi(runtime.isPhoneApp),
       ...provideOrvenAppContext(),

@@ -18,11 +18,7 @@ export interface LateStartFacts {
  * and its worker, and the translation table. Each loads its own code; one that fails leaves the
  * others running.
  */
-export function startAfterFirstPage(
-  injector: EnvironmentInjector,
-  facts: LateStartFacts,
-  later: Promise<void> = Promise.resolve(),
-): Promise<void> {
+export function startAfterFirstPage(injector: EnvironmentInjector, facts: LateStartFacts, later: Promise<void> = Promise.resolve()): Promise<void> {
   const steps: Promise<unknown>[] = [];
   if (facts.isPhoneApp) {
     steps.push(import('../services/device/deeplink-logic.service').then((m) => injector.get(m.DeeplinkLogic)));

@@ -41,7 +41,11 @@ function importsOf(file: string): Import[] {
   const from = path.relative(SRC, file).split(path.sep).join('/');
   const found: Import[] = [];
   for (const [, typeKeyword, clause = '', specifier] of code.matchAll(STATIC)) {
-    const names = /^\{([^}]*)\}$/.exec(clause.trim())?.[1].split(',').map((n) => n.trim()).filter(Boolean);
+    const names = /^\{([^}]*)\}$/
+      .exec(clause.trim())?.[1]
+      .split(',')
+      .map((n) => n.trim())
+      .filter(Boolean);
     const typeOnly = !!typeKeyword || (!!names?.length && names.every((n) => n.startsWith('type ')));
     found.push({ from, to: target(file, specifier), typeOnly, dynamic: false });
   }

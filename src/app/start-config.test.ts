@@ -20,8 +20,16 @@ describe('the configuration scripts', () => {
   const release = read('src/config/release/config.dev.js');
 
   it.each<[string, string, StartGlobals['orvenConfig']]>([
-    ['the development script talks to the page own origin', development, { mainPage: 'MainPage', isProdMode: false, apiUrl: '', push: { applicationServerKey: '' } }],
-    ['the release script talks to the production server', release, { mainPage: 'MainPage', isProdMode: true, apiUrl: 'https://orven.example/api', push: { applicationServerKey: '' } }],
+    [
+      'the development script talks to the page own origin',
+      development,
+      { mainPage: 'MainPage', isProdMode: false, apiUrl: '', push: { applicationServerKey: '' } },
+    ],
+    [
+      'the release script talks to the production server',
+      release,
+      { mainPage: 'MainPage', isProdMode: true, apiUrl: 'https://orven.example/api', push: { applicationServerKey: '' } },
+    ],
   ])('%s', (_case, script, config) => {
     const win: StartGlobals = {};
     run(script, undefined, win);
@@ -54,9 +62,23 @@ describe('the web app manifest', () => {
   const manifest = JSON.parse(read('src/manifest.webmanifest'));
 
   it('names the app, its colours and its icons', () => {
-    expect(manifest).toMatchObject({ lang: 'de', name: 'ORVEN', short_name: 'ORVEN', display: 'standalone', background_color: '#4e8ef7', theme_color: '#4e8ef7', prefer_related_applications: true });
+    expect(manifest).toMatchObject({
+      lang: 'de',
+      name: 'ORVEN',
+      short_name: 'ORVEN',
+      display: 'standalone',
+      background_color: '#4e8ef7',
+      theme_color: '#4e8ef7',
+      prefer_related_applications: true,
+    });
     expect(manifest.icons.map((i: { sizes: string; density?: string }) => [i.sizes, i.density])).toEqual([
-      ['36x36', '0.75'], ['48x48', '1.0'], ['72x72', '1.5'], ['96x96', '2.0'], ['144x144', '3.0'], ['192x192', '4.0'], ['512x512', undefined],
+      ['36x36', '0.75'],
+      ['48x48', '1.0'],
+      ['72x72', '1.5'],
+      ['96x96', '2.0'],
+      ['144x144', '3.0'],
+      ['192x192', '4.0'],
+      ['512x512', undefined],
     ]);
     for (const icon of manifest.icons) {
       expect(fs.existsSync(path.join(process.cwd(), 'src', icon.src)), icon.src).toBe(true);

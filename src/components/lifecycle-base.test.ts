@@ -8,7 +8,9 @@ class Sample extends LifecycleBase {
   ticks = 0;
   override ngOnInit(): void {
     super.ngOnInit();
-    interval(10).pipe(takeUntil(this.onDestroy$)).subscribe(() => this.ticks++);
+    interval(10)
+      .pipe(takeUntil(this.onDestroy$))
+      .subscribe(() => this.ticks++);
   }
 }
 

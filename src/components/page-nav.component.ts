@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  EnvironmentInjector,
-  Injector,
-  Input,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, EnvironmentInjector, Injector, Input, inject } from '@angular/core';
 import { AngularDelegate } from '#ionic-common/providers/angular-delegate.js';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
 import type { NavComponent } from '@ionic/core/components';

@@ -11,8 +11,23 @@ import {
 import { HelmarkType } from './kurztexte';
 
 const SUBTYPEN = [
-  'Konjunktion', 'Sextil', 'Trigon', 'Quadrat', 'Opposition', 'Halbquadrat', 'Anderthalbquadrat', 'Halbsextil',
-  'Quinkunx', 'Quintil', 'Biquintil', 'Dezil', 'Tridezil', 'Septil', 'Nonil', 'Tao', 'Bilin',
+  'Konjunktion',
+  'Sextil',
+  'Trigon',
+  'Quadrat',
+  'Opposition',
+  'Halbquadrat',
+  'Anderthalbquadrat',
+  'Halbsextil',
+  'Quinkunx',
+  'Quintil',
+  'Biquintil',
+  'Dezil',
+  'Tridezil',
+  'Septil',
+  'Nonil',
+  'Tao',
+  'Bilin',
 ] as const;
 
 function aspekt(pla1: number, pla2: number, typ: number, subtype: number): Aspekt {
@@ -22,9 +37,7 @@ function aspekt(pla1: number, pla2: number, typ: number, subtype: number): Aspek
 describe('aspect groups', () => {
   it('size the six groups from the enumerations', () => {
     expect(aspektGruppenGroessen).toEqual([17, 14, 6, 7, 4, 3]);
-    expect(aspektGruppenGroessen.slice(0, 4)).toEqual([
-      AspektSubtyp.Max, GoldeneSchnittpunkte.Max, BenutzerAspekt.Max, ErweiterterAspekt.Max,
-    ]);
+    expect(aspektGruppenGroessen.slice(0, 4)).toEqual([AspektSubtyp.Max, GoldeneSchnittpunkte.Max, BenutzerAspekt.Max, ErweiterterAspekt.Max]);
     expect(aspektGruppenGroessen.reduce((a, b) => a + b, 0)).toBe(51);
     expect(aspektGruppenGroessen).toHaveLength(AspektArten.MAX);
     expect(Object.isFrozen(aspektGruppenGroessen)).toBe(true);
@@ -56,8 +69,20 @@ describe('AspektSubtyp', () => {
 describe('GoldeneSchnittpunkte', () => {
   it('labels the angles with decimal commas', () => {
     expect(Array.from({ length: GoldeneSchnittpunkte.Max }, (_, i) => GoldeneSchnittpunkte.getLangKey(i))).toEqual([
-      '21,2°', '34,4°', '42,5°', '47,5°', '55,6°', '68,8°', '85°',
-      '111,2°', '124,4°', '132,5°', '137,5°', '145,6°', '158,8°', '175°',
+      '21,2°',
+      '34,4°',
+      '42,5°',
+      '47,5°',
+      '55,6°',
+      '68,8°',
+      '85°',
+      '111,2°',
+      '124,4°',
+      '132,5°',
+      '137,5°',
+      '145,6°',
+      '158,8°',
+      '175°',
     ]);
     expect(GoldeneSchnittpunkte.Gold11).toBe(10);
     expect(GoldeneSchnittpunkte.getLangKey(14)).toBeUndefined();

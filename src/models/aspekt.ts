@@ -19,8 +19,23 @@ export const aspektGruppenGroessen: readonly number[] = Object.freeze([17, 14, 6
 export type AspektSubtyp = number;
 
 const SUBTYP_NAMEN: readonly string[] = [
-  'Konjunktion', 'Sextil', 'Trigon', 'Quadrat', 'Opposition', 'Halbquadrat', 'Anderthalbquadrat',
-  'Halbsextil', 'Quinkunx', 'Quintil', 'Biquintil', 'Dezil', 'Tridezil', 'Septil', 'Nonil', 'Tao', 'Bilin',
+  'Konjunktion',
+  'Sextil',
+  'Trigon',
+  'Quadrat',
+  'Opposition',
+  'Halbquadrat',
+  'Anderthalbquadrat',
+  'Halbsextil',
+  'Quinkunx',
+  'Quintil',
+  'Biquintil',
+  'Dezil',
+  'Tridezil',
+  'Septil',
+  'Nonil',
+  'Tao',
+  'Bilin',
 ];
 
 function label(labels: readonly string[], value: number): string | undefined {
@@ -66,8 +81,20 @@ export const AspektSubtyp = Object.freeze({
 export type GoldeneSchnittpunkte = number;
 
 const GOLD_WINKEL: readonly string[] = [
-  '21,2°', '34,4°', '42,5°', '47,5°', '55,6°', '68,8°', '85°',
-  '111,2°', '124,4°', '132,5°', '137,5°', '145,6°', '158,8°', '175°',
+  '21,2°',
+  '34,4°',
+  '42,5°',
+  '47,5°',
+  '55,6°',
+  '68,8°',
+  '85°',
+  '111,2°',
+  '124,4°',
+  '132,5°',
+  '137,5°',
+  '145,6°',
+  '158,8°',
+  '175°',
 ];
 
 export const GoldeneSchnittpunkte = Object.freeze({

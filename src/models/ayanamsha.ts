@@ -1,7 +1,25 @@
 const LABELS: readonly string[] = [
-  'Fagan Bradley', 'Lahiri', 'Deluce', 'Raman', 'Ushashashi', 'Krishnamurti', 'Djwhal Khul', 'Yukteshwar', 'Jn Bhasin',
-  'Babyl Kugler 1', 'Babyl Kugler 2', 'Babyl Kugler 3', 'Babyl Huber', 'Babyl Etpsc', 'Aldebaran 15Tau', 'Hipparchos',
-  'Sassanian', 'Galcent 0sag', 'J2000', 'J1900', 'B1950',
+  'Fagan Bradley',
+  'Lahiri',
+  'Deluce',
+  'Raman',
+  'Ushashashi',
+  'Krishnamurti',
+  'Djwhal Khul',
+  'Yukteshwar',
+  'Jn Bhasin',
+  'Babyl Kugler 1',
+  'Babyl Kugler 2',
+  'Babyl Kugler 3',
+  'Babyl Huber',
+  'Babyl Etpsc',
+  'Aldebaran 15Tau',
+  'Hipparchos',
+  'Sassanian',
+  'Galcent 0sag',
+  'J2000',
+  'J1900',
+  'B1950',
 ];
 
 /** The sidereal modes, numbered as the chart server's ephemeris numbers them. */

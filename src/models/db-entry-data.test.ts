@@ -1,10 +1,4 @@
-import {
-  isEntryId,
-  isoDateFromWire,
-  isoDateToWire,
-  LocalDbEntryData,
-  OnlineDbEntryData,
-} from './db-entry-data';
+import { isEntryId, isoDateFromWire, isoDateToWire, LocalDbEntryData, OnlineDbEntryData } from './db-entry-data';
 
 function local(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): number {
   const date = new Date(0);
@@ -37,12 +31,9 @@ describe('reading wire date-times', () => {
     expect(isoDateFromWire(text, zoneless)?.getTime()).toBe(expected);
   });
 
-  it.each([['5.3.2020'], ['2020-02-30T00:00:00Z'], ['2020-03-05T25:00:00'], [''], [42]])(
-    '%s is no date-time and reads as absent',
-    (value) => {
-      expect(isoDateFromWire(value, 'utc')).toBeUndefined();
-    },
-  );
+  it.each([['5.3.2020'], ['2020-02-30T00:00:00Z'], ['2020-03-05T25:00:00'], [''], [42]])('%s is no date-time and reads as absent', (value) => {
+    expect(isoDateFromWire(value, 'utc')).toBeUndefined();
+  });
 
   it('keeps absent and null apart', () => {
     expect(isoDateFromWire(undefined, 'utc')).toBeUndefined();
@@ -97,9 +88,7 @@ describe('entry data', () => {
     head.Id = 'radix-42';
     head.Rev = '3-abc';
     head.ModifiedOn = new Date(utc(2020, 3, 5, 8, 5, 7));
-    expect(JSON.stringify(head.toJson())).toBe(
-      '{"_id":"radix-42","_rev":"3-abc","ModifiedOn":"2020-03-05T08:05:07.000Z"}',
-    );
+    expect(JSON.stringify(head.toJson())).toBe('{"_id":"radix-42","_rev":"3-abc","ModifiedOn":"2020-03-05T08:05:07.000Z"}');
 
     const read = new LocalDbEntryData();
     read.copyFrom(head);

@@ -241,8 +241,7 @@ describe('Einstellungen wire form', () => {
     const e = gelesen();
     e.fromJson({ elementeFarben: [-1], aspektFarbe: [], letztesEingabeDatum: [], protokollierung: true });
     expect(JSON.stringify(e.toJson())).toBe(
-      '{"hintergrundFarbe":0,"protokollierung":true,' +
-        '"elementeFarben":[-1,0,0,0],"aspektFarbe":[],"letztesEingabeDatum":[]}',
+      '{"hintergrundFarbe":0,"protokollierung":true,' + '"elementeFarben":[-1,0,0,0],"aspektFarbe":[],"letztesEingabeDatum":[]}',
     );
   });
 
@@ -286,9 +285,7 @@ describe('Einstellungen that were never read or hold unknown values', () => {
   });
 
   it('leaves missing lists out instead of failing', () => {
-    const e = gelesen(
-      abgewandelt({ aspektFarbe: undefined, letztesEingabeEndDatum: undefined, elementeFarben: undefined }),
-    );
+    const e = gelesen(abgewandelt({ aspektFarbe: undefined, letztesEingabeEndDatum: undefined, elementeFarben: undefined }));
     const json = e.toJson();
     expect('aspektFarbe' in json).toBe(false);
     expect('letztesEingabeEndDatum' in json).toBe(false);

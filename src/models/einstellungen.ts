@@ -42,12 +42,7 @@ type Schluessel = (typeof SCHLUESSEL)[number];
 const HAUS_SCHLUESSEL = ['HaeuserSystem1', 'HaeuserSystem2', 'HaeuserSystemDB'] as const;
 type HausSchluessel = (typeof HAUS_SCHLUESSEL)[number];
 
-const DATUM_SCHLUESSEL = [
-  'letztesEingabeDatum',
-  'letztesEingabeEndDatum',
-  'letztesListeEingabeDatum',
-  'letztesListeEingabeEndDatum',
-] as const;
+const DATUM_SCHLUESSEL = ['letztesEingabeDatum', 'letztesEingabeEndDatum', 'letztesListeEingabeDatum', 'letztesListeEingabeEndDatum'] as const;
 
 function istHausSchluessel(key: string): key is HausSchluessel {
   return (HAUS_SCHLUESSEL as readonly string[]).includes(key);
@@ -219,9 +214,7 @@ export class Einstellungen {
     this.leseElementeFarben(json['elementeFarben']);
     this.hintergrundFarbe = ArgbColor.fromWire(json['hintergrundFarbe']);
     const aspektFarbe = json['aspektFarbe'];
-    this.aspektFarbe = Array.isArray(aspektFarbe)
-      ? aspektFarbe.map((gruppe: number[]) => ArgbColor.fromArgbList(gruppe))
-      : undefined;
+    this.aspektFarbe = Array.isArray(aspektFarbe) ? aspektFarbe.map((gruppe: number[]) => ArgbColor.fromArgbList(gruppe)) : undefined;
     for (const key of SCHLUESSEL.slice(1, 9)) this.leseSchluessel(json, key);
     for (const key of DATUM_SCHLUESSEL) this[key] = leseDatumListe(json[key]);
     for (const key of SCHLUESSEL.slice(9)) this.leseSchluessel(json, key);

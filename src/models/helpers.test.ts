@@ -1,15 +1,5 @@
 import dayjs from 'dayjs';
-import {
-  convertFloat,
-  format,
-  fromJulianDate,
-  getDOY,
-  installConvertFloat,
-  installTextHelpers,
-  isGuid,
-  padLeft,
-  toJulianDate,
-} from './helpers';
+import { convertFloat, format, fromJulianDate, getDOY, installConvertFloat, installTextHelpers, isGuid, padLeft, toJulianDate } from './helpers';
 
 describe('isGuid', () => {
   it.each([

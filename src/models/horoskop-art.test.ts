@@ -80,12 +80,8 @@ describe('HoroskopArt', () => {
 describe('shared enumerations', () => {
   it('hold their values', () => {
     expect([SolarArt.Solar, SolarArt.Secar, SolarArt.Septar, SolarArt.Decar]).toEqual([0, 1, 2, 3]);
-    expect([Mondphase.Vollmond, Mondphase.Viertelmond, Mondphase.Neumond, Mondphase.DreiViertelmond]).toEqual([
-      0, 1, 2, 3,
-    ]);
-    expect([RadixQuelle.Unknown, RadixQuelle.Chronik, RadixQuelle.Datenbank, RadixQuelle.Neu, RadixQuelle.Aktuell]).toEqual([
-      0, 1, 2, 3, 4,
-    ]);
+    expect([Mondphase.Vollmond, Mondphase.Viertelmond, Mondphase.Neumond, Mondphase.DreiViertelmond]).toEqual([0, 1, 2, 3]);
+    expect([RadixQuelle.Unknown, RadixQuelle.Chronik, RadixQuelle.Datenbank, RadixQuelle.Neu, RadixQuelle.Aktuell]).toEqual([0, 1, 2, 3, 4]);
     expect([SynastrieRolle.Innen, SynastrieRolle.Aussen]).toEqual([0, 1]);
   });
 

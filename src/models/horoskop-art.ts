@@ -98,21 +98,39 @@ export const HoroskopArtDirektionen: readonly HoroskopArt[] = Object.freeze([
 ]);
 
 const LABELS: readonly string[] = [
-  'Radix', 'Frage', 'Ereignis', 'Beginn', 'Konstellation', 'Transite', 'Combin', 'Solar', 'Lunar',
-  'Composite', 'Synastrie', 'Pränatal', 'Personar', 'Harmonics', 'Mundan', 'Sekundär', 'Primär, RA-SB',
-  'Sonnenbogen', 'Präzession', 'Präzession 72', 'Tertiär 1 T / 1 M', 'Tertiär 1 M / 1 J', 'Diurnal',
-  'Sekundär-Multi', 'Häuserrhythmen', 'Sonnenbogen-Multi', 'Kreisgrafik', 'Planeten Mandala',
+  'Radix',
+  'Frage',
+  'Ereignis',
+  'Beginn',
+  'Konstellation',
+  'Transite',
+  'Combin',
+  'Solar',
+  'Lunar',
+  'Composite',
+  'Synastrie',
+  'Pränatal',
+  'Personar',
+  'Harmonics',
+  'Mundan',
+  'Sekundär',
+  'Primär, RA-SB',
+  'Sonnenbogen',
+  'Präzession',
+  'Präzession 72',
+  'Tertiär 1 T / 1 M',
+  'Tertiär 1 M / 1 J',
+  'Diurnal',
+  'Sekundär-Multi',
+  'Häuserrhythmen',
+  'Sonnenbogen-Multi',
+  'Kreisgrafik',
+  'Planeten Mandala',
   'Primär, Wim van Dam',
 ];
 
 /** German label of a chart kind; the empty text for an unknown kind. */
-export function HoroskopArtToString(
-  art: HoroskopArt,
-  primaerArt = 0,
-  solarArt: SolarArt = SolarArt.Solar,
-  kurz = false,
-  geburt = false,
-): string {
+export function HoroskopArtToString(art: HoroskopArt, primaerArt = 0, solarArt: SolarArt = SolarArt.Solar, kurz = false, geburt = false): string {
   switch (art) {
     case HoroskopArt.Geburt:
       return geburt ? 'Geburt' : 'Radix';

@@ -18,13 +18,8 @@ function text(name: string): TextblockJson {
 }
 
 /** A point's entry: texts at the given signs, houses and pairs, null everywhere else. */
-function punkt(
-  tkz: Record<number, string>,
-  haus: Record<number, string>,
-  aspekte: Record<number, (string | null)[] | null>,
-) {
-  const liste = (texte: Record<number, string>) =>
-    Array.from({ length: 12 }, (_, i) => (texte[i] ? text(texte[i]) : null));
+function punkt(tkz: Record<number, string>, haus: Record<number, string>, aspekte: Record<number, (string | null)[] | null>) {
+  const liste = (texte: Record<number, string>) => Array.from({ length: 12 }, (_, i) => (texte[i] ? text(texte[i]) : null));
   return {
     PositionInTkz: liste(tkz),
     PositionInHaus: liste(haus),
@@ -165,11 +160,36 @@ describe('the shipped short-text file', () => {
 
   // The points the library covers, with the name its headings use.
   const PUNKTE: [number, string][] = [
-    [0, 'Aszendent'], [9, 'Medium Coeli'], [12, 'Sonne'], [13, 'Mond'], [14, 'Merkur'], [15, 'Venus'],
-    [16, 'Mars'], [17, 'Jupiter'], [18, 'Saturn'], [19, 'Uranus'], [20, 'Neptun'], [21, 'Pluto'],
-    [22, 'Rahu'], [24, 'Lilith'], [25, 'Chiron'],
+    [0, 'Aszendent'],
+    [9, 'Medium Coeli'],
+    [12, 'Sonne'],
+    [13, 'Mond'],
+    [14, 'Merkur'],
+    [15, 'Venus'],
+    [16, 'Mars'],
+    [17, 'Jupiter'],
+    [18, 'Saturn'],
+    [19, 'Uranus'],
+    [20, 'Neptun'],
+    [21, 'Pluto'],
+    [22, 'Rahu'],
+    [24, 'Lilith'],
+    [25, 'Chiron'],
   ];
-  const ORDINALE = ['ersten', 'zweiten', 'dritten', 'vierten', 'fünften', 'sechsten', 'siebten', 'achten', 'neunten', 'zehnten', 'elften', 'zwölften'];
+  const ORDINALE = [
+    'ersten',
+    'zweiten',
+    'dritten',
+    'vierten',
+    'fünften',
+    'sechsten',
+    'siebten',
+    'achten',
+    'neunten',
+    'zehnten',
+    'elften',
+    'zwölften',
+  ];
   const MC = 9;
   const JUNO = 26;
 
@@ -242,11 +262,9 @@ describe('the shipped short-text file', () => {
   });
 
   it('words texts for a woman where German needs it, and repeats no text', () => {
-    const bloecke = k.positions!.flatMap((p) => [
-      ...(p.positionInTkz ?? []),
-      ...(p.positionInHaus ?? []),
-      ...(p.aspekte ?? []).flat(),
-    ]).filter((b) => b.text);
+    const bloecke = k
+      .positions!.flatMap((p) => [...(p.positionInTkz ?? []), ...(p.positionInHaus ?? []), ...(p.aspekte ?? []).flat()])
+      .filter((b) => b.text);
     const gesehen = new Set<string>();
     for (const b of bloecke) {
       expect(gesehen.has(b.text!), b.header).toBe(false);

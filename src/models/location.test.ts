@@ -78,15 +78,11 @@ describe('Location forms', () => {
   it('leaves a key missing from the location form absent', () => {
     const location = wien();
     location.fromLocationJson(JSON.parse('{"Land":"Österreich","Ort":"Wien","Zeitzone":"MEZ","GmtZeitkorrektur":1}'));
-    expect(JSON.stringify(location.toLocationJson())).toBe(
-      '{"Land":"Österreich","Ort":"Wien","Zeitzone":"MEZ","GmtZeitkorrektur":1}',
-    );
+    expect(JSON.stringify(location.toLocationJson())).toBe('{"Land":"Österreich","Ort":"Wien","Zeitzone":"MEZ","GmtZeitkorrektur":1}');
   });
 
   it('reads and writes the user-profile form', () => {
-    const text =
-      '{"Land":"Österreich","Ort":"Wien","Zeitzone":"MEZ","GmtZeitkorrektur":1,' +
-      '"Breite":{"Dms_d":48.2},"Laenge":{"Dms_d":16.37}}';
+    const text = '{"Land":"Österreich","Ort":"Wien","Zeitzone":"MEZ","GmtZeitkorrektur":1,' + '"Breite":{"Dms_d":48.2},"Laenge":{"Dms_d":16.37}}';
     const location = new Location();
     location.fromBenutzerJson(JSON.parse(text));
     expect(location.Breite).toBe(48.2);

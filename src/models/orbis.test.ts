@@ -127,10 +127,7 @@ describe('copy', () => {
     const { GanzerOrbis, GanzerOrbisProzente } = sample().Orbis;
     const arrayAnswer = JSON.parse(JSON.stringify({ ...sample(), Orbis: { GanzerOrbis, GanzerOrbisProzente } }));
     const objectAnswer = JSON.parse(JSON.stringify(sample()));
-    expect([Array.isArray(arrayAnswer.Orbis.GanzerOrbis[0][0]), Array.isArray(objectAnswer.Orbis.GanzerOrbis)]).toEqual([
-      true,
-      false,
-    ]);
+    expect([Array.isArray(arrayAnswer.Orbis.GanzerOrbis[0][0]), Array.isArray(objectAnswer.Orbis.GanzerOrbis)]).toEqual([true, false]);
     fromArrays.copy(arrayAnswer);
     fromObjects.copy(objectAnswer);
     expect(fromArrays.Orbis.GanzerOrbis).toBe(tables);

@@ -27,15 +27,7 @@ describe('OrvenState', () => {
     expect(late).toEqual([3]);
   });
 
-  const modeTests = [
-    'isSYN_NOSYN',
-    'isSYN_TRANSITE',
-    'isSYN_SOLAR',
-    'isSYN_LUNAR',
-    'isSYN_SYNASTRIE',
-    'isSYN_PRAENATAL',
-    'isSYN_DIR',
-  ] as const;
+  const modeTests = ['isSYN_NOSYN', 'isSYN_TRANSITE', 'isSYN_SOLAR', 'isSYN_LUNAR', 'isSYN_SYNASTRIE', 'isSYN_PRAENATAL', 'isSYN_DIR'] as const;
 
   it.each(modeTests.map((test, index) => [index - 1, test] as const))('mode %i makes only %s true', (mode, test) => {
     const state = new OrvenState();

@@ -4,11 +4,44 @@ describe('Position', () => {
   it('labels every position from 0 to 37', () => {
     const labels = Array.from({ length: Position.Max }, (_, p) => Position.getLangKey(p));
     expect(labels).toEqual([
-      'Asc', 'Haus2', 'Haus3', 'Ic', 'Haus5', 'Haus6', 'Dsc', 'Haus8', 'Haus9', 'Mc', 'Haus11', 'Haus12',
-      'Sonne', 'Mond', 'Merkur', 'Venus', 'Mars', 'Jupiter', 'Saturn', 'Uranus', 'Neptun', 'Pluto',
-      'Rahu', 'Ketu', 'Lilith', 'Chiron',
-      'Juno', 'Pallas', 'Vesta', 'Ceres', 'Pholus', 'Sedna', 'Quaoar', 'Orcus', 'Varuna', 'Ixion',
-      'Glückspunkt', 'Mars-Saturn-Punkt',
+      'Asc',
+      'Haus2',
+      'Haus3',
+      'Ic',
+      'Haus5',
+      'Haus6',
+      'Dsc',
+      'Haus8',
+      'Haus9',
+      'Mc',
+      'Haus11',
+      'Haus12',
+      'Sonne',
+      'Mond',
+      'Merkur',
+      'Venus',
+      'Mars',
+      'Jupiter',
+      'Saturn',
+      'Uranus',
+      'Neptun',
+      'Pluto',
+      'Rahu',
+      'Ketu',
+      'Lilith',
+      'Chiron',
+      'Juno',
+      'Pallas',
+      'Vesta',
+      'Ceres',
+      'Pholus',
+      'Sedna',
+      'Quaoar',
+      'Orcus',
+      'Varuna',
+      'Ixion',
+      'Glückspunkt',
+      'Mars-Saturn-Punkt',
     ]);
   });
 
@@ -24,7 +57,11 @@ describe('Position', () => {
 
   it('gives the angles and the house cusps their shared values', () => {
     expect([Position.Haus1, Position.Haus4, Position.Haus7, Position.Haus10, Position.PlaOffset]).toEqual([
-      Position.Asc, Position.Ic, Position.Dsc, Position.Mc, Position.Sonne,
+      Position.Asc,
+      Position.Ic,
+      Position.Dsc,
+      Position.Mc,
+      Position.Sonne,
     ]);
     expect([Position.None, Position.Glückspunkt, Position.MarsSaturnPunkt, Position.Max]).toEqual([-1, 36, 37, 38]);
   });
@@ -52,17 +89,25 @@ describe('Position', () => {
 describe('AstroKonstanten', () => {
   it('holds the chart modes and direction senses', () => {
     const { SYN_NOSYN, SYN_TRANSITE, SYN_SOLAR, SYN_LUNAR, SYN_SYNASTRIE, SYN_PRAENATAL, SYN_DIR } = AstroKonstanten;
-    expect([SYN_NOSYN, SYN_TRANSITE, SYN_SOLAR, SYN_LUNAR, SYN_SYNASTRIE, SYN_PRAENATAL, SYN_DIR]).toEqual([
-      -1, 0, 1, 2, 3, 4, 5,
-    ]);
+    expect([SYN_NOSYN, SYN_TRANSITE, SYN_SOLAR, SYN_LUNAR, SYN_SYNASTRIE, SYN_PRAENATAL, SYN_DIR]).toEqual([-1, 0, 1, 2, 3, 4, 5]);
     expect([AstroKonstanten.PROGRESSIV, AstroKonstanten.REGRESSIV]).toEqual([1, -1]);
   });
 
   it('names the twelve signs in a new list each time', () => {
     const signs = AstroKonstanten.TKZ;
     expect(signs).toEqual([
-      'Widder', 'Stier', 'Zwillinge', 'Krebs', 'Löwe', 'Jungfrau',
-      'Waage', 'Skorpion', 'Schütze', 'Steinbock', 'Wassermann', 'Fische',
+      'Widder',
+      'Stier',
+      'Zwillinge',
+      'Krebs',
+      'Löwe',
+      'Jungfrau',
+      'Waage',
+      'Skorpion',
+      'Schütze',
+      'Steinbock',
+      'Wassermann',
+      'Fische',
     ]);
     signs[0] = 'x';
     expect(AstroKonstanten.TKZ[0]).toBe('Widder');

@@ -2,11 +2,44 @@
 export type Position = number;
 
 const LABELS: readonly string[] = [
-  'Asc', 'Haus2', 'Haus3', 'Ic', 'Haus5', 'Haus6', 'Dsc', 'Haus8', 'Haus9', 'Mc', 'Haus11', 'Haus12',
-  'Sonne', 'Mond', 'Merkur', 'Venus', 'Mars', 'Jupiter', 'Saturn', 'Uranus', 'Neptun', 'Pluto',
-  'Rahu', 'Ketu', 'Lilith', 'Chiron',
-  'Juno', 'Pallas', 'Vesta', 'Ceres', 'Pholus', 'Sedna', 'Quaoar', 'Orcus', 'Varuna', 'Ixion',
-  'Glückspunkt', 'Mars-Saturn-Punkt',
+  'Asc',
+  'Haus2',
+  'Haus3',
+  'Ic',
+  'Haus5',
+  'Haus6',
+  'Dsc',
+  'Haus8',
+  'Haus9',
+  'Mc',
+  'Haus11',
+  'Haus12',
+  'Sonne',
+  'Mond',
+  'Merkur',
+  'Venus',
+  'Mars',
+  'Jupiter',
+  'Saturn',
+  'Uranus',
+  'Neptun',
+  'Pluto',
+  'Rahu',
+  'Ketu',
+  'Lilith',
+  'Chiron',
+  'Juno',
+  'Pallas',
+  'Vesta',
+  'Ceres',
+  'Pholus',
+  'Sedna',
+  'Quaoar',
+  'Orcus',
+  'Varuna',
+  'Ixion',
+  'Glückspunkt',
+  'Mars-Saturn-Punkt',
 ];
 
 function isHaus(position: Position): boolean {
@@ -93,10 +126,7 @@ export const AstroKonstanten = Object.freeze({
   REGRESSIV: -1,
   /** The zodiac signs by index 0 to 11; a new list each time. */
   get TKZ(): string[] {
-    return [
-      'Widder', 'Stier', 'Zwillinge', 'Krebs', 'Löwe', 'Jungfrau',
-      'Waage', 'Skorpion', 'Schütze', 'Steinbock', 'Wassermann', 'Fische',
-    ];
+    return ['Widder', 'Stier', 'Zwillinge', 'Krebs', 'Löwe', 'Jungfrau', 'Waage', 'Skorpion', 'Schütze', 'Steinbock', 'Wassermann', 'Fische'];
   },
 } as const);
 

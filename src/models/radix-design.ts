@@ -56,7 +56,6 @@ const SCHLUESSEL = {
 
 type Schluessel = keyof typeof SCHLUESSEL;
 
-
 /** Factor on the wire, percent in the record; null and absent values pass unchanged. */
 function zuProzent(value: unknown): unknown {
   return typeof value === 'number' ? round10(value * 100) : value;

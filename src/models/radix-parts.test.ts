@@ -61,12 +61,8 @@ describe('ElementePunkte', () => {
     const punkte = new ElementePunkte();
     punkte.fromJson({ Feuer: feuer, Luft: luft, Erde: erde, Wasser: wasser });
     expect(punkte.max).toBe(max);
-    expect([punkte.feuerProzente, punkte.luftProzente, punkte.erdeProzente, punkte.wasserProzente]).toEqual(
-      prozente,
-    );
-    expect(JSON.stringify(punkte.toJson())).toBe(
-      `{"Feuer":${feuer},"Luft":${luft},"Erde":${erde},"Wasser":${wasser}}`,
-    );
+    expect([punkte.feuerProzente, punkte.luftProzente, punkte.erdeProzente, punkte.wasserProzente]).toEqual(prozente);
+    expect(JSON.stringify(punkte.toJson())).toBe(`{"Feuer":${feuer},"Luft":${luft},"Erde":${erde},"Wasser":${wasser}}`);
   });
 
   it('gives empty bars when the points are missing', () => {

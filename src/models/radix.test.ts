@@ -362,9 +362,7 @@ describe('Radix reset, copy and clone', () => {
     radix.Name = 'Ich';
     radix.copyLocation(chart());
     radix.copyLocation(undefined);
-    expect([radix.Ort, radix.Zeitzone, radix.Laenge, radix.Name, radix.Datum]).toEqual([
-      'Wien', 'MEZ', 16.37, 'Ich', '',
-    ]);
+    expect([radix.Ort, radix.Zeitzone, radix.Laenge, radix.Name, radix.Datum]).toEqual(['Wien', 'MEZ', 16.37, 'Ich', '']);
   });
 });
 

@@ -17,16 +17,7 @@ import {
 import { DbLocation, HoroskopArt } from './horoskop-art';
 import { ZERO_ID, isGuid } from './helpers';
 import { Koordinate, Location, LocationLike } from './location';
-import {
-  ElementePunkte,
-  ElementePunkteJson,
-  Karteiblatt,
-  KarteiblattJson,
-  PlStTa,
-  PlStTaJson,
-  RadixFlags,
-  RadixFlagsJson,
-} from './radix-parts';
+import { ElementePunkte, ElementePunkteJson, Karteiblatt, KarteiblattJson, PlStTa, PlStTaJson, RadixFlags, RadixFlagsJson } from './radix-parts';
 import { Rectangle } from './rectangle';
 import { Geschlecht } from './small-records';
 
@@ -357,8 +348,7 @@ export class Radix extends Location {
    * or, given a zone's offset from GMT in hours, the clock time in that zone.
    */
   Now(gmtOffsetHours?: number): void {
-    const now =
-      gmtOffsetHours === undefined || !Number.isFinite(gmtOffsetHours) ? dayjs() : dayjs.utc(Date.now() + gmtOffsetHours * MS_PER_HOUR);
+    const now = gmtOffsetHours === undefined || !Number.isFinite(gmtOffsetHours) ? dayjs() : dayjs.utc(Date.now() + gmtOffsetHours * MS_PER_HOUR);
     this.Datum = now.locale('de').format('L');
     this.Zeit = now.format('H:m');
   }

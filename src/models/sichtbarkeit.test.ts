@@ -16,8 +16,19 @@ function nullen(n: number): string {
 describe('SichtbarkeitArt', () => {
   it('numbers the 13 kinds', () => {
     const names = [
-      'Gruppenanalyse', 'Tagesliste', 'Exaktwerden', 'Jahresgrafik', 'Mundanliste', 'Mundangrafik', 'Radix',
-      'Aussenradix', 'Direktionsliste', 'Transite', 'Direktion', 'Temporary', 'Kreisgrafik',
+      'Gruppenanalyse',
+      'Tagesliste',
+      'Exaktwerden',
+      'Jahresgrafik',
+      'Mundanliste',
+      'Mundangrafik',
+      'Radix',
+      'Aussenradix',
+      'Direktionsliste',
+      'Transite',
+      'Direktion',
+      'Temporary',
+      'Kreisgrafik',
     ] as const;
     expect(names.map((n) => SichtbarkeitArt[n])).toEqual(names.map((_, i) => i));
   });
@@ -133,16 +144,8 @@ describe('whitelists', () => {
   it.each<[string, readonly number[], number[]]>([
     ['DefaultWhitelist', DefaultWhitelist, [0, 9, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 24, 25]],
     ['JahresGrafikWhitelist', JahresGrafikWhitelist, [16, 17, 18, 19, 20, 21, 22, 24, 25]],
-    [
-      'RadixWhitelist',
-      RadixWhitelist,
-      [12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 23, 22, 24, 25, 26, 27, 28, 29, 30, 31, 32, 33, 34, 35],
-    ],
-    [
-      'TransiteWhitelist',
-      TransiteWhitelist,
-      [0, 9, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 23, 22, 24, 25, 26, 27, 28, 29, 30, 31, 32, 33, 34, 35],
-    ],
+    ['RadixWhitelist', RadixWhitelist, [12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 23, 22, 24, 25, 26, 27, 28, 29, 30, 31, 32, 33, 34, 35]],
+    ['TransiteWhitelist', TransiteWhitelist, [0, 9, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 23, 22, 24, 25, 26, 27, 28, 29, 30, 31, 32, 33, 34, 35]],
   ])('%s lists its positions in order and is frozen', (_name, list, expected) => {
     expect(list).toEqual(expected);
     expect(Object.isFrozen(list)).toBe(true);

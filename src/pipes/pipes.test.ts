@@ -15,7 +15,12 @@ describe('DateFormatPipe', () => {
   it.each<[string, unknown, string | string[], string]>([
     ['a time of day', dayjs(new Date(2024, 0, 5, 7, 3, 9)), 'H:mm:ss', '7:03:09'],
     ['the format as the first list element', dayjs(new Date(2024, 0, 5, 7, 3, 9)), ['H:mm:ss', 'ignored'], '7:03:09'],
-    ['the long German form (the date pickers, not the date library, say "Jänner")', dayjs(new Date(2024, 0, 5, 7, 3)), 'LLLL', 'Freitag, 5. Januar 2024 07:03'],
+    [
+      'the long German form (the date pickers, not the date library, say "Jänner")',
+      dayjs(new Date(2024, 0, 5, 7, 3)),
+      'LLLL',
+      'Freitag, 5. Januar 2024 07:03',
+    ],
   ])('formats %s', (_what, value, format, expected) => {
     expect(pipe.transform(value as never, format)).toBe(expected);
   });

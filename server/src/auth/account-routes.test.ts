@@ -102,7 +102,12 @@ describe('accounts and tokens', () => {
   describe('/Token with the refresh-token grant', () => {
     it('answers new tokens and uses the refresh token up', async () => {
       const first = await signUp(app, 'anna@example.org', PW);
-      const refresh = () => app.inject({ method: 'POST', url: '/Token', ...form({ grant_type: 'refresh_token', refresh_token: first.refresh_token, client_id: 'OrvenOnline' }) });
+      const refresh = () =>
+        app.inject({
+          method: 'POST',
+          url: '/Token',
+          ...form({ grant_type: 'refresh_token', refresh_token: first.refresh_token, client_id: 'OrvenOnline' }),
+        });
       const res = await refresh();
       expect(res.statusCode).toBe(200);
       const next = res.json();
@@ -113,8 +118,15 @@ describe('accounts and tokens', () => {
       expect(again.json().error).toBe('invalid_grant');
     });
 
-    it.each([['an unknown token', 'nichtda'], ['an empty token', '']])('refuses %s with invalid_grant', async (_case, token) => {
-      const res = await app.inject({ method: 'POST', url: '/Token', ...form({ grant_type: 'refresh_token', refresh_token: token, client_id: 'OrvenOnline' }) });
+    it.each([
+      ['an unknown token', 'nichtda'],
+      ['an empty token', ''],
+    ])('refuses %s with invalid_grant', async (_case, token) => {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/Token',
+        ...form({ grant_type: 'refresh_token', refresh_token: token, client_id: 'OrvenOnline' }),
+      });
       expect(res.statusCode).toBe(400);
       expect(res.json().error).toBe('invalid_grant');
     });
@@ -123,15 +135,21 @@ describe('accounts and tokens', () => {
       const short = await testServer({ accounts: { refreshTokenSeconds: 0.1 } });
       const info = await signUp(short, 'anna@example.org', PW);
       await new Promise((r) => setTimeout(r, 150));
-      const res = await short.inject({ method: 'POST', url: '/Token', ...form({ grant_type: 'refresh_token', refresh_token: info.refresh_token, client_id: 'OrvenOnline' }) });
+      const res = await short.inject({
+        method: 'POST',
+        url: '/Token',
+        ...form({ grant_type: 'refresh_token', refresh_token: info.refresh_token, client_id: 'OrvenOnline' }),
+      });
       expect(res.json().error).toBe('invalid_grant');
       await short.close();
     });
   });
 
   describe('logout', () => {
-    const refresh = (token: string) => app.inject({ method: 'POST', url: '/Token', ...form({ grant_type: 'refresh_token', refresh_token: token, client_id: 'OrvenOnline' }) });
-    const logout = (payload: object, headers: Record<string, string> = {}) => app.inject({ method: 'POST', url: '/rpc/Account/Logout', headers, payload });
+    const refresh = (token: string) =>
+      app.inject({ method: 'POST', url: '/Token', ...form({ grant_type: 'refresh_token', refresh_token: token, client_id: 'OrvenOnline' }) });
+    const logout = (payload: object, headers: Record<string, string> = {}) =>
+      app.inject({ method: 'POST', url: '/rpc/Account/Logout', headers, payload });
     const settings = (token: TokenInfo) => app.inject({ url: '/rpc/Einstellungen/RadixDesign', headers: bearer(token) });
 
     it('ends the login of the refresh token, refreshed ones included, and no other login of the account', async () => {
@@ -167,7 +185,11 @@ describe('accounts and tokens', () => {
 
     it.each([
       ['the same address', 'anna@example.org', ["Name 'anna@example.org' is already taken.", "Email 'anna@example.org' is already taken."]],
-      ['the address in other letters', 'ANNA@example.org', ["Name 'ANNA@example.org' is already taken.", "Email 'ANNA@example.org' is already taken."]],
+      [
+        'the address in other letters',
+        'ANNA@example.org',
+        ["Name 'ANNA@example.org' is already taken.", "Email 'ANNA@example.org' is already taken."],
+      ],
     ])('refuses %s again with "is already taken" entries in "ValidationError"', async (_case, email, texts) => {
       await register(app, { Email: 'anna@example.org', Password: PW, ConfirmPassword: PW, Username: 'anna@example.org' });
       const res = await register(app, { Email: email, Password: PW, ConfirmPassword: PW, Username: email });
@@ -179,11 +201,31 @@ describe('accounts and tokens', () => {
     it.each([
       ['no address', { Email: '', Password: PW, ConfirmPassword: PW, Username: '' }, 'The Email field is required.'],
       ['a malformed address', { Email: 'a@b', Password: PW, ConfirmPassword: PW, Username: 'a@b' }, 'The Email field is not a valid e-mail address.'],
-      ['a short password', { Email: 'anna@example.org', Password: '12345', ConfirmPassword: '12345', Username: 'anna@example.org' }, 'The Password must be at least 6 characters long.'],
-      ['differing passwords', { Email: 'anna@example.org', Password: PW, ConfirmPassword: 'anders123', Username: 'anna@example.org' }, 'The password and confirmation password do not match.'],
-      ['a user name with NUL', { Email: 'anna@example.org', Password: PW, ConfirmPassword: PW, Username: 'anna\u0000admin' }, 'The Username field must not contain control characters.'],
-      ['a user name with a line break', { Email: 'anna@example.org', Password: PW, ConfirmPassword: PW, Username: 'anna\nadmin' }, 'The Username field must not contain control characters.'],
-      ['a user name with an escape', { Email: 'anna@example.org', Password: PW, ConfirmPassword: PW, Username: 'anna\u001b[31m' }, 'The Username field must not contain control characters.'],
+      [
+        'a short password',
+        { Email: 'anna@example.org', Password: '12345', ConfirmPassword: '12345', Username: 'anna@example.org' },
+        'The Password must be at least 6 characters long.',
+      ],
+      [
+        'differing passwords',
+        { Email: 'anna@example.org', Password: PW, ConfirmPassword: 'anders123', Username: 'anna@example.org' },
+        'The password and confirmation password do not match.',
+      ],
+      [
+        'a user name with NUL',
+        { Email: 'anna@example.org', Password: PW, ConfirmPassword: PW, Username: 'anna\u0000admin' },
+        'The Username field must not contain control characters.',
+      ],
+      [
+        'a user name with a line break',
+        { Email: 'anna@example.org', Password: PW, ConfirmPassword: PW, Username: 'anna\nadmin' },
+        'The Username field must not contain control characters.',
+      ],
+      [
+        'a user name with an escape',
+        { Email: 'anna@example.org', Password: PW, ConfirmPassword: PW, Username: 'anna\u001b[31m' },
+        'The Username field must not contain control characters.',
+      ],
     ])('refuses %s with a ValidationError entry', async (_case, body, text) => {
       const res = await register(app, body);
       expect(res.statusCode).toBe(400);
@@ -214,14 +256,22 @@ describe('accounts and tokens', () => {
     it('refuses a code with another user id', async () => {
       await register(app, { Email: 'anna@example.org', Password: PW, ConfirmPassword: PW, Username: 'anna@example.org' });
       const { code } = mailLink(app, 'anna@example.org', 'confirmEmail');
-      const res = await app.inject({ method: 'POST', url: '/rpc/Account/ConfirmEmail', payload: { UserId: '00000000-0000-0000-0000-000000000000', Code: code } });
+      const res = await app.inject({
+        method: 'POST',
+        url: '/rpc/Account/ConfirmEmail',
+        payload: { UserId: '00000000-0000-0000-0000-000000000000', Code: code },
+      });
       expect(validationTexts(res)).toEqual(['Invalid token.']);
     });
 
     it('resends the confirmation with a new code and answers JSON; an unknown name gets the same answer', async () => {
       await register(app, { Email: 'anna@example.org', Password: PW, ConfirmPassword: PW, Username: 'anna@example.org' });
       const old = mailLink(app, 'anna@example.org', 'confirmEmail');
-      const res = await app.inject({ method: 'POST', url: '/rpc/Account/ResendEmailConfirmation?username=anna%40example.org', headers: { 'content-type': 'application/json' } });
+      const res = await app.inject({
+        method: 'POST',
+        url: '/rpc/Account/ResendEmailConfirmation?username=anna%40example.org',
+        headers: { 'content-type': 'application/json' },
+      });
       expect(res.statusCode).toBe(200);
       expect(res.headers['content-type']).toMatch(/application\/json/);
       const fresh = mailLink(app, 'anna@example.org', 'confirmEmail');
@@ -238,7 +288,11 @@ describe('accounts and tokens', () => {
 
     it('mails a reset link; the reset sets the new password and ends the old sessions', async () => {
       const old = await signUp(app, 'anna@example.org', PW);
-      const res = await app.inject({ method: 'POST', url: '/rpc/Account/ForgotPassword?email=anna%40example.org', headers: { 'content-type': 'application/json' } });
+      const res = await app.inject({
+        method: 'POST',
+        url: '/rpc/Account/ForgotPassword?email=anna%40example.org',
+        headers: { 'content-type': 'application/json' },
+      });
       expect(res.statusCode).toBe(200);
       const { code } = mailLink(app, 'anna@example.org', 'resetPassword');
       const done = await reset({ Email: 'anna@example.org', Password: 'neu123456', ConfirmPassword: 'neu123456', Code: code });
@@ -268,7 +322,11 @@ describe('accounts and tokens', () => {
       await short.inject({ method: 'POST', url: '/rpc/Account/ForgotPassword?email=anna%40example.org' });
       const { code } = mailLink(short, 'anna@example.org', 'resetPassword');
       await new Promise((r) => setTimeout(r, 80));
-      const res = await short.inject({ method: 'POST', url: '/rpc/Account/ResetPassword', payload: { Email: 'anna@example.org', Password: 'neu123456', ConfirmPassword: 'neu123456', Code: code } });
+      const res = await short.inject({
+        method: 'POST',
+        url: '/rpc/Account/ResetPassword',
+        payload: { Email: 'anna@example.org', Password: 'neu123456', ConfirmPassword: 'neu123456', Code: code },
+      });
       expect(validationTexts(res)).toEqual(['Invalid token.']);
       await short.close();
     });
@@ -278,7 +336,10 @@ describe('accounts and tokens', () => {
       await app.inject({ method: 'POST', url: '/rpc/Account/ForgotPassword?email=anna%40example.org' });
       const { code } = mailLink(app, 'anna@example.org', 'resetPassword');
       const bad = await reset({ Email: 'anna@example.org', Password: 'kurz', ConfirmPassword: 'lang12345', Code: code });
-      expect(validationTexts(bad)).toEqual(['The Password must be at least 6 characters long.', 'The password and confirmation password do not match.']);
+      expect(validationTexts(bad)).toEqual([
+        'The Password must be at least 6 characters long.',
+        'The password and confirmation password do not match.',
+      ]);
       expect((await reset({ Email: 'anna@example.org', Password: 'neu123456', ConfirmPassword: 'neu123456', Code: code })).statusCode).toBe(200);
     });
 
@@ -315,7 +376,11 @@ describe('accounts and tokens', () => {
   describe('the mailbox', () => {
     it('is listed newest first at GET /dev/mails in development mode only', async () => {
       const dev = await testServer({ dev: true });
-      await dev.inject({ method: 'POST', url: '/rpc/Account/Register', payload: { Email: 'anna@example.org', Password: PW, ConfirmPassword: PW, Username: 'anna@example.org' } });
+      await dev.inject({
+        method: 'POST',
+        url: '/rpc/Account/Register',
+        payload: { Email: 'anna@example.org', Password: PW, ConfirmPassword: PW, Username: 'anna@example.org' },
+      });
       await dev.inject({ method: 'POST', url: '/rpc/Account/ForgotPassword?email=anna%40example.org' });
       const mails = (await dev.inject({ url: '/dev/mails' })).json();
       expect(mails.map((m: { subject: string }) => m.subject)).toEqual(['ORVEN: Passwort ändern', 'ORVEN: Bitte bestätige Deine EMail-Adresse']);
@@ -329,7 +394,11 @@ describe('accounts and tokens', () => {
     it('shows a browser a page of the mails with their links as whole, clickable addresses', async () => {
       const dev = await testServer({ dev: true, config: { publicUrl: 'https://orven.example.org/app' } });
       try {
-        await dev.inject({ method: 'POST', url: '/rpc/Account/Register', payload: { Email: 'anna@example.org', Password: PW, ConfirmPassword: PW, Username: 'anna@example.org' } });
+        await dev.inject({
+          method: 'POST',
+          url: '/rpc/Account/Register',
+          payload: { Email: 'anna@example.org', Password: PW, ConfirmPassword: PW, Username: 'anna@example.org' },
+        });
         const page = await dev.inject({ url: '/dev/mails', headers: { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' } });
         expect(page.statusCode).toBe(200);
         expect(page.headers['content-type']).toMatch(/^text\/html/);
@@ -341,7 +410,10 @@ describe('accounts and tokens', () => {
       } finally {
         await dev.close();
       }
-      const markup = mailboxPage([{ to: '<b>x</b>@example.org', subject: '<script>alert(1)</script>', text: 'Hallo "Du" & <i>', links: [] }], 'http://127.0.0.1:8100');
+      const markup = mailboxPage(
+        [{ to: '<b>x</b>@example.org', subject: '<script>alert(1)</script>', text: 'Hallo "Du" & <i>', links: [] }],
+        'http://127.0.0.1:8100',
+      );
       expect(markup).not.toMatch(/<script>|<b>|<i>/);
       expect(markup).toContain('&lt;script&gt;');
     });
@@ -354,7 +426,10 @@ describe('accounts and tokens', () => {
     await first.inject({ method: 'POST', url: '/rpc/Account/ForgotPassword?email=anna%40example.org' });
     const { code } = mailLink(first, 'anna@example.org', 'resetPassword');
     await first.close();
-    const file = fs.readdirSync(dataDir).map((f) => fs.readFileSync(path.join(dataDir, f), 'latin1')).join('');
+    const file = fs
+      .readdirSync(dataDir)
+      .map((f) => fs.readFileSync(path.join(dataDir, f), 'latin1'))
+      .join('');
     expect(file).toContain('anna@example.org');
     expect(file).not.toContain(code);
     expect(file).not.toContain(PW);
@@ -368,7 +443,14 @@ describe('accounts and tokens', () => {
 
   it('creates the demo account of the settings, confirmed, and follows a changed demo password', async () => {
     const dataDir = tempDataDir();
-    const config = (password: string) => ({ host: '127.0.0.1', port: 0, dataDir, dev: false, logLevel: 'warn' as const, accounts: { demo: { email: 'demo@example.org', password } } });
+    const config = (password: string) => ({
+      host: '127.0.0.1',
+      port: 0,
+      dataDir,
+      dev: false,
+      logLevel: 'warn' as const,
+      accounts: { demo: { email: 'demo@example.org', password } },
+    });
     const first = await buildServer(config('demo-eins'));
     expect((await passwordGrant(first, 'demo@example.org', 'demo-eins')).statusCode).toBe(200);
     await first.close();

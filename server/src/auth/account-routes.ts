@@ -1,6 +1,17 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AccountRecord, ACCOUNTS } from './account';
-import { checkDummyPassword, checkPassword, createAccount, findByEmail, findByLogin, findByUserName, isEmailAddress, MIN_PASSWORD_LENGTH, revokeAllTokens, setPassword } from './accounts';
+import {
+  checkDummyPassword,
+  checkPassword,
+  createAccount,
+  findByEmail,
+  findByLogin,
+  findByUserName,
+  isEmailAddress,
+  MIN_PASSWORD_LENGTH,
+  revokeAllTokens,
+  setPassword,
+} from './accounts';
 import { issueCode, redeemCode } from './codes';
 import { rolesOf } from './current-user';
 import { sendMail } from './mailbox';
@@ -185,7 +196,9 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const record = findByLogin(app.store, login);
     if (record && !record.emailConfirmed) sendConfirmation(record);
     answerBeforeSync(request);
-    return reply.type('application/json; charset=utf-8').send({ Message: 'Falls der Account besteht und noch nicht bestätigt ist, wurde eine EMail verschickt.' });
+    return reply
+      .type('application/json; charset=utf-8')
+      .send({ Message: 'Falls der Account besteht und noch nicht bestätigt ist, wurde eine EMail verschickt.' });
   });
 
   app.post('/rpc/Account/ForgotPassword', async (request, reply) => {

@@ -25,7 +25,14 @@ export function tokenKey(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
 
-export function issueToken(store: DataStore, kind: TokenKind, accountId: string, lifetimeSeconds: number, now = Date.now(), session?: string): { token: string; record: TokenRecord } {
+export function issueToken(
+  store: DataStore,
+  kind: TokenKind,
+  accountId: string,
+  lifetimeSeconds: number,
+  now = Date.now(),
+  session?: string,
+): { token: string; record: TokenRecord } {
   const token = randomToken();
   const record: TokenRecord = { kind, accountId, issuedAt: now, expiresAt: now + lifetimeSeconds * 1000, ...(session ? { session } : {}) };
   store.set(TOKENS, tokenKey(token), record);

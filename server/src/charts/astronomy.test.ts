@@ -71,7 +71,10 @@ describe('chart positions', () => {
     const p = chart.points;
     expect(norm360(p[P.Ketu]!.lon - p[P.Rahu]!.lon)).toBeCloseTo(180, 6);
     expect(diff180(p[P.Glueckspunkt]!.lon, p[P.Asc]!.lon + p[P.Mond]!.lon - p[P.Sonne]!.lon)).toBeCloseTo(0, 6);
-    expect(Math.abs(diff180(p[P.MarsSaturnPunkt]!.lon, p[P.Mars]!.lon))).toBeCloseTo(Math.abs(diff180(p[P.MarsSaturnPunkt]!.lon, p[P.Saturn]!.lon)), 6);
+    expect(Math.abs(diff180(p[P.MarsSaturnPunkt]!.lon, p[P.Mars]!.lon))).toBeCloseTo(
+      Math.abs(diff180(p[P.MarsSaturnPunkt]!.lon, p[P.Saturn]!.lon)),
+      6,
+    );
     expect(p[P.Juno]).not.toBeNull();
   });
 
@@ -173,7 +176,10 @@ describe('houses', () => {
   });
 
   it('keeps whole signs whole in the sidereal zodiac, chosen by the system or by a first sign', () => {
-    for (const [code, first] of [['W', -1], ['P', 4]] as const) {
+    for (const [code, first] of [
+      ['W', -1],
+      ['P', 4],
+    ] as const) {
       const c = computeChart({ ...birth, FirstTkz: first }, all, { ...DEFAULT_OPTIONS, houseSystem: code, sidereal: 1 }, 'Radix');
       for (const cusp of c.houses.cusps) expect(cusp % 30).toBe(0);
       expect(c.houses.cusps[0]).toBe(first >= 0 ? first * 30 : Math.floor(c.houses.asc / 30) * 30);
@@ -186,12 +192,12 @@ describe('houses', () => {
       const c = computeChart(birth, all, { ...DEFAULT_OPTIONS, houseSystem: code }, 'Radix');
       expect(Math.abs(diff180(c.points[P.Asc]!.lon, c.houses.asc))).toBeGreaterThan(0.5);
       expect(c.points[P.Glueckspunkt]!.lon).toBeCloseTo(placidus.points[P.Glueckspunkt]!.lon, 9);
-      const toAngles = (x: typeof c) => x.aspects.filter((a) => [a.pla1, a.pla2].some((p) => p === P.Asc || p === P.Mc)).map((a) => `${a.pla1}-${a.pla2}-${a.kind.index}`);
+      const toAngles = (x: typeof c) =>
+        x.aspects.filter((a) => [a.pla1, a.pla2].some((p) => p === P.Asc || p === P.Mc)).map((a) => `${a.pla1}-${a.pla2}-${a.kind.index}`);
       expect(toAngles(c)).toEqual(toAngles(placidus));
     }
   });
 });
-
 
 describe('heliocentric charts and the minor-body table', () => {
   const helio = computeChart(birth, all, { ...DEFAULT_OPTIONS, heliocentric: true }, 'Radix');
@@ -219,17 +225,32 @@ describe('heliocentric charts and the minor-body table', () => {
   it('gives back the published elements at their epoch, and nothing outside the table', () => {
     const j2000 = readChart({ Datum: '01.01.2000', Zeit: '11:58:56', GmtZeitkorrektur: 0, Breite: 48.2, Laenge: 16.4 }, 'Radix');
     const c = computeChart(j2000, all, { ...DEFAULT_OPTIONS, heliocentric: true }, 'Radix');
-    for (const [name, pos] of [['Chiron', P.Chiron], ['Ceres', P.Ceres], ['Vesta', P.Vesta], ['Pholus', P.Pholus]] as const) {
+    for (const [name, pos] of [
+      ['Chiron', P.Chiron],
+      ['Ceres', P.Ceres],
+      ['Vesta', P.Vesta],
+      ['Pholus', P.Pholus],
+    ] as const) {
       const s = stateOf(ELEMENTS[name]);
       const lightTime = Math.hypot(s.x, s.y, s.z) / Astronomy.C_AUDAY;
       const back = new Astronomy.Vector(s.x - s.vx * lightTime, s.y - s.vy * lightTime, s.z - s.vz * lightTime, Astronomy.MakeTime(c.jd - 2451545));
       expect(Math.abs(diff180(c.points[pos]!.lon, Astronomy.Ecliptic(back).elon)), name).toBeLessThan(0.0002);
     }
     // Orcus, integrated from its 2026 elements, where JPL's 2017 solution puts it.
-    const orcusChart = computeChart(readChart({ Datum: '26.09.2017', Zeit: '0:00', GmtZeitkorrektur: 0 }, 'Radix'), all, { ...DEFAULT_OPTIONS, heliocentric: true }, 'Radix');
+    const orcusChart = computeChart(
+      readChart({ Datum: '26.09.2017', Zeit: '0:00', GmtZeitkorrektur: 0 }, 'Radix'),
+      all,
+      { ...DEFAULT_OPTIONS, heliocentric: true },
+      'Radix',
+    );
     const orcus = stateOf(ORCUS_2017);
     const lightTime = Math.hypot(orcus.x, orcus.y, orcus.z) / Astronomy.C_AUDAY;
-    const then = new Astronomy.Vector(orcus.x - orcus.vx * lightTime, orcus.y - orcus.vy * lightTime, orcus.z - orcus.vz * lightTime, Astronomy.MakeTime(orcusChart.jd - 2451545));
+    const then = new Astronomy.Vector(
+      orcus.x - orcus.vx * lightTime,
+      orcus.y - orcus.vy * lightTime,
+      orcus.z - orcus.vz * lightTime,
+      Astronomy.MakeTime(orcusChart.jd - 2451545),
+    );
     expect(Math.abs(diff180(orcusChart.points[P.Orcus]!.lon, Astronomy.Ecliptic(then).elon))).toBeLessThan(0.001);
     expect(orcusChart.points[P.Varuna]).toBeNull();
     const early = computeChart(readChart({ Datum: '01.01.1700', Zeit: '12:00' }, 'Radix'), all, DEFAULT_OPTIONS, 'Radix');

@@ -132,12 +132,18 @@ export interface ChartResult {
 function draw(r: Rendered, kind: PictureKind): string {
   const s = r.scene;
   switch (kind) {
-    case 'radix': return radixSvg(s);
-    case 'links': return panelSvg(s, 'links');
-    case 'rechts': return panelSvg(s, 'rechts');
-    case 'planetenstunde': return planetenstundeSvg(s);
-    case 'elemente': return elementeSvg(s);
-    default: return printSvg({ ...s, layout: layoutWheel(PRINT_WHEEL, { inner: s.inner, outer: s.outer }, s.style) });
+    case 'radix':
+      return radixSvg(s);
+    case 'links':
+      return panelSvg(s, 'links');
+    case 'rechts':
+      return panelSvg(s, 'rechts');
+    case 'planetenstunde':
+      return planetenstundeSvg(s);
+    case 'elemente':
+      return elementeSvg(s);
+    default:
+      return printSvg({ ...s, layout: layoutWheel(PRINT_WHEEL, { inner: s.inner, outer: s.outer }, s.style) });
   }
 }
 
@@ -157,6 +163,9 @@ export function chartAnswer(job: ChartJob): ChartResult {
   const pictures: ChartResult['pictures'] = {};
   for (const kind of job.pictures) pictures[kind] = encode(Buffer.from(draw(rendered, kind)), job.encoding);
   const base = job.pictureBase;
-  const answer = base === undefined ? undefined : encode(Buffer.from(JSON.stringify(answerBody(prepared.snapshot, rendered, (kind) => `${base}${kind}.svg`))), job.encoding);
+  const answer =
+    base === undefined
+      ? undefined
+      : encode(Buffer.from(JSON.stringify(answerBody(prepared.snapshot, rendered, (kind) => `${base}${kind}.svg`))), job.encoding);
   return { snapshot: snapshotJson(prepared.snapshot), answer, pictures };
 }

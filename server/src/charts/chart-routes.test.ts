@@ -4,9 +4,32 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { chartPool } from '../compute/compute-pool';
 import { bearer, signUp, tempDataDir, testServer } from '../http/test-support';
 
-const STATE = { ZeitNavIntervall: 0, IsSynastrie: -1, DoppelAspektAnzeige: false, ChronikNum: 0, DirRichtung: 1, HighlightPlanetHauptRadix: -1, HighlightPlanetSubRadix: -1 };
-const RECTS = { RadixGrafik: { Width: 500, Height: 500 }, PanelGrafik: { Width: 300 }, ElementeGrafik: { Width: 123, Height: 140 }, PlStGrafik: { Width: 160, Height: 140 } };
-const BIRTH = { Name: 'Anna Muster', Datum: '15.08.1990', Zeit: '14:30', Land: 'Österreich', Ort: 'Wien', Zeitzone: 'MESZ', GmtZeitkorrektur: 2, Breite: 48.2082, Laenge: 16.3738 };
+const STATE = {
+  ZeitNavIntervall: 0,
+  IsSynastrie: -1,
+  DoppelAspektAnzeige: false,
+  ChronikNum: 0,
+  DirRichtung: 1,
+  HighlightPlanetHauptRadix: -1,
+  HighlightPlanetSubRadix: -1,
+};
+const RECTS = {
+  RadixGrafik: { Width: 500, Height: 500 },
+  PanelGrafik: { Width: 300 },
+  ElementeGrafik: { Width: 123, Height: 140 },
+  PlStGrafik: { Width: 160, Height: 140 },
+};
+const BIRTH = {
+  Name: 'Anna Muster',
+  Datum: '15.08.1990',
+  Zeit: '14:30',
+  Land: 'Österreich',
+  Ort: 'Wien',
+  Zeitzone: 'MESZ',
+  GmtZeitkorrektur: 2,
+  Breite: 48.2082,
+  Laenge: 16.3738,
+};
 const MOMENT = { ...BIRTH, Name: 'Zeitpunkt', Datum: '01.03.2024', Zeit: '9:00', GmtZeitkorrektur: 1 };
 const DEVICE = { device: JSON.stringify({ uuid: 'device-a', platform: 'browser' }) };
 
@@ -17,7 +40,12 @@ function request(over: Record<string, unknown> = {}, state: Record<string, unkno
 describe('chart endpoints', () => {
   let app: FastifyInstance;
   const post = (url: string, payload: unknown, headers: Record<string, string> = DEVICE) =>
-    app.inject({ method: 'POST', url, headers: { ...headers, 'content-type': 'application/json' }, payload: typeof payload === 'string' ? payload : JSON.stringify(payload) });
+    app.inject({
+      method: 'POST',
+      url,
+      headers: { ...headers, 'content-type': 'application/json' },
+      payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
+    });
   const picture = (url: string) => app.inject({ url: new URL(url, 'http://localhost').pathname });
 
   beforeEach(async () => {
@@ -50,13 +78,44 @@ describe('chart endpoints', () => {
   it('keeps the chart server form in key order, with the hit rectangles last', async () => {
     const body = (await post('/rpc/Radix/New', request())).json();
     expect(Object.keys(body.HauptRadix)).toEqual([
-      'VorChr', 'Sichtbar', 'Laenge', 'Breite', 'HaeuserSystem', 'Zeit', 'Datum', 'Name', 'Land', 'Ort', 'Zeitzone',
-      'GmtZeitkorrektur', 'GregFlag', 'FirstTkz', 'JD', 'HoroskopGruppe', 'PlStTa', 'ElementePunkte', 'Karteiblatt',
-      'Flags', 'Aspekte', 'Positionen', 'PlanetenRec',
+      'VorChr',
+      'Sichtbar',
+      'Laenge',
+      'Breite',
+      'HaeuserSystem',
+      'Zeit',
+      'Datum',
+      'Name',
+      'Land',
+      'Ort',
+      'Zeitzone',
+      'GmtZeitkorrektur',
+      'GregFlag',
+      'FirstTkz',
+      'JD',
+      'HoroskopGruppe',
+      'PlStTa',
+      'ElementePunkte',
+      'Karteiblatt',
+      'Flags',
+      'Aspekte',
+      'Positionen',
+      'PlanetenRec',
     ]);
     expect(Object.keys(body.HauptRadix.PlStTa)).toEqual([
-      'PlTag', 'PlStunde', 'PlUs', 'PlStBeginn', 'PlStEnde', 'PlUsBeginn', 'PlUsEnde', 'Tattwa', 'TattwaUs', 'TattwaBeginn',
-      'TattwaEnde', 'TattwaUSBeginn', 'TattwaUSEnde',
+      'PlTag',
+      'PlStunde',
+      'PlUs',
+      'PlStBeginn',
+      'PlStEnde',
+      'PlUsBeginn',
+      'PlUsEnde',
+      'Tattwa',
+      'TattwaUs',
+      'TattwaBeginn',
+      'TattwaEnde',
+      'TattwaUSBeginn',
+      'TattwaUSEnde',
     ]);
     expect(Object.keys(body.HauptRadix.ElementePunkte)).toEqual(['Feuer', 'Luft', 'Erde', 'Wasser']);
     expect(body.HauptRadix.Aspekte[0]).toEqual({ Pla1: expect.any(Number), Pla2: expect.any(Number), Typ: 0, Asp: expect.any(Number), Group: 0 });
@@ -137,7 +196,9 @@ describe('chart endpoints', () => {
     const swapped = (await post('/rpc/Radix/SwitchInnenAussen', request({ SubRadix: MOMENT }, { IsSynastrie: 3 }))).json();
     expect(swapped.HauptRadix.Flags.SynastrieRolle).toBe(1);
     expect(swapped.SubRadix.Flags.SynastrieRolle).toBe(0);
-    const combin = (await post('/rpc/Radix/Combin', request({ HauptRadix: { ...BIRTH, Name: 'A + B' }, Data: { Radix1: BIRTH, Radix2: MOMENT } }))).json();
+    const combin = (
+      await post('/rpc/Radix/Combin', request({ HauptRadix: { ...BIRTH, Name: 'A + B' }, Data: { Radix1: BIRTH, Radix2: MOMENT } }))
+    ).json();
     expect(combin.HauptRadix).toMatchObject({ Name: 'A + B', HoroskopGruppe: 6 });
   });
 
@@ -146,7 +207,17 @@ describe('chart endpoints', () => {
     [1880, 'Mittlere Ortszeit', 0.7603],
     [1900, 'Mitteleuropäische Zeit', 1],
   ])('gives the solar return of %i in the zone of its moment at the chart’s place', async (year, zeitzone, offset) => {
-    const old = { ...BIRTH, Name: 'Alt', Datum: '10.03.1850', Zeit: '12:00', Ort: 'Innsbruck', Zeitzone: 'LMT', GmtZeitkorrektur: 0.7603, Breite: 47.2692, Laenge: 11.4041 };
+    const old = {
+      ...BIRTH,
+      Name: 'Alt',
+      Datum: '10.03.1850',
+      Zeit: '12:00',
+      Ort: 'Innsbruck',
+      Zeitzone: 'LMT',
+      GmtZeitkorrektur: 0.7603,
+      Breite: 47.2692,
+      Laenge: 11.4041,
+    };
     const solar = (await post('/rpc/Radix/Solar', request({ HauptRadix: old, Data: { SolarArt: 0, SolarJahr: year } }))).json();
     expect(solar.SubRadix).toMatchObject({ Zeitzone: zeitzone, GmtZeitkorrektur: offset, Laenge: 11.4041 });
     expect(solar.SubRadix.Datum).toMatch(new RegExp(`^(09|10|11)\\.03\\.${year}$`));
@@ -238,7 +309,9 @@ describe('user contexts', () => {
     try {
       // The picture of an answer before the restart is drawn again from the stored state.
       expect((await app.inject({ url: picture })).statusCode).toBe(200);
-      const restored = await post(app, '/rpc/State/Recreate', request({ HauptRadix: null, Data: id }, { IsSynastrie: -1 }), { device: JSON.stringify({ uuid: 'device-b' }) });
+      const restored = await post(app, '/rpc/State/Recreate', request({ HauptRadix: null, Data: id }, { IsSynastrie: -1 }), {
+        device: JSON.stringify({ uuid: 'device-b' }),
+      });
       expect(restored.statusCode).toBe(250);
       expect(restored.headers['usercontextid']).toBe(id);
       expect(restored.json().HauptRadix).toMatchObject({ Name: 'Anna Muster', Datum: '16.08.1990' });
@@ -276,7 +349,12 @@ describe('user contexts', () => {
 describe('answers from the chart workers', () => {
   let app: FastifyInstance;
   const decode = (res: { headers: Record<string, unknown>; rawPayload: Buffer }) =>
-    (res.headers['content-encoding'] === 'br' ? zlib.brotliDecompressSync(res.rawPayload) : res.headers['content-encoding'] === 'gzip' ? zlib.gunzipSync(res.rawPayload) : res.rawPayload).toString('utf8');
+    (res.headers['content-encoding'] === 'br'
+      ? zlib.brotliDecompressSync(res.rawPayload)
+      : res.headers['content-encoding'] === 'gzip'
+        ? zlib.gunzipSync(res.rawPayload)
+        : res.rawPayload
+    ).toString('utf8');
 
   beforeAll(async () => {
     // Until a worker has started the answers are made on the server's own thread.
@@ -296,7 +374,12 @@ describe('answers from the chart workers', () => {
     ['identity', undefined],
   ])('sends the answer and its pictures as the client takes them (%s), and a picture to a client that takes another', async (accept, encoding) => {
     const headers = { ...DEVICE, 'content-type': 'application/json', 'accept-encoding': accept };
-    const res = await app.inject({ method: 'POST', url: '/rpc/Radix/Navigate', headers, payload: JSON.stringify(request({}, { ZeitNavIntervall: 1 })) });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/rpc/Radix/Navigate',
+      headers,
+      payload: JSON.stringify(request({}, { ZeitNavIntervall: 1 })),
+    });
     expect(res.statusCode).toBe(251);
     expect(res.headers['content-encoding']).toBe(encoding);
     expect(res.headers.vary).toMatch(/accept-encoding/i);
@@ -321,7 +404,12 @@ describe('answers from the chart workers', () => {
   it('draws the print of an answer on demand, and the pictures of an answer from before a restart once', async () => {
     const dataDir = tempDataDir();
     let server = await testServer({ dataDir });
-    const res = await server.inject({ method: 'POST', url: '/rpc/Radix/New', headers: { ...DEVICE, 'content-type': 'application/json' }, payload: JSON.stringify(request()) });
+    const res = await server.inject({
+      method: 'POST',
+      url: '/rpc/Radix/New',
+      headers: { ...DEVICE, 'content-type': 'application/json' },
+      payload: JSON.stringify(request()),
+    });
     const urls = Object.values(res.json().OrvenState.ScreenImageUrls) as string[];
     const print = await server.inject({ url: urls[0].replace(/\w+\.svg$/, 'druck.svg') });
     expect(print.statusCode).toBe(200);

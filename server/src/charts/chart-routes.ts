@@ -15,7 +15,17 @@ import { HoroskopeStore } from '../stores/horoskope';
 import { Pictures, UserContexts } from './user-contexts';
 import { ChartInput } from './chart';
 import {
-  BROTLI_OPTIONS, ChartJob, ChartResult, ChartWork, CommandName, Encoding, GZIP_OPTIONS, plainChartSettings, preferredEncoding, RADIX_COMMANDS, SCREEN_PICTURES,
+  BROTLI_OPTIONS,
+  ChartJob,
+  ChartResult,
+  ChartWork,
+  CommandName,
+  Encoding,
+  GZIP_OPTIONS,
+  plainChartSettings,
+  preferredEncoding,
+  RADIX_COMMANDS,
+  SCREEN_PICTURES,
 } from './chart-answer';
 
 /** The device id from the "Device" header (a JSON descriptor), or null. */
@@ -76,13 +86,24 @@ export async function chartRoutes(app: FastifyInstance): Promise<void> {
    * Runs a command for the client's context. The context is looked up again once the answer is ready,
    * as another request may have changed it meanwhile; a new one is made only once the command succeeded.
    */
-  async function run(request: FastifyRequest, command: CommandName | 'NewById', opts: { restart?: boolean; chart?: ChartInput; print?: boolean } = {}) {
+  async function run(
+    request: FastifyRequest,
+    command: CommandName | 'NewById',
+    opts: { restart?: boolean; chart?: ChartInput; print?: boolean } = {},
+  ) {
     const owner = request.user?.id ?? null;
     const device = deviceId(request.headers.device);
     const before = opts.restart ? undefined : contexts.current(owner, device);
     const txId = randomUUID();
     const pictures = opts.print ? [...SCREEN_PICTURES, 'druck' as const] : SCREEN_PICTURES;
-    const work: ChartWork = { kind: 'command', command, body: request.body, previous: before?.snapshot ?? null, nowJd: commands.nowJd(), chart: opts.chart };
+    const work: ChartWork = {
+      kind: 'command',
+      command,
+      body: request.body,
+      previous: before?.snapshot ?? null,
+      nowJd: commands.nowJd(),
+      chart: opts.chart,
+    };
     const { encoding, result } = job(request, owner, work, pictures, txId);
     const answer = await result;
     const existing = opts.restart ? undefined : contexts.current(owner, device);
@@ -99,7 +120,9 @@ export async function chartRoutes(app: FastifyInstance): Promise<void> {
   const chartRequest = () => jsonBody(CHART_REQUEST_SCHEMA, CHART_REQUEST_BODY_LIMIT);
 
   for (const name of Object.keys(RADIX_COMMANDS) as CommandName[]) {
-    app.post(`/rpc/Radix/${name}`, chartRequest(), async (request, reply) => respond(reply, await run(request, name, { restart: name === 'Startup' })));
+    app.post(`/rpc/Radix/${name}`, chartRequest(), async (request, reply) =>
+      respond(reply, await run(request, name, { restart: name === 'Startup' })),
+    );
   }
 
   app.post('/rpc/Radix/NewById', chartRequest(), async (request, reply) => {
@@ -157,10 +180,13 @@ export async function chartRoutes(app: FastifyInstance): Promise<void> {
     if (!pending) {
       const stored = contexts.storedTransaction(tx);
       if (!stored) return Promise.resolve(undefined);
-      const { encoding, result } = job(request, stored.owner, { kind: 'stored', snapshot: stored.snapshot }, kind === 'druck' ? ['druck'] : SCREEN_PICTURES);
-      pending = result
-        .then((r) => contexts.remember(tx, { encoding, pictures: r.pictures }))
-        .finally(() => drawing.delete(key));
+      const { encoding, result } = job(
+        request,
+        stored.owner,
+        { kind: 'stored', snapshot: stored.snapshot },
+        kind === 'druck' ? ['druck'] : SCREEN_PICTURES,
+      );
+      pending = result.then((r) => contexts.remember(tx, { encoding, pictures: r.pictures })).finally(() => drawing.delete(key));
       drawing.set(key, pending);
     }
     return pending;

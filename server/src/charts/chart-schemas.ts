@@ -34,7 +34,9 @@ export const CHART_REQUEST_SCHEMA = object(
     HauptRadix: chartOrNull,
     SubRadix: chartOrNull,
     ZusatzRadix: chartOrNull,
-    Sichtbarkeiten: { anyOf: [{ type: 'array', maxItems: 64, items: { type: 'array', maxItems: 256, items: { type: ['boolean', 'null'] } } }, { type: 'null' }] },
+    Sichtbarkeiten: {
+      anyOf: [{ type: 'array', maxItems: 64, items: { type: 'array', maxItems: 256, items: { type: ['boolean', 'null'] } } }, { type: 'null' }],
+    },
     Data: plainJson(6),
   },
   plainJson(6),

@@ -4,9 +4,31 @@ import { bearer, signUp, testServer } from '../http/test-support';
 import { diff180 } from './ephemeris';
 import { ayanamsa } from './sidereal';
 
-const STATE = { ZeitNavIntervall: 0, IsSynastrie: -1, DoppelAspektAnzeige: false, ChronikNum: 0, DirRichtung: 1, HighlightPlanetHauptRadix: -1, HighlightPlanetSubRadix: -1 };
-const RECTS = { RadixGrafik: { Width: 500, Height: 500 }, PanelGrafik: { Width: 300 }, ElementeGrafik: { Width: 123, Height: 140 }, PlStGrafik: { Width: 160, Height: 140 } };
-const BIRTH = { Name: 'Anna', Datum: '15.08.1990', Zeit: '14:30', Land: 'Österreich', Ort: 'Wien', GmtZeitkorrektur: 2, Breite: 48.2082, Laenge: 16.3738 };
+const STATE = {
+  ZeitNavIntervall: 0,
+  IsSynastrie: -1,
+  DoppelAspektAnzeige: false,
+  ChronikNum: 0,
+  DirRichtung: 1,
+  HighlightPlanetHauptRadix: -1,
+  HighlightPlanetSubRadix: -1,
+};
+const RECTS = {
+  RadixGrafik: { Width: 500, Height: 500 },
+  PanelGrafik: { Width: 300 },
+  ElementeGrafik: { Width: 123, Height: 140 },
+  PlStGrafik: { Width: 160, Height: 140 },
+};
+const BIRTH = {
+  Name: 'Anna',
+  Datum: '15.08.1990',
+  Zeit: '14:30',
+  Land: 'Österreich',
+  Ort: 'Wien',
+  GmtZeitkorrektur: 2,
+  Breite: 48.2082,
+  Laenge: 16.3738,
+};
 const DEVICE = { device: JSON.stringify({ uuid: 'device-s', platform: 'browser' }) };
 
 describe('charts follow the calculation settings', () => {
@@ -27,7 +49,11 @@ describe('charts follow the calculation settings', () => {
 
   it('computes and draws the minor bodies once they are shown', async () => {
     const shown = Array.from({ length: 13 }, () => new Array(38).fill(true));
-    const res = await post('/rpc/Radix/New', { OrvenState: STATE, Rectangles: RECTS, HauptRadix: BIRTH, SubRadix: null, ZusatzRadix: null, Sichtbarkeiten: shown }, {});
+    const res = await post(
+      '/rpc/Radix/New',
+      { OrvenState: STATE, Rectangles: RECTS, HauptRadix: BIRTH, SubRadix: null, ZusatzRadix: null, Sichtbarkeiten: shown },
+      {},
+    );
     const body = res.json();
     const pos = body.HauptRadix.Positionen as ({ Laenge: number } | null)[];
     for (const k of [25, 26, 27, 28, 29, 30, 31, 32, 33, 35]) expect(pos[k], `position ${k}`).not.toBeNull();

@@ -233,7 +233,13 @@ export function pointAt(lon: number, lat: number, speed: number, cusps: number[]
 }
 
 /** Positions 0 to 37 for a moment and a place; the minor asteroids are not computed (null). */
-export function computePoints(jd: number, lat: number, lon: number, firstTkz: number, opts: ChartOptions): { points: (Point | null)[]; houses: Houses } {
+export function computePoints(
+  jd: number,
+  lat: number,
+  lon: number,
+  firstTkz: number,
+  opts: ChartOptions,
+): { points: (Point | null)[]; houses: Houses } {
   const frame = skyFrame(jd, lon);
   let h = houses(frame, lat, opts.houseSystem);
   let { node, lilith } = lunarPoints(jd, opts.trueNode);
@@ -246,8 +252,10 @@ export function computePoints(jd: number, lat: number, lon: number, firstTkz: nu
     [node, lilith] = [sidereal(node), sidereal(lilith)];
     const angles = zodiac.angles(frame.ramc, frame.obliquity, lat) ?? { asc: zodiac.lon(h.asc, 0), mc: zodiac.lon(h.mc, 0) };
     // Whole signs are the signs of the sidereal zodiac.
-    const cusps = h.system === 'W' ? wholeSigns(Math.floor(angles.asc / 30))
-      : h.cusps.map((c) => (c === h.asc ? angles.asc : c === h.mc ? angles.mc : zodiac.lon(c, 0)));
+    const cusps =
+      h.system === 'W'
+        ? wholeSigns(Math.floor(angles.asc / 30))
+        : h.cusps.map((c) => (c === h.asc ? angles.asc : c === h.mc ? angles.mc : zodiac.lon(c, 0)));
     h = { ...h, cusps, ...angles };
   }
   if (firstTkz >= 0) h.cusps = wholeSigns(firstTkz);
@@ -259,7 +267,11 @@ const wholeSigns = (first: number) => Array.from({ length: 12 }, (_, k) => ((fir
 export function pointsFrom(planets: Map<number, Place>, h: Houses, node: Place, lilith: Place): (Point | null)[] {
   const points: (Point | null)[] = new Array(POSITION_COUNT).fill(null);
   h.cusps.forEach((c, k) => (points[k] = pointAt(c, 0, 0, h.cusps)));
-  for (const [pos, angle] of [[P.Asc, h.asc], [P.Mc, h.mc]]) if (Math.abs(diff180(angle, h.cusps[pos])) > 1e-9) points[pos]!.angle = angle;
+  for (const [pos, angle] of [
+    [P.Asc, h.asc],
+    [P.Mc, h.mc],
+  ])
+    if (Math.abs(diff180(angle, h.cusps[pos])) > 1e-9) points[pos]!.angle = angle;
   for (const [pos, p] of planets) points[pos] = pointAt(p.lon, p.lat, p.speed, h.cusps);
   points[P.Rahu] = pointAt(node.lon, 0, node.speed, h.cusps);
   points[P.Ketu] = pointAt(node.lon + 180, 0, node.speed, h.cusps);
@@ -291,7 +303,15 @@ export function computeChart(input: ChartInput, sichtbar: boolean[], opts: Chart
   return finish(input, jd, points, h, sichtbar, opts, place);
 }
 
-export function finish(input: ChartInput, jd: number, points: (Point | null)[], h: Houses, sichtbar: boolean[], opts: ChartOptions, place = placeOf(input)): Chart {
+export function finish(
+  input: ChartInput,
+  jd: number,
+  points: (Point | null)[],
+  h: Houses,
+  sichtbar: boolean[],
+  opts: ChartOptions,
+  place = placeOf(input),
+): Chart {
   const visible = sichtbar.map((v, pos) => v && points[pos] !== null);
   return {
     input,

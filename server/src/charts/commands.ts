@@ -6,10 +6,33 @@ import { calendarDate, dateOfJd, jdOfDate } from './calendar';
 import { UserChartSettings } from './options';
 import { Snapshot } from './render';
 import {
-  ChartRequest, dataInt, defaultSichtbarkeiten, readTypedChart, defaultState, isJsonObject, mergeSichtbarkeiten, OrvenState, Sicht, SYN_DIR, SYN_NOSYN,
-  SYN_SOLAR, SYN_SYNASTRIE, SYN_TRANSITE,
+  ChartRequest,
+  dataInt,
+  defaultSichtbarkeiten,
+  readTypedChart,
+  defaultState,
+  isJsonObject,
+  mergeSichtbarkeiten,
+  OrvenState,
+  Sicht,
+  SYN_DIR,
+  SYN_NOSYN,
+  SYN_SOLAR,
+  SYN_SYNASTRIE,
+  SYN_TRANSITE,
 } from './request';
-import { Art, combinInput, DIRECTION_KINDS, lastMoonPhase, MOON_PHASES, SOLAR_NAMES, solarReturn, solarReturnNo, solarVariant, YEAR } from './techniques';
+import {
+  Art,
+  combinInput,
+  DIRECTION_KINDS,
+  lastMoonPhase,
+  MOON_PHASES,
+  SOLAR_NAMES,
+  solarReturn,
+  solarReturnNo,
+  solarVariant,
+  YEAR,
+} from './techniques';
 
 export interface Prepared {
   snapshot: Snapshot;
@@ -40,7 +63,10 @@ function chartZoneOfLand(land: string, jd: number, laenge: number | null): { Zei
   return { Zeitzone: own?.Name ?? '', GmtZeitkorrektur: offset };
 }
 
-function placeFrom(source: ChartInput | null, fallback: { Land: string; Ort: string; Zeitzone: string; GmtZeitkorrektur: number; Breite: number | null; Laenge: number | null }) {
+function placeFrom(
+  source: ChartInput | null,
+  fallback: { Land: string; Ort: string; Zeitzone: string; GmtZeitkorrektur: number; Breite: number | null; Laenge: number | null },
+) {
   const s = source && source.Breite !== null && source.Laenge !== null ? source : fallback;
   return { Land: s.Land, Ort: s.Ort, Zeitzone: s.Zeitzone, GmtZeitkorrektur: s.GmtZeitkorrektur, Breite: s.Breite, Laenge: s.Laenge };
 }
@@ -143,7 +169,14 @@ export function transiteNow(c: CommandContext): Prepared {
   return { snapshot: snapshot(c, { IsSynastrie: SYN_TRANSITE, ...noHighlight }, h, s) };
 }
 
-function solarChart(c: CommandContext, haupt: ChartInput, art: number, year: number, targetJd: number | null, placeSource: ChartInput | null): Prepared {
+function solarChart(
+  c: CommandContext,
+  haupt: ChartInput,
+  art: number,
+  year: number,
+  targetJd: number | null,
+  placeSource: ChartInput | null,
+): Prepared {
   const natal = computeChart(haupt, new Array(38).fill(true), c.settings.options, 'HauptRadix');
   const jd = art === 0 ? solarReturn(natal, year) : solarVariant(natal, art, targetJd!);
   const place = placeFrom(placeSource, { ...placeFrom(haupt, c.settings.location) });
@@ -261,7 +294,11 @@ export function switchLilithChiron(c: CommandContext): Prepared {
     }
     return out;
   };
-  const sicht = s.sichtbarkeiten.map((kind, k) => ([Sicht.Radix, Sicht.Aussenradix, Sicht.Transite, Sicht.Direktion].includes(k as 6) ? kind.map((v, pos) => (pos === 24 || pos === 25 ? value : v)) : kind));
+  const sicht = s.sichtbarkeiten.map((kind, k) =>
+    [Sicht.Radix, Sicht.Aussenradix, Sicht.Transite, Sicht.Direktion].includes(k as 6)
+      ? kind.map((v, pos) => (pos === 24 || pos === 25 ? value : v))
+      : kind,
+  );
   return {
     snapshot: {
       ...s,
@@ -285,9 +322,21 @@ export function switchInnenAussen(c: CommandContext): Prepared {
 export function fromHoroskop(record: Record<string, unknown>): ChartInput {
   return readChart(
     {
-      VorChr: record.VorChr, Laenge: record.Laenge, Breite: record.Breite, Zeit: record.Zeit, Datum: record.Datum,
-      Name: record.Name, Land: record.Land, Ort: record.Ort, Zeitzone: record.Zeitzone, GmtZeitkorrektur: record.GmtZeitkorrektur,
-      GregFlag: record.GregFlag, FirstTkz: record.FirstTkz, HoroskopGruppe: record.HoroskopArtID, ID: record.ID, DB: record.Folder,
+      VorChr: record.VorChr,
+      Laenge: record.Laenge,
+      Breite: record.Breite,
+      Zeit: record.Zeit,
+      Datum: record.Datum,
+      Name: record.Name,
+      Land: record.Land,
+      Ort: record.Ort,
+      Zeitzone: record.Zeitzone,
+      GmtZeitkorrektur: record.GmtZeitkorrektur,
+      GregFlag: record.GregFlag,
+      FirstTkz: record.FirstTkz,
+      HoroskopGruppe: record.HoroskopArtID,
+      ID: record.ID,
+      DB: record.Folder,
     },
     'Horoskop',
   );
@@ -300,4 +349,3 @@ export function newById(c: CommandContext, chart: ChartInput): Prepared {
 export function nowJd(): number {
   return jdOfDate(new Date());
 }
-

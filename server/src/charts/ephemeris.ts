@@ -6,24 +6,90 @@ import { earlyPlutoGeo, earlyPlutoHelio, isEarlyPluto } from './pluto-early';
 
 /** Chart positions by their index (the house cusps are 0 to 11). */
 export const P = {
-  Asc: 0, Ic: 3, Dsc: 6, Mc: 9,
-  Sonne: 12, Mond: 13, Merkur: 14, Venus: 15, Mars: 16, Jupiter: 17, Saturn: 18, Uranus: 19, Neptun: 20, Pluto: 21,
-  Rahu: 22, Ketu: 23, Lilith: 24, Chiron: 25, Juno: 26, PallasAthene: 27, Vesta: 28, Ceres: 29, Pholus: 30,
-  Sedna: 31, Quaoar: 32, Orcus: 33, Varuna: 34, Ixion: 35, Glueckspunkt: 36, MarsSaturnPunkt: 37,
+  Asc: 0,
+  Ic: 3,
+  Dsc: 6,
+  Mc: 9,
+  Sonne: 12,
+  Mond: 13,
+  Merkur: 14,
+  Venus: 15,
+  Mars: 16,
+  Jupiter: 17,
+  Saturn: 18,
+  Uranus: 19,
+  Neptun: 20,
+  Pluto: 21,
+  Rahu: 22,
+  Ketu: 23,
+  Lilith: 24,
+  Chiron: 25,
+  Juno: 26,
+  PallasAthene: 27,
+  Vesta: 28,
+  Ceres: 29,
+  Pholus: 30,
+  Sedna: 31,
+  Quaoar: 32,
+  Orcus: 33,
+  Varuna: 34,
+  Ixion: 35,
+  Glueckspunkt: 36,
+  MarsSaturnPunkt: 37,
 } as const;
 export const POSITION_COUNT = 38;
 
 export const LABELS: readonly string[] = [
-  'Asc', 'Haus2', 'Haus3', 'Ic', 'Haus5', 'Haus6', 'Dsc', 'Haus8', 'Haus9', 'Mc', 'Haus11', 'Haus12',
-  'Sonne', 'Mond', 'Merkur', 'Venus', 'Mars', 'Jupiter', 'Saturn', 'Uranus', 'Neptun', 'Pluto',
-  'Rahu', 'Ketu', 'Lilith', 'Chiron', 'Juno', 'Pallas', 'Vesta', 'Ceres', 'Pholus', 'Sedna', 'Quaoar', 'Orcus',
-  'Varuna', 'Ixion', 'Glückspunkt', 'Mars-Saturn-Punkt',
+  'Asc',
+  'Haus2',
+  'Haus3',
+  'Ic',
+  'Haus5',
+  'Haus6',
+  'Dsc',
+  'Haus8',
+  'Haus9',
+  'Mc',
+  'Haus11',
+  'Haus12',
+  'Sonne',
+  'Mond',
+  'Merkur',
+  'Venus',
+  'Mars',
+  'Jupiter',
+  'Saturn',
+  'Uranus',
+  'Neptun',
+  'Pluto',
+  'Rahu',
+  'Ketu',
+  'Lilith',
+  'Chiron',
+  'Juno',
+  'Pallas',
+  'Vesta',
+  'Ceres',
+  'Pholus',
+  'Sedna',
+  'Quaoar',
+  'Orcus',
+  'Varuna',
+  'Ixion',
+  'Glückspunkt',
+  'Mars-Saturn-Punkt',
 ];
 
 const BODIES: readonly [number, Astronomy.Body][] = [
-  [P.Sonne, Astronomy.Body.Sun], [P.Mond, Astronomy.Body.Moon], [P.Merkur, Astronomy.Body.Mercury],
-  [P.Venus, Astronomy.Body.Venus], [P.Mars, Astronomy.Body.Mars], [P.Jupiter, Astronomy.Body.Jupiter],
-  [P.Saturn, Astronomy.Body.Saturn], [P.Uranus, Astronomy.Body.Uranus], [P.Neptun, Astronomy.Body.Neptune],
+  [P.Sonne, Astronomy.Body.Sun],
+  [P.Mond, Astronomy.Body.Moon],
+  [P.Merkur, Astronomy.Body.Mercury],
+  [P.Venus, Astronomy.Body.Venus],
+  [P.Mars, Astronomy.Body.Mars],
+  [P.Jupiter, Astronomy.Body.Jupiter],
+  [P.Saturn, Astronomy.Body.Saturn],
+  [P.Uranus, Astronomy.Body.Uranus],
+  [P.Neptun, Astronomy.Body.Neptune],
   [P.Pluto, Astronomy.Body.Pluto],
 ];
 
@@ -64,11 +130,26 @@ const SPEED_STEP = 0.05;
 
 const MINOR = new MinorBodies(MINOR_TABLE);
 const MINOR_POSITIONS: readonly [number, string][] = [
-  [P.Chiron, 'Chiron'], [P.Juno, 'Juno'], [P.PallasAthene, 'PallasAthene'], [P.Vesta, 'Vesta'], [P.Ceres, 'Ceres'],
-  [P.Pholus, 'Pholus'], [P.Sedna, 'Sedna'], [P.Quaoar, 'Quaoar'], [P.Orcus, 'Orcus'], [P.Varuna, 'Varuna'], [P.Ixion, 'Ixion'],
+  [P.Chiron, 'Chiron'],
+  [P.Juno, 'Juno'],
+  [P.PallasAthene, 'PallasAthene'],
+  [P.Vesta, 'Vesta'],
+  [P.Ceres, 'Ceres'],
+  [P.Pholus, 'Pholus'],
+  [P.Sedna, 'Sedna'],
+  [P.Quaoar, 'Quaoar'],
+  [P.Orcus, 'Orcus'],
+  [P.Varuna, 'Varuna'],
+  [P.Ixion, 'Ixion'],
 ];
 /** The minor bodies of the table at a moment; a body outside the table's years is left out. */
-function minorPlaces(time: Astronomy.AstroTime, toEcliptic: Astronomy.RotationMatrix, earth: Astronomy.StateVector, out: Map<number, Place>, heliocentric = false): void {
+function minorPlaces(
+  time: Astronomy.AstroTime,
+  toEcliptic: Astronomy.RotationMatrix,
+  earth: Astronomy.StateVector,
+  out: Map<number, Place>,
+  heliocentric = false,
+): void {
   for (const [pos, name] of MINOR_POSITIONS) {
     const s = heliocentric ? MINOR.helioState(name, time) : MINOR.geoState(name, time, earth);
     if (s) out.set(pos, eclipticPlace(toEcliptic, s.pos, s.vel));
@@ -127,7 +208,14 @@ export function heliocentricPlaces(jd: number): Map<number, Place> {
   const moon = Astronomy.GeoMoonState(time);
   const at = (x: number, y: number, z: number) => new Astronomy.Vector(x, y, z, time);
   out.set(P.Sonne, eclipticPlace(toEcliptic, at(earth.x, earth.y, earth.z), at(earth.vx, earth.vy, earth.vz)));
-  out.set(P.Mond, eclipticPlace(toEcliptic, at(earth.x + moon.x, earth.y + moon.y, earth.z + moon.z), at(earth.vx + moon.vx, earth.vy + moon.vy, earth.vz + moon.vz)));
+  out.set(
+    P.Mond,
+    eclipticPlace(
+      toEcliptic,
+      at(earth.x + moon.x, earth.y + moon.y, earth.z + moon.z),
+      at(earth.vx + moon.vx, earth.vy + moon.vy, earth.vz + moon.vz),
+    ),
+  );
   for (const [pos, body] of BODIES) {
     if (body === Astronomy.Body.Sun || body === Astronomy.Body.Moon) continue;
     if (body === Astronomy.Body.Pluto && isEarlyPluto(time)) {

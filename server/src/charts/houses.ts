@@ -128,7 +128,7 @@ function azimuthal(f: SkyFrame, lat: number, mc: number): number[] {
   // west), so where the MC culminates on the unusual side house 1 lies on the western prime vertical.
   const mcSouth = dot([cos(mc), sin(mc) * cos(eps), sin(mc) * sin(eps)], south) >= 0;
   const meridian = mcSouth ? south : ([-south[0], -south[1], -south[2]] as Vec);
-  const side = (lat < 0) !== mcSouth ? east : ([-east[0], -east[1], -east[2]] as Vec);
+  const side = lat < 0 !== mcSouth ? east : ([-east[0], -east[1], -east[2]] as Vec);
   const eclipticPole: Vec = [0, -sin(eps), cos(eps)];
   const cusp = (azimuth: number) => {
     const p = cross(cross(zenith, mix(meridian, cos(azimuth), side, sin(azimuth))), eclipticPole);

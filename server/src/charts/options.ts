@@ -1,6 +1,14 @@
 import { DataStore } from '../database/data-store';
 import { perUserSettings } from '../settings/settings-cache';
-import { aspectColoursOf, SETTINGS_KINDS, userEinstellungen, userLocation, userOrbis, userRadixDesign, LocationForm } from '../settings/user-settings';
+import {
+  aspectColoursOf,
+  SETTINGS_KINDS,
+  userEinstellungen,
+  userLocation,
+  userOrbis,
+  userRadixDesign,
+  LocationForm,
+} from '../settings/user-settings';
 import { WheelStyle, wheelStyleOf } from './wheel-style';
 import { ASPECT_KINDS, Orbs } from './aspects';
 import { ChartOptions } from './chart';
@@ -70,15 +78,24 @@ export function chartSettings(store: DataStore, userId: string | null): UserChar
 
 function buildChartSettings(store: DataStore, userId: string | null): UserChartSettings {
   const e = userEinstellungen(store, userId);
-  const code = typeof e.HaeuserSystem1 === 'string' && (HOUSE_CODES as readonly string[]).includes(e.HaeuserSystem1) ? (e.HaeuserSystem1 as HouseCode) : 'P';
-  const weights = Array.isArray(e.elementeGewichtungen) && e.elementeGewichtungen.length >= 11 && e.elementeGewichtungen.every((w) => finite(w, -1000, 1000))
-    ? (e.elementeGewichtungen as number[])
-    : [3, 3, 2, 2, 2, 1, 1, 1, 1, 1, 3];
+  const code =
+    typeof e.HaeuserSystem1 === 'string' && (HOUSE_CODES as readonly string[]).includes(e.HaeuserSystem1) ? (e.HaeuserSystem1 as HouseCode) : 'P';
+  const weights =
+    Array.isArray(e.elementeGewichtungen) && e.elementeGewichtungen.length >= 11 && e.elementeGewichtungen.every((w) => finite(w, -1000, 1000))
+      ? (e.elementeGewichtungen as number[])
+      : [3, 3, 2, 2, 2, 1, 1, 1, 1, 1, 3];
   const colours = Array.isArray(e.elementeFarben) ? e.elementeFarben : [];
   const defaults = ['#dc0303', '#0079bb', '#008080', '#f39e49'];
   const location = userLocation(store, userId);
   return {
-    options: { houseSystem: code, trueNode: e.wahrerMndKnt !== false, sidereal: siderealMode(e), heliocentric: e.heliozen === true, elementWeights: weights, orbs: orbsFrom(userOrbis(store, userId)) },
+    options: {
+      houseSystem: code,
+      trueNode: e.wahrerMndKnt !== false,
+      sidereal: siderealMode(e),
+      heliocentric: e.heliozen === true,
+      elementWeights: weights,
+      orbs: orbsFrom(userOrbis(store, userId)),
+    },
     elementColours: defaults.map((d, k) => hex(colours[k], d)),
     aspectColours: aspectColoursOf(e),
     wheelStyle: wheelStyleOf(userRadixDesign(store, userId)),

@@ -125,7 +125,9 @@ function aspectGrid(chart: Chart, width: number, f: number, colours: readonly st
     parts.push(glyphText(cell / 2, y + cell / 2, cell * 0.6, positionGlyph(rowPos)));
     for (let j = 0; j <= i; j++) {
       const x = (j + 1) * cell;
-      parts.push(`<rect x="${n1(x)}" y="${n1(y)}" width="${n1(cell)}" height="${n1(cell)}" fill="${i === j ? '#f2f2f2' : 'none'}" stroke="#ddd" stroke-width="1"/>`);
+      parts.push(
+        `<rect x="${n1(x)}" y="${n1(y)}" width="${n1(cell)}" height="${n1(cell)}" fill="${i === j ? '#f2f2f2' : 'none'}" stroke="#ddd" stroke-width="1"/>`,
+      );
       if (i === j) {
         parts.push(glyphText(x + cell / 2, y + cell / 2, cell * 0.55, positionGlyph(rowPos), 'fill="#999"'));
         continue;
@@ -291,4 +293,3 @@ export function printSvg(s: Scene): string {
     `<g transform="translate(${n1(2 * margin + colWidth)},${n1(top)})">${aspects.body}</g>`;
   return svgDocument(PRINT_WIDTH, Math.max(PRINT_HEIGHT, top + Math.max(sheet.height, aspects.height) + margin), body);
 }
-

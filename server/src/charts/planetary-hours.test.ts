@@ -7,7 +7,10 @@ describe('planetary hours', () => {
 
   it('gives every moment the same hour whether its day was searched before or not', () => {
     const forward = moments.map((jd) => planetaryHours(jd, 48.2082, 16.3738));
-    const backward = [...moments].reverse().map((jd) => planetaryHours(jd, 48.2082, 16.3738)).reverse();
+    const backward = [...moments]
+      .reverse()
+      .map((jd) => planetaryHours(jd, 48.2082, 16.3738))
+      .reverse();
     expect(backward).toEqual(forward);
     forward.forEach((h, k) => {
       const at = new Date((moments[k] - 2440587.5) * 86400000).getTime();

@@ -31,7 +31,6 @@ interface Day {
   nextRise: number;
 }
 
-
 function sunDay(jd: number, latitude: number, longitude: number): Day | null {
   const observer = new Astronomy.Observer(latitude, longitude, 0);
   const search = (direction: number, from: number) => {

@@ -42,7 +42,8 @@ const all = new Array(38).fill(true);
 
 const POSITION: Record<string, number> = { ...P, MeanNode: P.Rahu, TrueNode: P.Rahu };
 const MINOR = ['Chiron', 'Juno', 'PallasAthene', 'Vesta', 'Ceres', 'Pholus'];
-const lonTolerance = (name: string) => (name === 'Mond' ? tol.moon_deg : MINOR.includes(name) ? tol.chiron_and_asteroids_deg : tol.planets_nodes_lilith_deg);
+const lonTolerance = (name: string) =>
+  name === 'Mond' ? tol.moon_deg : MINOR.includes(name) ? tol.chiron_and_asteroids_deg : tol.planets_nodes_lilith_deg;
 const speedTolerance = (name: string) => (name === 'Mond' ? tol.moon_speed_deg_per_day : tol.speed_deg_per_day);
 
 function chartOf(c: RefChart, opts: Partial<typeof DEFAULT_OPTIONS> = {}) {

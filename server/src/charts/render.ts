@@ -51,7 +51,9 @@ export function render(s: Snapshot, settings: UserChartSettings, known?: Chart):
       sub = computeChart(s.sub, visibility(s.sichtbarkeiten, kind, s.sub), opts, 'SubRadix');
     }
   }
-  const cross = sub ? aspectsBetween(aspectPoints(sub.points, sub.sichtbar), aspectPoints(haupt.points, haupt.sichtbar), opts.orbs(orbKind(mode, s.sub!))) : [];
+  const cross = sub
+    ? aspectsBetween(aspectPoints(sub.points, sub.sichtbar), aspectPoints(haupt.points, haupt.sichtbar), opts.orbs(orbKind(mode, s.sub!)))
+    : [];
   const swapped = sub !== null && s.haupt.Flags.SynastrieRolle === 1 && s.sub!.Flags.SynastrieRolle !== 1;
   const inner = swapped ? sub! : haupt;
   const outer = sub ? (swapped ? haupt : sub) : null;

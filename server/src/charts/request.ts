@@ -57,7 +57,15 @@ function intIn(o: Json, key: string, min: number, max: number, fallback: number)
 }
 
 export function defaultState(): OrvenState {
-  return { ZeitNavIntervall: 0, IsSynastrie: -1, DoppelAspektAnzeige: false, ChronikNum: 0, DirRichtung: 1, HighlightPlanetHauptRadix: -1, HighlightPlanetSubRadix: -1 };
+  return {
+    ZeitNavIntervall: 0,
+    IsSynastrie: -1,
+    DoppelAspektAnzeige: false,
+    ChronikNum: 0,
+    DirRichtung: 1,
+    HighlightPlanetHauptRadix: -1,
+    HighlightPlanetSubRadix: -1,
+  };
 }
 
 export function readState(value: unknown): OrvenState {
@@ -84,7 +92,8 @@ function dimension(r: unknown, key: 'Width' | 'Height', what: string, fallback: 
   if (!isJsonObject(r)) throw new BadRequest(`Rectangles: ${what} muss ein Objekt sein`);
   for (const k of ['X', 'Y', 'Width', 'Height']) {
     const v = r[k];
-    if (v !== undefined && v !== null && (typeof v !== 'number' || !Number.isFinite(v))) throw new BadRequest(`Rectangles: ${what}.${k} muss eine Zahl sein`);
+    if (v !== undefined && v !== null && (typeof v !== 'number' || !Number.isFinite(v)))
+      throw new BadRequest(`Rectangles: ${what}.${k} muss eine Zahl sein`);
   }
   const v = r[key] as number | undefined | null;
   if (v === undefined || v === null || v <= 0) return fallback;

@@ -53,7 +53,12 @@ export function ayanamsa(jd: number, mode: number): number {
     const earth = Astronomy.HelioState(Astronomy.Body.Earth, time);
     const k = 1 / Astronomy.C_AUDAY;
     const { ra, dec } = GALACTIC_CENTRE;
-    const v = new Astronomy.Vector(Math.cos(dec) * Math.cos(ra) + earth.vx * k, Math.cos(dec) * Math.sin(ra) + earth.vy * k, Math.sin(dec) + earth.vz * k, time);
+    const v = new Astronomy.Vector(
+      Math.cos(dec) * Math.cos(ra) + earth.vx * k,
+      Math.cos(dec) * Math.sin(ra) + earth.vy * k,
+      Math.sin(dec) + earth.vz * k,
+      time,
+    );
     return norm360(Astronomy.Ecliptic(v).elon - 240);
   }
   const since = (precession(time.tt / 36525) - precession((epoch - J2000) / 36525)) / 3600;
@@ -69,7 +74,6 @@ export interface SiderealZodiac {
 
 // The modes that are an epoch's own ecliptic and mean equinox (J2000, J1900, B1950), not an offset on the ecliptic of date.
 const EPOCH_MODES = new Set([18, 19, 20]);
-
 
 export function siderealZodiac(jd: number, mode: number): SiderealZodiac {
   if (!EPOCH_MODES.has(mode)) {

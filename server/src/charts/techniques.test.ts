@@ -17,7 +17,8 @@ const chart = (Datum: string, Zeit: string, GmtZeitkorrektur: number, more: Reco
 const natal = chart('15.08.1990', '14:30', 2);
 const sunAt = (jd: number) => sunLongitude(jd);
 const eps = skyFrame(natal.jd, 0).obliquity;
-const ra = (lon: number) => norm360((Math.atan2(Math.sin((lon * Math.PI) / 180) * Math.cos((eps * Math.PI) / 180), Math.cos((lon * Math.PI) / 180)) * 180) / Math.PI);
+const ra = (lon: number) =>
+  norm360((Math.atan2(Math.sin((lon * Math.PI) / 180) * Math.cos((eps * Math.PI) / 180), Math.cos((lon * Math.PI) / 180)) * 180) / Math.PI);
 
 function direct(kind: number, years: number, sense = 1, factor?: number): Chart {
   const target = atMoment({ ...natal.input, HoroskopGruppe: kind, Flags: { ...natal.input.Flags, DirFaktor: factor } }, natal.jd + years * YEAR);
@@ -28,7 +29,11 @@ describe('directions', () => {
   const ages = [10, 30, 60];
 
   it.each(ages)('secondary and tertiary progressions take the planets of the progressed day (%i years)', (years) => {
-    for (const [kind, daysPerYear] of [[Art.Sekundaer, 1], [Art.DirTagMonat, 13.36827], [Art.DirMonatJahr, 27.32158]]) {
+    for (const [kind, daysPerYear] of [
+      [Art.Sekundaer, 1],
+      [Art.DirTagMonat, 13.36827],
+      [Art.DirMonatJahr, 27.32158],
+    ]) {
       const d = direct(kind, years);
       expect(Math.abs(diff180(d.points[P.Sonne]!.lon, sunAt(natal.jd + years * daysPerYear)))).toBeLessThan(1e-6);
     }
@@ -174,10 +179,26 @@ describe('moon phases', () => {
 });
 
 describe('the year graph', () => {
-  const radix = { Name: 'Test', Datum: '15.08.1990', Zeit: '14:30', Ort: 'Wien', Land: 'Österreich', GmtZeitkorrektur: 2, Breite: 48.2082, Laenge: 16.3738 };
+  const radix = {
+    Name: 'Test',
+    Datum: '15.08.1990',
+    Zeit: '14:30',
+    Ort: 'Wien',
+    Land: 'Österreich',
+    GmtZeitkorrektur: 2,
+    Breite: 48.2082,
+    Laenge: 16.3738,
+  };
   const planeten = (...pos: number[]) => Array.from({ length: 38 }, (_, k) => pos.includes(k));
   const input = (pos: number[], months = 12) =>
-    readJahresgrafik({ IntervalDauer: months, IntervalStart: '2024-01-01T00:00:00.000Z', IntervalStartVorChr: false, Location: {}, Planeten: planeten(...pos), Radix: radix });
+    readJahresgrafik({
+      IntervalDauer: months,
+      IntervalStart: '2024-01-01T00:00:00.000Z',
+      IntervalStartVorChr: false,
+      Location: {},
+      Planeten: planeten(...pos),
+      Radix: radix,
+    });
 
   it('draws an exact line for every pass of all five major aspects, at the exact moment', () => {
     const { bars } = transitBars(input([P.Sonne, P.Jupiter, P.Saturn]));
@@ -190,7 +211,12 @@ describe('the year graph', () => {
     }
     for (const b of bars) {
       for (const t of b.exact) {
-        const lon = b.transit === P.Sonne ? sunAt(t) : Astronomy.Ecliptic(Astronomy.GeoVector(b.transit === P.Jupiter ? Astronomy.Body.Jupiter : Astronomy.Body.Saturn, Astronomy.MakeTime(t - 2451545), true)).elon;
+        const lon =
+          b.transit === P.Sonne
+            ? sunAt(t)
+            : Astronomy.Ecliptic(
+                Astronomy.GeoVector(b.transit === P.Jupiter ? Astronomy.Body.Jupiter : Astronomy.Body.Saturn, Astronomy.MakeTime(t - 2451545), true),
+              ).elon;
         expect(Math.abs(Math.abs(diff180(lon, natalPoints[b.radix]!.lon)) - b.aspect.angle)).toBeLessThan(0.01);
       }
     }

@@ -1,24 +1,44 @@
 import * as Astronomy from 'astronomy-engine';
 import { BadRequest } from '../http/errors';
 import { calendarDate, MAX_YEAR, MIN_YEAR } from './calendar';
-import {
-  atMoment, Chart, ChartInput, ChartOptions, computePoints, finish, jdOf, placeOf, Point, pointAt,
-} from './chart';
+import { atMoment, Chart, ChartInput, ChartOptions, computePoints, finish, jdOf, placeOf, Point, pointAt } from './chart';
 import { DEG, diff180, jdOfTime, moonLongitude, norm360, P, skyFrame, sunLongitude, timeOf } from './ephemeris';
 
 export const YEAR = 365.2422;
 
 /** Chart kinds the techniques write and read. */
 export const Art = {
-  Geburt: 0, Konstellation: 4, Transite: 5, Combin: 6, Solar: 7, Synastrie: 10, Sekundaer: 15, Primaer: 16,
-  Sonnenbogen: 17, Praezession: 18, Praezession72: 19, DirTagMonat: 20, DirMonatJahr: 21, Diurnal: 22,
-  SekundaerMulti: 23, SonnenbogenMulti: 25, PrimaerWvD: 28,
+  Geburt: 0,
+  Konstellation: 4,
+  Transite: 5,
+  Combin: 6,
+  Solar: 7,
+  Synastrie: 10,
+  Sekundaer: 15,
+  Primaer: 16,
+  Sonnenbogen: 17,
+  Praezession: 18,
+  Praezession72: 19,
+  DirTagMonat: 20,
+  DirMonatJahr: 21,
+  Diurnal: 22,
+  SekundaerMulti: 23,
+  SonnenbogenMulti: 25,
+  PrimaerWvD: 28,
 } as const;
 
 export const DEFAULT_DIR_FAKTOR: Record<number, number> = {
-  [Art.Primaer]: 1, [Art.PrimaerWvD]: 1, [Art.Sekundaer]: 1, [Art.Sonnenbogen]: 1, [Art.DirTagMonat]: 13.36827,
-  [Art.DirMonatJahr]: 27.32158, [Art.Diurnal]: 365.2422, [Art.Praezession]: 0.013966, [Art.Praezession72]: 0.013889,
-  [Art.SekundaerMulti]: 1, [Art.SonnenbogenMulti]: 1,
+  [Art.Primaer]: 1,
+  [Art.PrimaerWvD]: 1,
+  [Art.Sekundaer]: 1,
+  [Art.Sonnenbogen]: 1,
+  [Art.DirTagMonat]: 13.36827,
+  [Art.DirMonatJahr]: 27.32158,
+  [Art.Diurnal]: 365.2422,
+  [Art.Praezession]: 0.013966,
+  [Art.Praezession72]: 0.013889,
+  [Art.SekundaerMulti]: 1,
+  [Art.SonnenbogenMulti]: 1,
 };
 
 export const SOLAR_NAMES = ['Solar', 'Secar', 'Septar', 'Decar'];
@@ -52,7 +72,8 @@ function birthYear(natal: Chart): number {
  * return on 1 January of the next calendar year; it is still that year's solar.
  */
 export function solarReturn(natal: Chart, year: number): number {
-  if (!Number.isInteger(year) || year < MIN_YEAR + 1 || year > MAX_YEAR - 1) throw new BadRequest('SolarJahr liegt außerhalb des berechenbaren Bereichs');
+  if (!Number.isInteger(year) || year < MIN_YEAR + 1 || year > MAX_YEAR - 1)
+    throw new BadRequest('SolarJahr liegt außerhalb des berechenbaren Bereichs');
   return solarReturnNo(natal, year - birthYear(natal));
 }
 
@@ -222,7 +243,10 @@ export function combinInput(a: Chart, b: Chart, name: string): { input: ChartInp
   const pb = placeOf(b.input);
   const lon = norm360(pb.lon + diff180(pa.lon, pb.lon) / 2 + 180) - 180;
   const jd = (a.jd + b.jd) / 2;
-  const ort = [a.input.Ort, b.input.Ort].filter((t) => t.trim() !== '').join(' / ').slice(0, 500);
+  const ort = [a.input.Ort, b.input.Ort]
+    .filter((t) => t.trim() !== '')
+    .join(' / ')
+    .slice(0, 500);
   const base: ChartInput = {
     ...a.input,
     Name: name,

@@ -3,9 +3,32 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer } from '../http/test-support';
 import { readTypedChart } from './request';
 
-const STATE = { ZeitNavIntervall: 0, IsSynastrie: -1, DoppelAspektAnzeige: false, ChronikNum: 0, DirRichtung: 1, HighlightPlanetHauptRadix: -1, HighlightPlanetSubRadix: -1 };
-const RECTS = { RadixGrafik: { Width: 500, Height: 500 }, PanelGrafik: { Width: 300 }, ElementeGrafik: { Width: 123, Height: 140 }, PlStGrafik: { Width: 160, Height: 140 } };
-const AS_NUMBERS = { Name: 'Test', Datum: '01.01.2000', Zeit: '13:00', Land: 'Österreich', Ort: 'Wien', Zeitzone: 'MEZ', GmtZeitkorrektur: 1, Breite: 48.2082, Laenge: 16.3738 };
+const STATE = {
+  ZeitNavIntervall: 0,
+  IsSynastrie: -1,
+  DoppelAspektAnzeige: false,
+  ChronikNum: 0,
+  DirRichtung: 1,
+  HighlightPlanetHauptRadix: -1,
+  HighlightPlanetSubRadix: -1,
+};
+const RECTS = {
+  RadixGrafik: { Width: 500, Height: 500 },
+  PanelGrafik: { Width: 300 },
+  ElementeGrafik: { Width: 123, Height: 140 },
+  PlStGrafik: { Width: 160, Height: 140 },
+};
+const AS_NUMBERS = {
+  Name: 'Test',
+  Datum: '01.01.2000',
+  Zeit: '13:00',
+  Land: 'Österreich',
+  Ort: 'Wien',
+  Zeitzone: 'MEZ',
+  GmtZeitkorrektur: 1,
+  Breite: 48.2082,
+  Laenge: 16.3738,
+};
 const DEVICE = { device: JSON.stringify({ uuid: 'device-typed', platform: 'browser' }), 'content-type': 'application/json' };
 
 describe('charts as typed into the forms', () => {
@@ -16,7 +39,12 @@ describe('charts as typed into the forms', () => {
   afterAll(() => app.close());
 
   const newChart = (haupt: Record<string, unknown>) =>
-    app.inject({ method: 'POST', url: '/rpc/Radix/New', headers: DEVICE, payload: { OrvenState: STATE, Rectangles: RECTS, HauptRadix: haupt, SubRadix: null, ZusatzRadix: null } });
+    app.inject({
+      method: 'POST',
+      url: '/rpc/Radix/New',
+      headers: DEVICE,
+      payload: { OrvenState: STATE, Rectangles: RECTS, HauptRadix: haupt, SubRadix: null, ZusatzRadix: null },
+    });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['decimal commas', { Breite: '48,2082', Laenge: '16,3738' }, { Breite: 48.2082, Laenge: 16.3738 }],

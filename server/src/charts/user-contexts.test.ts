@@ -3,10 +3,35 @@ import { FastifyInstance } from 'fastify';
 import { bearer, signUp, testServer } from '../http/test-support';
 import { TRANSACTIONS, USER_CONTEXTS } from './user-contexts';
 
-const STATE = { ZeitNavIntervall: 1, IsSynastrie: -1, DoppelAspektAnzeige: false, ChronikNum: 0, DirRichtung: 1, HighlightPlanetHauptRadix: -1, HighlightPlanetSubRadix: -1 };
+const STATE = {
+  ZeitNavIntervall: 1,
+  IsSynastrie: -1,
+  DoppelAspektAnzeige: false,
+  ChronikNum: 0,
+  DirRichtung: 1,
+  HighlightPlanetHauptRadix: -1,
+  HighlightPlanetSubRadix: -1,
+};
 const RECTS = { RadixGrafik: { Width: 300, Height: 300 }, PanelGrafik: { Width: 300 } };
-const BIRTH = { Name: 'Anna Muster', Datum: '15.08.1990', Zeit: '14:30', Land: 'Österreich', Ort: 'Wien', Zeitzone: 'MESZ', GmtZeitkorrektur: 2, Breite: 48.2082, Laenge: 16.3738 };
-const body = (over: Record<string, unknown> = {}) => ({ OrvenState: STATE, Rectangles: RECTS, HauptRadix: BIRTH, SubRadix: null, ZusatzRadix: null, ...over });
+const BIRTH = {
+  Name: 'Anna Muster',
+  Datum: '15.08.1990',
+  Zeit: '14:30',
+  Land: 'Österreich',
+  Ort: 'Wien',
+  Zeitzone: 'MESZ',
+  GmtZeitkorrektur: 2,
+  Breite: 48.2082,
+  Laenge: 16.3738,
+};
+const body = (over: Record<string, unknown> = {}) => ({
+  OrvenState: STATE,
+  Rectangles: RECTS,
+  HauptRadix: BIRTH,
+  SubRadix: null,
+  ZusatzRadix: null,
+  ...over,
+});
 const device = (uuid: string) => ({ device: JSON.stringify({ uuid }) });
 
 describe('user contexts', () => {
@@ -27,7 +52,9 @@ describe('user contexts', () => {
     const again = await post('/rpc/Radix/Navigate', body(), device('g1'));
     expect(again.statusCode).toBe(251);
     expect(again.headers['usercontextid']).not.toBe(id);
-    expect((await post('/rpc/State/Recreate', body({ HauptRadix: null, Data: guest.headers['transactionid'] as string }), device('g2'))).statusCode).toBe(404);
+    expect(
+      (await post('/rpc/State/Recreate', body({ HauptRadix: null, Data: guest.headers['transactionid'] as string }), device('g2'))).statusCode,
+    ).toBe(404);
   });
 
   it('keeps guest contexts and answers within their bounds, the oldest giving way', async () => {
@@ -47,7 +74,10 @@ describe('user contexts', () => {
   it('builds share links from the configured public address, never from the Host header', async () => {
     app = await testServer({ config: { publicUrl: 'https://orven.example.org' } });
     const res = await post('/rpc/Radix/New', body(), device('s1'));
-    const link = await app.inject({ url: `/rpc/State/CreateShareLink?transactionId=${res.headers['usercontextid']}&description=`, headers: { ...device('s1'), host: 'evil.example' } });
+    const link = await app.inject({
+      url: `/rpc/State/CreateShareLink?transactionId=${res.headers['usercontextid']}&description=`,
+      headers: { ...device('s1'), host: 'evil.example' },
+    });
     expect(link.statusCode).toBe(200);
     expect(link.body).toMatch(/^https:\/\/orven\.example\.org\/share\/[0-9a-f-]{36}$/);
   });
@@ -56,7 +86,10 @@ describe('user contexts', () => {
     app = await testServer();
     const address = await app.listen({ host: '127.0.0.1', port: 0 });
     const res = await post('/rpc/Radix/New', body(), device('s2'));
-    const link = await app.inject({ url: `/rpc/State/CreateShareLink?transactionId=${res.headers['usercontextid']}&description=`, headers: { ...device('s2'), host: 'evil.example' } });
+    const link = await app.inject({
+      url: `/rpc/State/CreateShareLink?transactionId=${res.headers['usercontextid']}&description=`,
+      headers: { ...device('s2'), host: 'evil.example' },
+    });
     expect(link.body.startsWith(`${address}/share/`)).toBe(true);
   });
 });

@@ -69,9 +69,7 @@ defineTable<string>(DEVICES, { columns: { contextId: (id) => id } });
 /** A state as it is stored. */
 export type StoredSnapshot = Record<string, unknown>;
 
-export type Found =
-  | { kind: 'context'; context: UserContextRecord; stored: StoredSnapshot }
-  | { kind: 'copy'; stored: StoredSnapshot };
+export type Found = { kind: 'context'; context: UserContextRecord; stored: StoredSnapshot } | { kind: 'copy'; stored: StoredSnapshot };
 
 /** The pictures of one answer, encoded as the client that asked takes them. */
 export interface Pictures {
@@ -242,7 +240,11 @@ export class UserContexts {
     this.lastSweep = now;
     const before = (days: number) => new Date(now - days * DAY).toISOString();
     const stale = [
-      ...this.store.keys(USER_CONTEXTS, { owner: null, modifiedOn: { lt: before(this.limits.guestContextDays) } }, { orderBy: 'modifiedOn', limit: 200 }),
+      ...this.store.keys(
+        USER_CONTEXTS,
+        { owner: null, modifiedOn: { lt: before(this.limits.guestContextDays) } },
+        { orderBy: 'modifiedOn', limit: 200 },
+      ),
       ...this.store.keys(USER_CONTEXTS, { modifiedOn: { lt: before(this.limits.userContextDays) } }, { orderBy: 'modifiedOn', limit: 200 }),
     ];
     for (const id of new Set(stale)) {

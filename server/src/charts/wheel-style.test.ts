@@ -6,9 +6,32 @@ import { bearer, signUp, testServer } from '../http/test-support';
 import { positionGlyph } from './svg';
 import { aspectWidthFor, DEFAULT_WHEEL_STYLE, wheelStyleOf } from './wheel-style';
 
-const STATE = { ZeitNavIntervall: 0, IsSynastrie: -1, DoppelAspektAnzeige: false, ChronikNum: 0, DirRichtung: 1, HighlightPlanetHauptRadix: -1, HighlightPlanetSubRadix: -1 };
-const RECTS = { RadixGrafik: { Width: 500, Height: 500 }, PanelGrafik: { Width: 300 }, ElementeGrafik: { Width: 123, Height: 140 }, PlStGrafik: { Width: 160, Height: 140 } };
-const BIRTH = { Name: 'Anna Muster', Datum: '15.08.1990', Zeit: '14:30', Land: 'Österreich', Ort: 'Wien', Zeitzone: 'MESZ', GmtZeitkorrektur: 2, Breite: 48.2082, Laenge: 16.3738 };
+const STATE = {
+  ZeitNavIntervall: 0,
+  IsSynastrie: -1,
+  DoppelAspektAnzeige: false,
+  ChronikNum: 0,
+  DirRichtung: 1,
+  HighlightPlanetHauptRadix: -1,
+  HighlightPlanetSubRadix: -1,
+};
+const RECTS = {
+  RadixGrafik: { Width: 500, Height: 500 },
+  PanelGrafik: { Width: 300 },
+  ElementeGrafik: { Width: 123, Height: 140 },
+  PlStGrafik: { Width: 160, Height: 140 },
+};
+const BIRTH = {
+  Name: 'Anna Muster',
+  Datum: '15.08.1990',
+  Zeit: '14:30',
+  Land: 'Österreich',
+  Ort: 'Wien',
+  Zeitzone: 'MESZ',
+  GmtZeitkorrektur: 2,
+  Breite: 48.2082,
+  Laenge: 16.3738,
+};
 const preset = (name: string) => JSON.parse(fs.readFileSync(path.resolve(__dirname, '../../../src/assets/json/radixdesign', `${name}.json`), 'utf8'));
 
 /** The font size the picture draws a position's glyph with. */
@@ -19,7 +42,7 @@ function glyphSize(svg: string, pos: number): number {
   return Number(m[1]);
 }
 
-describe('the wheel drawn in the user\'s chart design', () => {
+describe("the wheel drawn in the user's chart design", () => {
   let app: FastifyInstance;
   let auth: Record<string, string>;
   beforeEach(async () => {
@@ -29,14 +52,21 @@ describe('the wheel drawn in the user\'s chart design', () => {
   afterEach(() => app.close());
 
   async function picture(): Promise<string> {
-    const res = await app.inject({ method: 'POST', url: '/rpc/Radix/New', headers: auth, payload: JSON.stringify({ OrvenState: STATE, Rectangles: RECTS, HauptRadix: BIRTH, SubRadix: null, ZusatzRadix: null }) });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/rpc/Radix/New',
+      headers: auth,
+      payload: JSON.stringify({ OrvenState: STATE, Rectangles: RECTS, HauptRadix: BIRTH, SubRadix: null, ZusatzRadix: null }),
+    });
     expect([250, 251]).toContain(res.statusCode);
     return (await app.inject({ url: new URL(res.json().OrvenState.ScreenImageUrls.RadixGrafikGesamt, 'http://localhost').pathname })).body;
   }
   const saveDesign = async (design: Record<string, unknown>) =>
-    expect((await app.inject({ method: 'POST', url: '/rpc/Einstellungen/RadixDesign', headers: auth, payload: JSON.stringify(design) })).statusCode).toBe(200);
+    expect(
+      (await app.inject({ method: 'POST', url: '/rpc/Einstellungen/RadixDesign', headers: auth, payload: JSON.stringify(design) })).statusCode,
+    ).toBe(200);
 
-  it('draws a bigger Sun when its planet size is bigger, and the planets in the design\'s size', async () => {
+  it("draws a bigger Sun when its planet size is bigger, and the planets in the design's size", async () => {
     const before = await picture();
     const design = preset('Standard');
     design.planetenRelations[12] = 1.5;
@@ -47,7 +77,7 @@ describe('the wheel drawn in the user\'s chart design', () => {
     expect(glyphSize(after, 13) / glyphSize(before, 13)).toBeCloseTo(0.8, 5);
   });
 
-  it('draws the houses, the axes and the planets in the design\'s colours, and leaves out the degrees when asked', async () => {
+  it("draws the houses, the axes and the planets in the design's colours, and leaves out the degrees when asked", async () => {
     const withDegrees = await picture();
     expect(withDegrees).toMatch(/>\d+°</);
     await saveDesign({ ...preset('Standard'), haeuserFarbe: -16776961, hauptAchsenFarbe: -65536, planetenFarbe: -16744448, gradeSichtbar: false });
@@ -61,21 +91,24 @@ describe('the wheel drawn in the user\'s chart design', () => {
   it.each([
     [true, [72, 288]],
     [false, [72]],
-  ])('draws every tick of the degree scale (ticks of each degree: %s) in one path per stroke, and nothing the picture does not need', async (gradStriche, ticks) => {
-    await saveDesign({ ...preset('Standard'), gradStriche });
-    const svg = await picture();
-    const paths = [...svg.matchAll(/<path d="([^"]+)" stroke="#666" stroke-width="[\d.]+" fill="none"\/>/g)];
-    expect(paths.map((m) => m[1].match(/M/g)!.length)).toEqual(ticks);
-    // The twelve sign boundaries likewise.
-    expect(svg.match(/<path d="[^"]+" stroke="#333"/)![0].match(/M/g)).toHaveLength(12);
-    expect(svg).not.toContain('opacity="1"');
-    expect(svg).not.toMatch(/\d\.\d\d/);
-    expect(svg.length).toBeLessThan(30_000);
-  });
+  ])(
+    'draws every tick of the degree scale (ticks of each degree: %s) in one path per stroke, and nothing the picture does not need',
+    async (gradStriche, ticks) => {
+      await saveDesign({ ...preset('Standard'), gradStriche });
+      const svg = await picture();
+      const paths = [...svg.matchAll(/<path d="([^"]+)" stroke="#666" stroke-width="[\d.]+" fill="none"\/>/g)];
+      expect(paths.map((m) => m[1].match(/M/g)!.length)).toEqual(ticks);
+      // The twelve sign boundaries likewise.
+      expect(svg.match(/<path d="[^"]+" stroke="#333"/)![0].match(/M/g)).toHaveLength(12);
+      expect(svg).not.toContain('opacity="1"');
+      expect(svg).not.toMatch(/\d\.\d\d/);
+      expect(svg.length).toBeLessThan(30_000);
+    },
+  );
 });
 
 describe('the wheel style of a design', () => {
-  it('keeps the wheel\'s own look for values that are missing or out of range', () => {
+  it("keeps the wheel's own look for values that are missing or out of range", () => {
     const style = wheelStyleOf({ planetenzeichenGroesse: 'groß', planetenRelations: [7], haeuserStrichStaerke: -2 });
     expect(style.glyphScale).toBe(1);
     expect(style.relations).toEqual(new Array(38).fill(1));

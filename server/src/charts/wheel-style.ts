@@ -81,7 +81,13 @@ export function wheelStyleOf(design: Record<string, unknown>): WheelStyle {
   const colour = (key: string, fallback: string) => (typeof design[key] === 'number' ? hexColour(design[key], fallback) : fallback);
   const relations = list(design.planetenRelations);
   const radii = list(design.kreisRadius).map((r) => num(r, 0, 100000, NaN));
-  const byRadius = radii.length === 8 && !radii.some(Number.isNaN) ? radii.map((r, i) => ({ r, i })).sort((a, b) => a.r - b.r).map((x) => x.i) : [0, 1, 2, 3, 4, 5, 6, 7];
+  const byRadius =
+    radii.length === 8 && !radii.some(Number.isNaN)
+      ? radii
+          .map((r, i) => ({ r, i }))
+          .sort((a, b) => a.r - b.r)
+          .map((x) => x.i)
+      : [0, 1, 2, 3, 4, 5, 6, 7];
   const ring = (index: number, fallback: RingStyle): RingStyle => ({
     stroke: typeof list(design.kreisFarbe)[index] === 'number' ? hexColour(list(design.kreisFarbe)[index], fallback.stroke) : fallback.stroke,
     width: num(list(design.kreisStaerke)[index], 0, 20, fallback.width),

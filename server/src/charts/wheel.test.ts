@@ -4,7 +4,17 @@ import { P } from './ephemeris';
 import { degreeParts, layoutWheel, WheelGlyph, WheelLayout } from './wheel';
 
 // Seven planets in Aquarius, five of them within 5° (the great conjunction of February 1962).
-const CROWDED = { Name: 'Gedränge', Datum: '04.02.1962', Zeit: '23:00', Land: 'Österreich', Ort: 'Wien', Zeitzone: 'MEZ', GmtZeitkorrektur: 1, Breite: 48.2082, Laenge: 16.3738 };
+const CROWDED = {
+  Name: 'Gedränge',
+  Datum: '04.02.1962',
+  Zeit: '23:00',
+  Land: 'Österreich',
+  Ort: 'Wien',
+  Zeitzone: 'MEZ',
+  GmtZeitkorrektur: 1,
+  Breite: 48.2082,
+  Laenge: 16.3738,
+};
 const VISIBLE = Array.from({ length: 38 }, (_, pos) => pos <= P.Chiron);
 
 function chart(over: Record<string, unknown> = {}): Chart {

@@ -117,11 +117,15 @@ export function layoutWheel(size: number, charts: WheelCharts, style: WheelStyle
   const tick = c * 0.022;
   // The deepest a planet's glyph and labels reach inwards (beside the ascendant, where labels lie across the ray).
   const glyphInk = box * 0.8;
-  const widest = Math.max(textWidth("29°", labelSize), textWidth("59'R", labelSize));
+  const widest = Math.max(textWidth('29°', labelSize), textWidth("59'R", labelSize));
   // A box reaches furthest along a ray on the diagonal of its width and height.
   const across = (w: number, h: number) => Math.hypot(w, h);
   const depth =
-    (glyphInk * Math.SQRT2) / 2 + gap + across(textWidth("29°", labelSize), labelSize * 1.1) + gap + across(textWidth("59'R", labelSize), labelSize * 1.1);
+    (glyphInk * Math.SQRT2) / 2 +
+    gap +
+    across(textWidth('29°', labelSize), labelSize * 1.1) +
+    gap +
+    across(textWidth("59'R", labelSize), labelSize * 1.1);
   const outer = c * 0.97;
   const signs = c * (two ? 0.87 : 0.84);
   const firstGlyphs = signs - tick - c * 0.02 - glyphInk / 2;
@@ -224,16 +228,29 @@ export function wheelBody(d: WheelDrawing): string {
   const thin = Math.max(0.6, s / 900);
   const st = d.style ?? DEFAULT_WHEEL_STYLE;
   const parts: string[] = [];
-  const ring = (radius: number, rs: WheelStyle['rim']) =>
-    circle(c, c, radius, rs.shown ? rs.stroke : 'none', thin * rs.width * 0.4, rs.fill);
+  const ring = (radius: number, rs: WheelStyle['rim']) => circle(c, c, radius, rs.shown ? rs.stroke : 'none', thin * rs.width * 0.4, rs.fill);
   const radial = (lon: number, from: number, to: number): Segment => [...at(lon, from), ...at(lon, to)];
   // Sign ring: alternating fills, boundaries and glyphs.
   parts.push(ring(r.outer, st.rim));
   parts.push(ring(r.signs, st.signRing));
-  parts.push(strokes(Array.from({ length: 12 }, (_, k) => radial(k * 30, r.signs, r.outer)), '#333', thin));
+  parts.push(
+    strokes(
+      Array.from({ length: 12 }, (_, k) => radial(k * 30, r.signs, r.outer)),
+      '#333',
+      thin,
+    ),
+  );
   for (let k = 0; k < 12; k++) {
     const [gx, gy] = at(k * 30 + 15, (r.outer + r.signs) / 2);
-    parts.push(glyphText(gx, gy, (r.outer - r.signs) * 0.62 * Math.min(st.signScale, 1.4), SIGN_GLYPHS[k], `fill="${d.signColours?.[k % 4] ?? SIGN_COLOURS[k % 4]}"`));
+    parts.push(
+      glyphText(
+        gx,
+        gy,
+        (r.outer - r.signs) * 0.62 * Math.min(st.signScale, 1.4),
+        SIGN_GLYPHS[k],
+        `fill="${d.signColours?.[k % 4] ?? SIGN_COLOURS[k % 4]}"`,
+      ),
+    );
   }
   // The degree ticks: each fifth degree longer and stronger, each tenth longer still.
   const fives: Segment[] = [];
@@ -257,7 +274,10 @@ export function wheelBody(d: WheelDrawing): string {
     const [hx, hy] = at(mid, r.houseNumbers);
     parts.push(glyphText(hx, hy, L.houseNumberSize, String(k + 1), 'fill="#777"'));
   });
-  for (const [k, label] of [[0, 'AC'], [9, 'MC']] as const) {
+  for (const [k, label] of [
+    [0, 'AC'],
+    [9, 'MC'],
+  ] as const) {
     const [lx, ly] = at(inner.houses.cusps[k] + 4, r.signs + (r.outer - r.signs) * 0.1);
     parts.push(glyphText(lx, ly, s * 0.022, label, 'fill="#111" font-weight="bold"'));
   }
@@ -299,7 +319,9 @@ export function wheelBody(d: WheelDrawing): string {
       const hot = g.pos === highlight;
       const own = st.planetsInElementColours ? (d.signColours?.[chart.points[g.pos]!.sign % 4] ?? colour) : colour;
       const scale = st.relations[g.pos] ?? 1;
-      parts.push(glyphText(g.x, g.y, L.glyphSize * scale, positionGlyph(g.pos), `fill="${hot ? '#d0021b' : own}"${hot ? ' font-weight="bold"' : ''}`));
+      parts.push(
+        glyphText(g.x, g.y, L.glyphSize * scale, positionGlyph(g.pos), `fill="${hot ? '#d0021b' : own}"${hot ? ' font-weight="bold"' : ''}`),
+      );
       for (const label of g.labels) parts.push(glyphText(label.x, label.y, L.labelSize, label.text, 'fill="#555"'));
       if (hot) parts.push(circle(g.x, g.y, g.box * 0.62, '#d0021b', thin * 1.5));
     }
@@ -314,4 +336,3 @@ export function wheelBody(d: WheelDrawing): string {
   }
   return parts.join('');
 }
-

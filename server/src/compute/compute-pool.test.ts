@@ -9,7 +9,12 @@ const RADIX = { Name: 'Anna', Datum: '05.03.1980', Zeit: '12:30', GmtZeitkorrekt
 const ANCIENT = { ...RADIX, Datum: '01.01.2998', VorChr: true };
 const ALL_PLANETS = new Array(26).fill(true);
 const yearGraph = (extra: Record<string, unknown> = {}) => ({
-  IntervalDauer: 24, IntervalStart: '2024-01-01T00:00:00.000Z', IntervalStartVorChr: false, Planeten: ALL_PLANETS, Radix: RADIX, ...extra,
+  IntervalDauer: 24,
+  IntervalStart: '2024-01-01T00:00:00.000Z',
+  IntervalStartVorChr: false,
+  Planeten: ALL_PLANETS,
+  Radix: RADIX,
+  ...extra,
 });
 const STATE = { ZeitNavIntervall: 0, IsSynastrie: -1 };
 const RECTS = { RadixGrafik: { Width: 400, Height: 400 } };
@@ -26,7 +31,12 @@ describe('the worker threads of the long computations', () => {
 
   it('hands back results, and refusals with their status and message', async () => {
     pool = new ComputePool({ threads: 1, timeoutMs: 20_000, maxQueued: 10 });
-    expect(await pool.run('jahresgrafik', { data: yearGraph({ IntervalDauer: 1, Planeten: [] }), options: { houseSystem: 'P', trueNode: true, sidereal: null, heliocentric: false, elementWeights: [], orbTables: {} } })).toMatch(/^data:image\/svg\+xml;base64,/);
+    expect(
+      await pool.run('jahresgrafik', {
+        data: yearGraph({ IntervalDauer: 1, Planeten: [] }),
+        options: { houseSystem: 'P', trueNode: true, sidereal: null, heliocentric: false, elementWeights: [], orbTables: {} },
+      }),
+    ).toMatch(/^data:image\/svg\+xml;base64,/);
     const refused = await pool.run('text', { ViewModel: { KapitelType: 99 } }).catch((err: unknown) => err);
     expect(refused).toBeInstanceOf(BadRequest);
     expect(refused).toMatchObject({ statusCode: 400 });
@@ -104,11 +114,35 @@ describe('no request holds up the others', () => {
 
   it.each([
     ['a chart command in 2998 BC', '/rpc/Radix/New', { OrvenState: STATE, Rectangles: RECTS, HauptRadix: ANCIENT }, 251, 500],
-    ['a transit text of one month for a chart in 2998 BC', '/rpc/Analyse/CreateText', { Data: { ViewModel: { KapitelType: 4, KapitelOption1: 2 }, RadixInnen: ANCIENT, Jahresgrafik: yearGraph({ IntervalDauer: 1 }) } }, 200, 3000],
+    [
+      'a transit text of one month for a chart in 2998 BC',
+      '/rpc/Analyse/CreateText',
+      { Data: { ViewModel: { KapitelType: 4, KapitelOption1: 2 }, RadixInnen: ANCIENT, Jahresgrafik: yearGraph({ IntervalDauer: 1 }) } },
+      200,
+      3000,
+    ],
     ['a year graph starting before Christ', '/rpc/Listen/Jahresgrafik', { Data: yearGraph({ IntervalStartVorChr: true }) }, 400, 200],
     ['a year graph in the year 5000', '/rpc/Listen/Jahresgrafik', { Data: yearGraph({ IntervalStart: '5000-01-01T00:00:00.000Z' }) }, 400, 200],
-    ['a transit text starting before Christ', '/rpc/Analyse/CreateText', { Data: { ViewModel: { KapitelType: 4 }, RadixInnen: RADIX, Jahresgrafik: yearGraph({ IntervalStartVorChr: true }) } }, 400, 1500],
-    ['a direction 2000 years beyond the computable years', '/rpc/Radix/Direktion', { OrvenState: STATE, Rectangles: RECTS, HauptRadix: { ...RADIX, Datum: '01.01.2990' }, SubRadix: { ...RADIX, Datum: '01.01.2999', HoroskopGruppe: 15, Flags: { DirFaktor: 60000 } }, Data: 0 }, 400, 500],
+    [
+      'a transit text starting before Christ',
+      '/rpc/Analyse/CreateText',
+      { Data: { ViewModel: { KapitelType: 4 }, RadixInnen: RADIX, Jahresgrafik: yearGraph({ IntervalStartVorChr: true }) } },
+      400,
+      1500,
+    ],
+    [
+      'a direction 2000 years beyond the computable years',
+      '/rpc/Radix/Direktion',
+      {
+        OrvenState: STATE,
+        Rectangles: RECTS,
+        HauptRadix: { ...RADIX, Datum: '01.01.2990' },
+        SubRadix: { ...RADIX, Datum: '01.01.2999', HoroskopGruppe: 15, Flags: { DirFaktor: 60000 } },
+        Data: 0,
+      },
+      400,
+      500,
+    ],
   ])('answers %s in time', async (_, url, payload, status, limitMs) => {
     app = await testServer();
     // The ephemeris and the worker are loaded once per server; what is timed is the request itself.

@@ -55,7 +55,9 @@ interface Slot {
 function workerScript(): string {
   const self = import.meta.url;
   if (!self.endsWith('.ts')) return `import(${JSON.stringify(new URL('./compute-worker.js', self).href)});`;
-  const tsx = createRequire(self).resolve('tsx/package.json').replace(/package\.json$/, 'dist/esm/api/index.mjs');
+  const tsx = createRequire(self)
+    .resolve('tsx/package.json')
+    .replace(/package\.json$/, 'dist/esm/api/index.mjs');
   const worker = new URL('./compute-worker.ts', self).href;
   return (
     `import(${JSON.stringify(pathToFileURL(tsx).href)})` +
@@ -120,7 +122,10 @@ export class ComputePool {
       }
       const job = this.queue.shift()!;
       slot.job = job;
-      slot.timer = setTimeout(() => void this.stop(slot, new Error(`The ${job.job} job took longer than ${this.options.timeoutMs} ms`)), this.options.timeoutMs);
+      slot.timer = setTimeout(
+        () => void this.stop(slot, new Error(`The ${job.job} job took longer than ${this.options.timeoutMs} ms`)),
+        this.options.timeoutMs,
+      );
       slot.worker.postMessage({ id: job.id, job: job.job, input: job.input });
     }
   }

@@ -187,7 +187,9 @@ export class DataStore {
   }
 
   get<T>(name: string, key: string): T | undefined {
-    const text = this.stmt(`SELECT value FROM "${this.table(name).name}" WHERE key = ?`).pluck().get(key) as string | undefined;
+    const text = this.stmt(`SELECT value FROM "${this.table(name).name}" WHERE key = ?`)
+      .pluck()
+      .get(key) as string | undefined;
     if (text === undefined) return undefined;
     try {
       return JSON.parse(text) as T;
@@ -296,14 +298,18 @@ export class DataStore {
 
   count(name: string, match: Match = {}): number {
     const w = this.where(name, match);
-    return this.stmt(`SELECT count(*) FROM "${name}"${w.sql}`).pluck().get(...w.params) as number;
+    return this.stmt(`SELECT count(*) FROM "${name}"${w.sql}`)
+      .pluck()
+      .get(...w.params) as number;
   }
 
   /** The largest value of a column among the matching records, or null. */
   max(name: string, column: string, match: Match = {}): number | null {
     const w = this.where(name, match);
     this.column(name, column);
-    return this.stmt(`SELECT max("${column}") FROM "${name}"${w.sql}`).pluck().get(...w.params) as number | null;
+    return this.stmt(`SELECT max("${column}") FROM "${name}"${w.sql}`)
+      .pluck()
+      .get(...w.params) as number | null;
   }
 
   deleteWhere(name: string, match: Match): number {
@@ -344,7 +350,9 @@ export class DataStore {
   countList(name: string, q: ListQuery): number {
     const w = this.listWhere(name, q);
     const sql = `SELECT count(*) FROM "${name}"${w.sql}`;
-    return this.listStatement(sql, w).pluck().get(...w.params) as number;
+    return this.listStatement(sql, w)
+      .pluck()
+      .get(...w.params) as number;
   }
 
   /** The different values of a column among the matching records (without null), in byte order, found by index. */
@@ -357,13 +365,19 @@ export class DataStore {
       `WITH RECURSIVE found(v) AS (SELECT min(${col}) FROM "${name}"${and} ${col} IS NOT NULL ` +
       `UNION ALL SELECT (SELECT min(${col}) FROM "${name}"${and} ${col} > found.v) FROM found WHERE found.v IS NOT NULL) ` +
       'SELECT v FROM found WHERE v IS NOT NULL';
-    return this.stmt(sql).pluck().all(...w.params, ...w.params) as ColumnValue[];
+    return this.stmt(sql)
+      .pluck()
+      .all(...w.params, ...w.params) as ColumnValue[];
   }
 
   private listWhere(name: string, q: ListQuery): { sql: string; params: ColumnValue[]; dynamic: boolean } {
     const w = this.where(name, q.match ?? {});
     const damaged = q.wholeRecords ? [...(this.damaged.get(name) ?? [])] : [];
-    const parts = [w.sql.replace(/^ WHERE /, ''), q.where && `(${q.where.sql})`, damaged.length && `key NOT IN (${damaged.map(() => '?').join(', ')})`].filter((p) => p);
+    const parts = [
+      w.sql.replace(/^ WHERE /, ''),
+      q.where && `(${q.where.sql})`,
+      damaged.length && `key NOT IN (${damaged.map(() => '?').join(', ')})`,
+    ].filter((p) => p);
     return {
       sql: parts.length ? ` WHERE ${parts.join(' AND ')}` : '',
       params: [...w.params, ...(q.where?.params ?? []), ...damaged],
@@ -391,7 +405,9 @@ export class DataStore {
   /** The keys of the records that match, in the order asked for. */
   keys(name: string, match: Match = {}, opts: QueryOptions = {}): string[] {
     const w = this.where(name, match);
-    return this.stmt(`SELECT key FROM "${name}"${w.sql}${this.order(name, opts)}`).pluck().all(...w.params) as string[];
+    return this.stmt(`SELECT key FROM "${name}"${w.sql}${this.order(name, opts)}`)
+      .pluck()
+      .all(...w.params) as string[];
   }
 
   /**
@@ -560,7 +576,7 @@ export class DataStore {
     const spec = SPECS.get(name) ?? {};
     const batch = this.db.prepare(`SELECT rowid, key, value FROM "${name}" WHERE rowid > ? ORDER BY rowid LIMIT 1000`);
     const eachRecord = (fn: (key: string, value: unknown) => void) => {
-      for (let last = 0; ; ) {
+      for (let last = 0; ;) {
         const rows = batch.all(last) as { rowid: number; key: string; value: string }[];
         if (rows.length === 0) return;
         for (const r of rows) {
@@ -602,7 +618,12 @@ export class DataStore {
         parts.push(`"${c}" = ?`);
         params.push(sqlValue(cond));
       } else {
-        for (const [op, sql] of [['lt', '<'], ['le', '<='], ['gt', '>'], ['ne', 'IS NOT']] as const) {
+        for (const [op, sql] of [
+          ['lt', '<'],
+          ['le', '<='],
+          ['gt', '>'],
+          ['ne', 'IS NOT'],
+        ] as const) {
           const v = cond[op];
           if (v === undefined) continue;
           parts.push(`"${c}" ${sql} ?`);

@@ -27,21 +27,25 @@ export function readFault(body: unknown): Fault {
   if (!isObject(body)) throw new BadRequest('The fault must be a JSON object');
   const { path, times, status, headers, delayMs, drop } = body;
   if (typeof path !== 'string' || !path.startsWith('/') || path.length > 500) throw new BadRequest('path must be an address starting with "/"');
-  if (!Number.isInteger(times) || (times as number) < 1 || (times as number) > 10000) throw new BadRequest('times must be a whole number from 1 to 10000');
+  if (!Number.isInteger(times) || (times as number) < 1 || (times as number) > 10000)
+    throw new BadRequest('times must be a whole number from 1 to 10000');
   const fault: Fault = { path, times: times as number };
   if (status !== undefined) {
-    if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) throw new BadRequest('status must be a status code from 200 to 599');
+    if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599)
+      throw new BadRequest('status must be a status code from 200 to 599');
     fault.status = status as number;
   }
   if (headers !== undefined) {
     if (!isObject(headers)) throw new BadRequest('headers must be an object of texts');
     for (const [name, value] of Object.entries(headers)) {
-      if (!HEADER_NAME.test(name) || typeof value !== 'string' || !HEADER_VALUE.test(value)) throw new BadRequest(`header ${name} is not a valid header`);
+      if (!HEADER_NAME.test(name) || typeof value !== 'string' || !HEADER_VALUE.test(value))
+        throw new BadRequest(`header ${name} is not a valid header`);
     }
     fault.headers = headers as Record<string, string>;
   }
   if (delayMs !== undefined) {
-    if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > 120000) throw new BadRequest('delayMs must be 0 to 120000');
+    if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > 120000)
+      throw new BadRequest('delayMs must be 0 to 120000');
     fault.delayMs = delayMs;
   }
   if (drop !== undefined) {

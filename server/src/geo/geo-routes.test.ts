@@ -46,7 +46,10 @@ describe('towns and time zones', () => {
   });
 
   it('finds towns by name prefix and country, ordered by name, in the "Items" list', async () => {
-    const res = await app.inject({ url: '/rpc/Geo/Orte', query: { $filter: "startswith(tolower(Name), 'wien') and LandId eq 'AT'", $orderby: 'Name' } });
+    const res = await app.inject({
+      url: '/rpc/Geo/Orte',
+      query: { $filter: "startswith(tolower(Name), 'wien') and LandId eq 'AT'", $orderby: 'Name' },
+    });
     const items = res.json().Items;
     expect(items.map((t: { Name: string }) => t.Name)).toEqual(['Wien', 'Wiener Neudorf', 'Wiener Neustadt', 'Wienersdorf']);
     expect(Object.keys(items[0])).toEqual(['Id', 'Name', 'LandId', 'State', 'Breite', 'Laenge']);
@@ -82,9 +85,15 @@ describe('towns and time zones', () => {
     ["startswith(tolower(Name), 'b') and LandId eq 'AT' and Name ne 'Baden'"],
   ])('answers the wide search %s, asked twice, with the most populous towns that match', async (filter) => {
     const parsed = parseFilter(filter, new Set(['Name', 'LandId']));
-    const best = atlas().towns.filter((t) => matches(parsed, t as unknown as Record<string, unknown>)).slice(0, TOWN_LIMIT).map((t) => t.Id);
+    const best = atlas()
+      .towns.filter((t) => matches(parsed, t as unknown as Record<string, unknown>))
+      .slice(0, TOWN_LIMIT)
+      .map((t) => t.Id);
     for (let round = 0; round < 2; round++) {
-      const items = (await app.inject({ url: '/rpc/Geo/Orte', query: { $filter: filter, $orderby: 'Name' } })).json().Items as { Id: number; Name: string }[];
+      const items = (await app.inject({ url: '/rpc/Geo/Orte', query: { $filter: filter, $orderby: 'Name' } })).json().Items as {
+        Id: number;
+        Name: string;
+      }[];
       expect(items.map((t) => t.Id).sort()).toEqual([...best].sort());
     }
   });
@@ -143,7 +152,11 @@ describe('towns and time zones', () => {
     ['New York in winter', () => ({ landId: 'US', ortId: town('New York City')(), dt: '2024-01-15T10:00:00.000Z' }), 'EST'],
     // Summer time began late in April in 1970.
     ['New York early in April 1970', () => ({ ortId: town('New York City')(), dt: '1970-04-10T10:00:00.000Z' }), 'EST'],
-    ['Los Angeles by its town, whatever the country says', () => ({ landId: 'US', ortId: town('Los Angeles')(), dt: '2024-01-15T10:00:00.000Z' }), 'PST'],
+    [
+      'Los Angeles by its town, whatever the country says',
+      () => ({ landId: 'US', ortId: town('Los Angeles')(), dt: '2024-01-15T10:00:00.000Z' }),
+      'PST',
+    ],
     ['Mumbai', () => ({ ortId: town('Mumbai')(), dt: '2024-01-15T10:00:00.000Z' }), 'UTC+5:30'],
     ['Sydney in the southern summer', () => ({ ortId: town('Sydney')(), dt: '2024-01-15T10:00:00.000Z' }), 'UTC+11'],
     // Austria took MEZ on 1 April 1893; before, the clocks showed local mean time.
@@ -168,9 +181,17 @@ describe('towns and time zones', () => {
 
   it("gives the user's own zone with its offset at the date", async () => {
     const token = await signUp(app, 'anna@example.org');
-    const summer = await app.inject({ url: '/rpc/TimeTable/TimezoneByDateForCurrentUser', headers: bearer(token), query: { date: '2024-07-15T10:00:00.000Z' } });
+    const summer = await app.inject({
+      url: '/rpc/TimeTable/TimezoneByDateForCurrentUser',
+      headers: bearer(token),
+      query: { date: '2024-07-15T10:00:00.000Z' },
+    });
     expect(summer.json()).toMatchObject({ Kuerzel: 'MESZ', Zeitkorrektur: 2 });
-    const winter = await app.inject({ url: '/rpc/TimeTable/TimezoneByDateForCurrentUser', headers: bearer(token), query: { date: '2024-01-15T10:00:00.000Z' } });
+    const winter = await app.inject({
+      url: '/rpc/TimeTable/TimezoneByDateForCurrentUser',
+      headers: bearer(token),
+      query: { date: '2024-01-15T10:00:00.000Z' },
+    });
     expect(winter.json()).toMatchObject({ Kuerzel: 'MEZ', Zeitkorrektur: 1 });
     expect((await app.inject({ url: '/rpc/TimeTable/TimezoneByDateForCurrentUser', headers: bearer(token) })).statusCode).toBe(400);
   });

@@ -316,7 +316,6 @@ const OTHERS: [landId: string, ...row: Row][] = [
   ['GB', 'London', 'England', 51.5074, -0.1278],
 ];
 
-
 /** German names of well-known towns outside the seeds: country, GeoNames name, German name. */
 const GERMAN_NAMES: readonly (readonly [landId: string, geoNames: string, deutsch: string])[] = [
   ['RU', 'Moscow', 'Moskau'],
@@ -368,7 +367,11 @@ function seeds(): [landId: string, row: Row][] {
   ];
 }
 
-const fold = (text: string) => text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+const fold = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 
 /**
  * The GeoNames entry a seed stands for: one of the same name nearby, else one very close to it
@@ -415,7 +418,15 @@ function build(): AtlasTown[] {
   const replaced = new Set<number>();
   const towns: AtlasTown[] = [];
   const town = (Id: number, Name: string, LandId: string, State: string, Breite: number, Laenge: number, population: number): AtlasTown => ({
-    Id, Name, LandId, State, Breite, Laenge, iana: zoneOf(Breite, Laenge), population, lower: Name.toLowerCase(),
+    Id,
+    Name,
+    LandId,
+    State,
+    Breite,
+    Laenge,
+    iana: zoneOf(Breite, Laenge),
+    population,
+    lower: Name.toLowerCase(),
   });
   seeds().forEach(([landId, row], i) => {
     const entry = entryOfSeed(landId, row, byCountry);

@@ -32,7 +32,10 @@ describe('zones before and after standard time', () => {
 
   it('carries the mean time with its seconds into the moment of the chart', () => {
     const { offset } = zoneOfIana('Europe/Vienna', new Date('1890-06-01T10:55:00Z'));
-    const chart = readChart({ Name: 'Wien 1890', Datum: '01.06.1890', Zeit: '12:00', GmtZeitkorrektur: offset, Breite: 48.2082, Laenge: 16.3738 }, 'Radix');
+    const chart = readChart(
+      { Name: 'Wien 1890', Datum: '01.06.1890', Zeit: '12:00', GmtZeitkorrektur: offset, Breite: 48.2082, Laenge: 16.3738 },
+      'Radix',
+    );
     // 12:00 at 1:05:21 east of Greenwich is 10:54:39 UTC.
     expect(jdOf(chart, 'Radix')).toBeCloseTo(jdOfUtc('1890-06-01T10:54:39Z'), 8);
     // Innsbruck's 0.7603 h, typed as in the form, is 45 min 37 s.

@@ -18,7 +18,11 @@ describe('HTTP conventions', () => {
     const res = await app.inject({
       method: 'OPTIONS',
       url: '/rpc/Radix/Navigate',
-      headers: { origin: 'http://localhost:4200', 'access-control-request-method': 'POST', 'access-control-request-headers': 'device,authorization,content-type' },
+      headers: {
+        origin: 'http://localhost:4200',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'device,authorization,content-type',
+      },
     });
     expect(res.statusCode).toBeLessThan(300);
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:4200');
@@ -27,11 +31,15 @@ describe('HTTP conventions', () => {
   });
 
   it('exposes the custom headers, also on a 401', async () => {
-    const res = await app.inject({ url: '/rpc/Einstellungen/RadixDesign', headers: { origin: 'http://localhost:4200', authorization: 'Bearer nichtda' } });
+    const res = await app.inject({
+      url: '/rpc/Einstellungen/RadixDesign',
+      headers: { origin: 'http://localhost:4200', authorization: 'Bearer nichtda' },
+    });
     expect(res.statusCode).toBe(401);
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:4200');
     const exposed = String(res.headers['access-control-expose-headers']);
-    for (const h of ['Roles', 'TransactionID', 'UserContextId', 'IsLoggedIn', 'Exception', 'ValidationError', 'Message_Info']) expect(exposed).toContain(h);
+    for (const h of ['Roles', 'TransactionID', 'UserContextId', 'IsLoggedIn', 'Exception', 'ValidationError', 'Message_Info'])
+      expect(exposed).toContain(h);
   });
 
   it.each([
@@ -60,7 +68,11 @@ describe('HTTP conventions', () => {
   });
 
   it.each([
-    ['a body that ends early', 'multipart/form-data; boundary=xx', '--xx\r\nContent-Disposition: form-data; name="uploadFile"; filename="a.mdb"\r\n\r\nabc'],
+    [
+      'a body that ends early',
+      'multipart/form-data; boundary=xx',
+      '--xx\r\nContent-Disposition: form-data; name="uploadFile"; filename="a.mdb"\r\n\r\nabc',
+    ],
     ['a body without its boundary', 'multipart/form-data', 'garbage'],
   ])('refuses a broken multipart upload (%s) with 400 and a message', async (_case, type, payload) => {
     const token = await signUp(app, `mp${type.length}@example.org`);
@@ -70,7 +82,12 @@ describe('HTTP conventions', () => {
   });
 
   it('refuses a body over the size limit with 413', async () => {
-    const res = await app.inject({ method: 'POST', url: '/rpc/Runtime/Feedback', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ Subject: 'x', Message: 'x'.repeat(1100 * 1024) }) });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/rpc/Runtime/Feedback',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ Subject: 'x', Message: 'x'.repeat(1100 * 1024) }),
+    });
     expect(res.statusCode).toBe(413);
     expect(res.json().Message).toMatch(/too large/);
   });

@@ -42,7 +42,11 @@ describe('route schemas', () => {
     ['an impossible date as the own chart', '/rpc/Radix/MeinHoroskop', { Name: 'X', Datum: '32.01.1990', Zeit: '12:00' }],
     ['a flag that is a text', '/rpc/Einstellungen/Notifications', { MyNotifications: { Tageshoroskop: 'ja' } }],
     ['an unknown member nested too deeply', '/rpc/Einstellungen/Notifications', { Extra: { a: { b: { c: { d: { e: 1 } } } } } }],
-    ['a chart request with a date that does not exist', '/rpc/Radix/New', { OrvenState: {}, Rectangles: {}, HauptRadix: { Datum: '31.04.2000', Zeit: '12:00' } }],
+    [
+      'a chart request with a date that does not exist',
+      '/rpc/Radix/New',
+      { OrvenState: {}, Rectangles: {}, HauptRadix: { Datum: '31.04.2000', Zeit: '12:00' } },
+    ],
   ])('refuses %s with 400 and a message', async (_case, url, payload) => {
     const res = await post(url, payload);
     expect(res.statusCode).toBe(400);
@@ -57,7 +61,26 @@ describe('route schemas', () => {
     expect((await app.inject({ url: '/rpc/Einstellungen/Notifications', headers: bearer(anna) })).json().Extra).toEqual({ a: { b: 1 } });
   });
 
-  const CHART_COMMANDS = ['Startup', 'New', 'NewById', 'Refresh', 'Navigate', 'Now', 'TransiteNow', 'SolarNow', 'Solar', 'Mondphase', 'DirektionNow', 'Direktion', 'Combin', 'Synastrie', 'Transite', 'SwitchLilithChironSichtbar', 'SwitchInnenAussen', 'Drucken'];
+  const CHART_COMMANDS = [
+    'Startup',
+    'New',
+    'NewById',
+    'Refresh',
+    'Navigate',
+    'Now',
+    'TransiteNow',
+    'SolarNow',
+    'Solar',
+    'Mondphase',
+    'DirektionNow',
+    'Direktion',
+    'Combin',
+    'Synastrie',
+    'Transite',
+    'SwitchLilithChironSichtbar',
+    'SwitchInnenAussen',
+    'Drucken',
+  ];
   // Every route that takes a client record, with its body limit in KB.
   const RECORD_ROUTES: [string, number][] = [
     ...CHART_COMMANDS.map((c): [string, number] => [`/rpc/Radix/${c}`, 256]),

@@ -13,12 +13,20 @@ describe('rate limits', () => {
       app = await testServer({ rateLimits: [{ route: 'POST /Token', per: 'failedLogin', max: 3, windowMs: 15 * 60_000 }] });
       await signUp(app, 'anna@example.org');
       const login = (password: string, remoteAddress = '203.0.113.9', username = 'anna@example.org') =>
-        app.inject({ method: 'POST', url: '/Token', remoteAddress, ...form({ grant_type: 'password', username, password, client_id: 'OrvenOnline' }) });
+        app.inject({
+          method: 'POST',
+          url: '/Token',
+          remoteAddress,
+          ...form({ grant_type: 'password', username, password, client_id: 'OrvenOnline' }),
+        });
       for (let i = 0; i < 3; i++) expect((await login('falsch123')).statusCode).toBe(400);
       // The third wrong password locks this address out of this name for a minute, even with the right one.
       const refused = await login('geheim123');
       expect(refused.statusCode).toBe(429);
-      expect(refused.json()).toMatchObject({ error: 'too_many_requests', Message: expect.stringMatching(/^Zu viele Anfragen\. Bitte versuche es in \d+ Sekunden noch einmal\.$/) });
+      expect(refused.json()).toMatchObject({
+        error: 'too_many_requests',
+        Message: expect.stringMatching(/^Zu viele Anfragen\. Bitte versuche es in \d+ Sekunden noch einmal\.$/),
+      });
       expect(Number(refused.headers['retry-after'])).toBe(60);
       // The owner elsewhere, and another name from the same address, are not held up.
       expect((await login('geheim123', '198.51.100.7')).statusCode).toBe(200);
@@ -49,7 +57,12 @@ describe('rate limits', () => {
   it('counts the client behind a trusted proxy, and ignores "X-Forwarded-For" from anyone else', async () => {
     const rules: RateLimitRule[] = [{ route: 'POST /rpc/Account/ForgotPassword', per: 'address', max: 1, windowMs: 60_000 }];
     const forgot = (server: FastifyInstance, remoteAddress: string, client: string) =>
-      server.inject({ method: 'POST', url: '/rpc/Account/ForgotPassword?email=x@example.org', remoteAddress, headers: { 'x-forwarded-for': client } });
+      server.inject({
+        method: 'POST',
+        url: '/rpc/Account/ForgotPassword?email=x@example.org',
+        remoteAddress,
+        headers: { 'x-forwarded-for': client },
+      });
     app = await testServer({ rateLimits: rules, config: { trustedProxies: ['10.0.0.1'] } });
     expect((await forgot(app, '10.0.0.1', '198.51.100.1')).statusCode).toBe(200);
     expect((await forgot(app, '10.0.0.1', '198.51.100.2')).statusCode).toBe(200);

@@ -37,7 +37,12 @@ export function logCapture(): { stream: { write(line: string): void }; text(): s
   return {
     stream: { write: (line: string) => void written.push(line) },
     text: () => written.join(''),
-    lines: () => written.join('').split('\n').filter((l) => l.trim() !== '').map((l) => JSON.parse(l) as Record<string, unknown>),
+    lines: () =>
+      written
+        .join('')
+        .split('\n')
+        .filter((l) => l.trim() !== '')
+        .map((l) => JSON.parse(l) as Record<string, unknown>),
   };
 }
 
@@ -61,7 +66,9 @@ export async function passwordGrant(app: FastifyInstance, username: string, pass
 
 /** The query values of the newest mailbox link to `email` for that command. */
 export function mailLink(app: FastifyInstance, email: string, cmd: string): { userId: string; code: string } {
-  const link = listMails(app.mailbox, email).flatMap((m) => m.links).find((l) => l.includes(`cmd=${cmd}`));
+  const link = listMails(app.mailbox, email)
+    .flatMap((m) => m.links)
+    .find((l) => l.includes(`cmd=${cmd}`));
   if (!link) throw new Error(`no ${cmd} mail to ${email}`);
   const q = new URL(link, 'http://x').searchParams;
   return { userId: q.get('userId')!, code: q.get('code')! };
@@ -69,7 +76,11 @@ export function mailLink(app: FastifyInstance, email: string, cmd: string): { us
 
 /** Registers, confirms and logs in; answers the token answer. */
 export async function signUp(app: FastifyInstance, email: string, password = 'geheim123'): Promise<TokenInfo> {
-  const reg = await app.inject({ method: 'POST', url: '/rpc/Account/Register', payload: { Email: email, Password: password, ConfirmPassword: password, Username: email } });
+  const reg = await app.inject({
+    method: 'POST',
+    url: '/rpc/Account/Register',
+    payload: { Email: email, Password: password, ConfirmPassword: password, Username: email },
+  });
   if (reg.statusCode !== 200) throw new Error(`register failed: ${reg.body}`);
   const { userId, code } = mailLink(app, email, 'confirmEmail');
   const conf = await app.inject({ method: 'POST', url: '/rpc/Account/ConfirmEmail', payload: { UserId: userId, Code: code } });

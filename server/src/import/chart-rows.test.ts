@@ -3,7 +3,17 @@ import { chartColumns, chartFromRow, chartsOfTables, folderForFile } from './cha
 
 const COLUMNS = ['Name', 'Datum', 'Zeit', 'Ort', 'Land', 'Breite', 'Laenge', 'Zeitzone', 'GmtZeitkorrektur'];
 const table = (columns: string[], rows: Record<string, unknown>[] = []) => ({ name: 't', getColumnNames: () => columns, getData: () => rows });
-const good = { Name: 'Ida', Datum: '24.12.1950', Zeit: '14:05', Ort: 'Graz', Land: 'AT', Breite: 47, Laenge: 15, Zeitzone: 'MEZ', GmtZeitkorrektur: 1 };
+const good = {
+  Name: 'Ida',
+  Datum: '24.12.1950',
+  Zeit: '14:05',
+  Ort: 'Graz',
+  Land: 'AT',
+  Breite: 47,
+  Laenge: 15,
+  Zeitzone: 'MEZ',
+  GmtZeitkorrektur: 1,
+};
 
 describe('reading chart rows', () => {
   it('takes a table only when it has every chart column, in any case', () => {
@@ -42,7 +52,14 @@ describe('reading chart rows', () => {
   });
 
   it('counts a table whose rows cannot be read as skipped, and goes on with the next', () => {
-    const broken = { name: 'b', rowCount: 7, getColumnNames: () => COLUMNS, getData: (): Record<string, unknown>[] => { throw new Error('bad page'); } };
+    const broken = {
+      name: 'b',
+      rowCount: 7,
+      getColumnNames: () => COLUMNS,
+      getData: (): Record<string, unknown>[] => {
+        throw new Error('bad page');
+      },
+    };
     const result = chartsOfTables([broken, table(COLUMNS, [good])], 'F');
     expect(result).toMatchObject({ skipped: 7, tables: ['b', 't'] });
     expect(result.charts).toHaveLength(1);

@@ -159,7 +159,11 @@ export function chartsOfTables(tables: readonly ChartTable[], folder: string): I
 /** The folder the charts go to: the file's own name without path and extension. */
 export function folderForFile(fileName: string): string {
   const base = fileName.split(/[\\/]/).pop() ?? '';
-  const name = base.replace(/\.(mdb|accdb)$/i, '').replace(/[\u0000-\u001f]/g, '').trim().slice(0, 100);
+  const name = base
+    .replace(/\.(mdb|accdb)$/i, '')
+    .replace(/[\u0000-\u001f]/g, '')
+    .trim()
+    .slice(0, 100);
   if (!name || name === 'MeineHoroskope' || name === 'Caelara') return name ? `${name} (Import)` : 'Import';
   return name;
 }

@@ -31,7 +31,9 @@ function jetHead(name: string, size = 64): Buffer {
 function multipart(field: string, fileName: string, content: Buffer) {
   const boundary = '----orvenTestBoundary';
   const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+    ),
     content,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
@@ -99,16 +101,76 @@ describe('the desktop-database upload', () => {
 
   it('imports the readable rows of every chart table into a folder named after the file', async () => {
     planned.tables = [
-      table('Horoskope', [...CHART_COLUMNS, 'Kommentar', 'VorChr'], [
-        { Name: 'Ida Berger', Datum: new Date(Date.UTC(1950, 11, 24)), Zeit: new Date(Date.UTC(1899, 11, 30, 14, 5)), Ort: 'Graz', Land: 'Österreich', Breite: 47.07, Laenge: 15.44, Zeitzone: 'MEZ', GmtZeitkorrektur: 1, Kommentar: 'Tante', VorChr: false },
-        { Name: 'Ohne Zeit', Datum: '1.2.1960', Zeit: null, Ort: 'Linz', Land: 'Österreich', Breite: 48.3, Laenge: 14.29, Zeitzone: 'MEZ', GmtZeitkorrektur: 1 },
-        { Name: '', Datum: '1.2.1960', Zeit: '10:00', Ort: 'Linz', Land: 'Österreich', Breite: 48.3, Laenge: 14.29, Zeitzone: 'MEZ', GmtZeitkorrektur: 1 },
-      ]),
+      table(
+        'Horoskope',
+        [...CHART_COLUMNS, 'Kommentar', 'VorChr'],
+        [
+          {
+            Name: 'Ida Berger',
+            Datum: new Date(Date.UTC(1950, 11, 24)),
+            Zeit: new Date(Date.UTC(1899, 11, 30, 14, 5)),
+            Ort: 'Graz',
+            Land: 'Österreich',
+            Breite: 47.07,
+            Laenge: 15.44,
+            Zeitzone: 'MEZ',
+            GmtZeitkorrektur: 1,
+            Kommentar: 'Tante',
+            VorChr: false,
+          },
+          {
+            Name: 'Ohne Zeit',
+            Datum: '1.2.1960',
+            Zeit: null,
+            Ort: 'Linz',
+            Land: 'Österreich',
+            Breite: 48.3,
+            Laenge: 14.29,
+            Zeitzone: 'MEZ',
+            GmtZeitkorrektur: 1,
+          },
+          {
+            Name: '',
+            Datum: '1.2.1960',
+            Zeit: '10:00',
+            Ort: 'Linz',
+            Land: 'Österreich',
+            Breite: 48.3,
+            Laenge: 14.29,
+            Zeitzone: 'MEZ',
+            GmtZeitkorrektur: 1,
+          },
+        ],
+      ),
       // Our column names in another case, and typed numbers with decimal commas.
-      table('Kunden', CHART_COLUMNS.map((c) => c.toUpperCase()), [
-        { NAME: 'Max Huber', DATUM: '03.04.1975', ZEIT: '6:30', ORT: 'Wien', LAND: 'Österreich', BREITE: '48,2', LAENGE: '16,37', ZEITZONE: 'MESZ', GMTZEITKORREKTUR: '2' },
-        { NAME: 'Weit weg', DATUM: '03.04.1975', ZEIT: '6:30', ORT: 'Nirgends', LAND: '', BREITE: 123, LAENGE: 16, ZEITZONE: '', GMTZEITKORREKTUR: 0 },
-      ]),
+      table(
+        'Kunden',
+        CHART_COLUMNS.map((c) => c.toUpperCase()),
+        [
+          {
+            NAME: 'Max Huber',
+            DATUM: '03.04.1975',
+            ZEIT: '6:30',
+            ORT: 'Wien',
+            LAND: 'Österreich',
+            BREITE: '48,2',
+            LAENGE: '16,37',
+            ZEITZONE: 'MESZ',
+            GMTZEITKORREKTUR: '2',
+          },
+          {
+            NAME: 'Weit weg',
+            DATUM: '03.04.1975',
+            ZEIT: '6:30',
+            ORT: 'Nirgends',
+            LAND: '',
+            BREITE: 123,
+            LAENGE: 16,
+            ZEITZONE: '',
+            GMTZEITKORREKTUR: 0,
+          },
+        ],
+      ),
       table('Adressen', ['Name', 'Strasse'], [{ Name: 'Keine Karte', Strasse: 'Hauptplatz 1' }]),
     ];
     const res = await upload('C:\\ProgramData\\ORVEN tessaris\\Kartei.mdb', jetHead('Standard Jet DB'));
@@ -141,10 +203,23 @@ describe('the desktop-database upload', () => {
   });
 
   it('refuses a file above the size limit and keeps nothing of it', async () => {
-    const limited = await buildServer({ host: '127.0.0.1', port: 0, dataDir: tempDataDir(), dev: false, logLevel: 'warn', keepMails: true, mdbImportMaxBytes: 1000 });
+    const limited = await buildServer({
+      host: '127.0.0.1',
+      port: 0,
+      dataDir: tempDataDir(),
+      dev: false,
+      logLevel: 'warn',
+      keepMails: true,
+      mdbImportMaxBytes: 1000,
+    });
     const token = (await signUp(limited, 'lena@example.org')).access_token;
     const body = multipart('uploadFile', 'gross.mdb', Buffer.concat([jetHead('Standard Jet DB'), Buffer.alloc(2000)]));
-    const res = await limited.inject({ method: 'POST', url: '/api/importMdb', headers: { ...bearer(token), ...body.headers }, payload: body.payload });
+    const res = await limited.inject({
+      method: 'POST',
+      url: '/api/importMdb',
+      headers: { ...bearer(token), ...body.headers },
+      payload: body.payload,
+    });
     expect(res.statusCode).toBe(413);
     expect(fs.readdirSync(path.join(limited.config.dataDir, 'imports'))).toEqual([]);
     await limited.close();

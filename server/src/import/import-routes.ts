@@ -33,7 +33,8 @@ export interface MdbImportRecord {
   skipped: number;
 }
 
-export const NO_CHART_TABLE = 'Die Datenbank enthält keine Tabelle mit Horoskopen (Name, Datum, Zeit, Ort, Land, Breite, Laenge, Zeitzone, GmtZeitkorrektur).';
+export const NO_CHART_TABLE =
+  'Die Datenbank enthält keine Tabelle mit Horoskopen (Name, Datum, Zeit, Ort, Land, Breite, Laenge, Zeitzone, GmtZeitkorrektur).';
 
 /** The upload of the desktop edition's database ("/api/importMdb", multipart part "uploadFile"). */
 export async function importRoutes(app: FastifyInstance): Promise<void> {

@@ -17,8 +17,7 @@ export function accessDatabaseKind(head: Buffer): AccessKind | null {
 /** The file could not be opened as a database; the message is the user's. */
 export class UnreadableDatabase extends Error {}
 
-export const UNREADABLE =
-  'Die Datei kann nicht als Access-Datenbank geöffnet werden: sie ist beschädigt oder keine Datenbank der Desktop-Ausgabe.';
+export const UNREADABLE = 'Die Datei kann nicht als Access-Datenbank geöffnet werden: sie ist beschädigt oder keine Datenbank der Desktop-Ausgabe.';
 
 /**
  * The user tables of an Access database. The reader checks the pages as it goes, so a damaged or

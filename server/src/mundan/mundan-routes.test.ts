@@ -50,10 +50,20 @@ describe('own chart and notifications', () => {
     const wishes = { MyNotifications: { Tageshoroskop: true, MundanAspekteExakt: false, Neu: 3 }, Kanal: 'mail' };
     await app.inject({ method: 'POST', url: '/rpc/Einstellungen/Notifications', headers: bearer(anna), payload: wishes });
     // After a failed load the page posts only the flag it changed.
-    await app.inject({ method: 'POST', url: '/rpc/Einstellungen/Notifications', headers: bearer(anna), payload: { MyNotifications: { MundanAspekteExakt: true } } });
+    await app.inject({
+      method: 'POST',
+      url: '/rpc/Einstellungen/Notifications',
+      headers: bearer(anna),
+      payload: { MyNotifications: { MundanAspekteExakt: true } },
+    });
     const read = await app.inject({ url: '/rpc/Einstellungen/Notifications', headers: bearer(anna) });
     expect(read.json()).toEqual({ MyNotifications: { Tageshoroskop: true, MundanAspekteExakt: true, Neu: 3 }, Kanal: 'mail' });
-    const bad = await app.inject({ method: 'POST', url: '/rpc/Einstellungen/Notifications', headers: bearer(anna), payload: { MyNotifications: { Tageshoroskop: 'ja' } } });
+    const bad = await app.inject({
+      method: 'POST',
+      url: '/rpc/Einstellungen/Notifications',
+      headers: bearer(anna),
+      payload: { MyNotifications: { Tageshoroskop: 'ja' } },
+    });
     expect(bad.statusCode).toBe(400);
     expect((await app.inject({ url: '/rpc/Einstellungen/Notifications' })).statusCode).toBe(401);
   });

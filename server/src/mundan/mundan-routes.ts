@@ -12,7 +12,9 @@ import { jsonBody, KB, object, plainJson } from '../http/json-schemas';
 export const MEIN_HOROSKOP = 'meinHoroskop';
 export const NOTIFICATIONS = 'notifications';
 
-const NOTIFICATIONS_BODY = object({ MyNotifications: object({ Tageshoroskop: { type: 'boolean' }, MundanAspekteExakt: { type: 'boolean' } }, plainJson(3)) });
+const NOTIFICATIONS_BODY = object({
+  MyNotifications: object({ Tageshoroskop: { type: 'boolean' }, MundanAspekteExakt: { type: 'boolean' } }, plainJson(3)),
+});
 
 function phase(targetLon: number, from: Date, days: number): string {
   const jd = searchMoonPhase(targetLon, jdOfDate(from), days);

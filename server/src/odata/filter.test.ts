@@ -49,7 +49,7 @@ describe('the $filter reader', () => {
     ["Name eq 'a'; drop table"],
     ["guid'nicht-eine-guid' eq ID"],
     ['Name'],
-    ["tolower(Name)"],
+    ['tolower(Name)'],
     ["Name eq 'a' eq 'b'"],
     ["startswith(Name eq 'a', 'b')"],
     ["Name eq 'a' and 'b'"],

@@ -4,9 +4,34 @@ import { bearer, signUp, testServer } from '../http/test-support';
 import { FEEDBACK } from './runtime-routes';
 
 const EU_UND_NACHBARN = [
-  'Österreich', 'Deutschland', 'Schweiz', 'Belgien', 'Bulgarien', 'Dänemark', 'Estland', 'Finnland', 'Frankreich', 'Griechenland',
-  'Irland', 'Italien', 'Kroatien', 'Lettland', 'Litauen', 'Luxemburg', 'Malta', 'Niederlande', 'Polen', 'Portugal', 'Rumänien',
-  'Schweden', 'Slowakei', 'Slowenien', 'Spanien', 'Tschechien', 'Ungarn', 'Zypern',
+  'Österreich',
+  'Deutschland',
+  'Schweiz',
+  'Belgien',
+  'Bulgarien',
+  'Dänemark',
+  'Estland',
+  'Finnland',
+  'Frankreich',
+  'Griechenland',
+  'Irland',
+  'Italien',
+  'Kroatien',
+  'Lettland',
+  'Litauen',
+  'Luxemburg',
+  'Malta',
+  'Niederlande',
+  'Polen',
+  'Portugal',
+  'Rumänien',
+  'Schweden',
+  'Slowakei',
+  'Slowenien',
+  'Spanien',
+  'Tschechien',
+  'Ungarn',
+  'Zypern',
 ];
 
 describe('runtime', () => {
@@ -36,8 +61,26 @@ describe('runtime', () => {
     const KINDS = 28;
     expect(gruppen.filter((g) => g.Value <= KINDS).map((g) => [g.Text, g.Value])).toEqual([['Allgemein', 0]]);
     expect(new Set(gruppen.map((g) => g.Value)).size).toBe(gruppen.length);
-    const state = { ZeitNavIntervall: 0, IsSynastrie: -1, DoppelAspektAnzeige: false, ChronikNum: 0, DirRichtung: 1, HighlightPlanetHauptRadix: -1, HighlightPlanetSubRadix: -1 };
-    const chart = { Name: 'Gruppe', Datum: '1.1.2000', Zeit: '12:00', Land: 'Österreich', Ort: 'Wien', Zeitzone: 'MEZ', GmtZeitkorrektur: 1, Breite: 48.2, Laenge: 16.37 };
+    const state = {
+      ZeitNavIntervall: 0,
+      IsSynastrie: -1,
+      DoppelAspektAnzeige: false,
+      ChronikNum: 0,
+      DirRichtung: 1,
+      HighlightPlanetHauptRadix: -1,
+      HighlightPlanetSubRadix: -1,
+    };
+    const chart = {
+      Name: 'Gruppe',
+      Datum: '1.1.2000',
+      Zeit: '12:00',
+      Land: 'Österreich',
+      Ort: 'Wien',
+      Zeitzone: 'MEZ',
+      GmtZeitkorrektur: 1,
+      Breite: 48.2,
+      Laenge: 16.37,
+    };
     for (const g of gruppen) {
       const res = await app.inject({
         method: 'POST',
@@ -47,7 +90,12 @@ describe('runtime', () => {
       });
       expect(res.json().HauptRadix.HoroskopGruppe, g.Text).toBe(g.Value);
     }
-    const now = await app.inject({ method: 'POST', url: '/rpc/Radix/Startup', headers: { 'content-type': 'application/json' }, payload: { OrvenState: state, Rectangles: {}, HauptRadix: null, SubRadix: null, ZusatzRadix: null } });
+    const now = await app.inject({
+      method: 'POST',
+      url: '/rpc/Radix/Startup',
+      headers: { 'content-type': 'application/json' },
+      payload: { OrvenState: state, Rectangles: {}, HauptRadix: null, SubRadix: null, ZusatzRadix: null },
+    });
     expect(gruppen.map((g) => g.Value)).not.toContain(now.json().HauptRadix.HoroskopGruppe);
   });
 
@@ -71,11 +119,18 @@ describe('runtime', () => {
 
   it('stores feedback, with the sender when logged in', async () => {
     const token = await signUp(app, 'anna@example.org');
-    const res = await app.inject({ method: 'POST', url: '/rpc/Runtime/Feedback', headers: bearer(token), payload: { Subject: 'Problem melden', Message: 'Zeile 1\nZeile 2' } });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/rpc/Runtime/Feedback',
+      headers: bearer(token),
+      payload: { Subject: 'Problem melden', Message: 'Zeile 1\nZeile 2' },
+    });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/text\/plain/);
     const stored = Object.values(app.store.collection<Record<string, unknown>>(FEEDBACK));
-    expect(stored).toEqual([expect.objectContaining({ Subject: 'Problem melden', Message: 'Zeile 1\nZeile 2', AppVersion: null, userId: expect.any(String) })]);
+    expect(stored).toEqual([
+      expect.objectContaining({ Subject: 'Problem melden', Message: 'Zeile 1\nZeile 2', AppVersion: null, userId: expect.any(String) }),
+    ]);
   });
 
   it.each([

@@ -164,4 +164,3 @@ export function defaultEinstellungen(): Record<string, unknown> {
 }
 
 export const EINSTELLUNGEN_KEYS: readonly string[] = Object.keys(defaultEinstellungen());
-

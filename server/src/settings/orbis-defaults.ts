@@ -35,10 +35,14 @@ function round(n: number): number {
  */
 export function defaultOrbis(): OrbisEinstellungen {
   const GanzerOrbis = FAKTOR.map((f) =>
-    ASPEKT_GRUPPEN_GROESSEN.map((n, gruppe) =>
-      Array.from({ length: n }, (_, i) => round((gruppe === 0 ? RADIX_GANZ[i] : RADIX_ANDERE[gruppe]) * f)),
-    ),
+    ASPEKT_GRUPPEN_GROESSEN.map((n, gruppe) => Array.from({ length: n }, (_, i) => round((gruppe === 0 ? RADIX_GANZ[i] : RADIX_ANDERE[gruppe]) * f))),
   );
   const GanzerOrbisProzente = FAKTOR.map((_, art) => Array.from({ length: POSITIONEN }, () => (art === ORBIS_SEKUNDAER ? 10000 : 100)));
-  return { HalbsummenOrbis: 1.5, SpiegelpunkteOrbis: 1, TransiteAnalyseTextOrbis: 1, DeklinationsParallele: 1, Orbis: { GanzerOrbis, GanzerOrbisProzente } };
+  return {
+    HalbsummenOrbis: 1.5,
+    SpiegelpunkteOrbis: 1,
+    TransiteAnalyseTextOrbis: 1,
+    DeklinationsParallele: 1,
+    Orbis: { GanzerOrbis, GanzerOrbisProzente },
+  };
 }

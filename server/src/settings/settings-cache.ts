@@ -43,13 +43,7 @@ function deepFreeze<T>(value: T): T {
  * and kept until one of those records of that user is written. `slot` names the kind of value.
  * The value is frozen: a caller that needs to change it takes a copy.
  */
-export function perUserSettings<T>(
-  store: DataStore,
-  slot: string,
-  kinds: ReadonlySet<string>,
-  userId: string | null,
-  build: () => T,
-): T {
+export function perUserSettings<T>(store: DataStore, slot: string, kinds: ReadonlySet<string>, userId: string | null, build: () => T): T {
   const slots = slotsOf(store);
   let entry = slots.get(slot);
   if (!entry) {

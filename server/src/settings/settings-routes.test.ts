@@ -48,7 +48,12 @@ describe('settings', () => {
     const ctx = res.json();
     expect(Object.keys(ctx)).toEqual(['Einstellungen', 'Benutzer']);
     expect(Object.keys(ctx.Einstellungen)).toEqual(EINSTELLUNGEN_KEYS);
-    expect(ctx.Einstellungen).toMatchObject({ HaeuserSystem1: 'P', protokollierung: true, zeitnavVisible: true, elementeFarben: [-2358525, -16746053, -16744320, -811447] });
+    expect(ctx.Einstellungen).toMatchObject({
+      HaeuserSystem1: 'P',
+      protokollierung: true,
+      zeitnavVisible: true,
+      elementeFarben: [-2358525, -16746053, -16744320, -811447],
+    });
     expect(ctx.Einstellungen.aspektFarbe.map((g: unknown[]) => g.length)).toEqual([17, 14, 6, 7, 4, 3]);
     expect(JSON.stringify(ctx.Benutzer)).toBe(
       '{"Loc":{"Land":"Österreich","Ort":"Wien","Zeitzone":"MEZ","GmtZeitkorrektur":1,"Breite":{"Dms_d":48.2082},"Laenge":{"Dms_d":16.3738}}}',
@@ -89,7 +94,14 @@ describe('settings', () => {
     const loc = { Land: 'Deutschland', Ort: 'Berlin', Zeitzone: 'MEZ', GmtZeitkorrektur: '1', Breite: '52,52', Laenge: 13.405 };
     expect((await post('/rpc/Einstellungen/MyLocation', loc)).statusCode).toBe(200);
     const back = (await get('/rpc/Einstellungen/EinstellungenContext')).json().Benutzer.Loc;
-    expect(back).toEqual({ Land: 'Deutschland', Ort: 'Berlin', Zeitzone: 'MEZ', GmtZeitkorrektur: 1, Breite: { Dms_d: 52.52 }, Laenge: { Dms_d: 13.405 } });
+    expect(back).toEqual({
+      Land: 'Deutschland',
+      Ort: 'Berlin',
+      Zeitzone: 'MEZ',
+      GmtZeitkorrektur: 1,
+      Breite: { Dms_d: 52.52 },
+      Laenge: { Dms_d: 13.405 },
+    });
   });
 
   it.each([
@@ -164,7 +176,12 @@ describe('settings', () => {
     const t = await signUp(first, 'anna@example.org');
     const h = { ...bearer(t), 'content-type': 'application/json' };
     await first.inject({ method: 'POST', url: '/rpc/Einstellungen/Einstellungen', headers: h, payload: JSON.stringify({ HaeuserSystem2: 'R' }) });
-    await first.inject({ method: 'POST', url: '/rpc/Einstellungen/MyLocation', headers: h, payload: JSON.stringify({ Land: 'Schweiz', Ort: 'Bern', Zeitzone: 'MEZ', GmtZeitkorrektur: 1, Breite: 46.95, Laenge: 7.45 }) });
+    await first.inject({
+      method: 'POST',
+      url: '/rpc/Einstellungen/MyLocation',
+      headers: h,
+      payload: JSON.stringify({ Land: 'Schweiz', Ort: 'Bern', Zeitzone: 'MEZ', GmtZeitkorrektur: 1, Breite: 46.95, Laenge: 7.45 }),
+    });
     await first.inject({ method: 'POST', url: '/rpc/Einstellungen/RadixDesign', headers: h, payload: JSON.stringify({ name: 'Mein Design' }) });
     await first.close();
     const second = await testServer({ dataDir });

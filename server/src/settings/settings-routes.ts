@@ -4,8 +4,20 @@ import { isObject, JsonObject } from '../http/body';
 import { sendText } from '../http/errors';
 import { jsonBody, KB, number, object, plainJson, text } from '../http/json-schemas';
 import {
-  EINSTELLUNGEN, LOCATIONS, ORBIS, RADIX_DESIGNS, readBenutzerLoc, readEinstellungen, readLocationForm, readOrbis, readRadixDesign,
-  toBenutzerLoc, userEinstellungen, userLocation, userOrbis, userRadixDesign,
+  EINSTELLUNGEN,
+  LOCATIONS,
+  ORBIS,
+  RADIX_DESIGNS,
+  readBenutzerLoc,
+  readEinstellungen,
+  readLocationForm,
+  readOrbis,
+  readRadixDesign,
+  toBenutzerLoc,
+  userEinstellungen,
+  userLocation,
+  userOrbis,
+  userRadixDesign,
 } from './user-settings';
 
 /** The settings records: whatever the readers take, of bounded depth and size. */

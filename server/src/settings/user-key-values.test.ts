@@ -6,7 +6,7 @@ import { parseEntryPath } from './user-key-values';
 describe('parseEntryPath', () => {
   it.each([
     ["('Setting.login')", { key: 'Setting.login' }],
-    ["(%27Setting.login%27)", { key: 'Setting.login' }],
+    ['(%27Setting.login%27)', { key: 'Setting.login' }],
     ["('O''Brien')", { key: "O'Brien" }],
     ["('a/b)c')/addOrUpdate", { key: 'a/b)c', action: 'addOrUpdate' }],
     ["('Setting.x')/Default.addOrUpdate", { key: 'Setting.x', action: 'addOrUpdate' }],
@@ -25,7 +25,12 @@ describe('/odata/UserKeyValues', () => {
   let token: TokenInfo;
   // The app sends "Content-Type: application/json" on every request here, also without a body.
   const call = (method: 'GET' | 'POST' | 'DELETE', url: string, body?: unknown, t: TokenInfo = token) =>
-    app.inject({ method, url, headers: { ...bearer(t), 'content-type': 'application/json' }, payload: body === undefined ? '' : JSON.stringify(body) });
+    app.inject({
+      method,
+      url,
+      headers: { ...bearer(t), 'content-type': 'application/json' },
+      payload: body === undefined ? '' : JSON.stringify(body),
+    });
   const entry = "/odata/UserKeyValues('Setting.chronikEinstellungen')";
 
   beforeEach(async () => {

@@ -63,11 +63,23 @@ function buildRadixDesign(store: DataStore, userId: string | null): Record<strin
 
 /** The user's orbs, or the default orbs for a guest or a user who never saved any. */
 export function userOrbis(store: DataStore, userId: string | null): OrbisEinstellungen {
-  return perUserSettings(store, ORBIS, SETTINGS_KINDS, userId, () => (userId ? store.get<OrbisEinstellungen>(ORBIS, userId) : undefined) ?? defaultOrbis());
+  return perUserSettings(
+    store,
+    ORBIS,
+    SETTINGS_KINDS,
+    userId,
+    () => (userId ? store.get<OrbisEinstellungen>(ORBIS, userId) : undefined) ?? defaultOrbis(),
+  );
 }
 
 export function userLocation(store: DataStore, userId: string | null): LocationForm {
-  return perUserSettings(store, LOCATIONS, SETTINGS_KINDS, userId, () => (userId ? store.get<LocationForm>(LOCATIONS, userId) : undefined) ?? defaultLocation());
+  return perUserSettings(
+    store,
+    LOCATIONS,
+    SETTINGS_KINDS,
+    userId,
+    () => (userId ? store.get<LocationForm>(LOCATIONS, userId) : undefined) ?? defaultLocation(),
+  );
 }
 
 /** The own location in the user-profile form the settings context carries. */
@@ -115,7 +127,8 @@ export function readLocationForm(body: unknown): LocationForm {
     Land: text(body.Land, 'Land'),
     Ort: text(body.Ort, 'Ort'),
     Zeitzone: text(body.Zeitzone, 'Zeitzone', 100),
-    GmtZeitkorrektur: body.GmtZeitkorrektur === undefined || body.GmtZeitkorrektur === null ? 0 : numberOf(body.GmtZeitkorrektur, 'GmtZeitkorrektur', -14, 14),
+    GmtZeitkorrektur:
+      body.GmtZeitkorrektur === undefined || body.GmtZeitkorrektur === null ? 0 : numberOf(body.GmtZeitkorrektur, 'GmtZeitkorrektur', -14, 14),
     Breite: numberOf(body.Breite, 'Breite', -90, 90),
     Laenge: numberOf(body.Laenge, 'Laenge', -180, 180),
   };
@@ -129,9 +142,21 @@ export function readBenutzerLoc(body: unknown): LocationForm {
 }
 
 const BOOLEAN_KEYS = [
-  'protokollierung', 'zeitnavVisible', 'asp_dscicSichtbar', 'wahrerMndKnt', 'geozentBr', 'Siderisch', 'transiteVertauscht',
-  'solarLunarVertauscht', 'direktionenVertauscht', 'mitNeuemHorStarten', 'solarLebensjahr', 'hg_titelinfo',
-  'aspektGradeDickerZeichnen', 'aspektGenauSternchen', 'sekundenGenau',
+  'protokollierung',
+  'zeitnavVisible',
+  'asp_dscicSichtbar',
+  'wahrerMndKnt',
+  'geozentBr',
+  'Siderisch',
+  'transiteVertauscht',
+  'solarLunarVertauscht',
+  'direktionenVertauscht',
+  'mitNeuemHorStarten',
+  'solarLebensjahr',
+  'hg_titelinfo',
+  'aspektGradeDickerZeichnen',
+  'aspektGenauSternchen',
+  'sekundenGenau',
 ];
 
 function checkEinstellung(key: string, value: unknown): void {
@@ -162,7 +187,8 @@ function checkEinstellung(key: string, value: unknown): void {
       }
       return;
     case 'elementeGewichtungen':
-      if (!Array.isArray(value) || value.length !== 11 || !value.every((n) => typeof n === 'number' && Number.isFinite(n))) bad('a list of 11 numbers');
+      if (!Array.isArray(value) || value.length !== 11 || !value.every((n) => typeof n === 'number' && Number.isFinite(n)))
+        bad('a list of 11 numbers');
       return;
     case 'nameAktuellesRadix':
       if (typeof value !== 'string' || value.length > 200) bad('a text');
@@ -203,10 +229,13 @@ export function readRadixDesign(body: unknown): JsonObject {
     const value = body[key];
     if (value === undefined || value === null) continue;
     const ok =
-      art === 'boolean' ? typeof value === 'boolean'
-      : art === 'number' ? typeof value === 'number' && Number.isFinite(value)
-      : art === 'text' ? typeof value === 'string' && value.length <= 200
-      : Array.isArray(value) && value.length <= 100 && value.every(isDesignValue);
+      art === 'boolean'
+        ? typeof value === 'boolean'
+        : art === 'number'
+          ? typeof value === 'number' && Number.isFinite(value)
+          : art === 'text'
+            ? typeof value === 'string' && value.length <= 200
+            : Array.isArray(value) && value.length <= 100 && value.every(isDesignValue);
     if (!ok) throw new BadRequest(`${key} must be ${art === 'list' ? 'a list' : `a ${art}`}`);
     out[key] = value;
   }
@@ -229,7 +258,8 @@ function level(value: unknown, size: number, what: string): unknown[] {
 }
 
 function cell(value: unknown, what: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > 1e6) throw new BadRequest(`${what} must be a number of at least 0`);
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > 1e6)
+    throw new BadRequest(`${what} must be a number of at least 0`);
   return value;
 }
 

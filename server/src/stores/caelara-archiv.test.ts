@@ -58,7 +58,15 @@ describe('the archive of public births under the folder "Caelara"', () => {
     expect(read.statusCode).toBe(200);
     expect(read.json()).toMatchObject({ Name: 'Wolfgang Amadeus Mozart', Datum: '27.01.1756', Zeit: '20:00', Ort: 'Salzburg', Folder: 'Caelara' });
     expect(read.json().Quelle).toMatch(/Wikipedia.*Leopold Mozart/);
-    const state = { ZeitNavIntervall: 0, IsSynastrie: -1, DoppelAspektAnzeige: false, ChronikNum: 0, DirRichtung: 1, HighlightPlanetHauptRadix: -1, HighlightPlanetSubRadix: -1 };
+    const state = {
+      ZeitNavIntervall: 0,
+      IsSynastrie: -1,
+      DoppelAspektAnzeige: false,
+      ChronikNum: 0,
+      DirRichtung: 1,
+      HighlightPlanetHauptRadix: -1,
+      HighlightPlanetSubRadix: -1,
+    };
     for (const r of caelaraRecords()) {
       const chart = await app.inject({
         method: 'POST',
@@ -74,7 +82,14 @@ describe('the archive of public births under the folder "Caelara"', () => {
   it('refuses every write to the archive with 403 and leaves it as it was', async () => {
     const [entry] = (await list(anna, { $filter: folderFilter('goethe') })).json().value;
     const key = `/odata/Horoskope(guid'${entry.ID}')`;
-    const own = (await app.inject({ method: 'POST', url: '/odata/Horoskope', headers: bearer(anna), payload: { Name: 'Eigen', Datum: '1.1.2000', Zeit: '12:00' } })).json();
+    const own = (
+      await app.inject({
+        method: 'POST',
+        url: '/odata/Horoskope',
+        headers: bearer(anna),
+        payload: { Name: 'Eigen', Datum: '1.1.2000', Zeit: '12:00' },
+      })
+    ).json();
     const writes = [
       { method: 'PUT' as const, url: key, payload: { Name: 'Umbenannt', Folder: 'Caelara' } },
       { method: 'PUT' as const, url: key, payload: { Name: 'Umbenannt' } },

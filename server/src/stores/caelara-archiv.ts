@@ -5,7 +5,8 @@ import { HOROSKOP_GRUPPEN, LOCAL_MEAN_TIME } from '../runtime/lookups';
 /** The folder value under which every user finds the archive. */
 export const CAELARA = 'Caelara';
 
-export const CAELARA_READ_ONLY = 'Das Caelara Archiv kann nur gelesen werden: seine Horoskope lassen sich weder ändern noch löschen, und es nimmt keine Horoskope auf.';
+export const CAELARA_READ_ONLY =
+  'Das Caelara Archiv kann nur gelesen werden: seine Horoskope lassen sich weder ändern noch löschen, und es nimmt keine Horoskope auf.';
 
 /** The chart group of public figures. */
 const PROMINENTE = HOROSKOP_GRUPPEN.find((g) => g.Text === 'Prominente')!.Value;

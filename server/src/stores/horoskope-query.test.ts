@@ -71,8 +71,17 @@ describe('the database page in SQL', () => {
     "indexof(tolower(Name), '𝒜') ge 0",
   ];
   const orders = [undefined, 'Name', 'Name desc', 'Nachname', 'Nachname desc', 'CreatedOn desc', 'CreatedOn', 'Nachname,Name desc'];
-  const pages: Record<string, string>[] = [{ $top: '10', $skip: '0' }, { $top: '10', $skip: '10' }, { $top: '7', $skip: '333' }, { $skip: '5' }, { $top: '0' }, {}];
-  const cases = filters.flatMap((f) => orders.flatMap((o) => pages.map((p) => ({ ...(f ? { $filter: f } : {}), ...(o ? { $orderby: o } : {}), ...p, $count: 'true' }))));
+  const pages: Record<string, string>[] = [
+    { $top: '10', $skip: '0' },
+    { $top: '10', $skip: '10' },
+    { $top: '7', $skip: '333' },
+    { $skip: '5' },
+    { $top: '0' },
+    {},
+  ];
+  const cases = filters.flatMap((f) =>
+    orders.flatMap((o) => pages.map((p) => ({ ...(f ? { $filter: f } : {}), ...(o ? { $orderby: o } : {}), ...p, $count: 'true' }))),
+  );
 
   it(`answers ${cases.length} queries with the rows, order and count the records in memory give`, () => {
     let inSql = 0;
@@ -130,13 +139,20 @@ describe('a $filter in SQL', () => {
   ])('%s finds in SQL the records the filter finds in memory', (text) => {
     const store = new DataStore(tempDir());
     defineTable<Record<string, unknown>>('sqlFilterTest', {
-      columns: { Name: (r) => (typeof r.Name === 'string' || typeof r.Name === 'number' ? r.Name : null), NameLower: (r) => (typeof r.Name === 'string' ? r.Name.toLowerCase() : null), Folder: (r) => (typeof r.Folder === 'string' || typeof r.Folder === 'number' ? r.Folder : null) },
+      columns: {
+        Name: (r) => (typeof r.Name === 'string' || typeof r.Name === 'number' ? r.Name : null),
+        NameLower: (r) => (typeof r.Name === 'string' ? r.Name.toLowerCase() : null),
+        Folder: (r) => (typeof r.Folder === 'string' || typeof r.Folder === 'number' ? r.Folder : null),
+      },
     });
     records.forEach((r, i) => store.set('sqlFilterTest', `k${i}`, r));
     const filter = parseFilter(text, new Set(['Name', 'Folder']));
     const where = sqlFilter(filter, members);
     expect(where).toBeDefined();
-    const found = store.list<Record<string, unknown>>('sqlFilterTest', { where }).map(([k]) => k).sort();
+    const found = store
+      .list<Record<string, unknown>>('sqlFilterTest', { where })
+      .map(([k]) => k)
+      .sort();
     expect(found).toEqual(records.flatMap((r, i) => (matches(filter, r) ? [`k${i}`] : [])).sort());
     store.close();
   });
@@ -156,7 +172,9 @@ describe('a $filter in SQL', () => {
 describe('texts in German order in SQL', () => {
   defineTable<{ t: string | null }>('collationTest', { columns: { t: (r) => r.t }, collated: ['t'] });
   const sortedKeys = (entries: [string, { t: string | null }][]) =>
-    [...entries].sort(([ka, a], [kb, b]) => (a.t === null ? (b.t === null ? 0 : -1) : b.t === null ? 1 : compareTexts(a.t, b.t)) || (ka < kb ? -1 : 1)).map(([k]) => k);
+    [...entries]
+      .sort(([ka, a], [kb, b]) => (a.t === null ? (b.t === null ? 0 : -1) : b.t === null ? 1 : compareTexts(a.t, b.t)) || (ka < kb ? -1 : 1))
+      .map(([k]) => k);
 
   it('keeps the order when many texts come between the same two, one after the other and in reverse', () => {
     const store = new DataStore(tempDir());
@@ -196,7 +214,13 @@ describe('a data folder of an earlier version', () => {
     db.transaction(() => {
       for (let n = 0; n < count; n++) {
         const id = `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
-        const record = { ID: id, UserId: USER, Name: `${FIRST[n % FIRST.length]} ${LAST[n % LAST.length]}`, Nachname: LAST[n % LAST.length], CreatedOn: new Date(Date.UTC(2020, 0, 1) + n * 1000).toISOString() };
+        const record = {
+          ID: id,
+          UserId: USER,
+          Name: `${FIRST[n % FIRST.length]} ${LAST[n % LAST.length]}`,
+          Nachname: LAST[n % LAST.length],
+          CreatedOn: new Date(Date.UTC(2020, 0, 1) + n * 1000).toISOString(),
+        };
         insert.run(id, JSON.stringify(record), USER, null);
       }
       insert.run('00000000-0000-4000-8000-999999999999', '{"Name": "Kaputt"', USER, null);
@@ -227,9 +251,18 @@ describe('a data folder of an earlier version', () => {
     const dir = oldFolder(60_000);
     const wal = path.join(dir, `${DB_FILE}-wal`);
     const before = fs.existsSync(wal) ? fs.statSync(wal).size : 0;
-    const child = spawn(process.execPath, ['--import', 'tsx', '-e', `import('${path.resolve(__dirname, 'horoskope.ts')}').then(async () => { const { DataStore } = await import('${path.resolve(__dirname, '../database/data-store.ts')}'); const s = new DataStore(${JSON.stringify(dir)}); s.count('horoskope'); })`], {
-      stdio: 'ignore',
-    });
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '-e',
+        `import('${path.resolve(__dirname, 'horoskope.ts')}').then(async () => { const { DataStore } = await import('${path.resolve(__dirname, '../database/data-store.ts')}'); const s = new DataStore(${JSON.stringify(dir)}); s.count('horoskope'); })`,
+      ],
+      {
+        stdio: 'ignore',
+      },
+    );
     // Killed once the change writes into the log, before it can have finished.
     for (let waited = 0; waited < 30_000 && child.exitCode === null; waited += 5) {
       if (fs.existsSync(wal) && fs.statSync(wal).size > before + 4 * 1024 * 1024) break;
@@ -264,7 +297,8 @@ describe('damaged records in the pages of SQL', () => {
     store = new DataStore(dir, { warn: (fields) => void warned.push((fields as { key: string }).key) });
     try {
       const horoskope = new HoroskopeStore(store);
-      const page = (skip: number) => horoskope.query(USER, readQuery({ $orderby: 'Name', $top: '10', $skip: String(skip), $count: 'true' }, HOROSKOP_PROPERTIES));
+      const page = (skip: number) =>
+        horoskope.query(USER, readQuery({ $orderby: 'Name', $top: '10', $skip: String(skip), $count: 'true' }, HOROSKOP_PROPERTIES));
       const pages = [page(0), page(10), page(20), page(30)];
       const all = runQuery(horoskope.listed(USER, undefined), readQuery({ $orderby: 'Name' }, HOROSKOP_PROPERTIES), 'ID', toWire).rows;
       expect(pages.flatMap((p) => p.rows)).toEqual(all);

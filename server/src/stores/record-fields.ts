@@ -113,7 +113,9 @@ export function readFields(body: JsonObject, table: FieldTable): JsonObject {
       case 'clock':
         if (typeof v !== 'string') throw new BadRequest(`${name} must be a text`);
         if (v.trim() !== '' && !(kind === 'day' ? isDayText(v) : isClockText(v))) {
-          throw new BadRequest(kind === 'day' ? `${name} "${v.slice(0, 40)}" ist kein gültiges Datum` : `${name} "${v.slice(0, 40)}" ist keine Uhrzeit (H:mm)`);
+          throw new BadRequest(
+            kind === 'day' ? `${name} "${v.slice(0, 40)}" ist kein gültiges Datum` : `${name} "${v.slice(0, 40)}" ist keine Uhrzeit (H:mm)`,
+          );
         }
         out[name] = v;
         break;

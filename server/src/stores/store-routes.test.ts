@@ -61,8 +61,29 @@ describe('the horoscope database', () => {
     // The server dates the entry; the client's old date is not taken.
     expect(body.CreatedOn).not.toBe('2001-01-01T00:00:00.000Z');
     expect(Object.keys(body)).toEqual([
-      'Attribute', 'Breite', 'CreatedOn', 'LastModified', 'Datum', 'FirstTkz', 'GmtZeitkorrektur', 'GregFlag', 'HoroskopArtID',
-      'ID', 'JD', 'Kommentar', 'Laenge', 'Land', 'Name', 'Ort', 'Stichworte', 'VorChr', 'Zeit', 'Zeitzone', 'Vorname', 'Nachname', 'UserId',
+      'Attribute',
+      'Breite',
+      'CreatedOn',
+      'LastModified',
+      'Datum',
+      'FirstTkz',
+      'GmtZeitkorrektur',
+      'GregFlag',
+      'HoroskopArtID',
+      'ID',
+      'JD',
+      'Kommentar',
+      'Laenge',
+      'Land',
+      'Name',
+      'Ort',
+      'Stichworte',
+      'VorChr',
+      'Zeit',
+      'Zeitzone',
+      'Vorname',
+      'Nachname',
+      'UserId',
     ]);
     const read = await app.inject({ url: `/odata/Horoskope(guid'${body.ID}')`, headers: bearer(anna) });
     expect(read.json()).toEqual(body);
@@ -116,12 +137,18 @@ describe('the horoscope database', () => {
     const filter = (text: string, folder = 'Folder eq null') =>
       `(indexof(tolower(Name), '${text}') gt -1 or \n           indexof(tolower(Stichworte), '${text}') gt -1) and ${folder}`;
 
-    const quoted = await list(anna, { $filter: filter("o''b"), $orderby: 'Name', $top: '10', $skip: '0', $select: 'ID,Name,Nachname,Datum,Zeit,Ort,Land,CreatedOn' });
+    const quoted = await list(anna, {
+      $filter: filter("o''b"),
+      $orderby: 'Name',
+      $top: '10',
+      $skip: '0',
+      $select: 'ID,Name,Nachname,Datum,Zeit,Ort,Land,CreatedOn',
+    });
     expect(quoted.json().value.map((r: { Name: string }) => r.Name)).toEqual(['Otto Stich', "Sean O'Brien"]);
     expect(Object.keys(quoted.json().value[0])).toEqual(['ID', 'Name', 'Nachname', 'Datum', 'Zeit', 'Ort', 'Land', 'CreatedOn']);
 
     const byNachname = await list(anna, { $filter: 'Folder eq null', $orderby: 'Nachname', $top: '2', $skip: '2' });
-    expect(byNachname.json().value.map((r: { Nachname: string }) => r.Nachname)).toEqual(['O\'Brien', 'Obrist']);
+    expect(byNachname.json().value.map((r: { Nachname: string }) => r.Nachname)).toEqual(["O'Brien", 'Obrist']);
 
     const newest = await list(anna, { $filter: filter('', "Folder eq 'Familie'"), $orderby: 'CreatedOn desc', $top: '10' });
     expect(newest.json().value.map((r: { Name: string }) => r.Name)).toEqual(['Olga Ohnefolder']);
@@ -166,7 +193,11 @@ describe('the horoscope database', () => {
     ['the year 0', { Datum: '01.01.0000' }],
   ])('refuses to keep a chart with %s, as the chart reader refuses to open it', async (_name, bad) => {
     const id = await save(anna, horoskop('Gut'));
-    const opened = await app.inject({ method: 'POST', url: '/rpc/Radix/New', payload: { OrvenState: {}, Rectangles: {}, HauptRadix: { ...horoskop('Offen'), ...bad } } });
+    const opened = await app.inject({
+      method: 'POST',
+      url: '/rpc/Radix/New',
+      payload: { OrvenState: {}, Rectangles: {}, HauptRadix: { ...horoskop('Offen'), ...bad } },
+    });
     expect(opened.statusCode).toBe(400);
     const reason = (res: { json(): { Message: string } }) => res.json().Message.replace(/^\w+: /, '');
     const saves = [
@@ -242,7 +273,7 @@ describe('the chronicle', () => {
   });
   afterEach(() => app.close());
 
-  it('answers pages of the user\'s entries, newest first, with new ids', async () => {
+  it("answers pages of the user's entries, newest first, with new ids", async () => {
     for (let i = 1; i <= 25; i++) {
       const res = await app.inject({
         method: 'POST',
@@ -253,7 +284,9 @@ describe('the chronicle', () => {
       expect(res.statusCode).toBe(200);
     }
     const page = async (p: number) =>
-      (await app.inject({ url: '/odata/Chroniken', headers: bearer(anna), query: { $top: '20', $skip: String(20 * p), $orderby: 'CreatedOn desc' } })).json().value;
+      (
+        await app.inject({ url: '/odata/Chroniken', headers: bearer(anna), query: { $top: '20', $skip: String(20 * p), $orderby: 'CreatedOn desc' } })
+      ).json().value;
     const first = await page(0);
     expect(first).toHaveLength(20);
     expect(first[0].Name).toBe('Nr 25');
@@ -272,15 +305,33 @@ describe('the chronicle', () => {
     const entry = (await app.inject({ method: 'POST', url: '/api/Chronik/Save', headers: bearer(anna), payload: chart })).json();
     const stored = (await app.inject({ method: 'POST', url: '/odata/Horoskope', headers: bearer(anna), payload: chart })).json();
     expect(Object.keys(entry)).toEqual([
-      'ID', 'Attribute', 'Breite', 'Datum', 'GmtZeitkorrektur', 'FirstTkz', 'GregFlag', 'HoroskopArtID', 'JD', 'Kommentar', 'Laenge', 'Land',
-      'Name', 'Ort', 'Quelle', 'Stichworte', 'VorChr', 'Zeit', 'Zeitzone', 'CreatedOn',
+      'ID',
+      'Attribute',
+      'Breite',
+      'Datum',
+      'GmtZeitkorrektur',
+      'FirstTkz',
+      'GregFlag',
+      'HoroskopArtID',
+      'JD',
+      'Kommentar',
+      'Laenge',
+      'Land',
+      'Name',
+      'Ort',
+      'Quelle',
+      'Stichworte',
+      'VorChr',
+      'Zeit',
+      'Zeitzone',
+      'CreatedOn',
     ]);
     const birthData = Object.keys(entry).filter((k) => k !== 'ID' && k !== 'CreatedOn');
     expect(Object.fromEntries(birthData.map((k) => [k, stored[k]]))).toEqual(Object.fromEntries(birthData.map((k) => [k, entry[k]])));
     expect(entry.Breite).toBe(48.2);
   });
 
-  it('deletes one of the user\'s own entries by its key, and no one else\'s', async () => {
+  it("deletes one of the user's own entries by its key, and no one else's", async () => {
     const save = (Name: string) => app.inject({ method: 'POST', url: '/api/Chronik/Save', headers: bearer(anna), payload: { Name } });
     const eins = (await save('Eins')).json().ID as string;
     await save('Zwei');
@@ -308,7 +359,13 @@ describe('the error log', () => {
       const res = await app.inject({
         method: 'POST',
         url: '/odata/ErrorEntries',
-        payload: { Created: '2024-05-01T10:00:00.000Z', TransactionID: '00000000-0000-0000-0000-000000000000', Message, Source: '1', StackTrace: 'at x' },
+        payload: {
+          Created: '2024-05-01T10:00:00.000Z',
+          TransactionID: '00000000-0000-0000-0000-000000000000',
+          Message,
+          Source: '1',
+          StackTrace: 'at x',
+        },
       });
       expect(res.statusCode).toBe(201);
     }

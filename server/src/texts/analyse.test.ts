@@ -6,36 +6,61 @@ import { aspectCategory, Library } from './library';
 import { renderPdf } from './pdf';
 
 const RADIX = {
-  VorChr: false, Sichtbar: [], Laenge: 16.3738, Breite: 48.2082, HaeuserSystem: true, Zeit: '12:30', Datum: '05.03.1980',
-  Name: 'Anna Beispiel', Land: 'Österreich', Ort: 'Wien', Zeitzone: 'MEZ', GmtZeitkorrektur: 1, GregFlag: true, FirstTkz: -1,
-  JD: -1, HoroskopGruppe: 0, Karteiblatt: {}, Flags: { DirektionRichtung: 1, DirFaktor: 1 }, Aspekte: [], Positionen: [],
+  VorChr: false,
+  Sichtbar: [],
+  Laenge: 16.3738,
+  Breite: 48.2082,
+  HaeuserSystem: true,
+  Zeit: '12:30',
+  Datum: '05.03.1980',
+  Name: 'Anna Beispiel',
+  Land: 'Österreich',
+  Ort: 'Wien',
+  Zeitzone: 'MEZ',
+  GmtZeitkorrektur: 1,
+  GregFlag: true,
+  FirstTkz: -1,
+  JD: -1,
+  HoroskopGruppe: 0,
+  Karteiblatt: {},
+  Flags: { DirektionRichtung: 1, DirFaktor: 1 },
+  Aspekte: [],
+  Positionen: [],
 };
 const PARTNER = { ...RADIX, Name: 'Bert Beispiel', Datum: '17.08.1978', Zeit: '6:05' };
 const JAHRESGRAFIK = {
-  IntervalDauer: 6, IntervalStart: '2024-01-01T00:00:00.000Z', IntervalStartVorChr: false,
+  IntervalDauer: 6,
+  IntervalStart: '2024-01-01T00:00:00.000Z',
+  IntervalStartVorChr: false,
   Location: { Land: 'Österreich', Ort: 'Wien', Zeitzone: 'MEZ', GmtZeitkorrektur: 1, Breite: 48.2, Laenge: 16.37 },
-  Planeten: [...new Array(17).fill(false), true, true, true, true, true], Radix: RADIX,
+  Planeten: [...new Array(17).fill(false), true, true, true, true, true],
+  Radix: RADIX,
 };
 
 function order(viewModel: Record<string, unknown>) {
   return {
-    ViewModel: { GeschlechtRadixInnen: 'w', 'GeschlechtRadixAußen': 'm', DtBeginn: '2024-03-01T14:05', ...viewModel },
-    RadixInnen: RADIX, 'RadixAußen': PARTNER, Jahresgrafik: JAHRESGRAFIK,
+    ViewModel: { GeschlechtRadixInnen: 'w', GeschlechtRadixAußen: 'm', DtBeginn: '2024-03-01T14:05', ...viewModel },
+    RadixInnen: RADIX,
+    RadixAußen: PARTNER,
+    Jahresgrafik: JAHRESGRAFIK,
   };
 }
 
 describe('the texts of every chapter type', () => {
-  it.each(Array.from({ length: 17 }, (_, i) => i + 1))('chapter type %i: a title page with the chart\'s data and wheel, then the text', async (type) => {
-    const doc = buildAnalyse(order({ KapitelType: type, KapitelOption1: 1, KapitelOption2_1: true, KapitelOption2_2: true }));
-    expect(doc.sheets![0].rows[0]).toEqual(['Name', 'Anna Beispiel']);
-    expect(doc.sheets![0].rows).toContainEqual(['Geschlecht', 'weiblich']);
-    expect(doc.sheets!.length).toBe(type === 5 || type === 6 ? 2 : 1);
-    expect(doc.wheel!.outer === null).toBe(!(type === 5 || type === 6));
-    expect(doc.sections.length).toBeGreaterThan(1);
-    expect(doc.sections.every((s) => s.paragraphs.length > 0 && s.paragraphs.every((p) => p.trim().length > 10))).toBe(true);
-    const pdf = await PDFDocument.load(await renderPdf(doc));
-    expect(pdf.getPageCount()).toBeGreaterThanOrEqual(2);
-  });
+  it.each(Array.from({ length: 17 }, (_, i) => i + 1))(
+    "chapter type %i: a title page with the chart's data and wheel, then the text",
+    async (type) => {
+      const doc = buildAnalyse(order({ KapitelType: type, KapitelOption1: 1, KapitelOption2_1: true, KapitelOption2_2: true }));
+      expect(doc.sheets![0].rows[0]).toEqual(['Name', 'Anna Beispiel']);
+      expect(doc.sheets![0].rows).toContainEqual(['Geschlecht', 'weiblich']);
+      expect(doc.sheets!.length).toBe(type === 5 || type === 6 ? 2 : 1);
+      expect(doc.wheel!.outer === null).toBe(!(type === 5 || type === 6));
+      expect(doc.sections.length).toBeGreaterThan(1);
+      expect(doc.sections.every((s) => s.paragraphs.length > 0 && s.paragraphs.every((p) => p.trim().length > 10))).toBe(true);
+      const pdf = await PDFDocument.load(await renderPdf(doc));
+      expect(pdf.getPageCount()).toBeGreaterThanOrEqual(2);
+    },
+  );
 
   it('gives each ordered single topic a chapter of its own, and a transit text its interval on the title page', () => {
     const radix = buildAnalyse(order({ KapitelType: 1, KapitelOption1: 4, EinzelMond: true, EinzelMc: true }));
@@ -58,10 +83,14 @@ describe('the texts of every chapter type', () => {
 describe('the short-text library', () => {
   const entry = (text: string, feminin?: string) => ({ Header: 'H', Keyword: 'K', Text: text, TextFeminin: feminin });
   const positions: unknown[] = [];
-  positions[12] = { PositionInTkz: [entry('Als Macher<br/>handeln Sie.', 'Als Macherin handeln Sie.')], PositionInHaus: [null], Aspekte: Object.assign(new Array(38).fill(null), { 13: [entry('harmonisch'), entry('gespannt')] }) };
+  positions[12] = {
+    PositionInTkz: [entry('Als Macher<br/>handeln Sie.', 'Als Macherin handeln Sie.')],
+    PositionInHaus: [null],
+    Aspekte: Object.assign(new Array(38).fill(null), { 13: [entry('harmonisch'), entry('gespannt')] }),
+  };
   const lib = new Library(positions);
 
-  it('gives the wording for women to a woman\'s chart, the general one otherwise, and joins line breaks', () => {
+  it("gives the wording for women to a woman's chart, the general one otherwise, and joins line breaks", () => {
     expect(lib.zeichen(12, 0, true)?.text).toBe('Als Macherin handeln Sie.');
     expect(lib.zeichen(12, 0, false)?.text).toBe('Als Macher handeln Sie.');
   });

@@ -9,8 +9,20 @@ import { solarReturn } from '../charts/techniques';
 import { readJahresgrafik, transitBars, TransitBar } from '../year-graph/jahresgrafik';
 import { aspektText, imHaus, imZeichen, punktName, transitText, ZEICHEN } from './kurztexte';
 import {
-  ASPECT_EN, BERUF_KAPITEL, EINLEITUNG, ELEMENT_SCHWACH, ELEMENT_TEXT, KIND_KAPITEL, KOERPER, KREUZ, KREUZ_TEXT,
-  LEBENSAUFGABEN_KAPITEL, POINT_EN, ROTER_FADEN_KAPITEL, SIGN_QUALITY_EN, SIGNS_EN,
+  ASPECT_EN,
+  BERUF_KAPITEL,
+  EINLEITUNG,
+  ELEMENT_SCHWACH,
+  ELEMENT_TEXT,
+  KIND_KAPITEL,
+  KOERPER,
+  KREUZ,
+  KREUZ_TEXT,
+  LEBENSAUFGABEN_KAPITEL,
+  POINT_EN,
+  ROTER_FADEN_KAPITEL,
+  SIGN_QUALITY_EN,
+  SIGNS_EN,
 } from './kapitel-texte';
 import { aspectCategory, library } from './library';
 
@@ -38,12 +50,40 @@ export const KAPITEL_LABELS: Record<number, string> = {
   13: 'Mein Radix', 14: 'Ulmar medizinisch', 15: 'Kleines Radix', 16: 'Roter Faden', 17: 'Charakterprofil',
 };
 
-const PLANETEN: number[] = [P.Sonne, P.Mond, P.Merkur, P.Venus, P.Mars, P.Jupiter, P.Saturn, P.Uranus, P.Neptun, P.Pluto, P.Chiron, P.Rahu, P.Lilith, P.Asc, P.Mc];
+const PLANETEN: number[] = [
+  P.Sonne,
+  P.Mond,
+  P.Merkur,
+  P.Venus,
+  P.Mars,
+  P.Jupiter,
+  P.Saturn,
+  P.Uranus,
+  P.Neptun,
+  P.Pluto,
+  P.Chiron,
+  P.Rahu,
+  P.Lilith,
+  P.Asc,
+  P.Mc,
+];
 /** The single-topic flags of the order, by the point they select. */
 const EINZEL: [string, number][] = [
-  ['EinzelSonne', P.Sonne], ['EinzelMond', P.Mond], ['EinzelMerkur', P.Merkur], ['EinzelVenus', P.Venus], ['EinzelMars', P.Mars],
-  ['EinzelJupiter', P.Jupiter], ['EinzelSaturn', P.Saturn], ['EinzelUranus', P.Uranus], ['EinzelNeptun', P.Neptun], ['EinzelPluto', P.Pluto],
-  ['EinzelChiron', P.Chiron], ['EinzelRahu', P.Rahu], ['EinzelLilith', P.Lilith], ['EinzelAsc', P.Asc], ['EinzelMc', P.Mc],
+  ['EinzelSonne', P.Sonne],
+  ['EinzelMond', P.Mond],
+  ['EinzelMerkur', P.Merkur],
+  ['EinzelVenus', P.Venus],
+  ['EinzelMars', P.Mars],
+  ['EinzelJupiter', P.Jupiter],
+  ['EinzelSaturn', P.Saturn],
+  ['EinzelUranus', P.Uranus],
+  ['EinzelNeptun', P.Neptun],
+  ['EinzelPluto', P.Pluto],
+  ['EinzelChiron', P.Chiron],
+  ['EinzelRahu', P.Rahu],
+  ['EinzelLilith', P.Lilith],
+  ['EinzelAsc', P.Asc],
+  ['EinzelMc', P.Mc],
 ];
 const MAJOR_ANGLES = new Set([0, 60, 90, 120, 180]);
 const ALL_VISIBLE = new Array(POSITION_COUNT).fill(true);
@@ -128,7 +168,14 @@ function majorAspects(aspects: FoundAspect[], points: Set<number>, tensionOnly =
     .sort((a, b) => Math.abs(a.orb) - Math.abs(b.orb));
 }
 
-function aspectSection(aspects: FoundAspect[], points: Set<number>, heading: string, tensionOnly = false, feminin = false, stichworte = false): Section {
+function aspectSection(
+  aspects: FoundAspect[],
+  points: Set<number>,
+  heading: string,
+  tensionOnly = false,
+  feminin = false,
+  stichworte = false,
+): Section {
   const paragraphs = majorAspects(aspects, points, tensionOnly).map((a) => aspektAbsatz(a, feminin, stichworte));
   return { heading, paragraphs: paragraphs.length ? paragraphs : ['In diesem Bereich gibt es keine engen Aspekte.'] };
 }
@@ -179,23 +226,29 @@ function englishChapters(c: Chart, order: Order): Section[] {
   const sections: Section[] = [
     {
       heading: 'The planets in the signs',
-      paragraphs: points.filter((pos) => c.points[pos] && POINT_EN[pos]).map((pos) => {
-        const sign = c.points[pos]!.sign;
-        return `${POINT_EN[pos][0]} in ${SIGNS_EN[sign]}: ${POINT_EN[pos][1]}. In ${SIGNS_EN[sign]} it shows itself ${SIGN_QUALITY_EN[sign]}.`;
-      }),
+      paragraphs: points
+        .filter((pos) => c.points[pos] && POINT_EN[pos])
+        .map((pos) => {
+          const sign = c.points[pos]!.sign;
+          return `${POINT_EN[pos][0]} in ${SIGNS_EN[sign]}: ${POINT_EN[pos][1]}. In ${SIGNS_EN[sign]} it shows itself ${SIGN_QUALITY_EN[sign]}.`;
+        }),
     },
   ];
   if (o !== 5 && c.input.HaeuserSystem) {
     sections.push({
       heading: 'The planets in the houses',
-      paragraphs: points.filter((pos) => pos !== P.Asc && pos !== P.Mc && c.points[pos] && POINT_EN[pos]).map((pos) => `${POINT_EN[pos][0]} is placed in house ${c.points[pos]!.house + 1}.`),
+      paragraphs: points
+        .filter((pos) => pos !== P.Asc && pos !== P.Mc && c.points[pos] && POINT_EN[pos])
+        .map((pos) => `${POINT_EN[pos][0]} is placed in house ${c.points[pos]!.house + 1}.`),
     });
   }
   if (o !== 2) {
     const found = majorAspects(c.aspects, new Set(points)).filter((a) => POINT_EN[a.pla1] && POINT_EN[a.pla2]);
     sections.push({
       heading: 'The aspects',
-      paragraphs: found.length ? found.map((a) => `${POINT_EN[a.pla1][0]} and ${POINT_EN[a.pla2][0]} ${ASPECT_EN[a.kind.angle]}.`) : ['There are no close aspects here.'],
+      paragraphs: found.length
+        ? found.map((a) => `${POINT_EN[a.pla1][0]} and ${POINT_EN[a.pla2][0]} ${ASPECT_EN[a.kind.angle]}.`)
+        : ['There are no close aspects here.'],
     });
   }
   return sections;
@@ -208,7 +261,14 @@ function lebensaufgabenChapters(c: Chart, order: Order): Section[] {
 
 function elementCounts(c: Chart): [string, number][] {
   const e = c.elemente;
-  return ([['Feuer', e.Feuer], ['Erde', e.Erde], ['Luft', e.Luft], ['Wasser', e.Wasser]] as [string, number][]).sort((a, b) => b[1] - a[1]);
+  return (
+    [
+      ['Feuer', e.Feuer],
+      ['Erde', e.Erde],
+      ['Luft', e.Luft],
+      ['Wasser', e.Wasser],
+    ] as [string, number][]
+  ).sort((a, b) => b[1] - a[1]);
 }
 
 function charakterChapters(c: Chart, order: Order): Section[] {
@@ -232,7 +292,10 @@ function charakterChapters(c: Chart, order: Order): Section[] {
     },
     {
       heading: 'Die Kreuze',
-      paragraphs: [`Planeten in kardinalen, fixen und veränderlichen Zeichen: ${kreuz.map((n, k) => `${KREUZ[k]} ${n}`).join(', ')}.`, KREUZ_TEXT[staerkstes]],
+      paragraphs: [
+        `Planeten in kardinalen, fixen und veränderlichen Zeichen: ${kreuz.map((n, k) => `${KREUZ[k]} ${n}`).join(', ')}.`,
+        KREUZ_TEXT[staerkstes],
+      ],
     },
     { heading: 'Sonne, Mond und Aszendent', paragraphs: present([stichwort(P.Sonne), stichwort(P.Mond), stichwort(P.Asc)]) },
   ];
@@ -241,7 +304,13 @@ function charakterChapters(c: Chart, order: Order): Section[] {
 function roterFadenChapters(c: Chart, order: Order): Section[] {
   const sections = themedSections(c, ROTER_FADEN_KAPITEL, order.femininInnen);
   const [staerkstes] = elementCounts(c)[0];
-  sections.push({ heading: 'Was alles verbindet', paragraphs: [ELEMENT_TEXT[staerkstes], 'Wo Ihr Wesen, Ihr Gefühl und Ihr Ziel in dieselbe Richtung weisen, liegt Ihre größte Kraft; wo sie auseinanderstreben, liegen Ihre Lernfelder.'] });
+  sections.push({
+    heading: 'Was alles verbindet',
+    paragraphs: [
+      ELEMENT_TEXT[staerkstes],
+      'Wo Ihr Wesen, Ihr Gefühl und Ihr Ziel in dieselbe Richtung weisen, liegt Ihre größte Kraft; wo sie auseinanderstreben, liegen Ihre Lernfelder.',
+    ],
+  });
   return sections;
 }
 
@@ -296,7 +365,12 @@ function partnerChapters(a: Chart, b: Chart, order: Order): TextDocument['sectio
   if (!beziehung && order.checked.has(2)) sections.push(signSection(b, bild, `Partnerbild von ${b.input.Name || 'Radix 2'}`, order.femininAussen));
   const sonneMond = beziehung ? order.checked.has(1) : order.checked.has(3);
   if (sonneMond) {
-    const pairs = [[P.Sonne, P.Sonne], [P.Sonne, P.Mond], [P.Mond, P.Sonne], [P.Mond, P.Mond]];
+    const pairs = [
+      [P.Sonne, P.Sonne],
+      [P.Sonne, P.Mond],
+      [P.Mond, P.Sonne],
+      [P.Mond, P.Mond],
+    ];
     const found = aspectsBetween(
       [P.Sonne, P.Mond].map((pos) => ({ pos, lon: a.points[pos]!.lon })),
       [P.Sonne, P.Mond].map((pos) => ({ pos, lon: b.points[pos]!.lon })),
@@ -308,8 +382,20 @@ function partnerChapters(a: Chart, b: Chart, order: Order): TextDocument['sectio
     const pts = (c: Chart) => PLANETEN.filter((pos) => c.points[pos] && pos !== P.Rahu).map((pos) => ({ pos, lon: c.points[pos]!.lon }));
     const found = aspectsBetween(pts(a), pts(b));
     if (order.option === 2) {
-      sections.push(aspectSection(found.filter((x) => !x.kind.tension), new Set(PLANETEN), 'Synastrie: harmonische Aspekte'));
-      sections.push(aspectSection(found.filter((x) => x.kind.tension), new Set(PLANETEN), 'Synastrie: herausfordernde Aspekte'));
+      sections.push(
+        aspectSection(
+          found.filter((x) => !x.kind.tension),
+          new Set(PLANETEN),
+          'Synastrie: harmonische Aspekte',
+        ),
+      );
+      sections.push(
+        aspectSection(
+          found.filter((x) => x.kind.tension),
+          new Set(PLANETEN),
+          'Synastrie: herausfordernde Aspekte',
+        ),
+      );
     } else {
       sections.push(aspectSection(found, new Set(PLANETEN), 'Synastrie'));
     }
@@ -325,7 +411,12 @@ function solarChapters(c: Chart, order: Order): TextDocument['sections'] {
   const { points, houses } = computePoints(jd, place.lat, place.lon, -1, DEFAULT_OPTIONS);
   const solar = finish(c.input, jd, points, houses, ALL_VISIBLE, DEFAULT_OPTIONS, place);
   return [
-    { heading: `Dein Solar ${year}`, paragraphs: [`Die Sonne kehrt am ${dayOf(jd)} an ihren Platz in Deinem Radix zurück. Das Solarhoroskop dieses Moments beschreibt die Themen Deines Jahres.`] },
+    {
+      heading: `Dein Solar ${year}`,
+      paragraphs: [
+        `Die Sonne kehrt am ${dayOf(jd)} an ihren Platz in Deinem Radix zurück. Das Solarhoroskop dieses Moments beschreibt die Themen Deines Jahres.`,
+      ],
+    },
     signSection(solar, [P.Asc, P.Mc, P.Mond], 'Die Achsen und der Mond im Solar'),
     houseSection(solar, [P.Sonne, P.Mond, P.Merkur, P.Venus, P.Mars, P.Jupiter, P.Saturn]),
   ];
@@ -334,7 +425,12 @@ function solarChapters(c: Chart, order: Order): TextDocument['sections'] {
 function tagesChapters(c: Chart, order: Order): TextDocument['sections'] {
   const day = order.beginn ?? new Date();
   const transits = transitsOfDay(c, day);
-  return [{ heading: `Dein Tag am ${day.toLocaleDateString('de-AT', { timeZone: 'UTC' })}`, paragraphs: transits.length ? transits.map((t) => transitText(t.pla1, t.pla2, t.kind.name)) : ['Ein ruhiger Tag ohne enge Transite.'] }];
+  return [
+    {
+      heading: `Dein Tag am ${day.toLocaleDateString('de-AT', { timeZone: 'UTC' })}`,
+      paragraphs: transits.length ? transits.map((t) => transitText(t.pla1, t.pla2, t.kind.name)) : ['Ein ruhiger Tag ohne enge Transite.'],
+    },
+  ];
 }
 
 /** The transits of one day to the chart's planets, closest first. */
@@ -342,7 +438,9 @@ export function transitsOfDay(c: Chart, day: Date): FoundAspect[] {
   const jd = jdOfDate(day);
   const { points } = computePoints(jd, c.input.Breite ?? 48.2082, c.input.Laenge ?? 16.3738, -1, DEFAULT_OPTIONS);
   const from = [P.Sonne, P.Mond, P.Merkur, P.Venus, P.Mars, P.Jupiter, P.Saturn].map((pos) => ({ pos, lon: points[pos]!.lon }));
-  const to = [P.Sonne, P.Mond, P.Merkur, P.Venus, P.Mars, P.Asc, P.Mc].filter((pos) => c.points[pos]).map((pos) => ({ pos, lon: c.points[pos]!.lon }));
+  const to = [P.Sonne, P.Mond, P.Merkur, P.Venus, P.Mars, P.Asc, P.Mc]
+    .filter((pos) => c.points[pos])
+    .map((pos) => ({ pos, lon: c.points[pos]!.lon }));
   return aspectsBetween(from, to)
     .filter((a) => MAJOR_ANGLES.has(a.kind.angle) && Math.abs(a.orb) <= 3)
     .sort((a, b) => Math.abs(a.orb) - Math.abs(b.orb));
@@ -358,7 +456,8 @@ function sheetOf(c: Chart, heading: string, geschlecht: unknown): ChartSheet {
     ['Um', `${i.Zeit} Uhr${i.Zeitzone ? ` (${i.Zeitzone})` : ''}`],
     ['In', [i.Ort, i.Land].filter((x) => x.trim() !== '').join(', ') || 'ohne Ort'],
   ];
-  if (i.Breite !== null && i.Laenge !== null) rows.push(['Breite / Länge', `${i.Breite.toFixed(4).replace('.', ',')}° / ${i.Laenge.toFixed(4).replace('.', ',')}°`]);
+  if (i.Breite !== null && i.Laenge !== null)
+    rows.push(['Breite / Länge', `${i.Breite.toFixed(4).replace('.', ',')}° / ${i.Laenge.toFixed(4).replace('.', ',')}°`]);
   if (typeof geschlecht === 'string' && GESCHLECHT[geschlecht]) rows.push(['Geschlecht', GESCHLECHT[geschlecht]]);
   const sonne = c.points[P.Sonne];
   const asc = c.points[P.Asc];
@@ -373,7 +472,10 @@ function intervalRow(data: JsonObject): [string, string] | null {
   const start = new Date(j.IntervalStart);
   if (Number.isNaN(start.getTime())) return null;
   const months = typeof j.IntervalDauer === 'number' ? j.IntervalDauer : 12;
-  return ['Zeitraum', `${start.toLocaleDateString('de-AT', { month: 'long', year: 'numeric', timeZone: 'UTC' })}, ${months} ${months === 1 ? 'Monat' : 'Monate'}`];
+  return [
+    'Zeitraum',
+    `${start.toLocaleDateString('de-AT', { month: 'long', year: 'numeric', timeZone: 'UTC' })}, ${months} ${months === 1 ? 'Monat' : 'Monate'}`,
+  ];
 }
 
 /** The interpretation text of an order: `Data` = {ViewModel, RadixInnen, RadixAußen?, Jahresgrafik?}. */
@@ -410,10 +512,16 @@ export function buildAnalyse(data: unknown): TextDocument {
       sections = tagesChapters(inner, order);
       break;
     case 2:
-      sections = order.option === 2 ? themedSections(inner, KIND_KAPITEL.slice(0, 2), order.femininInnen) : themedSections(inner, KIND_KAPITEL, order.femininInnen);
+      sections =
+        order.option === 2
+          ? themedSections(inner, KIND_KAPITEL.slice(0, 2), order.femininInnen)
+          : themedSections(inner, KIND_KAPITEL, order.femininInnen);
       break;
     case 3:
-      sections = order.option === 2 ? themedSections(inner, [[BERUF_KAPITEL[0][0], [P.Mc, P.Sonne]]], order.femininInnen) : themedSections(inner, BERUF_KAPITEL, order.femininInnen);
+      sections =
+        order.option === 2
+          ? themedSections(inner, [[BERUF_KAPITEL[0][0], [P.Mc, P.Sonne]]], order.femininInnen)
+          : themedSections(inner, BERUF_KAPITEL, order.femininInnen);
       break;
     case 11:
       sections = englishChapters(inner, order);

@@ -76,9 +76,18 @@ export const KREUZ_TEXT = [
 
 /** The body zones the tradition gives each sign. */
 export const KOERPER = [
-  'Kopf und Gesicht', 'Hals, Nacken und Stimme', 'Schultern, Arme und Atmung', 'Brust und Magen',
-  'Herz und Rücken', 'Verdauung und Nerven des Bauches', 'Nieren, Haut und Gleichgewicht', 'Unterleib und Ausscheidung',
-  'Hüften, Oberschenkel und Leber', 'Knochen, Gelenke und Knie', 'Unterschenkel, Knöchel und Kreislauf', 'Füße und Lymphe',
+  'Kopf und Gesicht',
+  'Hals, Nacken und Stimme',
+  'Schultern, Arme und Atmung',
+  'Brust und Magen',
+  'Herz und Rücken',
+  'Verdauung und Nerven des Bauches',
+  'Nieren, Haut und Gleichgewicht',
+  'Unterleib und Ausscheidung',
+  'Hüften, Oberschenkel und Leber',
+  'Knochen, Gelenke und Knie',
+  'Unterschenkel, Knöchel und Kreislauf',
+  'Füße und Lymphe',
 ];
 
 export const SIGNS_EN = ['Aries', 'Taurus', 'Gemini', 'Cancer', 'Leo', 'Virgo', 'Libra', 'Scorpio', 'Sagittarius', 'Capricorn', 'Aquarius', 'Pisces'];

@@ -2,7 +2,20 @@ import { P } from '../charts/ephemeris';
 
 /** Our own short interpretation texts, in German and in the app's "Du" form. */
 
-export const ZEICHEN = ['Widder', 'Stier', 'Zwillinge', 'Krebs', 'Löwe', 'Jungfrau', 'Waage', 'Skorpion', 'Schütze', 'Steinbock', 'Wassermann', 'Fische'];
+export const ZEICHEN = [
+  'Widder',
+  'Stier',
+  'Zwillinge',
+  'Krebs',
+  'Löwe',
+  'Jungfrau',
+  'Waage',
+  'Skorpion',
+  'Schütze',
+  'Steinbock',
+  'Wassermann',
+  'Fische',
+];
 
 /** What a point stands for: the first half of a "planet in sign" sentence. */
 export const PUNKT: Record<number, { name: string; thema: string }> = {

@@ -26,7 +26,12 @@ interface PositionEntry extends Entry {
 
 /** The file's texts mark line breaks as "<br/>"; a PDF paragraph runs on. */
 function plain(value: unknown): string {
-  return typeof value === 'string' ? value.replace(/<br\s*\/?>/gi, ' ').replace(/\s+/g, ' ').trim() : '';
+  return typeof value === 'string'
+    ? value
+        .replace(/<br\s*\/?>/gi, ' ')
+        .replace(/\s+/g, ' ')
+        .trim()
+    : '';
 }
 
 function at(list: unknown, index: number): unknown {

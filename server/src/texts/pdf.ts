@@ -116,8 +116,19 @@ export async function renderPdf(doc: TextDocument, now = new Date()): Promise<Ui
 const SIGN_SHORT = ['Wid', 'Sti', 'Zwi', 'Kre', 'Löw', 'Jun', 'Waa', 'Sko', 'Sch', 'Ste', 'Was', 'Fis'];
 const SIGN_COLOURS: RGB[] = [rgb(0.75, 0.22, 0.17), rgb(0.56, 0.43, 0.18), rgb(0.12, 0.44, 0.7), rgb(0.12, 0.54, 0.43)];
 const POINT_SHORT: Record<number, string> = {
-  [P.Sonne]: 'So', [P.Mond]: 'Mo', [P.Merkur]: 'Me', [P.Venus]: 'Ve', [P.Mars]: 'Ma', [P.Jupiter]: 'Ju', [P.Saturn]: 'Sa',
-  [P.Uranus]: 'Ur', [P.Neptun]: 'Ne', [P.Pluto]: 'Pl', [P.Rahu]: 'Kn', [P.Lilith]: 'Li', [P.Chiron]: 'Ch',
+  [P.Sonne]: 'So',
+  [P.Mond]: 'Mo',
+  [P.Merkur]: 'Me',
+  [P.Venus]: 'Ve',
+  [P.Mars]: 'Ma',
+  [P.Jupiter]: 'Ju',
+  [P.Saturn]: 'Sa',
+  [P.Uranus]: 'Ur',
+  [P.Neptun]: 'Ne',
+  [P.Pluto]: 'Pl',
+  [P.Rahu]: 'Kn',
+  [P.Lilith]: 'Li',
+  [P.Chiron]: 'Ch',
 };
 const MAJOR = new Set([60, 90, 120, 180]);
 
@@ -137,7 +148,13 @@ function drawWheel(page: PDFPage, regular: PDFFont, bold: PDFFont, inner: Chart,
   };
   const dark = rgb(0.2, 0.2, 0.2);
   const centred = (text: string, px: number, py: number, fontSize: number, font: PDFFont, color: RGB) =>
-    page.drawText(winAnsi(text), { x: px - font.widthOfTextAtSize(winAnsi(text), fontSize) / 2, y: py - fontSize * 0.35, size: fontSize, font, color });
+    page.drawText(winAnsi(text), {
+      x: px - font.widthOfTextAtSize(winAnsi(text), fontSize) / 2,
+      y: py - fontSize * 0.35,
+      size: fontSize,
+      font,
+      color,
+    });
   page.drawCircle({ x: x0 + c, y: y0 + c, size: r.outer, borderColor: dark, borderWidth: 1.2, color: rgb(0.985, 0.98, 0.965) });
   page.drawCircle({ x: x0 + c, y: y0 + c, size: r.signs, borderColor: dark, borderWidth: 0.9, color: rgb(1, 1, 1) });
   for (let k = 0; k < 12; k++) {
@@ -148,24 +165,45 @@ function drawWheel(page: PDFPage, regular: PDFFont, bold: PDFFont, inner: Chart,
   page.drawCircle({ x: x0 + c, y: y0 + c, size: r.aspects, borderColor: rgb(0.35, 0.35, 0.35), borderWidth: 0.7 });
   inner.houses.cusps.forEach((cusp, k) => {
     const axis = k % 3 === 0;
-    page.drawLine({ start: at(cusp, r.aspects), end: at(cusp, axis ? r.outer : r.signs), thickness: axis ? 1.6 : 0.5, color: axis ? rgb(0.07, 0.07, 0.07) : rgb(0.55, 0.55, 0.55) });
+    page.drawLine({
+      start: at(cusp, r.aspects),
+      end: at(cusp, axis ? r.outer : r.signs),
+      thickness: axis ? 1.6 : 0.5,
+      color: axis ? rgb(0.07, 0.07, 0.07) : rgb(0.55, 0.55, 0.55),
+    });
     const next = inner.houses.cusps[(k + 1) % 12];
     const mid = at(cusp + norm360(next - cusp) / 2, r.houseNumbers);
     centred(String(k + 1), mid.x, mid.y, size * 0.024, regular, rgb(0.45, 0.45, 0.45));
   });
-  for (const [k, label] of [[0, 'AC'], [9, 'MC']] as const) {
+  for (const [k, label] of [
+    [0, 'AC'],
+    [9, 'MC'],
+  ] as const) {
     const p = at(inner.houses.cusps[k] + 5, r.signs - size * 0.02);
     centred(label, p.x, p.y, size * 0.022, bold, rgb(0.07, 0.07, 0.07));
   }
   const lonOf = (chart: Chart, pos: number) => chart.points[pos]!.lon;
-  const shown = (chart: Chart) => Object.keys(POINT_SHORT).map(Number).filter((pos) => chart.points[pos]);
+  const shown = (chart: Chart) =>
+    Object.keys(POINT_SHORT)
+      .map(Number)
+      .filter((pos) => chart.points[pos]);
   const aspects: [number, number, FoundAspect][] = outer
-    ? aspectsBetween(shown(outer).map((pos) => ({ pos, lon: lonOf(outer, pos) })), shown(inner).map((pos) => ({ pos, lon: lonOf(inner, pos) })))
+    ? aspectsBetween(
+        shown(outer).map((pos) => ({ pos, lon: lonOf(outer, pos) })),
+        shown(inner).map((pos) => ({ pos, lon: lonOf(inner, pos) })),
+      )
         .filter((a) => MAJOR.has(a.kind.angle))
         .map((a) => [lonOf(outer, a.pla1), lonOf(inner, a.pla2), a])
-    : inner.aspects.filter((a) => MAJOR.has(a.kind.angle) && POINT_SHORT[a.pla1] && POINT_SHORT[a.pla2]).map((a) => [lonOf(inner, a.pla1), lonOf(inner, a.pla2), a]);
+    : inner.aspects
+        .filter((a) => MAJOR.has(a.kind.angle) && POINT_SHORT[a.pla1] && POINT_SHORT[a.pla2])
+        .map((a) => [lonOf(inner, a.pla1), lonOf(inner, a.pla2), a]);
   for (const [l1, l2, a] of aspects) {
-    page.drawLine({ start: at(l1, r.aspects), end: at(l2, r.aspects), thickness: 0.8, color: a.kind.tension ? rgb(0.8, 0.17, 0.17) : rgb(0.14, 0.34, 0.77) });
+    page.drawLine({
+      start: at(l1, r.aspects),
+      end: at(l2, r.aspects),
+      thickness: 0.8,
+      color: a.kind.tension ? rgb(0.8, 0.17, 0.17) : rgb(0.14, 0.34, 0.77),
+    });
   }
   const planets = (glyphs: typeof layout.inner, markFrom: number, markTo: number, colour: RGB) => {
     for (const g of glyphs) {

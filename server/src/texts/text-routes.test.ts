@@ -9,23 +9,52 @@ import { winAnsi } from './pdf';
 import { HELMTEXT_PDFS, PDF_LIFETIME_MS, PDF_TICKET_MS, PDF_UNTICKETED_MS } from './text-routes';
 
 const RADIX = {
-  VorChr: false, Sichtbar: [], Laenge: 16.3738, Breite: 48.2082, HaeuserSystem: true, Zeit: '12:30', Datum: '05.03.1980',
-  Name: 'Zoë Ångström ☉', Land: 'Österreich', Ort: 'Wien', Zeitzone: 'MEZ', GmtZeitkorrektur: 1, GregFlag: true, FirstTkz: -1,
-  JD: -1, HoroskopGruppe: 0, Karteiblatt: {}, Flags: { DirektionRichtung: 1, DirFaktor: 1 }, Aspekte: [], Positionen: [],
+  VorChr: false,
+  Sichtbar: [],
+  Laenge: 16.3738,
+  Breite: 48.2082,
+  HaeuserSystem: true,
+  Zeit: '12:30',
+  Datum: '05.03.1980',
+  Name: 'Zoë Ångström ☉',
+  Land: 'Österreich',
+  Ort: 'Wien',
+  Zeitzone: 'MEZ',
+  GmtZeitkorrektur: 1,
+  GregFlag: true,
+  FirstTkz: -1,
+  JD: -1,
+  HoroskopGruppe: 0,
+  Karteiblatt: {},
+  Flags: { DirektionRichtung: 1, DirFaktor: 1 },
+  Aspekte: [],
+  Positionen: [],
 };
 const PARTNER = { ...RADIX, Name: 'Bert Beispiel', Datum: '17.08.1978', Zeit: '6:05' };
 
 function order(viewModel: Record<string, unknown>, extra: Record<string, unknown> = {}) {
   return {
-    OrvenState: {}, Rectangles: {}, HauptRadix: RADIX, SubRadix: null, ZusatzRadix: null,
-    Data: { ViewModel: { GeschlechtRadixInnen: 'w', 'GeschlechtRadixAußen': 'm', DtBeginn: '2024-03-01T14:05', DtEnde: '2024-04-01T14:05', ...viewModel }, RadixInnen: RADIX, 'RadixAußen': PARTNER, ...extra },
+    OrvenState: {},
+    Rectangles: {},
+    HauptRadix: RADIX,
+    SubRadix: null,
+    ZusatzRadix: null,
+    Data: {
+      ViewModel: { GeschlechtRadixInnen: 'w', GeschlechtRadixAußen: 'm', DtBeginn: '2024-03-01T14:05', DtEnde: '2024-04-01T14:05', ...viewModel },
+      RadixInnen: RADIX,
+      RadixAußen: PARTNER,
+      ...extra,
+    },
   };
 }
 
 const JAHRESGRAFIK = {
-  IntervalDauer: 12, IntervalStart: '2024-01-01T00:00:00.000Z', IntervalStartVorChr: false,
+  IntervalDauer: 12,
+  IntervalStart: '2024-01-01T00:00:00.000Z',
+  IntervalStartVorChr: false,
   Location: { Land: 'Österreich', Ort: 'Wien', Zeitzone: 'MEZ', GmtZeitkorrektur: 1, Breite: 48.2, Laenge: 16.37 },
-  Planeten: [...new Array(17).fill(false), true, true, true, true, true], Radix: RADIX,
+  Planeten: [...new Array(17).fill(false), true, true, true, true, true],
+  Radix: RADIX,
 };
 
 function hasPdftoppm(): boolean {
@@ -53,10 +82,14 @@ describe('interpretation texts and PDFs', () => {
 
   it.each([
     ['a birth chart', { KapitelType: 1, KapitelOption1: 1 }, {}],
-    ['a partner text', { KapitelType: 5, KapitelOption1: 1, KapitelOption2_1: true, KapitelOption2_2: true, KapitelOption2_3: true, KapitelOption2_4: true }, {}],
+    [
+      'a partner text',
+      { KapitelType: 5, KapitelOption1: 1, KapitelOption2_1: true, KapitelOption2_2: true, KapitelOption2_3: true, KapitelOption2_4: true },
+      {},
+    ],
     ['a transit text', { KapitelType: 4, KapitelOption1: 5 }, { Jahresgrafik: JAHRESGRAFIK }],
     ['a solar text', { KapitelType: 9 }, {}],
-  ])('builds a real PDF for %s and serves it at the user\'s address', async (_name, vm, extra) => {
+  ])("builds a real PDF for %s and serves it at the user's address", async (_name, vm, extra) => {
     const res = await createPdf(anna, order(vm, extra));
     expect(res.statusCode).toBe(200);
     const pdf = await app.inject({ url: `/rpc/File/HelmtextPdf/${encodeURIComponent(anna.userName)}?t=${Date.now()}` });
@@ -80,7 +113,8 @@ describe('interpretation texts and PDFs', () => {
     expect((await app.inject({ url: '/rpc/File/HelmtextPdf/..%2F..%2Fetc%2Fpasswd' })).statusCode).toBe(404);
     // Fetched without a token, so it is served only for a while after it was made.
     const records = app.store.collection<{ createdOn: string }>(HELMTEXT_PDFS);
-    for (const [id, r] of Object.entries(records)) app.store.set(HELMTEXT_PDFS, id, { ...r, createdOn: new Date(Date.now() - PDF_LIFETIME_MS - 1000).toISOString() });
+    for (const [id, r] of Object.entries(records))
+      app.store.set(HELMTEXT_PDFS, id, { ...r, createdOn: new Date(Date.now() - PDF_LIFETIME_MS - 1000).toISOString() });
     expect((await app.inject({ url: `/rpc/File/HelmtextPdf/${anna.userName}` })).statusCode).toBe(404);
   });
 
@@ -145,7 +179,11 @@ describe('interpretation texts and PDFs', () => {
   });
 
   it('answers CreateText as text and CreateTageshoroskop as the daily message', async () => {
-    const text = await app.inject({ method: 'POST', url: '/rpc/Analyse/CreateText', payload: { HauptRadix: RADIX, Data: { KapitelType: 1, KapitelOption1: 2 } } });
+    const text = await app.inject({
+      method: 'POST',
+      url: '/rpc/Analyse/CreateText',
+      payload: { HauptRadix: RADIX, Data: { KapitelType: 1, KapitelOption1: 2 } },
+    });
     expect(text.headers['content-type']).toMatch(/text\/plain/);
     expect(text.body).toMatch(/^Deutungstext: Radix\n/);
     expect(text.body).toContain('Sonne in Fische');
@@ -159,7 +197,15 @@ describe('interpretation texts and PDFs', () => {
     ['CreateTageshoroskop', '/rpc/Analyse/CreateTageshoroskop', (radix: object) => ({ HauptRadix: radix })],
   ])('%s reads its chart as the chart commands do', async (_, url, body) => {
     const send = (radix: object) => app.inject({ method: 'POST', url, headers: bearer(anna), payload: body({ ...RADIX, ...radix }) });
-    for (const bad of [{ Datum: 'gestern' }, { Datum: '5.3.1980 und 7' }, { Datum: '31.02.1980' }, { Datum: '01.01.9999' }, { Zeit: 'mittags' }, { Breite: 91 }, { Breite: '48,2,1' }]) {
+    for (const bad of [
+      { Datum: 'gestern' },
+      { Datum: '5.3.1980 und 7' },
+      { Datum: '31.02.1980' },
+      { Datum: '01.01.9999' },
+      { Zeit: 'mittags' },
+      { Breite: 91 },
+      { Breite: '48,2,1' },
+    ]) {
       const res = await send(bad);
       expect(res.statusCode, JSON.stringify(bad)).toBe(400);
       expect(res.json().Message).toMatch(/^(RadixInnen|HauptRadix): /);

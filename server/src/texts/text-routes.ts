@@ -77,7 +77,12 @@ export async function textRoutes(app: FastifyInstance): Promise<void> {
       throw err;
     }
     const ticket = randomToken();
-    app.store.set<PdfRecord>(HELMTEXT_PDFS, user.id, { createdOn: new Date().toISOString(), file, ticket: tokenKey(ticket), client: clientOf(request) });
+    app.store.set<PdfRecord>(HELMTEXT_PDFS, user.id, {
+      createdOn: new Date().toISOString(),
+      file,
+      ticket: tokenKey(ticket),
+      client: clientOf(request),
+    });
     return sendText(reply, ticket);
   });
 
@@ -106,7 +111,7 @@ export async function textRoutes(app: FastifyInstance): Promise<void> {
     const body = objectBody(request.body);
     const data = isObject(body.Data) ? body.Data : {};
     // The model alone, or a whole order; the chart comes from the order or else from the request.
-    const order = 'ViewModel' in data ? data : { ViewModel: data, RadixInnen: body.HauptRadix, 'RadixAußen': body.SubRadix };
+    const order = 'ViewModel' in data ? data : { ViewModel: data, RadixInnen: body.HauptRadix, RadixAußen: body.SubRadix };
     return sendText(reply, await app.compute.run('text', order));
   });
 
@@ -121,7 +126,12 @@ export async function textRoutes(app: FastifyInstance): Promise<void> {
     return {
       Titel: top ? `${punktName(top.pla1)} ${top.kind.name} ${punktName(top.pla2)}` : 'Ein ruhiger Tag',
       Stichwort: top ? (top.kind.tension ? 'Herausforderung' : 'Rückenwind') : 'Gelassenheit',
-      Text: top ? transits.slice(0, 3).map((t) => transitText(t.pla1, t.pla2, t.kind.name)).join(' ') : 'Heute gibt es keine engen Transite zu Deinem Radix: ein guter Tag, um Kraft zu sammeln.',
+      Text: top
+        ? transits
+            .slice(0, 3)
+            .map((t) => transitText(t.pla1, t.pla2, t.kind.name))
+            .join(' ')
+        : 'Heute gibt es keine engen Transite zu Deinem Radix: ein guter Tag, um Kraft zu sammeln.',
       PlanetenDaten: `${now.toLocaleDateString('de-AT', { timeZone: 'Europe/Vienna' })}, Sonne im Radix in ${ZEICHEN[sun.sign]}`,
     };
   });

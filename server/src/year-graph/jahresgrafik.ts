@@ -8,7 +8,21 @@ import { diff180, LABELS, meanLilith, meanNode, P, planetPlaces, trueNode } from
 import { esc, positionGlyph, svgDocument } from '../charts/svg';
 
 /** Transiting points the year graph can draw, and how each is computed. */
-const TRANSIT_POINTS: readonly number[] = [P.Sonne, P.Mond, P.Merkur, P.Venus, P.Mars, P.Jupiter, P.Saturn, P.Uranus, P.Neptun, P.Pluto, P.Rahu, P.Lilith, P.Chiron];
+const TRANSIT_POINTS: readonly number[] = [
+  P.Sonne,
+  P.Mond,
+  P.Merkur,
+  P.Venus,
+  P.Mars,
+  P.Jupiter,
+  P.Saturn,
+  P.Uranus,
+  P.Neptun,
+  P.Pluto,
+  P.Rahu,
+  P.Lilith,
+  P.Chiron,
+];
 /** Radix points the transits are measured against. */
 const RADIX_POINTS: readonly number[] = [P.Sonne, P.Mond, P.Merkur, P.Venus, P.Mars, P.Jupiter, P.Saturn, P.Uranus, P.Neptun, P.Pluto, P.Asc, P.Mc];
 /** The five major aspects; the year graph shows only these. */
@@ -150,7 +164,7 @@ export function transitBars(input: JahresgrafikEingabe, opts: ChartOptions = DEF
             for (const b of branches) {
               const before = bar.last[b];
               const now = offs[b];
-              if (Math.abs(before) < CONTINUOUS && Math.abs(now) < CONTINUOUS && (before < 0) !== (now < 0) && before !== now) {
+              if (Math.abs(before) < CONTINUOUS && Math.abs(now) < CONTINUOUS && before < 0 !== now < 0 && before !== now) {
                 const exact = jd - step + (step * before) / (before - now);
                 bar.exact.push(exact);
                 // A fast point can pass within orb between two steps: its pass still shows.
@@ -168,7 +182,12 @@ export function transitBars(input: JahresgrafikEingabe, opts: ChartOptions = DEF
     if (bar.inside !== null) bar.spans.push([bar.inside, to]);
     if (bar.spans.length) out.push({ transit: bar.transit, radix: bar.radix, aspect: bar.aspect, spans: bar.spans, exact: bar.exact });
   }
-  out.sort((a, b) => TRANSIT_POINTS.indexOf(a.transit) - TRANSIT_POINTS.indexOf(b.transit) || RADIX_POINTS.indexOf(a.radix) - RADIX_POINTS.indexOf(b.radix) || a.aspect.angle - b.aspect.angle);
+  out.sort(
+    (a, b) =>
+      TRANSIT_POINTS.indexOf(a.transit) - TRANSIT_POINTS.indexOf(b.transit) ||
+      RADIX_POINTS.indexOf(a.radix) - RADIX_POINTS.indexOf(b.radix) ||
+      a.aspect.angle - b.aspect.angle,
+  );
   return { bars: out, from, to };
 }
 

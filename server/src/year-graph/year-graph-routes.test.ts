@@ -3,11 +3,25 @@ import { FastifyInstance } from 'fastify';
 import { testServer } from '../http/test-support';
 import { jahresgrafikSvg, readJahresgrafik, transitBars } from './jahresgrafik';
 
-const RADIX = { Name: 'Maria <Muster>', Datum: '05.03.1980', Zeit: '12:30', Ort: 'Wien', Land: 'Österreich', GmtZeitkorrektur: 1, Breite: 48.2, Laenge: 16.37 };
+const RADIX = {
+  Name: 'Maria <Muster>',
+  Datum: '05.03.1980',
+  Zeit: '12:30',
+  Ort: 'Wien',
+  Land: 'Österreich',
+  GmtZeitkorrektur: 1,
+  Breite: 48.2,
+  Laenge: 16.37,
+};
 const PRESET = [...new Array(17).fill(false), true, true, true, true, true];
 const input = (extra: Record<string, unknown> = {}) => ({
-  IntervalDauer: 12, IntervalStart: '2024-01-01T00:00:00.000Z', IntervalStartVorChr: false,
-  Location: { Land: 'Österreich', Ort: 'Wien' }, Planeten: PRESET, Radix: RADIX, ...extra,
+  IntervalDauer: 12,
+  IntervalStart: '2024-01-01T00:00:00.000Z',
+  IntervalStartVorChr: false,
+  Location: { Land: 'Österreich', Ort: 'Wien' },
+  Planeten: PRESET,
+  Radix: RADIX,
+  ...extra,
 });
 
 describe('the year graph', () => {
@@ -56,7 +70,10 @@ describe('the year graph', () => {
   });
 
   it('accepts the first and the last month the app offers, and 24 months', async () => {
-    for (const extra of [{ IntervalStart: '2000-01-01T00:00:00.000Z', IntervalDauer: 1 }, { IntervalStart: '2100-12-01T00:00:00.000Z', IntervalDauer: 24 }]) {
+    for (const extra of [
+      { IntervalStart: '2000-01-01T00:00:00.000Z', IntervalDauer: 1 },
+      { IntervalStart: '2100-12-01T00:00:00.000Z', IntervalDauer: 24 },
+    ]) {
       const res = await app.inject({ method: 'POST', url: '/rpc/Listen/Jahresgrafik', payload: { Data: input(extra) } });
       expect(res.statusCode).toBe(200);
     }

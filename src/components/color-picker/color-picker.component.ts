@@ -1,4 +1,16 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, effect, inject, input, output, untracked, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  effect,
+  inject,
+  input,
+  output,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { isHexColor } from '../../models/argb-color';
 import { CanvasBox, PickerContext, bitmapPosition, drawChooser, drawPalette, drawRing, pixelColour, pixelRatio } from './color-picker-drawing';
 

@@ -174,7 +174,12 @@ describe('ColorPickerComponent', () => {
       boxWidth = 300;
       changed();
       expect([palette.width, palette.height]).toEqual([270, 135]);
-      expect(contexts.get(palette)!.log.filter((l) => l.startsWith('arc')).at(-1)).toBe(`arc ${(189 / 378) * 270},${(50 / 189) * 135} r10`);
+      expect(
+        contexts
+          .get(palette)!
+          .log.filter((l) => l.startsWith('arc'))
+          .at(-1),
+      ).toBe(`arc ${(189 / 378) * 270},${(50 / 189) * 135} r10`);
       fixture.destroy();
     } finally {
       vi.unstubAllGlobals();

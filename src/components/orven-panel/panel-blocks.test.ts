@@ -60,11 +60,18 @@ describe('planetary-hour block', () => {
 
   function berechnet(): Radix {
     const radix = new Radix();
-    radix.update({ JD: 2460447.8, PlStTa: {
-      PlTag: 16, PlStunde: 12, PlUs: 18,
-      PlStBeginn: '2024-05-17T07:05:09', PlStEnde: '2024-05-17T08:02:31',
-      PlUsBeginn: '2024-05-17T07:13:20', PlUsEnde: '2024-05-17T07:21:30',
-    } } as never);
+    radix.update({
+      JD: 2460447.8,
+      PlStTa: {
+        PlTag: 16,
+        PlStunde: 12,
+        PlUs: 18,
+        PlStBeginn: '2024-05-17T07:05:09',
+        PlStEnde: '2024-05-17T08:02:31',
+        PlUsBeginn: '2024-05-17T07:13:20',
+        PlUsEnde: '2024-05-17T07:21:30',
+      },
+    } as never);
     return radix;
   }
 

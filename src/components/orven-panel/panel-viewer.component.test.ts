@@ -88,8 +88,15 @@ describe('PanelViewer', () => {
     const radix = new Radix();
     radix.update({
       JD: 2460447.8,
-      PlStTa: { PlTag: 16, PlStunde: 12, PlUs: 18, PlStBeginn: '2024-05-17T07:05:09', PlStEnde: '2024-05-17T08:02:31',
-        PlUsBeginn: '2024-05-17T07:13:20', PlUsEnde: '2024-05-17T07:21:30' },
+      PlStTa: {
+        PlTag: 16,
+        PlStunde: 12,
+        PlUs: 18,
+        PlStBeginn: '2024-05-17T07:05:09',
+        PlStEnde: '2024-05-17T08:02:31',
+        PlUsBeginn: '2024-05-17T07:13:20',
+        PlUsEnde: '2024-05-17T07:21:30',
+      },
       ElementePunkte: { Feuer: 12, Luft: 8, Erde: 4, Wasser: 6 },
     } as never);
     return radix;
@@ -167,7 +174,12 @@ describe('PanelViewer', () => {
       await answer(fixture, () => (ctx.hauptRadix = berechneteRadix()));
       const columns = Array.from(elemente(rechts)!.querySelectorAll('.element')).map((c) => {
         const bar = c.querySelector('.balken') as HTMLElement;
-        return [c.querySelector('.punkte')!.textContent, parseFloat(bar.style.height), bar.style.backgroundColor, c.querySelector('.buchstabe')!.textContent];
+        return [
+          c.querySelector('.punkte')!.textContent,
+          parseFloat(bar.style.height),
+          bar.style.backgroundColor,
+          c.querySelector('.buchstabe')!.textContent,
+        ];
       });
       expect(columns).toEqual([
         ['12', 100, 'rgb(220, 3, 3)', 'F'],

@@ -124,8 +124,7 @@ export class PanelViewer {
       grafikSrc: side === 'links' ? this.shownSrcs().links : this.shownSrcs().rechts,
       anzeigeModus: this.anzeigeModus,
       planetenstunden: einzeln && side === 'links' ? planetenstundeZeilen(ctx.hauptRadix) : undefined,
-      elemente:
-        einzeln && side === 'rechts' ? elementeBalken(ctx.hauptRadix, this.rootModel.einstellungen.elementeFarben) : undefined,
+      elemente: einzeln && side === 'rechts' ? elementeBalken(ctx.hauptRadix, this.rootModel.einstellungen.elementeFarben) : undefined,
     };
   }
 

@@ -21,11 +21,7 @@ const rad = (deg: number): number => (deg * Math.PI) / 180;
 
 function circle(cx: number, cy: number, r: number, hole = false): string {
   const sweep = hole ? 0 : 1;
-  return (
-    `M${n(cx - r)} ${n(cy)}` +
-    `A${n(r)} ${n(r)} 0 1 ${sweep} ${n(cx + r)} ${n(cy)}` +
-    `A${n(r)} ${n(r)} 0 1 ${sweep} ${n(cx - r)} ${n(cy)}Z`
-  );
+  return `M${n(cx - r)} ${n(cy)}` + `A${n(r)} ${n(r)} 0 1 ${sweep} ${n(cx + r)} ${n(cy)}` + `A${n(r)} ${n(r)} 0 1 ${sweep} ${n(cx - r)} ${n(cy)}Z`;
 }
 
 function ring(cx: number, cy: number, outer: number, inner: number): string {
@@ -44,7 +40,12 @@ function polygon(points: readonly (readonly [number, number])[]): string {
 }
 
 function rect(x: number, y: number, w: number, h: number): string {
-  return polygon([[x, y], [x + w, y], [x + w, y + h], [x, y + h]]);
+  return polygon([
+    [x, y],
+    [x + w, y],
+    [x + w, y + h],
+    [x, y + h],
+  ]);
 }
 
 /** A straight stroke of thickness t from one point to another, with square ends at the points. */
@@ -52,7 +53,12 @@ function bar(x1: number, y1: number, x2: number, y2: number, t: number): string 
   const len = Math.hypot(x2 - x1, y2 - y1);
   const px = (-(y2 - y1) / len) * (t / 2);
   const py = ((x2 - x1) / len) * (t / 2);
-  return polygon([[x1 + px, y1 + py], [x2 + px, y2 + py], [x2 - px, y2 - py], [x1 - px, y1 - py]]);
+  return polygon([
+    [x1 + px, y1 + py],
+    [x2 + px, y2 + py],
+    [x2 - px, y2 - py],
+    [x1 - px, y1 - py],
+  ]);
 }
 
 /** A curved stroke: the band between two radii from angle a0 to a1 (degrees, clockwise on screen). */
@@ -85,11 +91,7 @@ function glyph(position: Position | undefined, name: string, width: number, heig
 /** The Mars arrow: a shaft from the ring's edge towards the upper right corner, with its head. */
 function marsPfeil(cx: number, cy: number, r: number, w: number, t: number, head: number): string {
   const d = Math.SQRT1_2;
-  return (
-    bar(cx + (r - t) * d, cy - (r - t) * d, w - t / 2, t / 2, t) +
-    rect(w - head, 0, head, t) +
-    rect(w - t, 0, t, head)
-  );
+  return bar(cx + (r - t) * d, cy - (r - t) * d, w - t / 2, t / 2, t) + rect(w - head, 0, head, t) + rect(w - t, 0, t, head);
 }
 
 export const ERDE_GLYPH = glyph(

@@ -2,8 +2,18 @@ import { Aspekt, AspektSubtyp } from '../../models/aspekt';
 import { AstroKonstanten, Position } from '../../models/position';
 
 const HAUS_ORDINALE: readonly string[] = [
-  'ersten', 'zweiten', 'dritten', 'vierten', 'fünften', 'sechsten',
-  'siebten', 'achten', 'neunten', 'zehnten', 'elften', 'zwölften',
+  'ersten',
+  'zweiten',
+  'dritten',
+  'vierten',
+  'fünften',
+  'sechsten',
+  'siebten',
+  'achten',
+  'neunten',
+  'zehnten',
+  'elften',
+  'zwölften',
 ];
 
 /** The point's name as the popover shows it; always the geocentric one ("Sonne", not "Erde"). */

@@ -22,11 +22,9 @@ describe('PlanetPopover', () => {
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
     const lists = Array.from(el.querySelectorAll('ion-list'));
-    const texts = (list: Element | undefined) =>
-      list ? Array.from(list.querySelectorAll('ion-item')).map((i) => i.textContent!.trim()) : [];
+    const texts = (list: Element | undefined) => (list ? Array.from(list.querySelectorAll('ion-item')).map((i) => i.textContent!.trim()) : []);
     const header = (list: Element | undefined) => list?.querySelector('ion-list-header')?.textContent?.trim();
-    const item = (text: string) =>
-      Array.from(el.querySelectorAll('ion-item')).find((i) => i.textContent!.trim() === text) as HTMLElement;
+    const item = (text: string) => Array.from(el.querySelectorAll('ion-item')).find((i) => i.textContent!.trim() === text) as HTMLElement;
     return { lists, texts, header, item };
   }
 
@@ -42,12 +40,7 @@ describe('PlanetPopover', () => {
     });
     expect(lists.map(header)).toEqual(['Sonne', 'Kurztexte']);
     expect(texts(lists[0])).toEqual(['Hervorheben']);
-    expect(texts(lists[1])).toEqual([
-      'Sonne im Zeichen Löwe',
-      'Sonne im zehnten Haus',
-      'Sonne in Spannung mit Mond',
-      'Sonne in Harmonie mit Mars',
-    ]);
+    expect(texts(lists[1])).toEqual(['Sonne im Zeichen Löwe', 'Sonne im zehnten Haus', 'Sonne in Spannung mit Mond', 'Sonne in Harmonie mit Mars']);
   });
 
   it('holds only the sign and house entries without aspects', async () => {

@@ -68,9 +68,7 @@ export class PlanetPopover {
   readonly name = computed(() => punktName(this.pos()));
   readonly zeichenText = computed(() => zeichenText(this.pos(), this.tkz()));
   readonly hausText = computed(() => hausText(this.pos(), this.haus()));
-  protected readonly aspekteMitText = computed(() =>
-    (this.aspekte() ?? []).map((aspekt) => ({ aspekt, text: getAspektText(this.pos(), aspekt) })),
-  );
+  protected readonly aspekteMitText = computed(() => (this.aspekte() ?? []).map((aspekt) => ({ aspekt, text: getAspektText(this.pos(), aspekt) })));
 
   dismiss(cmd: PlanetPopoverCmd, title?: string, aspekt?: Aspekt): Promise<boolean> {
     const result: PlanetPopoverResult = { cmd };

@@ -53,12 +53,8 @@ describe('the visibility choice of the chart picture', () => {
 
       expect(ctx[chart].sichtbar).toBe(auswahl);
       expect(ctx[chart === 'subRadix' ? 'hauptRadix' : 'subRadix'].sichtbar).toBe(other);
-      expect(flagsOf(ctx.sichtbarkeiten[SichtbarkeitArt.Radix])).toEqual(
-        art === SichtbarkeitArt.Radix ? [false, false, true] : radixVorher,
-      );
-      expect(flagsOf(ctx.sichtbarkeiten[SichtbarkeitArt.Transite])).toEqual(
-        art === SichtbarkeitArt.Transite ? [false, false, true] : transiteVorher,
-      );
+      expect(flagsOf(ctx.sichtbarkeiten[SichtbarkeitArt.Radix])).toEqual(art === SichtbarkeitArt.Radix ? [false, false, true] : radixVorher);
+      expect(flagsOf(ctx.sichtbarkeiten[SichtbarkeitArt.Transite])).toEqual(art === SichtbarkeitArt.Transite ? [false, false, true] : transiteVorher);
     });
 
     it('goes back to the old values when undone', () => {

@@ -226,10 +226,13 @@ export class RadixGrafikViewer implements OnInit, OnDestroy {
       return;
     }
     const textblock =
-      data.cmd === 'zeichen' ? zeichenBlock
-      : data.cmd === 'haus' ? hausBlock
-      : data.cmd === 'aspekt' && data.aspekt ? kurztexte.getTextblockByAspekt(data.aspekt)
-      : undefined;
+      data.cmd === 'zeichen'
+        ? zeichenBlock
+        : data.cmd === 'haus'
+          ? hausBlock
+          : data.cmd === 'aspekt' && data.aspekt
+            ? kurztexte.getTextblockByAspekt(data.aspekt)
+            : undefined;
     // The page needs a text to show; entries without one are not offered.
     if (textblock) {
       await this.nav.openModal('KurztextPage', { title: data.title, textblock, geschlecht: radix.Geschlecht });

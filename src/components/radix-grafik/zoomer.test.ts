@@ -25,30 +25,54 @@ describe('Zoomer', () => {
   });
 
   describe.each<[string, number, Schritt[], { scale: number; offsetScale: number; dx: number; dy: number; style: string }]>([
-    ['a pinch to 2.5, released, then by 2 stops at 4', 1,
+    [
+      'a pinch to 2.5, released, then by 2 stops at 4',
+      1,
       [['pinch', 2.5], ['pinchEnd'], ['pinch', 2]],
-      { scale: 4, offsetScale: 2.5, dx: 0, dy: 0, style: 'scale3d(4, 4, 1) translate3d(0px, 0px, 0)' }],
-    ['a pinch in to 0.9 gives just below 1', 1,
+      { scale: 4, offsetScale: 2.5, dx: 0, dy: 0, style: 'scale3d(4, 4, 1) translate3d(0px, 0px, 0)' },
+    ],
+    [
+      'a pinch in to 0.9 gives just below 1',
+      1,
       [['pinch', 0.9]],
-      { scale: 0.999, offsetScale: 1, dx: 0, dy: 0, style: 'scale3d(0.999, 0.999, 1) translate3d(0px, 0px, 0)' }],
-    ['a pinch in to 0.9 springs back to 1 on release', 1,
+      { scale: 0.999, offsetScale: 1, dx: 0, dy: 0, style: 'scale3d(0.999, 0.999, 1) translate3d(0px, 0px, 0)' },
+    ],
+    [
+      'a pinch in to 0.9 springs back to 1 on release',
+      1,
       [['pinch', 2], ['pinchEnd'], ['pan', 40, 20], ['panEnd'], ['pinch', 0.4], ['pinchEnd']],
-      { scale: 1, offsetScale: 1, dx: 0, dy: 0, style: 'scale3d(1, 1, 1) translate3d(0px, 0px, 0)' }],
-    ['a pan at scale 1 does nothing', 1,
+      { scale: 1, offsetScale: 1, dx: 0, dy: 0, style: 'scale3d(1, 1, 1) translate3d(0px, 0px, 0)' },
+    ],
+    [
+      'a pan at scale 1 does nothing',
+      1,
       [['pan', 100, 50], ['panEnd']],
-      { scale: 1, offsetScale: 1, dx: 0, dy: 0, style: 'scale3d(1, 1, 1) translate3d(0px, 0px, 0)' }],
-    ['a pan of 100 at scale 2 shifts by 50', 1,
+      { scale: 1, offsetScale: 1, dx: 0, dy: 0, style: 'scale3d(1, 1, 1) translate3d(0px, 0px, 0)' },
+    ],
+    [
+      'a pan of 100 at scale 2 shifts by 50',
+      1,
       [['pinch', 2], ['pinchEnd'], ['pan', 100, -60]],
-      { scale: 2, offsetScale: 2, dx: 50, dy: -30, style: 'scale3d(2, 2, 1) translate3d(50px, -30px, 0)' }],
-    ['a second pan goes on from where the first ended', 1,
+      { scale: 2, offsetScale: 2, dx: 50, dy: -30, style: 'scale3d(2, 2, 1) translate3d(50px, -30px, 0)' },
+    ],
+    [
+      'a second pan goes on from where the first ended',
+      1,
       [['pinch', 2], ['pinchEnd'], ['pan', 100, 0], ['panEnd'], ['pan', 20, 10]],
-      { scale: 2, offsetScale: 2, dx: 60, dy: 5, style: 'scale3d(2, 2, 1) translate3d(60px, 5px, 0)' }],
-    ['a lower minimum lets the picture shrink to it and stay', 0.2,
+      { scale: 2, offsetScale: 2, dx: 60, dy: 5, style: 'scale3d(2, 2, 1) translate3d(60px, 5px, 0)' },
+    ],
+    [
+      'a lower minimum lets the picture shrink to it and stay',
+      0.2,
       [['pinch', 0.1], ['pinchEnd']],
-      { scale: 0.2, offsetScale: 0.2, dx: 0, dy: 0, style: 'scale3d(0.2, 0.2, 1) translate3d(0px, 0px, 0)' }],
-    ['below 1 with a lower minimum a pan still moves it', 0.2,
+      { scale: 0.2, offsetScale: 0.2, dx: 0, dy: 0, style: 'scale3d(0.2, 0.2, 1) translate3d(0px, 0px, 0)' },
+    ],
+    [
+      'below 1 with a lower minimum a pan still moves it',
+      0.2,
       [['pinch', 0.5], ['pinchEnd'], ['pan', 10, 10]],
-      { scale: 0.5, offsetScale: 0.5, dx: 20, dy: 20, style: 'scale3d(0.5, 0.5, 1) translate3d(20px, 20px, 0)' }],
+      { scale: 0.5, offsetScale: 0.5, dx: 20, dy: 20, style: 'scale3d(0.5, 0.5, 1) translate3d(20px, 20px, 0)' },
+    ],
   ])('%s', (_label, minScale, schritte, erwartet) => {
     it('ends in the expected state and transform', () => {
       const zoomer = newZoomer();
@@ -70,10 +94,7 @@ describe('Zoomer', () => {
     zoomer.transformChanged.subscribe((s) => styles.push(s));
     zoomer.setScale(1.5);
     zoomer.setDelta(12.5, -3);
-    expect(styles.slice(1)).toEqual([
-      'scale3d(1.5, 1.5, 1) translate3d(0px, 0px, 0)',
-      'scale3d(1.5, 1.5, 1) translate3d(12.5px, -3px, 0)',
-    ]);
+    expect(styles.slice(1)).toEqual(['scale3d(1.5, 1.5, 1) translate3d(0px, 0px, 0)', 'scale3d(1.5, 1.5, 1) translate3d(12.5px, -3px, 0)']);
     expect([zoomer.offsetScale, zoomer.offsetX, zoomer.offsetY]).toEqual([1, 0, 0]);
   });
 

@@ -37,11 +37,12 @@ describe('Zeitnavigation', () => {
     state = new OrvenState();
     sent = [];
     fails = false;
-    const navigate = () => new Observable<void>((sub) => {
-      sent.push(state.ZeitNavIntervall);
-      if (fails) sub.error(new Error('offline'));
-      else sub.complete();
-    });
+    const navigate = () =>
+      new Observable<void>((sub) => {
+        sent.push(state.ZeitNavIntervall);
+        if (fails) sub.error(new Error('offline'));
+        else sub.complete();
+      });
     close = vi.spyOn(IonFab.prototype, 'close').mockResolvedValue(undefined);
     TestBed.configureTestingModule({
       providers: [
@@ -73,7 +74,10 @@ describe('Zeitnavigation', () => {
     if (open) {
       main().click();
     }
-    const tap = (label: string) => steps().find((b) => b.textContent?.trim() === label)!.click();
+    const tap = (label: string) =>
+      steps()
+        .find((b) => b.textContent?.trim() === label)!
+        .click();
     return { fixture, main, steps, tap };
   }
 

@@ -64,9 +64,7 @@ export class Zeitnavigation implements OnInit {
 
   ngOnInit(): void {
     this.createButtons();
-    this.orvenUserContext.orvenState.IsSynastrieSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() =>
-      this.createButtons(),
-    );
+    this.orvenUserContext.orvenState.IsSynastrieSubject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.createButtons());
   }
 
   /**

@@ -40,7 +40,7 @@ export class FakeAlert {
   }
 
   get buttonTexts(): string[] {
-    return (this.options.buttons ?? []).map((b) => (typeof b === 'string' ? b : (b as AlertButton).text ?? ''));
+    return (this.options.buttons ?? []).map((b) => (typeof b === 'string' ? b : ((b as AlertButton).text ?? '')));
   }
 
   async tap(text: string): Promise<void> {
@@ -146,4 +146,3 @@ export async function settle(fixture?: { whenStable(): Promise<unknown>; detectC
 export function text(fixture: { nativeElement: HTMLElement }): string {
   return fixture.nativeElement.textContent?.replace(/\s+/g, ' ') ?? '';
 }
-

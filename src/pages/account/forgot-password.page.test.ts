@@ -68,7 +68,7 @@ describe('ForgotPasswordPage', () => {
     expect(fakes.nav.calls).toEqual(['setRoot LoginPage']);
   });
 
-  it('shows the server\'s reasons for a refusal and stays open with the address', async () => {
+  it("shows the server's reasons for a refusal and stays open with the address", async () => {
     await send('anna@orven.at');
     http
       .expectOne((r) => r.url === '/rpc/Account/ForgotPassword')

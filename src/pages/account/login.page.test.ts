@@ -125,9 +125,7 @@ describe('LoginPage', () => {
       await pressLogin();
       const req = http.expectOne('/Token');
       expect(req.request.method).toBe('POST');
-      expect(req.request.body).toBe(
-        'grant_type=password&username=anna%2B1%40orven.at&password=a%26b%3Dc%2Bd%25e&client_id=OrvenOnline',
-      );
+      expect(req.request.body).toBe('grant_type=password&username=anna%2B1%40orven.at&password=a%26b%3Dc%2Bd%25e&client_id=OrvenOnline');
       expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
       expect(req.request.headers.has('Authorization')).toBe(false);
       req.flush(TOKEN);

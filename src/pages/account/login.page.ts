@@ -44,8 +44,7 @@ addIcons({ bug, informationCircleOutline });
 export const FEEDBACK_MAIL_ADDRESS = 'feedback@orven.app';
 
 export const WRONG_CREDENTIALS = 'Der Benutzername oder das Passwort ist falsch';
-export const EMAIL_NOT_CONFIRMED =
-  'Bitte bestätige vor dem ersten Login die EMail-Adresse. Ein Link wurde via EMail verschickt.';
+export const EMAIL_NOT_CONFIRMED = 'Bitte bestätige vor dem ersten Login die EMail-Adresse. Ein Link wurde via EMail verschickt.';
 
 /** What the login page does with a refused token request. */
 export type LoginFailureReaction = 'wrongCredentials' | 'emailNotConfirmed' | 'none';
@@ -334,9 +333,7 @@ export class LoginPage {
       header: 'Bestätigungsemail erneut erhalten',
       message: 'Bitte gib Deine Email-Adresse ein um eine Account-Bestätigungsemail zu erhalten',
       cssClass: [ACCOUNT_ALERT, WIDE_ALERT],
-      inputs: [
-        { name: 'Benutzername', type: 'text', placeholder: 'Benutzername', value: this.loginForm.controls.usernameControl.value },
-      ],
+      inputs: [{ name: 'Benutzername', type: 'text', placeholder: 'Benutzername', value: this.loginForm.controls.usernameControl.value }],
       buttons: [
         { text: 'Abbrechen', role: 'cancel' },
         { text: 'Ok', role: 'confirm' },

@@ -53,9 +53,7 @@ describe('RegisterPage', () => {
       await register('anna@orven.at', 'geheim"1');
       const req = http.expectOne('/rpc/Account/Register');
       expect(req.request.method).toBe('POST');
-      expect(req.request.body).toBe(
-        '{"Email":"anna@orven.at","Password":"geheim\\"1","ConfirmPassword":"geheim\\"1","Username":"anna@orven.at"}',
-      );
+      expect(req.request.body).toBe('{"Email":"anna@orven.at","Password":"geheim\\"1","ConfirmPassword":"geheim\\"1","Username":"anna@orven.at"}');
       expect(req.request.headers.get('Content-Type')).toBe('application/json');
       req.flush('ok');
     });
@@ -79,13 +77,13 @@ describe('RegisterPage', () => {
     });
 
     it.each<[string, { Text: string }[] | null, boolean, string[]]>([
+      ['a taken address', [{ Text: "Name 'anna@orven.at' is already taken." }, { Text: "Email 'anna@orven.at' is already taken." }], true, []],
       [
-        'a taken address',
-        [{ Text: "Name 'anna@orven.at' is already taken." }, { Text: "Email 'anna@orven.at' is already taken." }],
-        true,
-        [],
+        'other reasons',
+        [{ Text: 'The Password must be at least 6 characters long.' }],
+        false,
+        ['* The Password must be at least 6 characters long.'],
       ],
-      ['other reasons', [{ Text: 'The Password must be at least 6 characters long.' }], false, ['* The Password must be at least 6 characters long.']],
       ['a taken name alone', [{ Text: "Name 'anna' is already taken." }], false, ["* Name 'anna' is already taken."]],
       ['no header', null, false, []],
     ])('a refusal with %s', async (_case, entries, notice, lines) => {

@@ -13,22 +13,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { finalize } from 'rxjs';
 import { RegisterModel } from '../../models/account-models';
 import { AjaxAccount } from '../../services/api/ajax-account.service';
-import {
-  ValidationErrorEntry,
-  ParsedValidationErrors,
-  parseValidationErrors,
-  validationErrorEntries,
-} from '../../services/http/ajax-base.service';
+import { ValidationErrorEntry, ParsedValidationErrors, parseValidationErrors, validationErrorEntries } from '../../services/http/ajax-base.service';
 import { NavService } from '../../services/ui/nav.service';
 import { Overlays } from '../../services/ui/overlays.service';
 import { AccountField } from './account-field.component';
-import {
-  ACCOUNT_ALERT_STYLES,
-  AccountErrorListComponent,
-  MIN_PASSWORD_LENGTH,
-  backToLogin,
-  showRegistrationAlert,
-} from './account-shared';
+import { ACCOUNT_ALERT_STYLES, AccountErrorListComponent, MIN_PASSWORD_LENGTH, backToLogin, showRegistrationAlert } from './account-shared';
 
 @Component({
   selector: 'register-page',

@@ -41,17 +41,7 @@ export function isInvalidToken(entries: readonly ValidationErrorEntry[]): boolea
 
 @Component({
   selector: 'reset-password-page',
-  imports: [
-    ReactiveFormsModule,
-    AccountField,
-    AccountErrorListComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-  ],
+  imports: [ReactiveFormsModule, AccountField, AccountErrorListComponent, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>

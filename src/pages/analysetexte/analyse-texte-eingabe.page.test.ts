@@ -80,7 +80,13 @@ describe('AnalyseTexteEingabePage', () => {
   it.each([
     [K.Solar, 'Solar', ['Deutungstexte für'], [], undefined],
     [K.Charakterprofil, 'Charakterprofil', ['Deutungstexte für'], [], undefined],
-    [K.Radix, 'Radix', ['Deutungstexte für', 'Analyseart'], ['Standard - Analyse', 'Kurzanalyse', 'Herausforderungen', 'Einzelne Themen', 'Analyse ohne Häuser'], 1],
+    [
+      K.Radix,
+      'Radix',
+      ['Deutungstexte für', 'Analyseart'],
+      ['Standard - Analyse', 'Kurzanalyse', 'Herausforderungen', 'Einzelne Themen', 'Analyse ohne Häuser'],
+      1,
+    ],
     [K.Partner, 'Partner', ['Radix 1', 'Radix 2', 'Analyseart'], ['Der Reihe nach', 'Aufgeteilt in harmonische und herausfordernde Aspekte'], 1],
   ])('shows the groups of type %i and sends the preselected alternative', async (type, title, headers, alternatives, option) => {
     const { el, texts } = open(type);
@@ -89,7 +95,9 @@ describe('AnalyseTexteEingabePage', () => {
     expect(texts('.analyseart ion-radio')).toEqual(alternatives);
     await open(type).page.ok();
     expect(sent[0].model['KapitelOption1']).toBe(option);
-    expect(Object.keys(sent[0].model).filter((k) => k.startsWith('KapitelOption2_'))).toEqual(type === K.Partner ? ['KapitelOption2_1', 'KapitelOption2_2', 'KapitelOption2_3', 'KapitelOption2_4'] : []);
+    expect(Object.keys(sent[0].model).filter((k) => k.startsWith('KapitelOption2_'))).toEqual(
+      type === K.Partner ? ['KapitelOption2_1', 'KapitelOption2_2', 'KapitelOption2_3', 'KapitelOption2_4'] : [],
+    );
     expect(dismissed).toEqual([{ data: undefined, role: undefined }]);
   });
 
@@ -97,7 +105,9 @@ describe('AnalyseTexteEingabePage', () => {
     const { page } = open(K.Radix);
     expect(page.radix1SelectorVM.radix).not.toBe(ctx.hauptRadix);
     await page.ok();
-    expect(sent).toEqual([{ model: expect.objectContaining({ GeschlechtRadixInnen: 'w', 'GeschlechtRadixAußen': 'm' }), innen: 'Anna', aussen: 'Bert', interval: null }]);
+    expect(sent).toEqual([
+      { model: expect.objectContaining({ GeschlechtRadixInnen: 'w', GeschlechtRadixAußen: 'm' }), innen: 'Anna', aussen: 'Bert', interval: null },
+    ]);
     expect(ctx.hauptRadix.Geschlecht).toBeUndefined();
   });
 
@@ -114,7 +124,7 @@ describe('AnalyseTexteEingabePage', () => {
     expect(sent[0].model).toMatchObject({ KapitelOption1: 2, EinzelMond: true, EinzelSonne: false });
   });
 
-  it('shows a chosen chart\'s gender, none when it has none, and then sends no gender for it', async () => {
+  it("shows a chosen chart's gender, none when it has none, and then sends no gender for it", async () => {
     const { fixture, page, el } = open(K.Partner);
     chosen = { radix: chart('Carla'), source: 2 };
     (el.querySelector('.radix2 radix-card') as HTMLElement).click();
@@ -127,7 +137,7 @@ describe('AnalyseTexteEingabePage', () => {
     expect(sent[0].aussen).toBe('Carla');
   });
 
-  it('asks a transit text\'s interval, and a cancelled dialog closes the form without sending', async () => {
+  it("asks a transit text's interval, and a cancelled dialog closes the form without sending", async () => {
     const { page } = open(K.Transite);
     await page.ok();
     expect(modals).toEqual([{ name: 'JahresgrafikEingabePage', params: { title: 'Interval-Eingabe', radix: page.radix1SelectorVM.radix } }]);
@@ -145,7 +155,14 @@ describe('AnalyseTexteEingabePage', () => {
     // "Männlich" tapped in the form.
     (page as unknown as { setGeschlecht(vm: unknown, v: string): void }).setGeschlecht(page.radix1SelectorVM, 'm');
     await page.ok();
-    expect(sent).toEqual([{ model: expect.objectContaining({ KapitelType: 8, KapitelOption1: 1, GeschlechtRadixInnen: 'm' }), innen: 'Dora', aussen: 'Bert', interval: vm }]);
+    expect(sent).toEqual([
+      {
+        model: expect.objectContaining({ KapitelType: 8, KapitelOption1: 1, GeschlechtRadixInnen: 'm' }),
+        innen: 'Dora',
+        aussen: 'Bert',
+        interval: vm,
+      },
+    ]);
     fixture.detectChanges();
     expect((el.querySelector('.radix1 ion-radio-group') as HTMLIonRadioGroupElement).value).toBe('m');
     expect(ctx.hauptRadix.Name).toBe('Anna');

@@ -178,7 +178,9 @@ export class AnalyseTexteEingabePage implements OnInit {
 
   /** Radix 1 always; radix 2 for the two-chart texts only, though it is sent with every order. */
   protected radixGroups(m: AnalyseTexteModel): { cls: string; header: string; vm: RadixInput; geschlecht: string | null | undefined }[] {
-    const groups = [{ cls: 'radix1', header: m.needsSubRadix ? 'Radix 1' : 'Deutungstexte für', vm: this.radix1SelectorVM, geschlecht: this.geschlecht1() }];
+    const groups = [
+      { cls: 'radix1', header: m.needsSubRadix ? 'Radix 1' : 'Deutungstexte für', vm: this.radix1SelectorVM, geschlecht: this.geschlecht1() },
+    ];
     if (m.needsSubRadix) {
       groups.push({ cls: 'radix2', header: 'Radix 2', vm: this.radix2SelectorVM, geschlecht: this.geschlecht2() });
     }

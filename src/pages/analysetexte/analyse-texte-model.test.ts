@@ -16,7 +16,13 @@ describe('HelmtextKapitelType and the order model', () => {
     [K.Radix, 1, 'Radix', RADIX_VOLL, ''],
     [K.Kind, 2, 'Kind', '1 Standard - Analyse|2 Kurzanalyse', ''],
     [K.Beruf, 3, 'Beruf', '1 Standard - Analyse|2 Kurzanalyse', ''],
-    [K.Transite, 4, 'Transite', '1 Nach Themen geordnet|2 Chronologisch|3 Nach Transitplaneten geordnet|4* Einzelne Transitplaneten|5 Monatsanalyse', ''],
+    [
+      K.Transite,
+      4,
+      'Transite',
+      '1 Nach Themen geordnet|2 Chronologisch|3 Nach Transitplaneten geordnet|4* Einzelne Transitplaneten|5 Monatsanalyse',
+      '',
+    ],
     [K.Partner, 5, 'Partner', PARTNER, '1 Partnerbild A|2 Partnerbild B|3 Sonne-Mond Vergleich|4 Synastrie'],
     [K.Beziehungshoroskop, 6, 'Beziehung', PARTNER, '1 Sonne Vergleich|2 Synastrie'],
     [K.RadixStichworte, 7, 'Radix Stichworte', RADIX_VOLL, ''],
@@ -69,7 +75,7 @@ describe('HelmtextKapitelType and the order model', () => {
   it('writes the golden ViewModel of a single-chart order without option or genders when they hold none', () => {
     const model = new AnalyseTexteModel(K.Charakterprofil, new Date(2025, 0, 31, 9, 7));
     model.GeschlechtRadixInnen = 'w';
-    model.GeschlechtRadixAussen = "";
+    model.GeschlechtRadixAussen = '';
     model.EinzelMc = true;
     expect(JSON.stringify(model.toJson())).toBe(
       '{"GeschlechtRadixInnen":"w","EinzelSonne":false,"EinzelMond":false,"EinzelMerkur":false,' +

@@ -6,7 +6,8 @@ import { OrvenUserContext } from '../../services/session/user-context.service';
 import { HelmtextKapitelType as K } from './analyse-texte-model';
 import { AnalyseTextePage, HELMTEXT_KAPITEL_TYPEN, isKapitelTypVisible } from './analyse-texte.page';
 
-const ALL = 'Radix|Solar|Transite|Partner|Kind|Beruf|Beziehung|Tageshoroskop|Lebensaufgaben|Kleines Radix|Radix Stichworte|Radix Englisch|Transite Stichworte|Mein Radix|Charakterprofil|Roter Faden';
+const ALL =
+  'Radix|Solar|Transite|Partner|Kind|Beruf|Beziehung|Tageshoroskop|Lebensaufgaben|Kleines Radix|Radix Stichworte|Radix Englisch|Transite Stichworte|Mein Radix|Charakterprofil|Roter Faden';
 
 describe('AnalyseTextePage', () => {
   it.each([
@@ -61,7 +62,9 @@ describe('AnalyseTextePage', () => {
       const fixture = TestBed.createComponent(AnalyseTextePage);
       fixture.detectChanges();
       const labels = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')].map((i) => i.textContent!.trim()).join('|');
-      expect(labels()).toBe('Radix|Transite|Kind|Beruf|Tageshoroskop|Lebensaufgaben|Kleines Radix|Radix Stichworte|Radix Englisch|Transite Stichworte|Mein Radix|Charakterprofil|Roter Faden');
+      expect(labels()).toBe(
+        'Radix|Transite|Kind|Beruf|Tageshoroskop|Lebensaufgaben|Kleines Radix|Radix Stichworte|Radix Englisch|Transite Stichworte|Mein Radix|Charakterprofil|Roter Faden',
+      );
       state.IsSynastrie = 1;
       changed.next(changed.value);
       fixture.detectChanges();

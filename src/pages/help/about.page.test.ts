@@ -81,10 +81,7 @@ describe('AboutPage', () => {
     (el.querySelector('a.product') as HTMLElement).click();
     el.querySelectorAll<HTMLElement>('.credit a').forEach((a) => a.click());
     await settle(fixture);
-    expect(browser.windows.map((w) => [w.url, w.target])).toEqual([
-      [PRODUCT_SITE, '_system'],
-      ...CREDITS.map((c) => [c.site, '_system']),
-    ]);
+    expect(browser.windows.map((w) => [w.url, w.target])).toEqual([[PRODUCT_SITE, '_system'], ...CREDITS.map((c) => [c.site, '_system'])]);
     expect(location.hash).toBe('');
   });
 });

@@ -22,7 +22,12 @@ export interface Credit {
 }
 
 export const CREDITS: readonly Credit[] = [
-  { role: 'Programmierung / Design', name: 'ORVEN Entwicklung', site: 'https://orven.app/team/entwicklung', avatar: 'assets/img/about/programmierung.svg' },
+  {
+    role: 'Programmierung / Design',
+    name: 'ORVEN Entwicklung',
+    site: 'https://orven.app/team/entwicklung',
+    avatar: 'assets/img/about/programmierung.svg',
+  },
   { role: 'Konzeption / Design', name: 'ORVEN Konzeption', site: 'https://orven.app/team/konzeption', avatar: 'assets/img/about/konzeption.svg' },
   { role: 'Grafik / Design', name: 'ORVEN Grafik', site: 'https://orven.app/team/grafik', avatar: 'assets/img/about/grafik.svg' },
 ];

@@ -32,7 +32,10 @@ describe('FeedbackPage', () => {
         { provide: AjaxService, useValue: ajax },
         { provide: NavService, useValue: nav },
         { provide: APP_VERSION, useValue: version },
-        { provide: APP_RUNTIME, useValue: { isPhoneApp: where === 'phone', isDesktopShell: where === 'desktop', desktopPlatform: undefined, language: 'de' } },
+        {
+          provide: APP_RUNTIME,
+          useValue: { isPhoneApp: where === 'phone', isDesktopShell: where === 'desktop', desktopPlatform: undefined, language: 'de' },
+        },
       ],
     });
     const fixture = TestBed.createComponent(FeedbackPage);
@@ -49,7 +52,9 @@ describe('FeedbackPage', () => {
     const select = fixture.nativeElement.querySelector('ion-select');
     expect(select.getAttribute('interface')).toBe('action-sheet');
     expect(select.getAttribute('title')).toBe('Betreff des Feedbacks');
-    expect([...fixture.nativeElement.querySelectorAll('ion-select-option')].map((o: HTMLElement) => o.textContent!.trim())).toEqual([...FEEDBACK_SUBJECTS]);
+    expect([...fixture.nativeElement.querySelectorAll('ion-select-option')].map((o: HTMLElement) => o.textContent!.trim())).toEqual([
+      ...FEEDBACK_SUBJECTS,
+    ]);
     expect(FEEDBACK_SUBJECTS).toEqual(['Feedback melden', 'Problem melden', 'Frage/Problem zur Zahlung', 'Sonstiges']);
     expect(fixture.nativeElement.querySelector('ion-textarea').rows).toBe(12);
     expect(text(fixture)).toContain('Feedback / Problem melden');

@@ -63,7 +63,14 @@ describe('LocationInputPage', () => {
     page.submit();
     const result = dismiss.mock.calls[0][0] as Location;
     expect(result).not.toBe(given);
-    expect(result.toLocationJson()).toEqual({ Land: 'Österreich', Ort: 'Wien', Zeitzone: 'MESZ', GmtZeitkorrektur: 2, Breite: 48.2082, Laenge: 16.3738 });
+    expect(result.toLocationJson()).toEqual({
+      Land: 'Österreich',
+      Ort: 'Wien',
+      Zeitzone: 'MESZ',
+      GmtZeitkorrektur: 2,
+      Breite: 48.2082,
+      Laenge: 16.3738,
+    });
     expect(given.Breite).toBe(48);
   });
 

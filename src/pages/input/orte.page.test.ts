@@ -137,7 +137,10 @@ describe('OrtePage', () => {
     ],
     [
       'towns of one state show their coordinates after the state',
-      [{ ...town('Springfield', 'US', 'PA'), Breite: 39.93 }, { ...town('Springfield', 'US', 'PA'), Breite: 40.1 }],
+      [
+        { ...town('Springfield', 'US', 'PA'), Breite: 39.93 },
+        { ...town('Springfield', 'US', 'PA'), Breite: 40.1 },
+      ],
       ['Vereinigte Staaten, PA, Breite: 39.93 / Länge: 2', 'Vereinigte Staaten, PA, Breite: 40.1 / Länge: 2'],
     ],
   ])('tells rows apart: %s', (_name, orte, lines) => {

@@ -19,8 +19,7 @@ describe('PositionenInputPage', () => {
     }
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
-    const button = (text: string) =>
-      Array.from(el.querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === text) as HTMLElement;
+    const button = (text: string) => Array.from(el.querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === text) as HTMLElement;
     const boxes = () => Array.from(el.querySelectorAll('ion-checkbox')) as HTMLElement[];
     return {
       page: fixture.componentInstance,
@@ -110,8 +109,21 @@ describe('PositionenInputPage', () => {
     expect(boxes()).toHaveLength(count);
     if (count) {
       expect(boxes().map((b) => b.textContent?.trim())).toEqual([
-        'Asc', 'Mc', 'Sonne', 'Mond', 'Merkur', 'Venus', 'Mars', 'Jupiter', 'Saturn', 'Uranus', 'Neptun', 'Pluto',
-        'Rahu', 'Lilith', 'Chiron',
+        'Asc',
+        'Mc',
+        'Sonne',
+        'Mond',
+        'Merkur',
+        'Venus',
+        'Mars',
+        'Jupiter',
+        'Saturn',
+        'Uranus',
+        'Neptun',
+        'Pluto',
+        'Rahu',
+        'Lilith',
+        'Chiron',
       ]);
     }
   });

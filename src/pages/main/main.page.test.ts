@@ -92,9 +92,7 @@ describe('MainPage', () => {
     ctx = new FakeUserContext();
     ctx.storedId = options.storedId ?? '';
     written = [];
-    const orvenCommands = Object.fromEntries(
-      [...QUICKSTART_KEYS, 'share'].map((key) => [key, () => commands.push(key)]),
-    ) as Record<string, unknown>;
+    const orvenCommands = Object.fromEntries([...QUICKSTART_KEYS, 'share'].map((key) => [key, () => commands.push(key)])) as Record<string, unknown>;
     orvenCommands['dateTimeChange'] = (radix: Radix, timeOnly?: boolean) =>
       commands.push(`dateTimeChange ${radix === ctx.hauptRadix ? 'hauptRadix' : 'other'} ${timeOnly}`);
     orvenCommands['takeChosen'] = (result: RadixInputResult) => commands.push(`takeChosen ${result.radix.Name} ${result.source}`);
@@ -502,11 +500,23 @@ describe('MainPage', () => {
     });
 
     it.each<[string, string, [string, string][]]>([
-      ['the portrait end group', 'ion-buttons[slot="end"].visiblePortrait', [['Neu', 'create'], ['Teilen', 'share'], ['Einstellungen', 'settings']]],
+      [
+        'the portrait end group',
+        'ion-buttons[slot="end"].visiblePortrait',
+        [
+          ['Neu', 'create'],
+          ['Teilen', 'share'],
+          ['Einstellungen', 'settings'],
+        ],
+      ],
       [
         'the end group of both orientations',
         'ion-buttons[slot="end"]:not(.visiblePortrait)',
-        [['Teilen', 'share'], ['Feedback/Problem melden', 'bug'], ['Schnellstart', 'more']],
+        [
+          ['Teilen', 'share'],
+          ['Feedback/Problem melden', 'bug'],
+          ['Schnellstart', 'more'],
+        ],
       ],
     ])('%s holds its icon buttons in order', async (_group, selector, expected) => {
       await create();
@@ -545,10 +555,7 @@ describe('MainPage', () => {
       calls.answer('einstellungenContext', CONTEXT);
       await settleAll();
       expect(count()).toBe(4);
-      expect([...el().querySelectorAll('radix-grafik zeitnavigation')].map((z) => z.getAttribute('direction'))).toEqual([
-        'backward',
-        'forward',
-      ]);
+      expect([...el().querySelectorAll('radix-grafik zeitnavigation')].map((z) => z.getAttribute('direction'))).toEqual(['backward', 'forward']);
       rootModel.einstellungen.zeitnavVisible = false;
       page.ionViewDidEnter();
       await settleAll();

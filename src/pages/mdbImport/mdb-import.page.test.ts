@@ -70,7 +70,11 @@ describe('MdbImportPage', () => {
   it.each<[string, { status: number; body: unknown; headers?: Record<string, string> }, string | undefined]>([
     ['the server refuses the file', { status: 400, body: { Message: 'Die Datei ist beschädigt.' } }, 'Die Datei ist beschädigt.'],
     ['the server fails without a message', { status: 500, body: '' }, 'Die Datenbank konnte nicht importiert werden.'],
-    ['the server answers with an exception the exception page shows', { status: 500, body: '', headers: { Exception: '{"Message":"x"}' } }, undefined],
+    [
+      'the server answers with an exception the exception page shows',
+      { status: 500, body: '', headers: { Exception: '{"Message":"x"}' } },
+      undefined,
+    ],
   ])('when %s the overlay comes down and the page says so', async (_name, answer, text) => {
     const { page } = open();
     chooser.files = [new File(['abc'], 'kaputt.mdb')];

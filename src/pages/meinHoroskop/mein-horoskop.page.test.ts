@@ -102,7 +102,10 @@ describe('MeinHoroskopPage', () => {
 
   it('after the start window posts the whole record once per change, unknown members included', async () => {
     const { toggle } = await open();
-    wishes$.next({ MyNotifications: { Tageshoroskop: false, MundanAspekteExakt: true, Neu: 'x' } as NotificationsJson['MyNotifications'], Version: 3 });
+    wishes$.next({
+      MyNotifications: { Tageshoroskop: false, MundanAspekteExakt: true, Neu: 'x' } as NotificationsJson['MyNotifications'],
+      Version: 3,
+    });
     vi.advanceTimersByTime(START_WINDOW_MS);
     expect(posted).toEqual([]);
     toggle('MundanAspekteExakt', false);

@@ -28,7 +28,6 @@ export const START_WINDOW_MS = 500;
 
 export type NotificationFlag = 'Tageshoroskop' | 'MundanAspekteExakt';
 
-
 export const INFO_CARDS: readonly { header: string; content: string }[] = [
   { header: 'Tageshoroskop', content: 'Täglich Dein Tageshoroskop als Benachrichtung auf Dein Handy/Tablet oder per EMail' },
   { header: 'Exaktwerden von Aspekten', content: 'Täglich/Wöchentlich/Monatliche Info über Exaktwerden von Aspekten' },
@@ -42,8 +41,18 @@ export const INFO_CARDS: readonly { header: string; content: string }[] = [
 
 /** The two wishes, each a switch with its explanation. */
 const ROWS: readonly { flag: NotificationFlag; cls: string; label: string; text: string }[] = [
-  { flag: 'Tageshoroskop', cls: 'tageshoroskop', label: 'Mein Tageshoroskop', text: 'Du bekommst töglich Dein persönliches Tageshoroskop als Benachrichtigung' },
-  { flag: 'MundanAspekteExakt', cls: 'mundan', label: 'Mundane Konstellationen', text: 'Du bekommst Benachrichtungen wenn mundane Aspekte exakt werden' },
+  {
+    flag: 'Tageshoroskop',
+    cls: 'tageshoroskop',
+    label: 'Mein Tageshoroskop',
+    text: 'Du bekommst töglich Dein persönliches Tageshoroskop als Benachrichtigung',
+  },
+  {
+    flag: 'MundanAspekteExakt',
+    cls: 'mundan',
+    label: 'Mundane Konstellationen',
+    text: 'Du bekommst Benachrichtungen wenn mundane Aspekte exakt werden',
+  },
 ];
 
 export const LOAD_FAILED = 'Die Benachrichtigungen konnten nicht geladen werden. Die Schalter bleiben gesperrt, bis sie geladen sind.';
@@ -65,8 +74,24 @@ function emptyModel(): NotificationsJson {
 @Component({
   selector: 'mein-horoskop-page',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonCard, IonCardHeader, IonCardTitle,
-    IonCardContent, IonList, IonListHeader, IonItem, IonLabel, IonToggle, IonNote, RadixCardComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonToggle,
+    IonNote,
+    RadixCardComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `

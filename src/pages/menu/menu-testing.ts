@@ -37,7 +37,10 @@ export class SlowNav {
 /** Any command of the command service, recorded with its arguments. */
 export function recordingCommands(log: MenuLog): OrvenCommands {
   return new Proxy({} as OrvenCommands, {
-    get: (_target, name) => (...args: unknown[]) => log.calls.push(args.length ? `${String(name)}(${args.join(',')})` : String(name)),
+    get:
+      (_target, name) =>
+      (...args: unknown[]) =>
+        log.calls.push(args.length ? `${String(name)}(${args.join(',')})` : String(name)),
   });
 }
 

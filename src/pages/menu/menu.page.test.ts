@@ -112,7 +112,14 @@ describe('the chart submenu', () => {
     const { el, texts } = await render(MenuHoroskopePage);
     expect(texts()).toEqual(['Neues Radix', 'Aktuelles Radix', 'Mondphasen', 'Transite', 'Direktionen', 'Solar']);
     const items = [...el.querySelectorAll('ion-item')];
-    expect(items.map((i) => i.getAttribute('title'))).toEqual(['Neues Horoskop', 'Aktuelles Horoskop - Hier und Jetzt', 'Mondphasen', 'Transite', 'Direktionen', 'Solar']);
+    expect(items.map((i) => i.getAttribute('title'))).toEqual([
+      'Neues Horoskop',
+      'Aktuelles Horoskop - Hier und Jetzt',
+      'Mondphasen',
+      'Transite',
+      'Direktionen',
+      'Solar',
+    ]);
     const pictures = items.map((i) => i.querySelector('img')!.getAttribute('src'));
     expect(pictures[2]).toBe(pictures[0]);
     expect(pictures[4]).toBe('assets/img/buttons/direktionP.svg');
@@ -175,7 +182,18 @@ describe('the transit, direction and mundane submenus', () => {
       setUp();
       return render(MenuDirektionPage);
     })();
-    const labels = ['Primär, RA-SB', 'Sekundär', 'Sekundär-Multi', 'Tertiär 1 T / 1 M', 'Tertiär 1 M / 1 J', 'Diurnal', 'Sonnenbogen', 'Sonnenbogen-Multi', 'Präzession', 'Präzession 72'];
+    const labels = [
+      'Primär, RA-SB',
+      'Sekundär',
+      'Sekundär-Multi',
+      'Tertiär 1 T / 1 M',
+      'Tertiär 1 M / 1 J',
+      'Diurnal',
+      'Sonnenbogen',
+      'Sonnenbogen-Multi',
+      'Präzession',
+      'Präzession 72',
+    ];
     expect(texts()).toEqual(labels);
     expect([...el.querySelectorAll('ion-item')].map((i) => i.getAttribute('title'))).toEqual(labels);
     const order = [...el.querySelectorAll('ion-item, ion-list-header')].map((n) => (n.tagName === 'ION-ITEM' ? 'i' : '|'));
@@ -201,7 +219,7 @@ describe('the transit, direction and mundane submenus', () => {
     expect(el.querySelector('ion-icon')!.getAttribute('name')).toBe('information');
     await tap('Aktuelle Informationen');
     expect(log.calls).toEqual(['popToRoot start', 'popToRoot done', 'modal MundanInfoPage']);
-    await (TestBed.createComponent(MenuMundanPage).componentInstance.dismiss('x'));
+    await TestBed.createComponent(MenuMundanPage).componentInstance.dismiss('x');
     expect(log.calls.slice(3)).toEqual(['popToRoot start', 'popToRoot done']);
   });
 });

@@ -19,10 +19,7 @@ export type LeavingCommand = 'analyseTexte' | 'meinHoroskop' | 'share';
 /** Account commands; the menu stays (or `logout` removes it itself). */
 export type AccountCommand = 'login' | 'logout' | 'register';
 
-export type MainMenuAction =
-  | { readonly push: PageName }
-  | { readonly leave: LeavingCommand }
-  | { readonly account: AccountCommand };
+export type MainMenuAction = { readonly push: PageName } | { readonly leave: LeavingCommand } | { readonly account: AccountCommand };
 
 export interface MainMenuItem {
   readonly text: string;

@@ -12,7 +12,10 @@ describe('the settings menu', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: NavService, useValue: { push: async (p: string) => (opened.push(`push ${p}`), true) } },
-        { provide: SettingsOpeners, useValue: { openEditor: async (k: string) => opened.push(`editor ${k}`), myLocation: async () => (opened.push('myLocation'), false) } },
+        {
+          provide: SettingsOpeners,
+          useValue: { openEditor: async (k: string) => opened.push(`editor ${k}`), myLocation: async () => (opened.push('myLocation'), false) },
+        },
       ],
     });
   });
@@ -21,7 +24,14 @@ describe('the settings menu', () => {
   function settingsArrive(): void {
     const root = TestBed.inject(RootModel);
     root.setEinstellungenFromServer(serverRecord());
-    root.myLocation.fromBenutzerJson({ Land: 'Österreich', Ort: 'Graz', Zeitzone: 'MEZ', GmtZeitkorrektur: 1, Breite: { Dms_d: 47.07 }, Laenge: { Dms_d: 15.44 } });
+    root.myLocation.fromBenutzerJson({
+      Land: 'Österreich',
+      Ort: 'Graz',
+      Zeitzone: 'MEZ',
+      GmtZeitkorrektur: 1,
+      Breite: { Dms_d: 47.07 },
+      Laenge: { Dms_d: 15.44 },
+    });
   }
 
   it('lists every entry in order, the own place with its note and card', async () => {
@@ -31,13 +41,26 @@ describe('the settings menu', () => {
     const el = fixture.nativeElement as HTMLElement;
     const items = [...el.querySelectorAll('ion-item')];
     expect(items.map((i) => (i.querySelector('ion-label h2') ?? i.querySelector('ion-label'))!.textContent!.trim())).toEqual([
-      'Orbis', 'Grundeinstellungen', 'Radix-Grafik', 'Elemente Punkte', 'Allgemeine Darstellung', 'Mein Aufenthaltsort', 'Farben', 'Datenbank importieren',
+      'Orbis',
+      'Grundeinstellungen',
+      'Radix-Grafik',
+      'Elemente Punkte',
+      'Allgemeine Darstellung',
+      'Mein Aufenthaltsort',
+      'Farben',
+      'Datenbank importieren',
     ]);
     expect(el.querySelector('.my-location')!.textContent).toContain('(für aktuelle Konstellationen und Planetenuhr)');
     items.forEach((i) => (i as HTMLElement).click());
     expect(opened).toEqual([
-      'editor orbis', 'editor radixBerechnungen', 'editor radixGrafik', 'editor elementePunkte', 'editor allgemeineGrafik', 'myLocation',
-      'push ColorSettingsPage', 'push MdbImportPage',
+      'editor orbis',
+      'editor radixBerechnungen',
+      'editor radixGrafik',
+      'editor elementePunkte',
+      'editor allgemeineGrafik',
+      'myLocation',
+      'push ColorSettingsPage',
+      'push MdbImportPage',
     ]);
   });
 

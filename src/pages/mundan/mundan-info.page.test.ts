@@ -68,7 +68,12 @@ describe('MundanInfoPage', () => {
   it('lists the four moments, disabled with empty dates until the answer comes', async () => {
     const { fixture, ajax, items, el } = await create(true);
     expect(ajax.dates).toHaveLength(1);
-    expect(items().map((i) => i.querySelector('h2')!.textContent)).toEqual(['letzter Neumond', 'nächster Neumond', 'letzter Vollmond', 'nächster Vollmond']);
+    expect(items().map((i) => i.querySelector('h2')!.textContent)).toEqual([
+      'letzter Neumond',
+      'nächster Neumond',
+      'letzter Vollmond',
+      'nächster Vollmond',
+    ]);
     expect(items().map((i) => i.disabled)).toEqual([true, true, true, true]);
     expect(items().map((i) => i.querySelector('img')!.getAttribute('src'))).toEqual([
       'assets/img/icons/newMoon.png',
@@ -115,8 +120,18 @@ describe('MundanInfoPage', () => {
     const radix = ajax.sent[0];
     expect(radix.Name).toBe('letzter Vollmond');
     const local = dayjs(ANSWER.PrevFullmoon);
-    expect([radix.Datum, radix.Zeit]).toEqual([`${local.date()}.${local.month() + 1}. ${local.year()}`, `${local.hour()}:${local.minute()}:${local.second()}`]);
-    expect([radix.Land, radix.Ort, radix.Breite, radix.Laenge, radix.Zeitzone, radix.GmtZeitkorrektur]).toEqual(['Österreich', 'Graz', 47.07, 15.44, 'MEZ', 1]);
+    expect([radix.Datum, radix.Zeit]).toEqual([
+      `${local.date()}.${local.month() + 1}. ${local.year()}`,
+      `${local.hour()}:${local.minute()}:${local.second()}`,
+    ]);
+    expect([radix.Land, radix.Ort, radix.Breite, radix.Laenge, radix.Zeitzone, radix.GmtZeitkorrektur]).toEqual([
+      'Österreich',
+      'Graz',
+      47.07,
+      15.44,
+      'MEZ',
+      1,
+    ]);
     expect(state.HighlightPlanetHauptRadix).toBe(-1);
   });
 

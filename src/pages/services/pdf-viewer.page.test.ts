@@ -8,7 +8,12 @@ describe('the PDF viewer', () => {
   it.each([
     ['a file of the app itself', '/rpc/File/HelmtextPdf/anna?t=1', '', 'https://app.example/rpc/File/HelmtextPdf/anna?t=1'],
     ['a relative file address', 'assets/a.pdf', '', 'https://app.example/assets/a.pdf'],
-    ['a file under the configured server address', 'https://api.example/api/rpc/File/HelmtextPdf/anna', 'https://api.example/api', 'https://api.example/api/rpc/File/HelmtextPdf/anna'],
+    [
+      'a file under the configured server address',
+      'https://api.example/api/rpc/File/HelmtextPdf/anna',
+      'https://api.example/api',
+      'https://api.example/api/rpc/File/HelmtextPdf/anna',
+    ],
     ['the server host outside its base path', 'https://api.example/other/x.pdf', 'https://api.example/api', null],
     ['a path that only starts like the base', 'https://api.example/apix/x.pdf', 'https://api.example/api', null],
     ['another host', 'https://evil.example/x.pdf', '', null],

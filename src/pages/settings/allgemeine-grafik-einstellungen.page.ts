@@ -65,7 +65,9 @@ export class AllgemeineGrafikEinstellungenPage extends SettingsEditorBase {
   submit(): void {
     const e = this.einstellungen();
     if (!e || this.saving()) return;
-    this.replaceThenSave((record) => record.copyFrom(e), () => this.close());
+    this.replaceThenSave(
+      (record) => record.copyFrom(e),
+      () => this.close(),
+    );
   }
 }
-

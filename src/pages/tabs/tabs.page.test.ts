@@ -24,13 +24,18 @@ describe('TabsPage', () => {
         { provide: STATUS_BAR, useValue: statusBar },
         {
           provide: PAGE_REGISTRY,
-          useValue: ['MainPage', 'AnalyseTextePage', 'MeinHoroskopPage', 'AdminPage'].map((name) => ({ name, segment: name, load: async () => RootPage })),
+          useValue: ['MainPage', 'AnalyseTextePage', 'MeinHoroskopPage', 'AdminPage'].map((name) => ({
+            name,
+            segment: name,
+            load: async () => RootPage,
+          })),
         },
       ],
     });
     const fixture = TestBed.createComponent(TabsPage);
     fixture.detectChanges();
-    const buttons = () => Array.from(fixture.nativeElement.querySelectorAll('ion-tab-button') as NodeListOf<HTMLElement>).map((b) => b.textContent?.trim());
+    const buttons = () =>
+      Array.from(fixture.nativeElement.querySelectorAll('ion-tab-button') as NodeListOf<HTMLElement>).map((b) => b.textContent?.trim());
     return { fixture, page: fixture.componentInstance, statusBar, buttons };
   }
 

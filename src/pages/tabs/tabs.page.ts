@@ -100,7 +100,10 @@ export class TabsPage {
   }
 
   ionViewDidEnter(): void {
-    void this.statusBar.styleDefault().then(() => this.statusBar.show()).catch((err) => console.error(err));
+    void this.statusBar
+      .styleDefault()
+      .then(() => this.statusBar.show())
+      .catch((err) => console.error(err));
   }
 
   protected onTabShown(id: string): void {

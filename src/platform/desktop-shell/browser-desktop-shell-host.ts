@@ -24,7 +24,5 @@ export class BrowserDesktopShellHost implements DesktopShellHost {
 /** The object when it offers both operations of the bridge, else undefined. */
 export function asBridge(value: unknown): OrvenShellBridge | undefined {
   const candidate = value as Partial<OrvenShellBridge> | null | undefined;
-  return candidate && typeof candidate.send === 'function' && typeof candidate.on === 'function'
-    ? (candidate as OrvenShellBridge)
-    : undefined;
+  return candidate && typeof candidate.send === 'function' && typeof candidate.on === 'function' ? (candidate as OrvenShellBridge) : undefined;
 }

@@ -6,7 +6,7 @@ function withOpen(open: (url: string, target: string) => unknown): Document {
 }
 
 describe('BrowserInAppBrowser', () => {
-  it('opens a window without the phone browser\'s options and drives it', () => {
+  it("opens a window without the phone browser's options and drives it", () => {
     const opened: unknown[][] = [];
     const win = { location: { href: '' }, focus: vi.fn(), close: vi.fn() };
     const browser = new BrowserInAppBrowser(

@@ -27,9 +27,7 @@ export class CapacitorPhonePush implements PhonePushPort {
   async onNotification(handler: (notification: PhoneNotification) => void): Promise<void> {
     // Arrived while the app was open: not tapped. Opened from the notification list: tapped.
     await PushNotifications.addListener('pushNotificationReceived', (n) => handler({ wasTapped: false, data: dataOf(n.data) }));
-    await PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
-      handler({ wasTapped: true, data: dataOf(a.notification.data) }),
-    );
+    await PushNotifications.addListener('pushNotificationActionPerformed', (a) => handler({ wasTapped: true, data: dataOf(a.notification.data) }));
   }
 }
 

@@ -3,7 +3,7 @@ import { BrowserShareSheet } from './browser-share-sheet';
 describe('BrowserShareSheet', () => {
   afterEach(() => (document.body.innerHTML = ''));
 
-  it('hands the link to the host page\'s share button and clicks it', async () => {
+  it("hands the link to the host page's share button and clicks it", async () => {
     const button = document.createElement('button');
     button.id = 'sharethis';
     const seen: (string | null)[] = [];

@@ -156,6 +156,11 @@ describe('AjaxAccount', () => {
 
 describe('formEncode', () => {
   it('keeps the field order and encodes an absent value as empty', () => {
-    expect(formEncode([['b', '1'], ['a', undefined as unknown as string]])).toBe('b=1&a=');
+    expect(
+      formEncode([
+        ['b', '1'],
+        ['a', undefined as unknown as string],
+      ]),
+    ).toBe('b=1&a=');
   });
 });

@@ -72,9 +72,7 @@ export class AjaxAccount {
 
   /** Ends the login that a refresh token belongs to, at the server. */
   revokeLogin(refreshToken: string): Observable<string> {
-    return defer(() =>
-      this.ajaxBase.post<string>(this.domain.url.account.logout, { RefreshToken: refreshToken }, { spinner: false, toJson: false }),
-    );
+    return defer(() => this.ajaxBase.post<string>(this.domain.url.account.logout, { RefreshToken: refreshToken }, { spinner: false, toJson: false }));
   }
 
   register(model: RegisterModel): Observable<string> {
@@ -94,9 +92,7 @@ export class AjaxAccount {
   }
 
   resendEmailConfirmation(username: string): Observable<unknown> {
-    return defer(() =>
-      this.ajaxBase.post(this.domain.url.account.resendEmailConfirmation, undefined, { params: { username } }),
-    );
+    return defer(() => this.ajaxBase.post(this.domain.url.account.resendEmailConfirmation, undefined, { params: { username } }));
   }
 
   forgotPassword(email: string): Observable<string> {

@@ -35,7 +35,9 @@ export class AjaxEinstellungen {
   }
 
   getRadixDesign(): Observable<RadixDesign> {
-    return defer(() => this.ajaxBase.get<Record<string, unknown> | null>(this.rpc('/Einstellungen/RadixDesign'))).pipe(map((json) => RadixDesign.fromJson(json)));
+    return defer(() => this.ajaxBase.get<Record<string, unknown> | null>(this.rpc('/Einstellungen/RadixDesign'))).pipe(
+      map((json) => RadixDesign.fromJson(json)),
+    );
   }
 
   setRadixDesign(design: RadixDesign): Observable<string> {
@@ -47,16 +49,12 @@ export class AjaxEinstellungen {
   }
 
   setEinstellungenContext(context: EinstellungenContextJson): Observable<string> {
-    return defer(() =>
-      this.ajaxBase.post<string>(this.rpc('/Einstellungen/EinstellungenContext'), context, { toJson: false }),
-    );
+    return defer(() => this.ajaxBase.post<string>(this.rpc('/Einstellungen/EinstellungenContext'), context, { toJson: false }));
   }
 
   /** The caller copies the location into the root model only once this has succeeded. */
   setMyLocation(location: Location): Observable<string> {
-    return defer(() =>
-      this.ajaxBase.post<string>(this.rpc('/Einstellungen/MyLocation'), location.toLocationJson(), { toJson: false }),
-    );
+    return defer(() => this.ajaxBase.post<string>(this.rpc('/Einstellungen/MyLocation'), location.toLocationJson(), { toJson: false }));
   }
 
   getEinstellungen(): Observable<Record<string, unknown>> {
@@ -72,13 +70,13 @@ export class AjaxEinstellungen {
   }
 
   getOrbis(): Observable<OrbisEinstellungenSource | null> {
-    return defer(() => this.ajaxBase.get<OrbisEinstellungenSource | null>(this.domain.baseUrlApi + '/Einstellungen/getOrbis', undefined, { spinner: false }));
+    return defer(() =>
+      this.ajaxBase.get<OrbisEinstellungenSource | null>(this.domain.baseUrlApi + '/Einstellungen/getOrbis', undefined, { spinner: false }),
+    );
   }
 
   setOrbis(orbis: OrbisEinstellungen): Observable<string> {
-    return defer(() =>
-      this.ajaxBase.post<string>(this.domain.baseUrlApi + '/Einstellungen/setOrbis', orbis.toJson(), { toJson: false }),
-    );
+    return defer(() => this.ajaxBase.post<string>(this.domain.baseUrlApi + '/Einstellungen/setOrbis', orbis.toJson(), { toJson: false }));
   }
 
   private rpc(path: string): string {

@@ -39,11 +39,7 @@ export class AjaxRadix {
   /** Answers the share link as text. */
   createShareLink(description = ''): Observable<string> {
     return defer(() =>
-      this.ajaxBase.get<string>(
-        this.domain.url.state.createShareLink,
-        { transactionId: this.userContext.id ?? '', description },
-        { toJson: false },
-      ),
+      this.ajaxBase.get<string>(this.domain.url.state.createShareLink, { transactionId: this.userContext.id ?? '', description }, { toJson: false }),
     );
   }
 

@@ -24,8 +24,7 @@ describe('AjaxZeitzone', () => {
   afterEach(() => http.verify());
 
   const lookup = () => http.expectOne((r) => r.url === 'https://srv/rpc/Zeitzone/getByDateAndLoc');
-  const query = (req: ReturnType<typeof lookup>) =>
-    Object.fromEntries(req.request.params.keys().map((key) => [key, req.request.params.get(key)]));
+  const query = (req: ReturnType<typeof lookup>) => Object.fromEntries(req.request.params.keys().map((key) => [key, req.request.params.get(key)]));
 
   it('asks for the user zone at a moment, quietly', () => {
     zeitzone.getTimezoneByDateForCurrentUser(MOMENT).subscribe();
@@ -50,10 +49,18 @@ describe('AjaxZeitzone', () => {
   });
 
   it.each<[string, () => void, Record<string, string>]>([
-    ['country, town and moment', () => zeitzone.getByDateAndLoc('AT', 17, MOMENT).subscribe(), { landId: 'AT', ortId: '17', dt: '2024-03-31T00:30:00.000Z' }],
+    [
+      'country, town and moment',
+      () => zeitzone.getByDateAndLoc('AT', 17, MOMENT).subscribe(),
+      { landId: 'AT', ortId: '17', dt: '2024-03-31T00:30:00.000Z' },
+    ],
     ['only a town id', () => zeitzone.getByDateAndLoc(undefined, 17, MOMENT).subscribe(), { ortId: '17', dt: '2024-03-31T00:30:00.000Z' }],
     ['an invalid moment', () => zeitzone.getByDateAndLoc('AT', undefined, new Date(NaN)).subscribe(), { landId: 'AT' }],
-    ['names', () => zeitzone.getByDateAndLocAlt('Österreich', 'Wien', MOMENT).subscribe(), { land: 'Österreich', ort: 'Wien', dt: '2024-03-31T00:30:00.000Z' }],
+    [
+      'names',
+      () => zeitzone.getByDateAndLocAlt('Österreich', 'Wien', MOMENT).subscribe(),
+      { land: 'Österreich', ort: 'Wien', dt: '2024-03-31T00:30:00.000Z' },
+    ],
   ])('the place lookup with %s sends only what it was given', (_case, start, expected) => {
     start();
     const req = lookup();
@@ -92,7 +99,9 @@ describe('ZeitzoneFiller', () => {
     chart.Zeitzone = 'alt';
     chart.GmtZeitkorrektur = 5;
     let result: Radix | undefined;
-    TestBed.inject(ZeitzoneFiller).fillZeitzone(chart).subscribe((r) => (result = r));
+    TestBed.inject(ZeitzoneFiller)
+      .fillZeitzone(chart)
+      .subscribe((r) => (result = r));
     const req = http.expectOne((r) => r.url.endsWith('/Zeitzone/getByDateAndLoc'));
     expect(req.request.params.get('ort')).toBe('Wien');
     expect(req.request.params.has('dt')).toBe(true);

@@ -61,9 +61,7 @@ export class AjaxService {
 
   /** The key goes through the escaping helper like every other OData key. */
   oDataGetById<T = unknown>(resource: string, key: ODataKey, query?: QueryParams): Observable<T> {
-    return defer(() =>
-      this.ajaxBase.get<T>(this.domain.url.odata + '/' + resource + '(' + odataKey(key) + ')' + toQueryString(query)),
-    );
+    return defer(() => this.ajaxBase.get<T>(this.domain.url.odata + '/' + resource + '(' + odataKey(key) + ')' + toQueryString(query)));
   }
 
   getUserContext(): Observable<unknown> {

@@ -54,4 +54,3 @@ export interface JahresgrafikEingabeVM {
   radixSelector: { radix: Radix };
   toJson(): unknown;
 }
-

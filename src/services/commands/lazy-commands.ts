@@ -11,9 +11,7 @@ import type { RadixInputChooser } from './radix-input-chooser.service';
 export class LazyCommands {
   private readonly injector = inject(EnvironmentInjector);
   private readonly loadCommands = this.once(() => import('./orven-commands.service').then((m) => this.injector.get(m.OrvenCommands)));
-  private readonly loadChooser = this.once(() =>
-    import('./radix-input-chooser.service').then((m) => this.injector.get(m.RadixInputChooser)),
-  );
+  private readonly loadChooser = this.once(() => import('./radix-input-chooser.service').then((m) => this.injector.get(m.RadixInputChooser)));
 
   commands(): Promise<OrvenCommands> {
     return this.loadCommands();

@@ -96,8 +96,22 @@ class Recorder {
 
 function fakeAjaxRadix(r: Recorder): Partial<AjaxRadix> {
   const ops = [
-    'now', 'new', 'refresh', 'direktion', 'direktionNow', 'solar', 'solarNow', 'transiteNow', 'synastrie',
-    'transite', 'combin', 'mondphase', 'switchInnenAussen', 'switchLilithChironSichtbar', 'drucken', 'createShareLink',
+    'now',
+    'new',
+    'refresh',
+    'direktion',
+    'direktionNow',
+    'solar',
+    'solarNow',
+    'transiteNow',
+    'synastrie',
+    'transite',
+    'combin',
+    'mondphase',
+    'switchInnenAussen',
+    'switchLilithChironSichtbar',
+    'drucken',
+    'createShareLink',
   ];
   return Object.fromEntries(ops.map((op) => [op, (...args: unknown[]) => r.call(op, ...args)]));
 }
@@ -483,7 +497,13 @@ const CASES: CommandCase[] = [
       expect(ctx.hauptRadix).toBe(s.radix);
       const z = ctx.zusatzRadix;
       expect([z.Datum, z.Zeit, z.VorChr, z.Land, z.Ort, z.Breite, z.Laenge]).toEqual([
-        '1.2. 2024', '12:00', false, 'Deutschland', 'Berlin', 52.5, 13.4,
+        '1.2. 2024',
+        '12:00',
+        false,
+        'Deutschland',
+        'Berlin',
+        52.5,
+        13.4,
       ]);
       expect([ctx.subRadix.Name, ctx.subRadix.Ort, ctx.subRadix.Datum]).toEqual(['Bert', 'Berlin', '3.4. 1985']);
     },
@@ -610,7 +630,7 @@ describe('OrvenCommands', () => {
       }
     });
 
-    it('a new chart\'s gender goes into the main chart with the answer, before its chronicle entry; a failed call leaves it alone', async () => {
+    it("a new chart's gender goes into the main chart with the answer, before its chronicle entry; a failed call leaves it alone", async () => {
       ctx.hauptRadix.Geschlecht = Geschlecht.Maennlich;
       const enter = async (ends: 'fail' | 'answer') => {
         r.calls.length = 0;
@@ -662,7 +682,7 @@ describe('OrvenCommands', () => {
       expect(JSON.stringify(setting.args[1])).toBe('{"Zeit":"18:45","Datum":"1.2. 1990","Ort":"Wien","Land":"Österreich"}');
     });
 
-    it('jahresgrafikEingabe shows the picture under the chart\'s name, and nothing when the order fails', async () => {
+    it("jahresgrafikEingabe shows the picture under the chart's name, and nothing when the order fails", async () => {
       commands.jahresgrafikEingabe();
       (await dialog('JahresgrafikEingabePage')).close(jsonRecord({ radixSelector: { radix: chart('Clara') } }), 'Ok');
       await settle();
@@ -857,7 +877,12 @@ describe('OrvenCommands', () => {
         Laenge: 7.4,
       });
       expect([sub.flags.DirektionRichtung, sub.flags.DirFaktor, sub.Horoskopart, sub.Datum, sub.Zeit, sub.VorChr]).toEqual([
-        -1, 1.5, HoroskopArt.SekundaerMulti, '1.1. 2030', '6:15', false,
+        -1,
+        1.5,
+        HoroskopArt.SekundaerMulti,
+        '1.1. 2030',
+        '6:15',
+        false,
       ]);
       expect(ctx.orvenState.DirRichtung).toBe(-1);
       expect(rootModel.einstellungen.asp_dscicSichtbar).toBe(true);
@@ -892,7 +917,18 @@ describe('OrvenCommands', () => {
       ctx.sichtbarkeiten[SichtbarkeitArt.Direktion] = existing;
       await runDirektion(direction({ planetenSichtbarkeit: list, zwischenHaeuser: false, dscIcAspekte: undefined }));
       const s = ctx.sichtbarkeiten[SichtbarkeitArt.Direktion]!;
-      const houses: number[] = [Position.Haus2, Position.Haus3, Position.Dsc, Position.Ic, Position.Haus5, Position.Haus6, Position.Haus8, Position.Haus9, Position.Haus11, Position.Haus12];
+      const houses: number[] = [
+        Position.Haus2,
+        Position.Haus3,
+        Position.Dsc,
+        Position.Ic,
+        Position.Haus5,
+        Position.Haus6,
+        Position.Haus8,
+        Position.Haus9,
+        Position.Haus11,
+        Position.Haus12,
+      ];
       expect(Array.from({ length: Position.Max }, (_, i) => s[i])).toEqual(list.map((v, i) => (houses.includes(i) ? false : v)));
       expect(rootModel.einstellungen.asp_dscicSichtbar).toBe(false);
     });
@@ -906,7 +942,11 @@ describe('OrvenCommands', () => {
       ['a server entry is not stored again', (radix) => (radix.onlineDbEntryData.Id = 'b1e7c7a0-0000-4000-8000-000000000001'), []],
       ['a named chart without an entry goes to the save dialog', () => undefined, ['send speichern.do']],
       ['a chart without entry and name is not stored', (radix) => (radix.Name = '   '), []],
-      ['a chart read from a chronicle entry without a name is not stored', (radix) => radix.fromChronikJson({ Datum: radix.Datum, Zeit: radix.Zeit }), []],
+      [
+        'a chart read from a chronicle entry without a name is not stored',
+        (radix) => radix.fromChronikJson({ Datum: radix.Datum, Zeit: radix.Zeit }),
+        [],
+      ],
     ];
 
     it.each(CASES)('%s', async (_case, prepare, stored) => {
@@ -992,11 +1032,13 @@ describe('OrvenCommands', () => {
       expect(rootModel.myLocation.Ort).toBe('');
       expect(rootModel.printImage).toBe('');
       // The login ends at the server too.
-      expect(TestBed.inject(HttpTestingController).expectOne((req) => req.url.endsWith('/rpc/Account/Logout')).request.body).toBe('{"RefreshToken":"r"}');
+      expect(TestBed.inject(HttpTestingController).expectOne((req) => req.url.endsWith('/rpc/Account/Logout')).request.body).toBe(
+        '{"RefreshToken":"r"}',
+      );
     });
   });
 
-  describe('takeChosen: the main page\'s chart-source choice', () => {
+  describe("takeChosen: the main page's chart-source choice", () => {
     beforeEach(() => setUp());
 
     it.each<[string, RadixQuelle, string, boolean]>([
@@ -1062,7 +1104,9 @@ describe('OrvenCommands', () => {
       r.fail('transiteNow', http(500));
       r.fail('solarNow', http(0));
       await settle();
-      expect(overlays.toasts.map((t) => t['message'])).toEqual(['Das Horoskop konnte nicht berechnet werden: Der Server hat mit dem Fehler 500 geantwortet.']);
+      expect(overlays.toasts.map((t) => t['message'])).toEqual([
+        'Das Horoskop konnte nicht berechnet werden: Der Server hat mit dem Fehler 500 geantwortet.',
+      ]);
       expect(overlays.toasts[0]).toMatchObject({ duration: 3000, color: 'danger' });
       expect(overlays.alerts).toEqual([]);
       overlays.close();

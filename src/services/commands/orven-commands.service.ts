@@ -17,14 +17,7 @@ import { AjaxEinstellungen } from '../api/ajax-einstellungen.service';
 import { AjaxListen } from '../api/ajax-listen.service';
 import { AjaxRadix, RadixSources } from '../api/ajax-radix.service';
 import { ChronikService } from '../stores/chronik.service';
-import {
-  CombinVM,
-  DirektionEingabeVM,
-  JahresgrafikEingabeVM,
-  MondphasenEingabe,
-  SolarEingabeVM,
-  SynastrieVM,
-} from './dialog-results';
+import { CombinVM, DirektionEingabeVM, JahresgrafikEingabeVM, MondphasenEingabe, SolarEingabeVM, SynastrieVM } from './dialog-results';
 import { ChartRequestOptions, ChartRequests } from '../ui/chart-requests.service';
 import { pdfAddress, pdfTicket, pdfViewerAddress, printPageHtml } from './print-and-pdf';
 import { UnsentChart } from '../session/unsent-chart';
@@ -46,8 +39,7 @@ import { LOGIN_CREDENTIALS_KEY } from '../session/user.service';
 
 /** The waiting page that the PDF window shows until the PDF is ready. */
 export const PLEASE_WAIT_PAGE = 'assets/pleaseWait/index.html';
-export const IN_APP_BROWSER_OPTIONS =
-  'hardwareback=no,location=no,closebuttoncaption=Fertig,toolbar=yes,enableViewportScale=yes';
+export const IN_APP_BROWSER_OPTIONS = 'hardwareback=no,location=no,closebuttoncaption=Fertig,toolbar=yes,enableViewportScale=yes';
 export const PRINT_JOB = { name: 'ORVEN', duplex: true, landscape: false, grayscale: false } as const;
 /** The delay that lets the print view show the new picture before the browser prints. */
 export const BROWSER_PRINT_DELAY_MS = 500;
@@ -279,11 +271,7 @@ export class OrvenCommands {
     const context = this.userContext;
     context.orvenState.resetHightlightPlaneten();
     const art = context.hauptRadix.Horoskopart;
-    if (
-      art === HoroskopArt.PlanetenMandalas ||
-      art === HoroskopArt.Composite ||
-      context.orvenState.IsSynastrie === AstroKonstanten.SYN_SYNASTRIE
-    ) {
+    if (art === HoroskopArt.PlanetenMandalas || art === HoroskopArt.Composite || context.orvenState.IsSynastrie === AstroKonstanten.SYN_SYNASTRIE) {
       return;
     }
     this.start(this.ajaxRadix.direktionNow());
@@ -400,12 +388,7 @@ export class OrvenCommands {
    * app the window opens now, while the user's tap still allows it, and waits on its own page.
    * The order goes out when the caller subscribes; the stream gives the server's answer.
    */
-  createAnalysePdf(
-    model: JsonForm,
-    radixInnen: Radix,
-    radixAussen?: Radix | null,
-    jahresgrafik?: JsonForm | null,
-  ): Observable<string> {
+  createAnalysePdf(model: JsonForm, radixInnen: Radix, radixAussen?: Radix | null, jahresgrafik?: JsonForm | null): Observable<string> {
     const phone = this.runtime.isPhoneApp;
     let waiting: InAppBrowserRef | null = null;
     if (!phone) {
@@ -508,10 +491,7 @@ export class OrvenCommands {
       const { data } = await modal.onDidDismiss();
       if (data === 'ok') {
         this.dialogManager
-          .alertOk(
-            'Passwort zurücksetzen',
-            'Das Passwort wurde erfolgreich geändert, du kannst Dich nun mit Deinem neuen Passwort einloggen.',
-          )
+          .alertOk('Passwort zurücksetzen', 'Das Passwort wurde erfolgreich geändert, du kannst Dich nun mit Deinem neuen Passwort einloggen.')
           .subscribe({ error: () => undefined });
       }
     });

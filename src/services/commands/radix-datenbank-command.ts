@@ -10,8 +10,6 @@ export class RadixDatenbankCommand {
 
   /** Opens the database dialog; gives the chosen chart, or undefined when it closed without one, then ends. */
   do(): Observable<Radix | undefined> {
-    return defer(() => this.nav.presentModal<Radix>('DatabasePage')).pipe(
-      map(({ data }) => (data instanceof Radix ? data : undefined)),
-    );
+    return defer(() => this.nav.presentModal<Radix>('DatabasePage')).pipe(map(({ data }) => (data instanceof Radix ? data : undefined)));
   }
 }

@@ -119,9 +119,7 @@ export class RadixInputChooser {
 
   /** The chart chosen in the server database, saved to the chronicle. Fails with "cancelled". */
   datenbank(): Observable<Radix> {
-    return this.radixDatenbankCommand
-      .do()
-      .pipe(switchMap((radix) => (radix ? this.toChronik(radix) : throwError(() => CANCELLED))));
+    return this.radixDatenbankCommand.do().pipe(switchMap((radix) => (radix ? this.toChronik(radix) : throwError(() => CANCELLED))));
   }
 
   /** Creates the named page as a modal dialog without parameters and shows it. */

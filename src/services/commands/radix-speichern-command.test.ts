@@ -191,9 +191,7 @@ describe('RadixSpeichernCommand', () => {
       twin.DbLocation = DbLocation.None;
       const complete = vi.fn();
 
-      const given = await new Promise<Radix>((resolve) =>
-        command.saveIntoDatbaseLocation(DbLocation.Local, { next: resolve, complete }, twin),
-      );
+      const given = await new Promise<Radix>((resolve) => command.saveIntoDatbaseLocation(DbLocation.Local, { next: resolve, complete }, twin));
 
       expect(given).toBe(twin);
       expect(dialogs.alertOk).toHaveBeenCalledWith(

@@ -76,11 +76,7 @@ export class RadixSpeichernCommand {
     const previous = radix.DbLocation;
     radix.DbLocation = location;
     const stored$ =
-      location === DbLocation.Local
-        ? defer(() => this.horoskope.add(radix))
-        : location === DbLocation.Online
-          ? this.saveOnline(radix)
-          : of(true);
+      location === DbLocation.Local ? defer(() => this.horoskope.add(radix)) : location === DbLocation.Online ? this.saveOnline(radix) : of(true);
     return stored$.pipe(
       map((stored) => {
         if (!stored) {
@@ -116,27 +112,23 @@ export class RadixSpeichernCommand {
       map(() => true),
       catchError(() => of(false)),
       switchMap((confirmed) =>
-        confirmed
-          ? this.store(DbLocation.Online, radix).pipe(map((saved) => ({ radix, saved })))
-          : of({ radix, saved: false }),
+        confirmed ? this.store(DbLocation.Online, radix).pipe(map((saved) => ({ radix, saved }))) : of({ radix, saved: false }),
       ),
     );
   }
 
   /** True when the user gave a name that is not blank; the copy then carries it as typed. */
   private askName(copy: Radix): Observable<boolean> {
-    return this.dialogManager
-      .prompt(TITLE, NAME_PROMPT, [{ name: 'name', type: 'text', placeholder: 'Radix Name' }], 'Fertig', 'Zurück')
-      .pipe(
-        map((values) => {
-          const entry = values['name'] ?? '';
-          if (entry.trim() === '') {
-            return false;
-          }
-          copy.Name = entry;
-          return true;
-        }),
-        catchError(() => of(false)),
-      );
+    return this.dialogManager.prompt(TITLE, NAME_PROMPT, [{ name: 'name', type: 'text', placeholder: 'Radix Name' }], 'Fertig', 'Zurück').pipe(
+      map((values) => {
+        const entry = values['name'] ?? '';
+        if (entry.trim() === '') {
+          return false;
+        }
+        copy.Name = entry;
+        return true;
+      }),
+      catchError(() => of(false)),
+    );
   }
 }

@@ -55,7 +55,9 @@ export class CloudMessageHandler {
     void inject(Platform)
       .ready()
       .then(() => {
-        stop = this.runtime.isPhoneApp ? this.listenOnPhone() : this.webPush.listen((note) => note.kind === 'message' && this.onWebMessage(note.data));
+        stop = this.runtime.isPhoneApp
+          ? this.listenOnPhone()
+          : this.webPush.listen((note) => note.kind === 'message' && this.onWebMessage(note.data));
       })
       .catch((err) => console.error(err));
   }

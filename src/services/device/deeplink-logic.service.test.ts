@@ -9,7 +9,14 @@ import { FakeAppLinks } from '../../platform/app-links/fake-app-links';
 import { APP_RUNTIME } from '../../platform/runtime/app-runtime.port';
 import { AjaxAccount } from '../api/ajax-account.service';
 import { AjaxRadix } from '../api/ajax-radix.service';
-import { CONFIRM_FAILED, CONFIRM_LINK_INVALID, DEEPLINK_DELAY_MS, DEEPLINK_TOAST_MS, DeeplinkLogic, confirmFailureText } from './deeplink-logic.service';
+import {
+  CONFIRM_FAILED,
+  CONFIRM_LINK_INVALID,
+  DEEPLINK_DELAY_MS,
+  DEEPLINK_TOAST_MS,
+  DeeplinkLogic,
+  confirmFailureText,
+} from './deeplink-logic.service';
 import { LazyCommands } from '../commands/lazy-commands';
 
 interface Shown {
@@ -82,7 +89,12 @@ describe('DeeplinkLogic', () => {
       ['browser: no query', 'browser', '/', ''],
       // Phones: read exactly like the browser's address.
       ['phone: confirmEmail, code percent-decoded', 'phone', 'orven://app/?cmd=confirmEmail&userId=u1&code=a%2Bb%3D', 'confirmEmail u1 a+b='],
-      ['phone: the code parameter alone, not the rest of the query', 'phone', 'orven://app/?code=abc&cmd=confirmEmail&userId=u1', 'confirmEmail u1 abc'],
+      [
+        'phone: the code parameter alone, not the rest of the query',
+        'phone',
+        'orven://app/?code=abc&cmd=confirmEmail&userId=u1',
+        'confirmEmail u1 abc',
+      ],
       ['phone: resetPassword on the web host', 'phone', 'https://orven.example/?cmd=resetPassword&userId=u1&code=r', 'resetPassword u1 r'],
       ['phone: a shared chart', 'phone', 'https://orven.example/share/T-42', 'recreateState T-42'],
       ['phone: "/share/" without a transaction id', 'phone', 'https://orven.example/share/', ''],

@@ -145,7 +145,8 @@ export class DeeplinkLogic {
 }
 
 /** The toast after a confirmation link the server refused: wrong, used up or expired. */
-export const CONFIRM_LINK_INVALID = 'Der Bestätigungslink ist ungültig oder abgelaufen. Ist die EMail-Adresse noch nicht bestätigt, kannst Du Dir beim Login einen neuen Link schicken lassen.';
+export const CONFIRM_LINK_INVALID =
+  'Der Bestätigungslink ist ungültig oder abgelaufen. Ist die EMail-Adresse noch nicht bestätigt, kannst Du Dir beim Login einen neuen Link schicken lassen.';
 /** The toast when the confirmation did not reach the server or failed there. */
 export const CONFIRM_FAILED = 'Die EMail-Adresse konnte nicht bestätigt werden. Bitte versuche es später noch einmal.';
 

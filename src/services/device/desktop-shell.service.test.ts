@@ -23,8 +23,7 @@ function recordingCommands(calls: string[], failing: ReadonlySet<string>): Orven
   const commands = new Proxy(
     {},
     {
-      get: (_target, name: string) =>
-        name === 'nav' ? { push: async (page: string) => (calls.push(`push ${page}`), true) } : record(name),
+      get: (_target, name: string) => (name === 'nav' ? { push: async (page: string) => (calls.push(`push ${page}`), true) } : record(name)),
     },
   );
   return commands as OrvenCommands;
@@ -122,7 +121,6 @@ describe('DesktopShellService', () => {
       expect(service.isDesktopShell).toBe(true);
       expect(service.platform).toBe('win32');
     });
-
   });
 
   it('a command that throws is logged and the next message still runs', () => {

@@ -7,7 +7,6 @@ import { LazyCommands } from '../commands/lazy-commands';
 import type { OrvenCommands } from '../commands/orven-commands.service';
 import type { PageName } from '../ui/nav.service';
 
-
 interface ShellTargets {
   /** Runs on the command service, which loads on the first message that needs it. */
   run(action: (commands: OrvenCommands) => unknown): void;

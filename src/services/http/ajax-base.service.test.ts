@@ -48,9 +48,7 @@ describe('AjaxBase', () => {
       let failure: HttpErrorResponse | undefined;
       ajax.post('/x', { a: 1 }).subscribe({ error: (err) => (failure = err) });
       expect(overlays().length).toBe(1);
-      http
-        .expectOne('/x')
-        .flush('nope', { status: 400, statusText: 'Bad', headers: { ValidationError: '[{"Text":"x"}]' } });
+      http.expectOne('/x').flush('nope', { status: 400, statusText: 'Bad', headers: { ValidationError: '[{"Text":"x"}]' } });
       expect(failure?.status).toBe(400);
       expect(failure?.headers.get('ValidationError')).toBe('[{"Text":"x"}]');
       expect(overlays().length).toBe(0);
@@ -147,7 +145,13 @@ describe('AjaxBase', () => {
     it.each<[string, unknown, Record<string, string> | undefined, unknown, string]>([
       ['a record as JSON text', { B: 1, A: null }, undefined, '{"B":1,"A":null}', 'application/json'],
       ['no body as an empty body', undefined, undefined, null, 'application/json'],
-      ['a text body unchanged with its own type', 'a=1&b=2', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'a=1&b=2', 'application/x-www-form-urlencoded'],
+      [
+        'a text body unchanged with its own type',
+        'a=1&b=2',
+        { 'Content-Type': 'application/x-www-form-urlencoded' },
+        'a=1&b=2',
+        'application/x-www-form-urlencoded',
+      ],
     ])('posts %s', (_case, body, headers, sentBody, contentType) => {
       ajax.post('/p', body, { headers, params: { x: 'y' } }).subscribe();
       const req = http.expectOne((r) => r.url === '/p');

@@ -142,8 +142,7 @@ export class AjaxBase {
     const overlay = this.document.createElement('div');
     overlay.className = 'loading';
     // Layout only; the look belongs to the style sheet's ".loading". Below the framework's alerts.
-    overlay.style.cssText =
-      'position:fixed;inset:0;z-index:19999;display:flex;align-items:center;justify-content:center;gap:8px;';
+    overlay.style.cssText = 'position:fixed;inset:0;z-index:19999;display:flex;align-items:center;justify-content:center;gap:8px;';
     const spinner = this.document.createElement('img');
     spinner.src = SPINNER_SRC;
     spinner.width = 32;

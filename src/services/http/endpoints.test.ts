@@ -15,11 +15,7 @@ describe('Domain', () => {
   });
 
   it.each([
-    [
-      'the empty base of a new service',
-      undefined,
-      ['/Token', '/rpc/Radix/New', '/rpc/Account/Register', '/api/userContext', '/odata', '/rest'],
-    ],
+    ['the empty base of a new service', undefined, ['/Token', '/rpc/Radix/New', '/rpc/Account/Register', '/api/userContext', '/odata', '/rest']],
     [
       'a configured base',
       'https://orven.example',
@@ -57,19 +53,11 @@ describe('Domain', () => {
     expect(domain.url).not.toBe(before);
     expect(before.radix.now).toBe('/rpc/Radix/Now');
     expect(domain.url.radix.now).toBe('http://b/rpc/Radix/Now');
-    expect([domain.baseUrlRpc, domain.baseUrlApi, domain.baseUrlOData]).toEqual([
-      'http://b/rpc',
-      'http://b/api',
-      'http://b/odata',
-    ]);
+    expect([domain.baseUrlRpc, domain.baseUrlApi, domain.baseUrlOData]).toEqual(['http://b/rpc', 'http://b/api', 'http://b/odata']);
     expect(domain.url.rpc).toBe(domain.baseUrlRpc);
   });
 
   it('carries the panel display modes', () => {
-    expect([
-      Domain.PanelGrafik_DATENBLATT_MODUS,
-      Domain.PanelGrafik_ASPEKTE_MODUS,
-      Domain.PanelGrafik_ASPEKTEDATEN_MODUS,
-    ]).toEqual([0, 1, 2]);
+    expect([Domain.PanelGrafik_DATENBLATT_MODUS, Domain.PanelGrafik_ASPEKTE_MODUS, Domain.PanelGrafik_ASPEKTEDATEN_MODUS]).toEqual([0, 1, 2]);
   });
 });

@@ -6,7 +6,12 @@ describe('OData literals and keys', () => {
   it.each<[string, string | number, string, string]>([
     ['a number', 7, '7', '7'],
     ['a whole GUID', GUID, `guid'${GUID}'`, `guid'${GUID}'`],
-    ['the zero id', '00000000-0000-0000-0000-000000000000', "guid'00000000-0000-0000-0000-000000000000'", "guid'00000000-0000-0000-0000-000000000000'"],
+    [
+      'the zero id',
+      '00000000-0000-0000-0000-000000000000',
+      "guid'00000000-0000-0000-0000-000000000000'",
+      "guid'00000000-0000-0000-0000-000000000000'",
+    ],
     ['a quote', "O'Brien", "'O''Brien'", "'O''Brien'"],
     ['query characters', 'a&b#c', "'a&b#c'", "'a%26b%23c'"],
     ['blank, slash and percent', 'x y/50%', "'x y/50%'", "'x%20y%2F50%25'"],

@@ -80,18 +80,14 @@ describe('OrvenAppContext', () => {
     const early = make(store, new FakeDeviceInfo(), fingerprint);
     await early.ready;
     early.setCmToken('tok-1');
-    expect(early.deviceHeader()).toBe(
-      '{"cmToken":"tok-1","uuid":"fp-1","manufacturer":"","model":"","version":"","platform":"browser"}',
-    );
+    expect(early.deviceHeader()).toBe('{"cmToken":"tok-1","uuid":"fp-1","manufacturer":"","model":"","version":"","platform":"browser"}');
 
     const late = make(store, new FakeDeviceInfo(), fingerprint);
     await late.ready;
     void late.device;
     late.setCmToken('tok-2');
     late.setCmToken('tok-3');
-    expect(late.deviceHeader()).toBe(
-      '{"uuid":"fp-1","manufacturer":"","model":"","version":"","platform":"browser","cmToken":"tok-3"}',
-    );
+    expect(late.deviceHeader()).toBe('{"uuid":"fp-1","manufacturer":"","model":"","version":"","platform":"browser","cmToken":"tok-3"}');
   });
 
   describe('phone', () => {

@@ -1,13 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import {
-  DOCUMENT_DB_OPENER,
-  DbChange,
-  DbChangesFeed,
-  DbDocument,
-  DbWriteResult,
-  DocumentDb,
-} from '../../platform/document-db/document-db.port';
+import { DOCUMENT_DB_OPENER, DbChange, DbChangesFeed, DbDocument, DbWriteResult, DocumentDb } from '../../platform/document-db/document-db.port';
 import { LocalDbStore, findIndex, liveChanges, toIndexableKey } from './local-db-store';
 
 /** A database whose change feed the test drives by hand. */
@@ -81,7 +74,12 @@ describe('findIndex', () => {
     [['a', 'c'], '0', 0],
     [['a', 'b', 'c', 'd', 'e'], 'd', 3],
   ])('in %j finds %s at %i', (list, id, expected) => {
-    expect(findIndex(list.map((_id) => ({ _id })), id)).toBe(expected);
+    expect(
+      findIndex(
+        list.map((_id) => ({ _id })),
+        id,
+      ),
+    ).toBe(expected);
   });
 });
 

@@ -23,7 +23,10 @@ export function toIndexableKey(key: IndexableValue): string {
   }
   if (typeof key === 'string') {
     // Order-preserving escapes, so no element can contain the terminator.
-    const escaped = key.replace(/\u0002/g, '\u0002\u0002').replace(/\u0001/g, '\u0001\u0002').replace(/\u0000/g, '\u0001\u0001');
+    const escaped = key
+      .replace(/\u0002/g, '\u0002\u0002')
+      .replace(/\u0001/g, '\u0001\u0002')
+      .replace(/\u0000/g, '\u0001\u0001');
     return '4' + escaped + '\u0000';
   }
   return '5' + key.map((element) => toIndexableKey(element)).join('') + '\u0000';
@@ -168,7 +171,10 @@ export abstract class LocalDbStore<T extends DbDocument = DbDocument> {
           changeWindows(CHANGE_WINDOW_MS),
           concatMap((changes) =>
             this.hasList
-              ? this.entries$.pipe(take(1), map((list) => applyChanges(list, changes)))
+              ? this.entries$.pipe(
+                  take(1),
+                  map((list) => applyChanges(list, changes)),
+                )
               : from(firstRead).pipe(
                   map((list) => applyChanges(list, changes)),
                   catchError(() => from(this.dbPromise.then((db) => this.readAll(db)))),

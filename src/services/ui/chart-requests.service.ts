@@ -135,9 +135,7 @@ export class ChartRequests {
     if (this.notice) {
       return;
     }
-    this.notice = (reopen ? this.offer(text) : this.toast(text))
-      .catch((err) => console.error(err))
-      .finally(() => (this.notice = undefined));
+    this.notice = (reopen ? this.offer(text) : this.toast(text)).catch((err) => console.error(err)).finally(() => (this.notice = undefined));
   }
 
   private async toast(text: string): Promise<void> {

@@ -107,10 +107,7 @@ describe('DialogManager', () => {
       const [alert] = alerts.shown;
       expect(alert.presented).toBe(true);
       expect(alert.buttonTexts).toEqual(['Zurück', 'Fertig']);
-      expect([alert.options.header, alert.options.subHeader]).toEqual([
-        'Radix speichern',
-        'Bitte einen Namen für das Radix eingeben',
-      ]);
+      expect([alert.options.header, alert.options.subHeader]).toEqual(['Radix speichern', 'Bitte einen Namen für das Radix eingeben']);
     });
 
     it.each<[string, string, Record<string, string>, unknown[]]>([

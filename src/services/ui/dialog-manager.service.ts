@@ -21,13 +21,7 @@ export class DialogManager {
    * Shows one alert per subscription. Confirmed: the entered values keyed by the fields' names,
    * then the end; cancelled: fails with "cancel". Either comes once the alert has closed.
    */
-  prompt(
-    title: string,
-    subTitle: string,
-    inputs: AlertInput[],
-    okText = 'Fertig',
-    cancelText = 'Zurück',
-  ): Observable<Record<string, string>> {
+  prompt(title: string, subTitle: string, inputs: AlertInput[], okText = 'Fertig', cancelText = 'Zurück'): Observable<Record<string, string>> {
     return this.twoButtonAlert(
       { header: title, subHeader: subTitle, inputs },
       okText,

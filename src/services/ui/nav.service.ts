@@ -227,9 +227,7 @@ export class NavService {
 
   /** `onto`: the navigation a page inside a root page (a tab) holds; the active one otherwise. */
   async push(name: PageName, params?: NavParams, onto?: NavHost): Promise<boolean> {
-    return this.navigate(name, (host, component) =>
-      (onto ?? this.activeChild?.() ?? host).push(component, withName(component, name, params)),
-    );
+    return this.navigate(name, (host, component) => (onto ?? this.activeChild?.() ?? host).push(component, withName(component, name, params)));
   }
 
   /**
@@ -312,9 +310,7 @@ export class NavService {
 
   /** A popover with the page, created but not yet presented; a repeat is ignored as with `createModal`. */
   async createPopover(name: PageName, params?: NavParams, options: Partial<PopoverOptions> = {}): Promise<HTMLIonPopoverElement> {
-    return this.createOverlay(name, async () =>
-      this.injector.get(Overlays).popovers.create(await this.overlayOptions(name, params, options)),
-    );
+    return this.createOverlay(name, async () => this.injector.get(Overlays).popovers.create(await this.overlayOptions(name, params, options)));
   }
 
   /** One overlay of the page at a time while it is on its way; see `createModal`. */
@@ -332,11 +328,7 @@ export class NavService {
   }
 
   /** The page's class and parameters; the overlay element names its page, as the address names a pushed one. */
-  private async overlayOptions<O extends { htmlAttributes?: Record<string, unknown> }>(
-    name: PageName,
-    params: NavParams | undefined,
-    options: O,
-  ) {
+  private async overlayOptions<O extends { htmlAttributes?: Record<string, unknown> }>(name: PageName, params: NavParams | undefined, options: O) {
     const component = await this.load(name);
     const htmlAttributes = { ...options.htmlAttributes, 'data-page': name };
     return { ...options, htmlAttributes, component, componentProps: withName(component, name, params) };

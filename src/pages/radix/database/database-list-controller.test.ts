@@ -26,8 +26,7 @@ class Source implements DatabaseSource {
   }
 }
 
-const rows = (from: number, n: number, prefix = 'N') =>
-  Array.from({ length: n }, (_, i) => ({ ID: `id${from + i}`, Name: `${prefix}${from + i}` }));
+const rows = (from: number, n: number, prefix = 'N') => Array.from({ length: n }, (_, i) => ({ ID: `id${from + i}`, Name: `${prefix}${from + i}` }));
 
 describe('the database list', () => {
   let source: Source;
@@ -65,7 +64,16 @@ describe('the database list', () => {
     expect(source.pages).toHaveLength(0);
     vi.advanceTimersByTime(1);
     expect(source.pages.map((p) => [p.at, p.query])).toEqual([
-      [1200, { filter: 'Folder eq null', orderBy: 'Name', top: 10, skip: 0, select: ['ID', 'Name', 'Nachname', 'Datum', 'Zeit', 'Ort', 'Land', 'CreatedOn'] }],
+      [
+        1200,
+        {
+          filter: 'Folder eq null',
+          orderBy: 'Name',
+          top: 10,
+          skip: 0,
+          select: ['ID', 'Name', 'Nachname', 'Datum', 'Zeit', 'Ort', 'Land', 'CreatedOn'],
+        },
+      ],
     ]);
     expect(resets).toBe(1);
   });

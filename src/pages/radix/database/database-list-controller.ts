@@ -1,15 +1,5 @@
 import { signal } from '@angular/core';
-import {
-  Observable,
-  Subject,
-  Subscription,
-  catchError,
-  combineLatest,
-  debounceTime,
-  map,
-  of,
-  switchMap,
-} from 'rxjs';
+import { Observable, Subject, Subscription, catchError, combineLatest, debounceTime, map, of, switchMap } from 'rxjs';
 import {
   DatabaseOrder,
   EntryGroup,

@@ -17,7 +17,7 @@ describe('the database filter', () => {
   });
 
   it('keeps one blank, a line break and eleven blanks between the two conditions', () => {
-    expect(horoskopFilter('x', 'MeineHoroskope')).toContain("gt -1 or \n" + ' '.repeat(11) + 'indexof(tolower(Stichworte)');
+    expect(horoskopFilter('x', 'MeineHoroskope')).toContain('gt -1 or \n' + ' '.repeat(11) + 'indexof(tolower(Stichworte)');
   });
 
   it.each([
@@ -31,7 +31,13 @@ describe('the database filter', () => {
 
 describe('the grouping', () => {
   it('groups by first letter in the order of first entries, digit groups first in rising order', () => {
-    const entries = [entry('1', { Name: 'Berta' }), entry('2', { Name: '9er' }), entry('3', { Name: 'anna' }), entry('4', { Name: 'Bob' }), entry('5', { Name: '1A' })];
+    const entries = [
+      entry('1', { Name: 'Berta' }),
+      entry('2', { Name: '9er' }),
+      entry('3', { Name: 'anna' }),
+      entry('4', { Name: 'Bob' }),
+      entry('5', { Name: '1A' }),
+    ];
     expect(keys(groupEntries(entries, 'Name'))).toEqual([
       ['1', ['5']],
       ['9', ['2']],
@@ -58,7 +64,11 @@ describe('the grouping', () => {
 
   it('groups by creation day in the device zone with German month names, newest day first as loaded', () => {
     const at = (y: number, m: number, d: number, h: number) => new Date(y, m, d, h, 30).toISOString();
-    const entries = [entry('a', { CreatedOn: at(2027, 0, 2, 9) }), entry('b', { CreatedOn: at(2027, 0, 2, 0) }), entry('c', { CreatedOn: at(2026, 2, 31, 23) })];
+    const entries = [
+      entry('a', { CreatedOn: at(2027, 0, 2, 9) }),
+      entry('b', { CreatedOn: at(2027, 0, 2, 0) }),
+      entry('c', { CreatedOn: at(2026, 2, 31, 23) }),
+    ];
     expect(keys(groupEntries(entries, 'CreatedOn'))).toEqual([
       ['2. Jänner 2027', ['a', 'b']],
       ['31. März 2026', ['c']],

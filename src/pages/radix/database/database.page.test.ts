@@ -118,10 +118,11 @@ describe('DatabasePage', () => {
       expect(el.querySelector('.empty')?.textContent).toBe('In diesem Ordner sind keine Horoskope.');
     });
 
-    it('offers no deleting in the archive, and hands an archive chart on as the user\'s own new chart', async () => {
+    it("offers no deleting in the archive, and hands an archive chart on as the user's own new chart", async () => {
       const horoskop = new FakeHoroskop();
       horoskop.rows = [{ ID: 'a0000000-0000-0000-0000-000000000002', Name: 'Albert Einstein' }];
-      horoskop.load = () => of({ ID: 'a0000000-0000-0000-0000-000000000002', Name: 'Albert Einstein', Datum: '14.03.1879', Zeit: '11:30', Folder: 'Caelara' });
+      horoskop.load = () =>
+        of({ ID: 'a0000000-0000-0000-0000-000000000002', Name: 'Albert Einstein', Datum: '14.03.1879', Zeit: '11:30', Folder: 'Caelara' });
       const { el, page, dialog } = await shown(horoskop, 'Caelara');
       expect(el.querySelector('h2')?.textContent).toBe('Albert Einstein');
       expect(el.querySelectorAll('.delete')).toHaveLength(0);

@@ -209,7 +209,9 @@ export class DatabasePage implements OnInit {
     this.ajaxHoroskop
       .folders()
       .pipe(
-        map((names) => (Array.isArray(names) ? names.filter((n): n is string => typeof n === 'string' && n !== MEINE_HOROSKOPE && n !== CAELARA) : [])),
+        map((names) =>
+          Array.isArray(names) ? names.filter((n): n is string => typeof n === 'string' && n !== MEINE_HOROSKOPE && n !== CAELARA) : [],
+        ),
         catchError(() => of([] as string[])),
         takeUntilDestroyed(),
       )

@@ -25,8 +25,16 @@ function open(art?: HoroskopArt, einstellungen = new Einstellungen(), haupt = ne
 describe('DirektionEingabeVM', () => {
   it('offers the ten kinds in order with their labels', () => {
     expect(direktionsArten().map((a) => a.label)).toEqual([
-      'Primär, RA-SB', 'Sekundär', 'Sekundär-Multi', 'Tertiär 1 T / 1 M', 'Tertiär 1 M / 1 J', 'Diurnal', 'Sonnenbogen', 'Sonnenbogen-Multi',
-      'Präzession', 'Präzession 72',
+      'Primär, RA-SB',
+      'Sekundär',
+      'Sekundär-Multi',
+      'Tertiär 1 T / 1 M',
+      'Tertiär 1 M / 1 J',
+      'Diurnal',
+      'Sonnenbogen',
+      'Sonnenbogen-Multi',
+      'Präzession',
+      'Präzession 72',
     ]);
   });
 
@@ -74,7 +82,13 @@ describe('DirektionEingabeVM', () => {
     const vm = open(HoroskopArt.Sekundaer, Object.assign(new Einstellungen(), { asp_dscicSichtbar: true }), haupt);
     expect(vm.radixVM.radix).not.toBe(haupt);
     expect([vm.radixVM.radix.Horoskopart, haupt.Horoskopart, vm.radixVM.source]).toEqual([HoroskopArt.Geburt, HoroskopArt.Combin, 0]);
-    expect([vm.dirRichtung, vm.planetenTitle, vm.datum, vm.zeit, vm.liste]).toEqual([1, 'Auswahl der progressiven Planeten', '01.01.2027', '8:4', false]);
+    expect([vm.dirRichtung, vm.planetenTitle, vm.datum, vm.zeit, vm.liste]).toEqual([
+      1,
+      'Auswahl der progressiven Planeten',
+      '01.01.2027',
+      '8:4',
+      false,
+    ]);
     expect([vm.dscIcAspekte, vm.zwischenHaeuser]).toEqual([true, true]);
     expect(open().dscIcAspekte).toBe(false);
     expect(vm.planetenSichtbarkeit[Position.Sonne]).toBe(true);

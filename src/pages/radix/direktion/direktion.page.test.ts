@@ -12,7 +12,15 @@ import { UserSettingsService } from '../../../services/session/user-settings.ser
 import { DirektionPage } from './direktion.page';
 import { DirektionEingabeVM } from './direktion-eingabe';
 
-const chosen = Object.assign(new Radix(), { Name: 'Gewählt', Datum: '01.01.2000', Zeit: '0:00', Ort: 'Graz', Land: 'Österreich', Breite: 47.07, Laenge: 15.44 });
+const chosen = Object.assign(new Radix(), {
+  Name: 'Gewählt',
+  Datum: '01.01.2000',
+  Zeit: '0:00',
+  Ort: 'Graz',
+  Land: 'Österreich',
+  Breite: 47.07,
+  Laenge: 15.44,
+});
 
 describe('DirektionPage', () => {
   let dismiss: ReturnType<typeof vi.fn>;
@@ -103,7 +111,7 @@ describe('DirektionPage', () => {
     expect((dismiss.mock.calls[0][0] as DirektionEingabeVM).dirFaktor).toBe(1);
   });
 
-  it('a chart chosen on its card goes into the dialog\'s own chart with its source, not into the main chart', async () => {
+  it("a chart chosen on its card goes into the dialog's own chart with its source, not into the main chart", async () => {
     const { page, el, fixture } = await open(HoroskopArt.Sekundaer);
     const haupt = TestBed.inject(OrvenUserContext).hauptRadix;
     (el.querySelector('radix-selector radix-card') as HTMLElement).click();
@@ -130,7 +138,11 @@ describe('DirektionPage', () => {
     setting.next({ dirRichtung: -1, liste: true, datum: '1.1.2040', zeit: '3:00' });
     await fixture.whenStable();
     expect(await text('positionen-card ion-card-title')).toBe('Auswahl der regressiven Planeten');
-    expect(Array.from(el.querySelectorAll('ion-toggle')).map((t) => t.textContent?.trim())).toEqual(['Dsc/Ic Aspekte', 'Zwischenhäuser', 'Zeichenwechsel']);
+    expect(Array.from(el.querySelectorAll('ion-toggle')).map((t) => t.textContent?.trim())).toEqual([
+      'Dsc/Ic Aspekte',
+      'Zwischenhäuser',
+      'Zeichenwechsel',
+    ]);
     expect((el.querySelector('ion-radio-group.richtung') as HTMLIonRadioGroupElement).value).toBe('-1');
   });
 });

@@ -45,7 +45,9 @@ export const FAKTOR_MELDUNG = 'Bitte einen Faktor größer als 0 eingeben';
     RadixSelectorComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: TECHNIK_DIALOG_STYLES + `
+  styles:
+    TECHNIK_DIALOG_STYLES +
+    `
     .art { display: flex; flex-wrap: wrap; align-items: flex-end; }
     .art > ion-item { flex: 1 1 200px; min-width: 0; }
     .art .rate { flex: 1 1 200px; padding: 12px 16px; color: var(--ion-color-medium-shade); }

@@ -10,7 +10,15 @@ import { OrvenUserContext } from '../../../services/session/user-context.service
 import { JahresgrafikEingabePage } from './jahresgrafik-eingabe.page';
 import { JahresgrafikEingabeVM } from './jahresgrafik-eingabe';
 
-const chosen = Object.assign(new Radix(), { Name: 'Gewählt', Datum: '01.01.2000', Zeit: '0:00', Ort: 'Graz', Land: 'Österreich', Breite: 47.07, Laenge: 15.44 });
+const chosen = Object.assign(new Radix(), {
+  Name: 'Gewählt',
+  Datum: '01.01.2000',
+  Zeit: '0:00',
+  Ort: 'Graz',
+  Land: 'Österreich',
+  Breite: 47.07,
+  Laenge: 15.44,
+});
 
 describe('JahresgrafikEingabePage', () => {
   let dismiss: ReturnType<typeof vi.fn>;
@@ -74,7 +82,7 @@ describe('JahresgrafikEingabePage', () => {
     expect(vm.radixSelector.radix).not.toBe(TestBed.inject(OrvenUserContext).hauptRadix);
   });
 
-  it('shows the own place without a way to change it; a chart chosen on its card goes into the dialog\'s copy', async () => {
+  it("shows the own place without a way to change it; a chart chosen on its card goes into the dialog's copy", async () => {
     const { page, fixture } = await open();
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('location-card')?.textContent).toContain('Wien, Österreich');

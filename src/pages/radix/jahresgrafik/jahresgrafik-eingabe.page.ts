@@ -56,7 +56,9 @@ export const INTERVAL_DAUER_MESSAGES: readonly (readonly [error: string, message
     LocationCardComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: TECHNIK_DIALOG_STYLES + `
+  styles:
+    TECHNIK_DIALOG_STYLES +
+    `
     .interval {
       display: flex;
       flex-wrap: wrap;

@@ -20,7 +20,21 @@ class FakeZeitzone {
 }
 
 function chart(fields: Partial<Radix> = {}): Radix {
-  return Object.assign(new Radix(), { Name: 'Ida', Datum: '24.12.1950', Zeit: '14:05', Land: 'Österreich', Ort: 'Graz', Laenge: 15.44, Breite: 47.07, Zeitzone: 'MEZ', GmtZeitkorrektur: 1 }, fields);
+  return Object.assign(
+    new Radix(),
+    {
+      Name: 'Ida',
+      Datum: '24.12.1950',
+      Zeit: '14:05',
+      Land: 'Österreich',
+      Ort: 'Graz',
+      Laenge: 15.44,
+      Breite: 47.07,
+      Zeitzone: 'MEZ',
+      GmtZeitkorrektur: 1,
+    },
+    fields,
+  );
 }
 
 describe('KarteiblattPage', () => {
@@ -37,7 +51,10 @@ describe('KarteiblattPage', () => {
       providers: [
         { provide: IonModalToken, useValue: dialog },
         { provide: AjaxZeitzone, useValue: zeitzone },
-        { provide: HoroskopeService, useValue: { update: async (r: Radix) => (failSave ? Promise.reject(new Error('voll')) : void updates.push('local ' + r.Name)) } },
+        {
+          provide: HoroskopeService,
+          useValue: { update: async (r: Radix) => (failSave ? Promise.reject(new Error('voll')) : void updates.push('local ' + r.Name)) },
+        },
         {
           provide: AjaxHoroskop,
           useValue: { update: (r: Radix) => (failSave ? throwError(() => new Error('down')) : (updates.push('online ' + r.Name), of(null))) },
@@ -139,7 +156,10 @@ describe('KarteiblattPage', () => {
     zeitzone.answers[0].next({ Kuerzel: 'MEZ', Zeitkorrektur: 1 });
     await flush();
     fixture.detectChanges();
-    expect(el.querySelector('ion-input.createdOn')?.getAttribute('ng-reflect-value') ?? (el.querySelector('ion-input.createdOn') as HTMLIonInputElement).value).toBe('6.3. 2026 00:30 MEZ');
+    expect(
+      el.querySelector('ion-input.createdOn')?.getAttribute('ng-reflect-value') ??
+        (el.querySelector('ion-input.createdOn') as HTMLIonInputElement).value,
+    ).toBe('6.3. 2026 00:30 MEZ');
     expect((el.querySelector('ion-input.modifiedOn') as HTMLIonInputElement).value).toBe('1.7. 2026 10:15 MESZ');
     TestBed.resetTestingModule();
     const plain = open(chart());

@@ -62,7 +62,21 @@ type KarteiField = 'Kommentar' | 'Quelle' | 'Stichworte' | 'Attribute';
 /** Edits every field of a copy of the chart with its index card; the stored entry is updated before it closes. */
 @Component({
   selector: 'karteiblatt-page',
-  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonInput, IonSelect, IonSelectOption, IonCheckbox, IonToggle, IonTextarea],
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonToggle,
+    IonTextarea,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   templateUrl: './karteiblatt.page.html',
@@ -176,7 +190,10 @@ export class KarteiblattPage implements OnInit {
       map((zone) => {
         const hours = Number(zone?.Zeitkorrektur);
         if (!Number.isFinite(hours)) return '';
-        return `${dayjs.utc(stamp).add(hours * 60, 'minute').format('D.M. YYYY HH:mm')} ${zone?.Kuerzel ?? ''}`.trim();
+        return `${dayjs
+          .utc(stamp)
+          .add(hours * 60, 'minute')
+          .format('D.M. YYYY HH:mm')} ${zone?.Kuerzel ?? ''}`.trim();
       }),
       catchError(() => of('')),
     );

@@ -8,7 +8,15 @@ import { RadixInputChooser } from '../../../services/commands/radix-input-choose
 import { OrvenUserContext } from '../../../services/session/user-context.service';
 import { MondphasenPage } from './mondphasen.page';
 
-const chosen = Object.assign(new Radix(), { Name: 'Gewählt', Datum: '01.01.2000', Zeit: '0:00', Ort: 'Graz', Land: 'Österreich', Breite: 47.07, Laenge: 15.44 });
+const chosen = Object.assign(new Radix(), {
+  Name: 'Gewählt',
+  Datum: '01.01.2000',
+  Zeit: '0:00',
+  Ort: 'Graz',
+  Land: 'Österreich',
+  Breite: 47.07,
+  Laenge: 15.44,
+});
 
 describe('MondphasenPage', () => {
   it('lists the phases in lunation order and closes with a copy of the main chart and the chosen phase', async () => {

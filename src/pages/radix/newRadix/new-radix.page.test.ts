@@ -264,15 +264,32 @@ describe('NewRadixPage', () => {
 
   it('opened with a chart whose request failed, shows all of it and not the last place and moment', async () => {
     const entered = Object.assign(new Radix(), {
-      Name: 'Clara', Datum: '24.12.1990', Zeit: '23:45', VorChr: true, Land: 'Österreich', Ort: 'Wien', Breite: 48.2082, Laenge: 16.3738,
-      Zeitzone: 'Mitteleuropäische Zeit', GmtZeitkorrektur: 1, Horoskopart: 104, FirstTKZ: 3, Geschlecht: 'w',
+      Name: 'Clara',
+      Datum: '24.12.1990',
+      Zeit: '23:45',
+      VorChr: true,
+      Land: 'Österreich',
+      Ort: 'Wien',
+      Breite: 48.2082,
+      Laenge: 16.3738,
+      Zeitzone: 'Mitteleuropäische Zeit',
+      GmtZeitkorrektur: 1,
+      Horoskopart: 104,
+      FirstTKZ: 3,
+      Geschlecht: 'w',
     });
     const { page, radix, fixture } = await open(entered);
     setting.next({ Zeit: '8:15', Datum: '1.1.2000', Ort: 'Graz', Land: 'Österreich' });
     await fixture.whenStable();
     const values = page.newRadixForm.getRawValue();
-    expect([values['radixName'], values['radixDatum'], values['radixZeit'], values['radixGeschlecht'], values['radixHoroskopart'], values['radixFirstTkz']])
-      .toEqual(['Clara', '24.12.1990', '23:45', 'w', 104, 3]);
+    expect([
+      values['radixName'],
+      values['radixDatum'],
+      values['radixZeit'],
+      values['radixGeschlecht'],
+      values['radixHoroskopart'],
+      values['radixFirstTkz'],
+    ]).toEqual(['Clara', '24.12.1990', '23:45', 'w', 104, 3]);
     expect([radix.Ort, radix.VorChr, page.vorChr()]).toEqual(['Wien', true, true]);
     expect(radix).not.toBe(entered);
   });

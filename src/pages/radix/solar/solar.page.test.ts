@@ -10,7 +10,15 @@ import { UserSettingsService } from '../../../services/session/user-settings.ser
 import { SolarPage } from './solar.page';
 import { SolarEingabeVM } from './solar-eingabe';
 
-const chosen = Object.assign(new Radix(), { Name: 'Gewählt', Datum: '01.01.2000', Zeit: '0:00', Ort: 'Graz', Land: 'Österreich', Breite: 47.07, Laenge: 15.44 });
+const chosen = Object.assign(new Radix(), {
+  Name: 'Gewählt',
+  Datum: '01.01.2000',
+  Zeit: '0:00',
+  Ort: 'Graz',
+  Land: 'Österreich',
+  Breite: 47.07,
+  Laenge: 15.44,
+});
 
 describe('SolarPage', () => {
   let dismiss: ReturnType<typeof vi.fn>;
@@ -22,7 +30,14 @@ describe('SolarPage', () => {
     dismiss = vi.fn().mockResolvedValue(true);
     written = [];
     setting = new Subject();
-    haupt = Object.assign(new Radix(), { Name: 'Anna', Datum: '15.07.1985', Zeit: '14:30', Ort: 'Wien', Land: 'Österreich', Horoskopart: HoroskopArt.Combin });
+    haupt = Object.assign(new Radix(), {
+      Name: 'Anna',
+      Datum: '15.07.1985',
+      Zeit: '14:30',
+      Ort: 'Wien',
+      Land: 'Österreich',
+      Horoskopart: HoroskopArt.Combin,
+    });
     TestBed.configureTestingModule({
       providers: [
         { provide: IonModalToken, useValue: { dismiss } },
@@ -68,9 +83,7 @@ describe('SolarPage', () => {
     expect(role).toBe('ok');
     expect([vm.solarArt, vm.solarJahr, vm.radix.Horoskopart]).toEqual([SolarArt.Solar, 2025, HoroskopArt.Geburt]);
     expect(haupt.Horoskopart).toBe(HoroskopArt.Combin);
-    expect(written).toEqual([
-      ['solarEingabe', { solarArt: 0, isJahrOrAlter: 'alter' }],
-    ]);
+    expect(written).toEqual([['solarEingabe', { solarArt: 0, isJahrOrAlter: 'alter' }]]);
   });
 
   it('shows the year for a solar and the target moment for the other kinds; a variant never sends an empty year', async () => {
@@ -87,11 +100,15 @@ describe('SolarPage', () => {
     expect(Number.isInteger(vm.solarJahr)).toBe(true);
   });
 
-  it('takes back the remembered kind and mode, but the place is the main chart\'s; a chart chosen later brings its own place', async () => {
+  it("takes back the remembered kind and mode, but the place is the main chart's; a chart chosen later brings its own place", async () => {
     Object.assign(haupt, { Breite: 48.2, Laenge: 16.37 });
     const { page, el, fixture } = await open();
     // An earlier version stored the place of that solar's chart with the setting.
-    setting.next({ solarArt: 3, isJahrOrAlter: 'alter', location: { Land: 'Deutschland', Ort: 'Berlin', Zeitzone: 'MEZ', GmtZeitkorrektur: 1, Breite: 52.5, Laenge: 13.4 } });
+    setting.next({
+      solarArt: 3,
+      isJahrOrAlter: 'alter',
+      location: { Land: 'Deutschland', Ort: 'Berlin', Zeitzone: 'MEZ', GmtZeitkorrektur: 1, Breite: 52.5, Laenge: 13.4 },
+    });
     expect([page.solarArt(), page.modus(), page.vm.location.Ort]).toEqual([SolarArt.Decar, 'alter', 'Wien']);
     expect(page.jahrText()).toBe(String(new Date().getFullYear() - 1985));
     await fixture.whenStable();

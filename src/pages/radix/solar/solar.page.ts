@@ -51,7 +51,9 @@ export const SOLAR_ARTEN: readonly { label: string; value: SolarArt }[] = [
     LocationCardInput,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: TECHNIK_DIALOG_STYLES + `
+  styles:
+    TECHNIK_DIALOG_STYLES +
+    `
     .modus { display: flex; gap: 4px 16px; }
     .jahr { flex: 1 1 140px; max-width: 220px; }
     .art { gap: 8px 14px; }

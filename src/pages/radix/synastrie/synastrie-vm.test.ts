@@ -12,7 +12,15 @@ import { CombinVM } from './synastrie-vm';
 
 const named = (Name: string, Horoskopart = HoroskopArt.Geburt) => Object.assign(new Radix(), { Name, Horoskopart });
 
-const chosen = Object.assign(new Radix(), { Name: 'Gewählt', Datum: '01.01.2000', Zeit: '0:00', Ort: 'Graz', Land: 'Österreich', Breite: 47.07, Laenge: 15.44 });
+const chosen = Object.assign(new Radix(), {
+  Name: 'Gewählt',
+  Datum: '01.01.2000',
+  Zeit: '0:00',
+  Ort: 'Graz',
+  Land: 'Österreich',
+  Breite: 47.07,
+  Laenge: 15.44,
+});
 
 describe('CombinVM', () => {
   it.each([
@@ -50,7 +58,7 @@ describe('the two-chart dialogs', () => {
   it.each([
     [SynastriePage, ['Radix 1', 'Radix 2'], HoroskopArt.Geburt, HoroskopArt.Geburt],
     [TransitePage, ['Radix', 'Zeitpunkt des Transits'], HoroskopArt.Solar, HoroskopArt.Sekundaer],
-  ] as const)('%o holds the user context\'s own charts and closes with both sources unknown', async (page, headings, art1, art2) => {
+  ] as const)("%o holds the user context's own charts and closes with both sources unknown", async (page, headings, art1, art2) => {
     const fixture = TestBed.createComponent(page as typeof SynastriePage);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;

@@ -1,5 +1,15 @@
 export const PUNKTE_LABEL: readonly string[] = [
-  'Sonne', 'Mond', 'Merkur', 'Venus', 'Mars', 'Jupiter', 'Saturn', 'Uranus', 'Neptun', 'Pluto', 'Aszendent',
+  'Sonne',
+  'Mond',
+  'Merkur',
+  'Venus',
+  'Mars',
+  'Jupiter',
+  'Saturn',
+  'Uranus',
+  'Neptun',
+  'Pluto',
+  'Aszendent',
 ];
 
 export const PUNKTE_MIN = 0;

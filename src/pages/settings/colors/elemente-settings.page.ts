@@ -35,7 +35,16 @@ export const ELEMENTE_LIST: readonly { label: string; key: 'feuer' | 'luft' | 'w
 @Component({
   selector: 'elemente-settings-page',
   imports: [
-    SettingsEditorFrame, IonToolbar, IonSegment, IonSegmentButton, IonLabel, IonList, IonItem, IonItemDivider, IonInput, IonNote,
+    SettingsEditorFrame,
+    IonToolbar,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonInput,
+    IonNote,
     ColorChooserButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -6,18 +6,71 @@ const [ASPEKTE_GROESSER, KLEINE_GROESSER, NUR_BERECHNETE] = HINWEISE;
 describe('orb fields', () => {
   it('offer eleven kinds in the select order, with the fields each kind shows', () => {
     expect(orbisTypen().map((t) => t.orbisName)).toEqual([
-      'Radix', 'Transite', 'Transite-Tagesliste', 'Synastrie', 'Direktion', 'Transite-Jahresgrafik', 'Solar/Lunar',
-      'Sonnenbogen', 'Composite', 'Pränatal', 'Mundangrafik',
+      'Radix',
+      'Transite',
+      'Transite-Tagesliste',
+      'Synastrie',
+      'Direktion',
+      'Transite-Jahresgrafik',
+      'Solar/Lunar',
+      'Sonnenbogen',
+      'Composite',
+      'Pränatal',
+      'Mundangrafik',
     ]);
     const radix = felderFuer(OrbisType.Radix, 'orbis');
     expect(radix.map((f) => f.label)).toEqual([
-      'Konjunktion', 'Sextil', 'Trigon', 'Quadrat', 'Opposition', 'Halbquadrat', 'Anderthalbquadrat', 'Halbsextil', 'Quinkunx',
-      'Quintil', 'Biquintil', 'Dezil', 'Tridezil', 'Septil', 'Nonil', 'Tao', 'Bilin', 'Benutzeraspekte', 'Deklinationsparallele',
-      'Goldeneschnittpunkte', 'Halbsummen', 'Spiegelpunkte',
+      'Konjunktion',
+      'Sextil',
+      'Trigon',
+      'Quadrat',
+      'Opposition',
+      'Halbquadrat',
+      'Anderthalbquadrat',
+      'Halbsextil',
+      'Quinkunx',
+      'Quintil',
+      'Biquintil',
+      'Dezil',
+      'Tridezil',
+      'Septil',
+      'Nonil',
+      'Tao',
+      'Bilin',
+      'Benutzeraspekte',
+      'Deklinationsparallele',
+      'Goldeneschnittpunkte',
+      'Halbsummen',
+      'Spiegelpunkte',
     ]);
-    expect(radix.map((f) => f.max)).toEqual([9, 9, 9, 9, 9, 9, 9, 3, 3, 3, 3, 3, 3, 3, 3, 3, 3, undefined, undefined, undefined, undefined, undefined]);
+    expect(radix.map((f) => f.max)).toEqual([
+      9,
+      9,
+      9,
+      9,
+      9,
+      9,
+      9,
+      3,
+      3,
+      3,
+      3,
+      3,
+      3,
+      3,
+      3,
+      3,
+      3,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(felderFuer(OrbisType.Jahresgrafik, 'orbis').map((f) => [f.label, f.max])).toEqual([
-      ['Grosse Aspekte', 10], ['Kleine Aspekte', 3], ['Transite Deutungstexte', 10],
+      ['Grosse Aspekte', 10],
+      ['Kleine Aspekte', 3],
+      ['Transite Deutungstexte', 10],
     ]);
     expect(felderFuer(OrbisType.Mundan, 'orbis').map((f) => f.label)).toEqual(['Grosse Aspekte', 'Kleine Aspekte']);
     const direktion = felderFuer(OrbisType.Sekundaer, 'orbis');

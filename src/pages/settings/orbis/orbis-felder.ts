@@ -13,8 +13,17 @@ export interface OrbisTypeItem {
 
 /** The kinds the select offers, in its order; the others are loaded and saved untouched. */
 const TYPEN_REIHENFOLGE = [
-  OrbisType.Radix, OrbisType.Transite, OrbisType.Tagesliste, OrbisType.Synastrie, OrbisType.Sekundaer, OrbisType.Jahresgrafik,
-  OrbisType.SolarLunar, OrbisType.Sonnenbogen, OrbisType.Composite, OrbisType.Praenatal, OrbisType.Mundan,
+  OrbisType.Radix,
+  OrbisType.Transite,
+  OrbisType.Tagesliste,
+  OrbisType.Synastrie,
+  OrbisType.Sekundaer,
+  OrbisType.Jahresgrafik,
+  OrbisType.SolarLunar,
+  OrbisType.Sonnenbogen,
+  OrbisType.Composite,
+  OrbisType.Praenatal,
+  OrbisType.Mundan,
 ];
 
 export function orbisTypen(): OrbisTypeItem[] {
@@ -23,9 +32,25 @@ export function orbisTypen(): OrbisTypeItem[] {
 
 /** The positions of the direction factors and the weighting tab, in screen order. */
 export const POSITIONEN: readonly number[] = [
-  Position.Sonne, Position.Mond, Position.Merkur, Position.Venus, Position.Mars, Position.Jupiter, Position.Saturn,
-  Position.Uranus, Position.Neptun, Position.Pluto, Position.Lilith, Position.Chiron, Position.Rahu, Position.Mc,
-  Position.Asc, Position.Juno, Position.PallasAthene, Position.Vesta, Position.Ceres,
+  Position.Sonne,
+  Position.Mond,
+  Position.Merkur,
+  Position.Venus,
+  Position.Mars,
+  Position.Jupiter,
+  Position.Saturn,
+  Position.Uranus,
+  Position.Neptun,
+  Position.Pluto,
+  Position.Lilith,
+  Position.Chiron,
+  Position.Rahu,
+  Position.Mc,
+  Position.Asc,
+  Position.Juno,
+  Position.PallasAthene,
+  Position.Vesta,
+  Position.Ceres,
 ];
 
 export function isGewichtungDisabled(kind: number): boolean {
@@ -83,10 +108,7 @@ export function felderFuer(kind: number, tab: OrbisTab): OrbisFeld[] {
     return POSITIONEN.map((pos) => prozentFeld(kind, OrbisTab.Orbis, pos, 1000, 0.1));
   }
   if (kind === OrbisType.Jahresgrafik || kind === OrbisType.Mundan) {
-    const felder = [
-      orbFeld(kind, A, AspektSubtyp.Konjunktion, 'Grosse Aspekte', 10),
-      orbFeld(kind, A, AspektSubtyp.Halbsextil, 'Kleine Aspekte', 3),
-    ];
+    const felder = [orbFeld(kind, A, AspektSubtyp.Konjunktion, 'Grosse Aspekte', 10), orbFeld(kind, A, AspektSubtyp.Halbsextil, 'Kleine Aspekte', 3)];
     if (kind === OrbisType.Jahresgrafik) felder.push(einzelFeld('TransiteAnalyseTextOrbis', 'Transite Deutungstexte', 10));
     return felder;
   }

@@ -10,7 +10,13 @@ function storedOrbis() {
   GanzerOrbis[OrbisType.Jahresgrafik][0][0] = 5;
   GanzerOrbis[OrbisType.Jahresgrafik][0][7] = 2;
   const GanzerOrbisProzente = Array.from({ length: 17 }, (_, k) => new Array(38).fill(k === OrbisType.Sekundaer ? 250 : 100));
-  return { HalbsummenOrbis: 1.5, SpiegelpunkteOrbis: 1, TransiteAnalyseTextOrbis: 1, DeklinationsParallele: 1, Orbis: { GanzerOrbis, GanzerOrbisProzente } };
+  return {
+    HalbsummenOrbis: 1.5,
+    SpiegelpunkteOrbis: 1,
+    TransiteAnalyseTextOrbis: 1,
+    DeklinationsParallele: 1,
+    Orbis: { GanzerOrbis, GanzerOrbisProzente },
+  };
 }
 
 async function loaded(): Promise<EditorHarness<OrbisPage>> {

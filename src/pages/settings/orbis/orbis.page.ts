@@ -16,7 +16,16 @@ import { SettingsEditorBase } from '../../../components/settings-editor/settings
 import { AspektArten, AspektSubtyp } from '../../../models/aspekt';
 import { OrbisEinstellungen, OrbisType } from '../../../models/orbis';
 import {
-  ORBIS_FEHLER, OrbisFeld, OrbisTab, alleFelder, felderFuer, hinweise, isGewichtungDisabled, istGueltig, orbisTypen, parseOrbis,
+  ORBIS_FEHLER,
+  OrbisFeld,
+  OrbisTab,
+  alleFelder,
+  felderFuer,
+  hinweise,
+  isGewichtungDisabled,
+  istGueltig,
+  orbisTypen,
+  parseOrbis,
   speicherForm,
 } from './orbis-felder';
 import { changeCounter } from '../../../components/change-counter';
@@ -37,8 +46,18 @@ export class OrbisPageModel {
 @Component({
   selector: 'orbis-page',
   imports: [
-    SettingsEditorFrame, IonToolbar, IonList, IonItem, IonLabel, IonSelect, IonSelectOption, IonSegment, IonSegmentButton,
-    IonInput, IonText, IonNote,
+    SettingsEditorFrame,
+    IonToolbar,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonSegment,
+    IonSegmentButton,
+    IonInput,
+    IonText,
+    IonNote,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `

@@ -45,7 +45,13 @@ describe('RadixBerechnungenEinstellungenPage', () => {
     button(h.el, 'Fertig').click();
     expect(h.calls.log).toEqual(['setEinstellungen']);
     const body = JSON.parse(h.sent[0]);
-    expect([body.HaeuserSystem1, body.HaeuserSystem2, body.HaeuserSystemDB, body.nameAktuellesRadix, body.protokollierung]).toEqual(['U', 'U', 'P', '', true]);
+    expect([body.HaeuserSystem1, body.HaeuserSystem2, body.HaeuserSystemDB, body.nameAktuellesRadix, body.protokollierung]).toEqual([
+      'U',
+      'U',
+      'P',
+      '',
+      true,
+    ]);
     // The body is the whole record, in the record's own key order.
     expect(Object.keys(body)).toEqual(Object.keys(serverRecordAsWritten()));
     expect(h.rootModel.einstellungen.HaeuserSystem1?.kuerzel).toBe('P');
@@ -68,9 +74,20 @@ describe('RadixBerechnungenEinstellungenPage', () => {
     const before = serverRecordAsWritten();
     const expected = {
       ...before,
-      HaeuserSystem1: 'P', HaeuserSystem2: 'R', protokollierung: true, wahrerMndKnt: false, geozentBr: true, Siderisch: false,
-      SiderischModus: 0, transiteVertauscht: false, solarLunarVertauscht: false, direktionenVertauscht: false,
-      mitNeuemHorStarten: true, solarLebensjahr: true, hg_titelinfo: true, nameAktuellesRadix: 'Hier und Jetzt',
+      HaeuserSystem1: 'P',
+      HaeuserSystem2: 'R',
+      protokollierung: true,
+      wahrerMndKnt: false,
+      geozentBr: true,
+      Siderisch: false,
+      SiderischModus: 0,
+      transiteVertauscht: false,
+      solarLunarVertauscht: false,
+      direktionenVertauscht: false,
+      mitNeuemHorStarten: true,
+      solarLebensjahr: true,
+      hg_titelinfo: true,
+      nameAktuellesRadix: 'Hier und Jetzt',
     };
     expect(body).toEqual(expected);
     expect(Object.keys(BERECHNUNGEN_DEFAULTS)).toHaveLength(14);

@@ -20,8 +20,16 @@ import { HausSystem } from '../../../models/haus-system';
 import { DialogResult } from '../../../models/horoskop-art';
 
 type BoolKey =
-  | 'protokollierung' | 'wahrerMndKnt' | 'geozentBr' | 'Siderisch' | 'transiteVertauscht' | 'solarLunarVertauscht'
-  | 'direktionenVertauscht' | 'mitNeuemHorStarten' | 'solarLebensjahr' | 'hg_titelinfo';
+  | 'protokollierung'
+  | 'wahrerMndKnt'
+  | 'geozentBr'
+  | 'Siderisch'
+  | 'transiteVertauscht'
+  | 'solarLunarVertauscht'
+  | 'direktionenVertauscht'
+  | 'mitNeuemHorStarten'
+  | 'solarLebensjahr'
+  | 'hg_titelinfo';
 
 /** What "Zurücksetzen" puts into the working copy; no other key changes. */
 export const BERECHNUNGEN_DEFAULTS = Object.freeze({
@@ -47,38 +55,63 @@ interface RadioGroup {
   choices: readonly { label: string; value: boolean }[];
 }
 
-const MONDKNOTEN: RadioGroup = { key: 'wahrerMndKnt', header: 'Mondknoten', choices: [{ label: 'wahrer', value: true }, { label: 'mittlerer', value: false }] };
+const MONDKNOTEN: RadioGroup = {
+  key: 'wahrerMndKnt',
+  header: 'Mondknoten',
+  choices: [
+    { label: 'wahrer', value: true },
+    { label: 'mittlerer', value: false },
+  ],
+};
 const HAEUSER: RadioGroup = {
   key: 'geozentBr',
   header: 'Häuserberechnung',
-  choices: [{ label: 'Geographisch', value: false }, { label: 'Geozentrisch', value: true }],
+  choices: [
+    { label: 'Geographisch', value: false },
+    { label: 'Geozentrisch', value: true },
+  ],
 };
 const INNEN_AUSSEN: readonly RadioGroup[] = [
   {
     key: 'transiteVertauscht',
     header: 'Transite',
-    choices: [{ label: 'Radix innen / Transite aussen', value: false }, { label: 'Transite innen / Radix aussen', value: true }],
+    choices: [
+      { label: 'Radix innen / Transite aussen', value: false },
+      { label: 'Transite innen / Radix aussen', value: true },
+    ],
   },
   {
     key: 'solarLunarVertauscht',
     header: 'Solar / Lunar',
-    choices: [{ label: 'Radix innen / Solar/Lunar aussen', value: false }, { label: 'Solar/Lunar innen / Radix aussen', value: true }],
+    choices: [
+      { label: 'Radix innen / Solar/Lunar aussen', value: false },
+      { label: 'Solar/Lunar innen / Radix aussen', value: true },
+    ],
   },
   {
     key: 'direktionenVertauscht',
     header: 'Direktionen',
-    choices: [{ label: 'Radix innen / Direktion aussen', value: false }, { label: 'Direktion innen / Radix aussen', value: true }],
+    choices: [
+      { label: 'Radix innen / Direktion aussen', value: false },
+      { label: 'Direktion innen / Radix aussen', value: true },
+    ],
   },
 ];
 const START: RadioGroup = {
   key: 'mitNeuemHorStarten',
   header: 'Start-Horoskop',
-  choices: [{ label: 'letztes Horoskop', value: false }, { label: 'aktuelle Konstellation', value: true }],
+  choices: [
+    { label: 'letztes Horoskop', value: false },
+    { label: 'aktuelle Konstellation', value: true },
+  ],
 };
 const SOLAR: RadioGroup = {
   key: 'solarLebensjahr',
   header: 'Solar-Schnellfunktion Jahr',
-  choices: [{ label: 'Lebensjahr', value: true }, { label: 'Aktuelles Jahr', value: false }],
+  choices: [
+    { label: 'Lebensjahr', value: true },
+    { label: 'Aktuelles Jahr', value: false },
+  ],
 };
 
 /**
@@ -88,8 +121,20 @@ const SOLAR: RadioGroup = {
 @Component({
   selector: 'radix-berechnungen-einstellungen',
   imports: [
-    SettingsEditorFrame, NgTemplateOutlet, IonList, IonListHeader, IonItem, IonItemDivider, IonLabel, IonSelect, IonSelectOption, IonToggle,
-    IonRadioGroup, IonRadio, IonInput, IonButton,
+    SettingsEditorFrame,
+    NgTemplateOutlet,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+    IonRadioGroup,
+    IonRadio,
+    IonInput,
+    IonButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `

@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { RadixDesign } from '../../../models/radix-design';
 
-const PRESETS = ['Standard', 'AspInnen', 'AspInnenGradzahlen', 'AspInnenPlanetenRueckenInnen', 'AspInnenPlanetenRueckenInnenV2', 'AspInnenPlanetenRueckenInnenV3'];
+const PRESETS = [
+  'Standard',
+  'AspInnen',
+  'AspInnenGradzahlen',
+  'AspInnenPlanetenRueckenInnen',
+  'AspInnenPlanetenRueckenInnenV2',
+  'AspInnenPlanetenRueckenInnenV3',
+];
 const read = (name: string) => JSON.parse(readFileSync(`src/assets/json/radixdesign/${name}.json`, 'utf8')) as Record<string, unknown>;
 const LATER_KEYS = ['gradeAufDruck', 'PlanetenInFarbe', 'varAspStrichstaerke'];
 

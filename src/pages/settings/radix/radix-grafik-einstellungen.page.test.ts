@@ -36,7 +36,10 @@ describe('RadixGrafikEinstellungenPage', () => {
           },
         },
         { provide: AjaxBase, useValue: { get: (url: string) => of(preset(url.replace(/^.*\//, '').replace('.json', ''))) } },
-        { provide: NavService, useValue: { createModal: async (name: string, params: unknown) => (modals.push({ name, params }), { present: async () => undefined }) } },
+        {
+          provide: NavService,
+          useValue: { createModal: async (name: string, params: unknown) => (modals.push({ name, params }), { present: async () => undefined }) },
+        },
       ],
     });
   });
@@ -74,7 +77,7 @@ describe('RadixGrafikEinstellungenPage', () => {
     expect(saved).toHaveLength(1);
   });
 
-  it('shows the server\'s design in the controls', async () => {
+  it("shows the server's design in the controls", async () => {
     const { render, q } = await open();
     design$.next(RadixDesign.fromJson({ ...preset('AspInnenPlanetenRueckenInnenV2'), planetenzeichenGroesse: 1.2 }));
     await render();

@@ -30,8 +30,17 @@ export const PRESETS: readonly { heading: string; line: string; file: string }[]
 export const presetAddress = (file: string) => `assets/json/radixdesign/${file}.json`;
 
 type Flag =
-  | 'tkzAmKreisAusrichten' | 'tkzBackground' | 'gradeSichtbar' | 'planetenReinruecken' | 'plaBackground' | 'varAspStrichstaerke'
-  | 'aspekteDickDuenn' | 'aspekteInnen' | 'gradStriche' | 'gradeAufDruck' | 'PlanetenInFarbe';
+  | 'tkzAmKreisAusrichten'
+  | 'tkzBackground'
+  | 'gradeSichtbar'
+  | 'planetenReinruecken'
+  | 'plaBackground'
+  | 'varAspStrichstaerke'
+  | 'aspekteDickDuenn'
+  | 'aspekteInnen'
+  | 'gradStriche'
+  | 'gradeAufDruck'
+  | 'PlanetenInFarbe';
 type Size = 'tierkreiszeichenGroesse' | 'planetenzeichenGroesse' | 'planetenGradeGroesse';
 type Colour = 'planetenFarbe' | 'aussenFarbe';
 
@@ -67,15 +76,30 @@ export const OPPOSITION_OPTIONS: readonly { text: string; value: string }[] = [
 
 /** A design holds what a save and the planet sizes need once the server's design or a preset filled it. */
 export function isFilled(d: RadixDesign): boolean {
-  return Array.isArray(d.planetenRelations) && d.planetenRelations.length === 38 && d.planetenFarbe instanceof ArgbColor && d.aussenFarbe instanceof ArgbColor
-    && Array.isArray(d.kreisFarbe) && Array.isArray(d.kreisHintergrundFarbe);
+  return (
+    Array.isArray(d.planetenRelations) &&
+    d.planetenRelations.length === 38 &&
+    d.planetenFarbe instanceof ArgbColor &&
+    d.aussenFarbe instanceof ArgbColor &&
+    Array.isArray(d.kreisFarbe) &&
+    Array.isArray(d.kreisHintergrundFarbe)
+  );
 }
 
 /** How the chart server draws every chart: presets, individual settings, colours and planet sizes. */
 @Component({
   selector: 'radix-grafik-einstellungen',
   imports: [
-    SettingsEditorFrame, IonList, IonListHeader, IonItem, IonLabel, IonToggle, IonSelect, IonSelectOption, IonRange, IonBadge,
+    SettingsEditorFrame,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonToggle,
+    IonSelect,
+    IonSelectOption,
+    IonRange,
+    IonBadge,
     ColorChooserSelector,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -27,14 +27,16 @@ describe('RadixGrafikPlanetSizeRelationsPage', () => {
     expect(headings[0]).toBe('Sonne');
     expect(headings[23]).toBe('Ixion');
     expect(headings).not.toContain('Glückspunkt');
-    expect([...el.querySelectorAll('ion-range')].map((r) => Number(r.getAttribute('data-pos')))).toEqual(Array.from({ length: 24 }, (_, k) => 12 + k));
+    expect([...el.querySelectorAll('ion-range')].map((r) => Number(r.getAttribute('data-pos')))).toEqual(
+      Array.from({ length: 24 }, (_, k) => 12 + k),
+    );
   });
 
   it.each([
     [150, 1.5],
     [0, 0],
     [200, 2],
-  ])('a slider at %i stores the factor %d in the opener\'s design, the rest unchanged', async (value, factor) => {
+  ])("a slider at %i stores the factor %d in the opener's design, the rest unchanged", async (value, factor) => {
     const d = design();
     const { page, fixture, el } = await open(d);
     page.set(12, value);

@@ -19,20 +19,10 @@ export class ApiAddress {
     if (!target) {
       return false;
     }
-    const bases = [
-      this.domain.baseUrlRpc,
-      this.domain.baseUrlApi,
-      this.domain.baseUrlOData,
-      this.domain.baseUrlRest,
-      this.odata.baseUrl,
-    ];
+    const bases = [this.domain.baseUrlRpc, this.domain.baseUrlApi, this.domain.baseUrlOData, this.domain.baseUrlRest, this.odata.baseUrl];
     return bases.some((base) => {
       const root = this.resolve(base);
-      return (
-        !!root &&
-        root.origin === target.origin &&
-        (target.pathname === root.pathname || target.pathname.startsWith(root.pathname + '/'))
-      );
+      return !!root && root.origin === target.origin && (target.pathname === root.pathname || target.pathname.startsWith(root.pathname + '/'));
     });
   }
 

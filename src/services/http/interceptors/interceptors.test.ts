@@ -271,10 +271,7 @@ describe('interceptor chain', () => {
 
     it.each<[string, (c: Chain, inFlight: TestRequest) => void]>([
       ['a logout', (c) => c.user.clear()],
-      [
-        'a login expiry',
-        (_c, inFlight) => inFlight.flush(null, { status: 401, statusText: 'x', headers: { IsLoggedIn: 'false' } }),
-      ],
+      ['a login expiry', (_c, inFlight) => inFlight.flush(null, { status: 401, statusText: 'x', headers: { IsLoggedIn: 'false' } })],
     ])('drops a refresh answer that arrives after %s: nobody is logged back in', async (_case, end) => {
       const soon: TokenInfo = { ...validToken, '.expires': new Date(NOW + 1000).toUTCString() };
       chain = await setUpChain(soon);
@@ -432,10 +429,7 @@ describe('interceptor chain', () => {
       vi.spyOn(console, 'error').mockImplementation((t) => order.push('error:' + t));
       vi.spyOn(console, 'log').mockImplementation((t) => order.push('log:' + t));
       call(chain.client, '/rpc/a');
-      chain.http.expectOne('/rpc/a').flush(
-        {},
-        { headers: { Message_Success: 'S', Message_Error: 'E', Message_Warning: '', Message_Info: 'I' } },
-      );
+      chain.http.expectOne('/rpc/a').flush({}, { headers: { Message_Success: 'S', Message_Error: 'E', Message_Warning: '', Message_Info: 'I' } });
       expect(order).toEqual(['info:I', 'error:E', 'log:S']);
       expect(chain.log).toEqual([]);
     });
@@ -462,9 +456,7 @@ describe('interceptor chain', () => {
     it('takes nothing from a failure', async () => {
       chain = await setUpChain();
       call(chain.client, '/rpc/a');
-      chain.http
-        .expectOne('/rpc/a')
-        .flush(answer('x.svg'), { status: 500, statusText: 'x', headers: { Roles: 'Admin', UserContextId: 'ctx-9' } });
+      chain.http.expectOne('/rpc/a').flush(answer('x.svg'), { status: 500, statusText: 'x', headers: { Roles: 'Admin', UserContextId: 'ctx-9' } });
       expect(chain.user.roles).toEqual([]);
       expect(chain.context.id).not.toBe('ctx-9');
       expect(chain.context.radixGrafikSrc).toBe('');

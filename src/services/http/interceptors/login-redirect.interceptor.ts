@@ -56,5 +56,4 @@ export class LoginRedirectInterceptor {
   }
 }
 
-export const loginRedirectInterceptor: HttpInterceptorFn = (req, next) =>
-  inject(LoginRedirectInterceptor).intercept(req, next);
+export const loginRedirectInterceptor: HttpInterceptorFn = (req, next) => inject(LoginRedirectInterceptor).intercept(req, next);

@@ -46,5 +46,4 @@ export class MaintenanceInterceptor {
   }
 }
 
-export const maintenanceInterceptor: HttpInterceptorFn = (req, next) =>
-  inject(MaintenanceInterceptor).intercept(req, next);
+export const maintenanceInterceptor: HttpInterceptorFn = (req, next) => inject(MaintenanceInterceptor).intercept(req, next);

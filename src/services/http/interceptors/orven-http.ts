@@ -22,8 +22,5 @@ export const ORVEN_INTERCEPTORS: HttpInterceptorFn[] = [
 
 /** The HTTP client with the framework's cookie-to-header guard first, then the app's chain. */
 export function provideOrvenHttp(): EnvironmentProviders {
-  return provideHttpClient(
-    withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
-    withInterceptors(ORVEN_INTERCEPTORS),
-  );
+  return provideHttpClient(withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }), withInterceptors(ORVEN_INTERCEPTORS));
 }

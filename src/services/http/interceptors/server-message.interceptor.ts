@@ -28,5 +28,4 @@ export class ServerMessageInterceptor {
   }
 }
 
-export const serverMessageInterceptor: HttpInterceptorFn = (req, next) =>
-  inject(ServerMessageInterceptor).intercept(req, next);
+export const serverMessageInterceptor: HttpInterceptorFn = (req, next) => inject(ServerMessageInterceptor).intercept(req, next);

@@ -5,7 +5,6 @@ import { OrvenUserContext, UserContextResponse } from '../../session/user-contex
 import { UserService } from '../../session/user.service';
 import { ZERO_ID } from '../../../models/helpers';
 
-
 /**
  * Takes the roles, the transaction id and the user-context id from every successful answer and
  * applies a new user context (status 250 or 251) before the caller sees the answer.
@@ -76,5 +75,4 @@ function readBody(body: unknown): UserContextResponse | undefined {
   return value && typeof value === 'object' ? (value as UserContextResponse) : undefined;
 }
 
-export const userContextInterceptor: HttpInterceptorFn = (req, next) =>
-  inject(UserContextInterceptor).intercept(req, next);
+export const userContextInterceptor: HttpInterceptorFn = (req, next) => inject(UserContextInterceptor).intercept(req, next);

@@ -20,7 +20,14 @@ describe('AspekteFarbenPage', () => {
     h.page.eintraege()[13].color.hex = '#000001';
     h.page.setSegment('user');
     await h.render();
-    expect(labels()).toEqual(['Benutzeraspekt 1', 'Benutzeraspekt 2', 'Benutzeraspekt 3', 'Benutzeraspekt 4', 'Benutzeraspekt 5', 'Benutzeraspekt 6']);
+    expect(labels()).toEqual([
+      'Benutzeraspekt 1',
+      'Benutzeraspekt 2',
+      'Benutzeraspekt 3',
+      'Benutzeraspekt 4',
+      'Benutzeraspekt 5',
+      'Benutzeraspekt 6',
+    ]);
     h.page.setSegment('aspekte');
     await h.render();
     expect(h.page.eintraege()[2].color.hex).toBe('#12ab34');

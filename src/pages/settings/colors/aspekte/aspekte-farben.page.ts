@@ -121,7 +121,7 @@ export class AspekteFarbenPage extends SettingsEditorBase {
   /** The working copy, its shown groups completed so that every entry has a colour to edit. */
   readonly einstellungen = computed(() => {
     const e = this.arbeitskopie();
-    if (e) ergaenzeAspektFarben(e.aspektFarbe ??= []);
+    if (e) ergaenzeAspektFarben((e.aspektFarbe ??= []));
     return e;
   });
   readonly selectedSegment = signal<AspekteSegment>('aspekte');

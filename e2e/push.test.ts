@@ -39,10 +39,20 @@ async function deliver(session: CDPSession, id: string, payload: string): Promis
 }
 
 async function shownNotifications(context: BrowserContext): Promise<{ title: string; body: string }[]> {
-  const [worker] = context.serviceWorkers();
+  // The newest worker: a stopped one is started again for a push and comes as a new worker.
+  const worker = context.serviceWorkers().at(-1);
   if (!worker) return [];
   return worker.evaluate(() =>
     (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications().then((list) => list.map((n) => ({ title: n.title, body: n.body }))),
+  );
+}
+
+/** The app windows the push worker sees. */
+async function appWindows(context: BrowserContext): Promise<number> {
+  const worker = context.serviceWorkers().at(-1);
+  if (!worker) return 0;
+  return worker.evaluate(() =>
+    (self as unknown as ServiceWorkerGlobalScope).clients.matchAll({ type: 'window', includeUncontrolled: true }).then((list) => list.length),
   );
 }
 
@@ -119,10 +129,12 @@ describe('push messages in Chromium', () => {
     const session = await context.newCDPSession(blank);
     const id = await registrationId(session);
     await page.close();
+    // A closed page may count as a window for a moment; the message must find none.
+    await expect.poll(() => appWindows(context), { timeout: 10_000 }).toBe(0);
 
     const notification = { title: 'Tageshoroskop', body: 'Ein guter Tag für Neues', tag: 'daily' };
     await deliver(session, id, pushPayload({ notification: JSON.stringify(notification), Data: JSON.stringify(DAILY) }));
 
-    await expect.poll(() => shownNotifications(context), { timeout: 10_000 }).toEqual([{ title: notification.title, body: notification.body }]);
+    await expect.poll(() => shownNotifications(context), { timeout: 20_000 }).toEqual([{ title: notification.title, body: notification.body }]);
   });
 });

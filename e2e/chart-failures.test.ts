@@ -4,6 +4,7 @@ import { newAddress, signedInAccount } from './support/accounts';
 import { WatchedPage, openPage, screenshot } from './support/browser';
 import { DESKTOP, PHONE, modal, openNewChartForm, settled } from './support/charts';
 import { ownStandIn } from './support/own-server';
+import { chartPictureLoaded } from './support/workspace';
 import type { Fault } from '../server/src/dev/faults';
 
 // Faults are planned on this file's own server, so that no other test file meets them.
@@ -36,14 +37,7 @@ async function workspace(options: object, address = newAddress('fehler')): Promi
   const started = w.page.waitForResponse((r) => r.url().includes('/rpc/Radix/Startup'));
   await w.page.goto(base() + '/');
   await started;
-  await w.page.waitForFunction(
-    () =>
-      [...document.querySelectorAll<HTMLImageElement>('main-page radix-grafik[main] .imgWrapper img')].some(
-        (img) => img.complete && img.naturalWidth > 0,
-      ),
-    undefined,
-    { timeout: 20_000 },
-  );
+  await chartPictureLoaded(w.page);
   return { ...w, bearer, address };
 }
 

@@ -1,4 +1,4 @@
-import { Browser } from 'playwright-core';
+import { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { WatchedPage, openPage } from './browser';
 
@@ -39,7 +39,13 @@ export async function openWorkspace(
   await w.page.addInitScript((value) => localStorage.setItem('tokenInfo', value), account.token);
   await w.page.goto(baseURL + '/');
   await w.page.waitForURL(/#\/main$/);
-  await w.page.waitForFunction(
+  await chartPictureLoaded(w.page);
+  return w;
+}
+
+/** Waits until the main page shows a loaded chart picture, in either layout. */
+export async function chartPictureLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(
     () =>
       [...document.querySelectorAll<HTMLImageElement>('main-page radix-grafik[main] .imgWrapper img')].some(
         (img) => img.complete && img.naturalWidth > 0,
@@ -47,5 +53,4 @@ export async function openWorkspace(
     undefined,
     { timeout: 20_000 },
   );
-  return w;
 }

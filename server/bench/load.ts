@@ -20,10 +20,12 @@ import { DataStore } from '../src/database/data-store';
 import { HoroskopeStore } from '../src/stores/horoskope';
 import { TRANSACTIONS, USER_CONTEXTS } from '../src/charts/user-contexts';
 import {
+  birthChart,
   inProcesses,
   isClientProcess,
   isMain,
   median,
+  navigateBody,
   quantile,
   Report,
   request,
@@ -103,32 +105,8 @@ async function sampleSnapshot(): Promise<Record<string, unknown>> {
     const res = await app.inject({
       method: 'POST',
       url: '/rpc/Radix/New',
-      headers: { device: JSON.stringify({ uuid: 'sample' }) },
-      payload: {
-        OrvenState: {
-          ZeitNavIntervall: 1,
-          IsSynastrie: -1,
-          DoppelAspektAnzeige: false,
-          ChronikNum: 0,
-          DirRichtung: 1,
-          HighlightPlanetHauptRadix: -1,
-          HighlightPlanetSubRadix: -1,
-        },
-        Rectangles: { RadixGrafik: { Width: 900, Height: 900 }, PanelGrafik: { Width: 420 } },
-        HauptRadix: {
-          Name: 'Muster',
-          Datum: '15.08.1990',
-          Zeit: '14:30',
-          Land: 'Österreich',
-          Ort: 'Wien',
-          Zeitzone: 'MESZ',
-          GmtZeitkorrektur: 2,
-          Breite: 48.2082,
-          Laenge: 16.3738,
-        },
-        SubRadix: null,
-        ZusatzRadix: null,
-      },
+      headers: { device: JSON.stringify({ uuid: 'sample' }), 'content-type': 'application/json' },
+      payload: navigateBody(birthChart(0)),
     });
     const tx = app.store.get<{ snapshot: Record<string, unknown> }>(TRANSACTIONS, String(res.headers.transactionid));
     if (!tx) throw new Error(`the sample chart failed: ${res.statusCode} ${res.body}`);

@@ -3,33 +3,8 @@ import { FastifyInstance } from 'fastify';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { chartPool } from '../compute/compute-pool';
 import { bearer, signUp, tempDataDir, testServer } from '../http/test-support';
+import { BIRTH, RECTS, STATE } from './test-requests';
 
-const STATE = {
-  ZeitNavIntervall: 0,
-  IsSynastrie: -1,
-  DoppelAspektAnzeige: false,
-  ChronikNum: 0,
-  DirRichtung: 1,
-  HighlightPlanetHauptRadix: -1,
-  HighlightPlanetSubRadix: -1,
-};
-const RECTS = {
-  RadixGrafik: { Width: 500, Height: 500 },
-  PanelGrafik: { Width: 300 },
-  ElementeGrafik: { Width: 123, Height: 140 },
-  PlStGrafik: { Width: 160, Height: 140 },
-};
-const BIRTH = {
-  Name: 'Anna Muster',
-  Datum: '15.08.1990',
-  Zeit: '14:30',
-  Land: 'Österreich',
-  Ort: 'Wien',
-  Zeitzone: 'MESZ',
-  GmtZeitkorrektur: 2,
-  Breite: 48.2082,
-  Laenge: 16.3738,
-};
 const MOMENT = { ...BIRTH, Name: 'Zeitpunkt', Datum: '01.03.2024', Zeit: '9:00', GmtZeitkorrektur: 1 };
 const DEVICE = { device: JSON.stringify({ uuid: 'device-a', platform: 'browser' }) };
 

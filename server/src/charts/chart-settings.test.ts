@@ -3,22 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, signUp, testServer } from '../http/test-support';
 import { diff180 } from './ephemeris';
 import { ayanamsa } from './sidereal';
+import { RECTS, STATE } from './test-requests';
 
-const STATE = {
-  ZeitNavIntervall: 0,
-  IsSynastrie: -1,
-  DoppelAspektAnzeige: false,
-  ChronikNum: 0,
-  DirRichtung: 1,
-  HighlightPlanetHauptRadix: -1,
-  HighlightPlanetSubRadix: -1,
-};
-const RECTS = {
-  RadixGrafik: { Width: 500, Height: 500 },
-  PanelGrafik: { Width: 300 },
-  ElementeGrafik: { Width: 123, Height: 140 },
-  PlStGrafik: { Width: 160, Height: 140 },
-};
 const BIRTH = {
   Name: 'Anna',
   Datum: '15.08.1990',

@@ -2,22 +2,8 @@ import { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer } from '../http/test-support';
 import { readTypedChart } from './request';
+import { RECTS, STATE } from './test-requests';
 
-const STATE = {
-  ZeitNavIntervall: 0,
-  IsSynastrie: -1,
-  DoppelAspektAnzeige: false,
-  ChronikNum: 0,
-  DirRichtung: 1,
-  HighlightPlanetHauptRadix: -1,
-  HighlightPlanetSubRadix: -1,
-};
-const RECTS = {
-  RadixGrafik: { Width: 500, Height: 500 },
-  PanelGrafik: { Width: 300 },
-  ElementeGrafik: { Width: 123, Height: 140 },
-  PlStGrafik: { Width: 160, Height: 140 },
-};
 const AS_NUMBERS = {
   Name: 'Test',
   Datum: '01.01.2000',

@@ -2,28 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FastifyInstance } from 'fastify';
 import { bearer, signUp, testServer } from '../http/test-support';
 import { TRANSACTIONS, USER_CONTEXTS } from './user-contexts';
+import { BIRTH, STATE as CHART_STATE } from './test-requests';
 
-const STATE = {
-  ZeitNavIntervall: 1,
-  IsSynastrie: -1,
-  DoppelAspektAnzeige: false,
-  ChronikNum: 0,
-  DirRichtung: 1,
-  HighlightPlanetHauptRadix: -1,
-  HighlightPlanetSubRadix: -1,
-};
+const STATE = { ...CHART_STATE, ZeitNavIntervall: 1 };
 const RECTS = { RadixGrafik: { Width: 300, Height: 300 }, PanelGrafik: { Width: 300 } };
-const BIRTH = {
-  Name: 'Anna Muster',
-  Datum: '15.08.1990',
-  Zeit: '14:30',
-  Land: 'Österreich',
-  Ort: 'Wien',
-  Zeitzone: 'MESZ',
-  GmtZeitkorrektur: 2,
-  Breite: 48.2082,
-  Laenge: 16.3738,
-};
 const body = (over: Record<string, unknown> = {}) => ({
   OrvenState: STATE,
   Rectangles: RECTS,

@@ -5,33 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, signUp, testServer } from '../http/test-support';
 import { positionGlyph } from './svg';
 import { aspectWidthFor, DEFAULT_WHEEL_STYLE, wheelStyleOf } from './wheel-style';
+import { BIRTH, RECTS, STATE } from './test-requests';
 
-const STATE = {
-  ZeitNavIntervall: 0,
-  IsSynastrie: -1,
-  DoppelAspektAnzeige: false,
-  ChronikNum: 0,
-  DirRichtung: 1,
-  HighlightPlanetHauptRadix: -1,
-  HighlightPlanetSubRadix: -1,
-};
-const RECTS = {
-  RadixGrafik: { Width: 500, Height: 500 },
-  PanelGrafik: { Width: 300 },
-  ElementeGrafik: { Width: 123, Height: 140 },
-  PlStGrafik: { Width: 160, Height: 140 },
-};
-const BIRTH = {
-  Name: 'Anna Muster',
-  Datum: '15.08.1990',
-  Zeit: '14:30',
-  Land: 'Österreich',
-  Ort: 'Wien',
-  Zeitzone: 'MESZ',
-  GmtZeitkorrektur: 2,
-  Breite: 48.2082,
-  Laenge: 16.3738,
-};
 const preset = (name: string) => JSON.parse(fs.readFileSync(path.resolve(__dirname, '../../../src/assets/json/radixdesign', `${name}.json`), 'utf8'));
 
 /** The font size the picture draws a position's glyph with. */

@@ -1,33 +1,8 @@
 import { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, signUp, testServer } from '../http/test-support';
+import { BIRTH, RECTS, STATE } from '../charts/test-requests';
 
-const STATE = {
-  ZeitNavIntervall: 0,
-  IsSynastrie: -1,
-  DoppelAspektAnzeige: false,
-  ChronikNum: 0,
-  DirRichtung: 1,
-  HighlightPlanetHauptRadix: -1,
-  HighlightPlanetSubRadix: -1,
-};
-const RECTS = {
-  RadixGrafik: { Width: 500, Height: 500 },
-  PanelGrafik: { Width: 300 },
-  ElementeGrafik: { Width: 123, Height: 140 },
-  PlStGrafik: { Width: 160, Height: 140 },
-};
-const BIRTH = {
-  Name: 'Anna Muster',
-  Datum: '15.08.1990',
-  Zeit: '14:30',
-  Land: 'Österreich',
-  Ort: 'Wien',
-  Zeitzone: 'MESZ',
-  GmtZeitkorrektur: 2,
-  Breite: 48.2082,
-  Laenge: 16.3738,
-};
 const RAHU = 22;
 const TRIGON = 2;
 

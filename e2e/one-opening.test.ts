@@ -39,8 +39,9 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
     w.taps = 0;
     el.addEventListener('click', () => w.taps++);
   });
+  // Long enough that both taps reach the browser while it is busy, also on a loaded machine.
   const busy = page.evaluate(() => {
-    const end = performance.now() + 400;
+    const end = performance.now() + 1000;
     while (performance.now() < end);
   });
   await Promise.all([busy, page.touchscreen.tap(x, y), page.touchscreen.tap(x, y)]);

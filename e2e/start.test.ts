@@ -78,6 +78,12 @@ describe('start-up in Chromium', () => {
     expect(scripts.map((url) => new URL(url).pathname).sort()).toEqual(['/assets/config.dev.js', '/assets/phone-bridge.js']);
     for (const url of scripts) expect(new URL(url).searchParams.get('v')).toMatch(/^\d{13}$/);
     expect(await page.evaluate(() => [(window as any).app_version, (window as any).orvenConfig?.mainPage])).toEqual(['0.8.1', 'MainPage']);
+    // Built by the chunk optimizer, which names itself in the start file.
+    expect(await page.evaluate(() => (window as any).orvenBundler)).toMatch(/^rolldown \d+\.\d+\.\d+$/);
+    // With a stored login the start page itself asks for the main page's code, beside the start's script.
+    const preloaded = await page.evaluate(() => document.querySelectorAll('head link[rel="modulepreload"][href^="chunk-"]').length);
+    if (token()) expect(preloaded).toBeGreaterThan(3);
+    else expect(preloaded).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -11,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { buildApp, ROOT } from './build-app.mjs';
+import { BUILD_ENV, buildApp, ROOT } from './build-app.mjs';
 import { ensureChromium } from './chromium.mjs';
 
 const LOADS = 10;
@@ -344,7 +344,7 @@ async function measureBare(browser) {
   const r = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'ng'), ['build', 'bare'], {
     cwd: ROOT,
     stdio: 'ignore',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    env: { ...process.env, ...BUILD_ENV },
   });
   if (r.status !== 0) throw new Error('The bare app did not build (ng build bare).');
   const dir = path.join(ROOT, 'dist', 'bare');

@@ -9,6 +9,9 @@ import { detectAppRuntime } from './platform/runtime/browser-app-runtime';
 // opens "horoskope" loads its library itself, so nothing of it weighs on the start.
 prepareGlobals();
 const runtime = detectAppRuntime();
+// Set by the build (scripts/build-app.mjs) to the bundler that joins the start's files.
+declare const ORVEN_BUNDLER: string | undefined;
+(window as { orvenBundler?: string }).orvenBundler = typeof ORVEN_BUNDLER === 'string' ? ORVEN_BUNDLER : 'esbuild';
 // Production mode whatever the configuration's isProdMode says.
 enableProdMode();
 bootstrapApplication(AppRootComponent, appConfig(runtime)).catch((err) => console.error(err));

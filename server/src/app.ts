@@ -12,6 +12,7 @@ import { ensureDemoAccount } from './auth/accounts';
 import { registerCurrentUser } from './auth/current-user';
 import { Mailbox, mailboxRoutes } from './auth/mailbox';
 import { registerFaults } from './dev/faults';
+import { HASHED_FILE, IMMUTABLE, serveBuiltFiles } from './http/built-files';
 import { installHttp } from './http/http-setup';
 import { AJV_OPTIONS } from './http/json-schemas';
 import { clientErrorHandler } from './http/errors';
@@ -50,7 +51,7 @@ declare module 'fastify' {
 
 /** Built files whose names carry a content hash never change (nor their compressed copies); everything else is checked each time. */
 export function cacheControlFor(file: string): string {
-  return /-[A-Z0-9]{8}\.(js|css)(\.br|\.gz)?$/.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  return HASHED_FILE.test(path.basename(file).replace(/\.(br|gz)$/, '')) ? IMMUTABLE : 'no-cache';
 }
 
 /** Path prefixes that belong to the API; anything else is the app. */
@@ -151,10 +152,12 @@ async function installRoutes(app: FastifyInstance, config: ServerConfig): Promis
 
   const hasApp = !!config.staticDir && fs.existsSync(config.staticDir);
   if (hasApp) {
+    const inMemory = serveBuiltFiles(app, config.staticDir!);
     await app.register(fastifyStatic, {
       root: config.staticDir!,
       prefix: '/',
       wildcard: false,
+      globIgnore: inMemory,
       index: ['index.html'],
       // The build writes a brotli and a gzip copy beside each file, sent as they are; a file without
       // them (a development build) is compressed per answer.

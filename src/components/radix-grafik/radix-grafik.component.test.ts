@@ -137,6 +137,29 @@ describe('RadixGrafikViewer', () => {
       expect(img.hidden).toBe(false);
     });
 
+    it('asks for a new picture as the answer arrives, before its view updates, and once per picture', async () => {
+      const { fixture, img } = await render();
+      const made: HTMLImageElement[] = [];
+      const create = document.createElement.bind(document);
+      vi.spyOn(document, 'createElement').mockImplementation((tag: string, options?: ElementCreationOptions) => {
+        const el = create(tag, options);
+        if (tag === 'img') made.push(el as HTMLImageElement);
+        return el;
+      });
+      ctx.radixGrafikSrc = '/img/radix-1.svg';
+      ctx.onChanged.next(ctx);
+      expect(made.map((m) => m.getAttribute('src'))).toEqual(['/img/radix-1.svg']);
+      expect(img.hasAttribute('src')).toBe(false);
+      await fixture.whenStable();
+      expect(img.getAttribute('src')).toBe('/img/radix-1.svg');
+      // The same picture again (another listener's change, a redraw) is not asked for twice.
+      ctx.onChanged.next(ctx);
+      await answer(fixture, () => (ctx.radixGrafikSrc = '/img/radix-2.svg'));
+      ctx.onChanged.next(ctx);
+      expect(made.map((m) => m.getAttribute('src'))).toEqual(['/img/radix-1.svg', '/img/radix-2.svg']);
+      vi.mocked(document.createElement).mockRestore();
+    });
+
     it('tells once its picture is painted (the panels and the lazy start wait for it), and at once when it fails', async () => {
       const { fixture, img } = await render();
       const paint = TestBed.inject(ChartPaint);

@@ -90,6 +90,8 @@ export class RadixGrafikViewer implements OnInit, OnDestroy {
   // Bumped by every redraw trigger; what the view shows is read afresh from the shared state.
   private readonly changes = changeCounter();
   private destroyed = false;
+  /** The picture last asked for ahead of the view. */
+  private ahead: HTMLImageElement | undefined;
 
   protected readonly radixGrafikSrc = computed(() => {
     this.changes();
@@ -105,7 +107,10 @@ export class RadixGrafikViewer implements OnInit, OnDestroy {
   });
 
   constructor() {
-    this.orvenUserContext.onChanged.pipe(takeUntilDestroyed()).subscribe(() => this.redraw());
+    this.orvenUserContext.onChanged.pipe(takeUntilDestroyed()).subscribe(() => {
+      this.fetchAhead(this.orvenUserContext.radixGrafikSrc);
+      this.redraw();
+    });
 
     const poll = setInterval(() => {
       if (this.width > 0) {
@@ -270,5 +275,17 @@ export class RadixGrafikViewer implements OnInit, OnDestroy {
 
   private redraw(): void {
     this.changes.mark();
+  }
+
+  /**
+   * A new picture is asked for as the answer arrives, not when the view next updates: the browser
+   * keeps it (the server lets it), and the picture element takes it from there.
+   */
+  private fetchAhead(src: string | undefined): void {
+    if (!src || src === this.ahead?.getAttribute('src') || src === this.img?.getAttribute('src')) {
+      return;
+    }
+    this.ahead = this.host.ownerDocument.createElement('img');
+    this.ahead.src = src;
   }
 }

@@ -19,7 +19,15 @@ function newestMtime(p) {
 export function buildIsFresh() {
   if (!fs.existsSync(DIST_INDEX)) return false;
   const built = fs.statSync(DIST_INDEX).mtimeMs;
-  const sources = ['src', 'angular.json', 'package-lock.json', 'tsconfig.json', 'tsconfig.app.json'];
+  const sources = [
+    'src',
+    'angular.json',
+    'package-lock.json',
+    'tsconfig.json',
+    'tsconfig.app.json',
+    'scripts/build-app.mjs',
+    'scripts/first-page-preload.mjs',
+  ];
   return sources.every((s) => newestMtime(path.join(ROOT, s)) <= built);
 }
 

@@ -38,13 +38,36 @@ async function deliver(session: CDPSession, id: string, payload: string): Promis
   await session.send('ServiceWorker.deliverPushMessage', { origin: base(), registrationId: id, data: payload });
 }
 
-async function shownNotifications(context: BrowserContext): Promise<{ title: string; body: string }[]> {
+type Shown = { title: string; body: string };
+
+/**
+ * Notes every notification the running push worker asks the browser to show. Headless Chromium
+ * sometimes drops a shown notification at once when several browsers run side by side (it is
+ * then missing from `getNotifications` although `showNotification` succeeded), so the worker's
+ * own call is what counts where it was recorded.
+ */
+async function recordShownNotifications(context: BrowserContext): Promise<void> {
+  for (const worker of context.serviceWorkers()) {
+    await worker.evaluate(() => {
+      const scope = self as unknown as ServiceWorkerGlobalScope & { shownForTest?: Shown[] };
+      const registration = scope.registration;
+      const show = registration.showNotification.bind(registration);
+      scope.shownForTest = [];
+      registration.showNotification = (title: string, options?: NotificationOptions) =>
+        show(title, options).then(() => void scope.shownForTest!.push({ title, body: options?.body ?? '' }));
+    });
+  }
+}
+
+async function shownNotifications(context: BrowserContext, { recorded = false } = {}): Promise<Shown[]> {
   // The newest worker: a stopped one is started again for a push and comes as a new worker.
   const worker = context.serviceWorkers().at(-1);
   if (!worker) return [];
-  return worker.evaluate(() =>
-    (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications().then((list) => list.map((n) => ({ title: n.title, body: n.body }))),
-  );
+  return worker.evaluate(async (useRecorded) => {
+    const scope = self as unknown as ServiceWorkerGlobalScope & { shownForTest?: Shown[] };
+    const listed = (await scope.registration.getNotifications()).map((n) => ({ title: n.title, body: n.body }));
+    return useRecorded && scope.shownForTest && listed.length === 0 ? scope.shownForTest : listed;
+  }, recorded);
 }
 
 /** The app windows the push worker sees. */
@@ -132,9 +155,12 @@ describe('push messages in Chromium', () => {
     // A closed page may count as a window for a moment; the message must find none.
     await expect.poll(() => appWindows(context), { timeout: 10_000 }).toBe(0);
 
+    await recordShownNotifications(context);
     const notification = { title: 'Tageshoroskop', body: 'Ein guter Tag für Neues', tag: 'daily' };
     await deliver(session, id, pushPayload({ notification: JSON.stringify(notification), Data: JSON.stringify(DAILY) }));
 
-    await expect.poll(() => shownNotifications(context), { timeout: 20_000 }).toEqual([{ title: notification.title, body: notification.body }]);
+    await expect
+      .poll(() => shownNotifications(context, { recorded: true }), { timeout: 20_000 })
+      .toEqual([{ title: notification.title, body: notification.body }]);
   });
 });

@@ -13,6 +13,7 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { BUILD_ENV, buildApp, ROOT } from './build-app.mjs';
 import { ensureChromium } from './chromium.mjs';
+import { startScripts, staticClosure } from './first-page-preload.mjs';
 
 const LOADS = 10;
 const STEPS_TIMED = 20;
@@ -45,19 +46,7 @@ const CHART_REQUEST = /\/rpc\/(Radix\/[A-Za-z]+|State\/Recreate)(\?|$)/;
 
 /** The JavaScript the start page loads before anything lazy: its module scripts and their static imports. */
 function initialJavaScript(dir) {
-  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const seen = new Set();
-  const queue = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"[^>]*type="module"|<script[^>]*type="module"[^>]*\bsrc="([^"]+\.js)"/g)].map(
-    (m) => m[1] ?? m[2],
-  );
-  while (queue.length) {
-    const file = queue.shift();
-    if (seen.has(file)) continue;
-    seen.add(file);
-    const code = fs.readFileSync(path.join(dir, file), 'utf8');
-    // Static imports only: `import"./x.js"` and `from"./x.js"`; `import("./x.js")` is lazy.
-    for (const m of code.matchAll(/(?:\bfrom\s*|\bimport\s*)["']\.\/([\w.-]+\.js)["']/g)) queue.push(m[1]);
-  }
+  const seen = staticClosure(dir, startScripts(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')));
   let bytes = 0;
   let gzip = 0;
   for (const file of seen) {

@@ -10,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
+import { defaultState } from '../src/charts/request';
 import { ROOT_DIR } from '../src/config';
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -261,15 +262,7 @@ export function failureKind(err: unknown): string {
 }
 
 /** What the app sends for a step through time. */
-const STATE = {
-  ZeitNavIntervall: 1,
-  IsSynastrie: -1,
-  DoppelAspektAnzeige: false,
-  ChronikNum: 0,
-  DirRichtung: 1,
-  HighlightPlanetHauptRadix: -1,
-  HighlightPlanetSubRadix: -1,
-};
+const STATE = { ...defaultState(), ZeitNavIntervall: 1 };
 /** The app's rectangles on a desktop window. */
 export const RECTANGLES = {
   RadixGrafik: { Width: 900, Height: 900 },

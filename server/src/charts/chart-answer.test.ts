@@ -14,8 +14,18 @@ describe('the encoding of a chart answer', () => {
     ['*', 'br'],
     ['*;q=0, gzip', 'gzip'],
     [['deflate', 'gzip'], 'gzip'],
+    ['br;q=0, *;q=0.1', 'gzip'],
+    ['identity', 'identity'],
   ])('takes %j as %s', (header, encoding) => {
     expect(preferredEncoding(header)).toBe(encoding);
+  });
+
+  it.each([
+    ['gzip, deflate, br', ['gzip'], 'gzip'],
+    ['br', ['gzip'], 'identity'],
+    ['gzip, br', [], 'identity'],
+  ] as const)('takes %j as the best there is of %j: %s', (header, available, encoding) => {
+    expect(preferredEncoding(header, available)).toBe(encoding);
   });
 
   it.each(['br', 'gzip'] as const)('keeps %s bytes in a buffer of their own size, so that the picture cache holds no more', (encoding) => {

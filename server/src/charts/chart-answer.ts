@@ -41,8 +41,8 @@ export const SCREEN_PICTURES: readonly PictureKind[] = ['radix', 'links', 'recht
 /** How the bytes of an answer travel: brotli, gzip, or as they are. */
 export type Encoding = 'br' | 'gzip' | 'identity';
 
-/** The best encoding an "Accept-Encoding" header allows (a zero weight refuses one). */
-export function preferredEncoding(header: string | string[] | undefined): Encoding {
+/** The best of `available` that an "Accept-Encoding" header allows (a zero weight refuses one), else none. */
+export function preferredEncoding(header: string | string[] | undefined, available: readonly Encoding[] = ['br', 'gzip']): Encoding {
   const weights = new Map<string, number>();
   for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
@@ -50,7 +50,7 @@ export function preferredEncoding(header: string | string[] | undefined): Encodi
     if (name) weights.set(name, q ? Number(q[1]) : 1);
   }
   const accepts = (name: string) => (weights.get(name) ?? weights.get('*') ?? 0) > 0;
-  return accepts('br') ? 'br' : accepts('gzip') ? 'gzip' : 'identity';
+  return available.find(accepts) ?? 'identity';
 }
 
 /** Quick levels: an answer is compressed once, but while its client waits. */

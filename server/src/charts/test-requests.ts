@@ -1,15 +1,8 @@
 // What the app sends with a chart request, for the server's tests.
+import { defaultState } from './request';
 
 /** The state record of a single chart, no step interval. */
-export const STATE = {
-  ZeitNavIntervall: 0,
-  IsSynastrie: -1,
-  DoppelAspektAnzeige: false,
-  ChronikNum: 0,
-  DirRichtung: 1,
-  HighlightPlanetHauptRadix: -1,
-  HighlightPlanetSubRadix: -1,
-};
+export const STATE = defaultState();
 
 /** The picture sizes of a desktop window. */
 export const RECTS = {

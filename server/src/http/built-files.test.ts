@@ -6,23 +6,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { precompressFolder } from '../../../scripts/precompress.mjs';
-import { chooseEncoding } from './built-files';
-
-describe('chooseEncoding', () => {
-  it.each<[string | undefined, string]>([
-    ['gzip, deflate, br', 'br'],
-    ['gzip', 'gzip'],
-    ['br;q=0, gzip;q=0.5', 'gzip'],
-    ['BR', 'br'],
-    ['*', 'br'],
-    ['br;q=0, *;q=0.1', 'gzip'],
-    ['identity', 'identity'],
-    ['', 'identity'],
-    [undefined, 'identity'],
-  ])('takes %j as %s', (accept, encoding) => {
-    expect(chooseEncoding(accept, ['br', 'gzip', 'identity'])).toBe(encoding);
-  });
-});
 
 describe('the hashed app files, held in memory', () => {
   let app: FastifyInstance;

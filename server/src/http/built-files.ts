@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Encoding, preferredEncoding } from '../charts/chart-answer';
 
 /** Built files whose names carry a content hash (esbuild's or the chunk optimizer's): a name never gets other content. */
 export const HASHED_FILE = /-[A-Za-z0-9_-]{8}\.(js|css)$/;
@@ -16,23 +17,9 @@ interface BuiltFile {
   type: string;
   etag: string;
   /** The file and the copies the build wrote beside it, by content encoding. */
-  bodies: Map<string, Buffer>;
-}
-
-/** The encoding to send: the first of ours the browser takes (q > 0), else the file itself. */
-export function chooseEncoding(acceptEncoding: string | undefined, available: Iterable<string>): string {
-  const accepted = new Map<string, number>();
-  for (const part of (acceptEncoding ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
-    accepted.set(name, q ? Number(q[1]) : 1);
-  }
-  for (const encoding of available) {
-    const q = accepted.get(encoding) ?? accepted.get('*');
-    if (q !== undefined && q > 0) return encoding;
-  }
-  return 'identity';
+  bodies: Map<Encoding, Buffer>;
+  /** The compressed copies there are, the better first. */
+  copies: Encoding[];
 }
 
 /** Reads the hashed files at the top of the built folder and their brotli and gzip copies. */
@@ -43,16 +30,17 @@ export function readBuiltFiles(root: string): Map<string, BuiltFile> {
     const file = path.join(root, name);
     if (!fs.statSync(file).isFile()) continue;
     const content = fs.readFileSync(file);
-    const bodies = new Map<string, Buffer>();
+    const bodies = new Map<Encoding, Buffer>();
     for (const [encoding, suffix] of [
       ['br', '.br'],
       ['gzip', '.gz'],
-    ]) {
+    ] as const) {
       if (fs.existsSync(file + suffix)) bodies.set(encoding, fs.readFileSync(file + suffix));
     }
+    const copies = [...bodies.keys()];
     bodies.set('identity', content);
     const etag = `"${crypto.createHash('sha1').update(content).digest('base64url').slice(0, 16)}"`;
-    files.set('/' + name, { type: TYPES[path.extname(name)], etag, bodies });
+    files.set('/' + name, { type: TYPES[path.extname(name)], etag, bodies, copies });
   }
   return files;
 }
@@ -72,7 +60,7 @@ export function serveBuiltFiles(app: FastifyInstance, root: string): string[] {
       .header('ETag', file.etag)
       .header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
     if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
-    const encoding = chooseEncoding(request.headers['accept-encoding'], file.bodies.keys());
+    const encoding = preferredEncoding(request.headers['accept-encoding'], file.copies);
     if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
     return reply.type(file.type).send(file.bodies.get(encoding));
   };

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FastifyInstance } from 'fastify';
 import { bearer, signUp, testServer } from '../http/test-support';
+import { STATE } from '../charts/test-requests';
 import { FEEDBACK } from './runtime-routes';
 
 const EU_UND_NACHBARN = [
@@ -61,15 +62,6 @@ describe('runtime', () => {
     const KINDS = 28;
     expect(gruppen.filter((g) => g.Value <= KINDS).map((g) => [g.Text, g.Value])).toEqual([['Allgemein', 0]]);
     expect(new Set(gruppen.map((g) => g.Value)).size).toBe(gruppen.length);
-    const state = {
-      ZeitNavIntervall: 0,
-      IsSynastrie: -1,
-      DoppelAspektAnzeige: false,
-      ChronikNum: 0,
-      DirRichtung: 1,
-      HighlightPlanetHauptRadix: -1,
-      HighlightPlanetSubRadix: -1,
-    };
     const chart = {
       Name: 'Gruppe',
       Datum: '1.1.2000',
@@ -86,7 +78,7 @@ describe('runtime', () => {
         method: 'POST',
         url: '/rpc/Radix/New',
         headers: { 'content-type': 'application/json' },
-        payload: { OrvenState: state, Rectangles: {}, HauptRadix: { ...chart, HoroskopGruppe: g.Value }, SubRadix: null, ZusatzRadix: null },
+        payload: { OrvenState: STATE, Rectangles: {}, HauptRadix: { ...chart, HoroskopGruppe: g.Value }, SubRadix: null, ZusatzRadix: null },
       });
       expect(res.json().HauptRadix.HoroskopGruppe, g.Text).toBe(g.Value);
     }
@@ -94,7 +86,7 @@ describe('runtime', () => {
       method: 'POST',
       url: '/rpc/Radix/Startup',
       headers: { 'content-type': 'application/json' },
-      payload: { OrvenState: state, Rectangles: {}, HauptRadix: null, SubRadix: null, ZusatzRadix: null },
+      payload: { OrvenState: STATE, Rectangles: {}, HauptRadix: null, SubRadix: null, ZusatzRadix: null },
     });
     expect(gruppen.map((g) => g.Value)).not.toContain(now.json().HauptRadix.HoroskopGruppe);
   });

@@ -1,5 +1,6 @@
 import { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { STATE } from '../charts/test-requests';
 import { townByName } from '../geo/towns';
 import { bearer, signUp, testServer, TokenInfo } from '../http/test-support';
 import { laenderZonen } from '../runtime/lookups';
@@ -58,21 +59,12 @@ describe('the archive of public births under the folder "Caelara"', () => {
     expect(read.statusCode).toBe(200);
     expect(read.json()).toMatchObject({ Name: 'Wolfgang Amadeus Mozart', Datum: '27.01.1756', Zeit: '20:00', Ort: 'Salzburg', Folder: 'Caelara' });
     expect(read.json().Quelle).toMatch(/Wikipedia.*Leopold Mozart/);
-    const state = {
-      ZeitNavIntervall: 0,
-      IsSynastrie: -1,
-      DoppelAspektAnzeige: false,
-      ChronikNum: 0,
-      DirRichtung: 1,
-      HighlightPlanetHauptRadix: -1,
-      HighlightPlanetSubRadix: -1,
-    };
     for (const r of caelaraRecords()) {
       const chart = await app.inject({
         method: 'POST',
         url: `/rpc/Radix/NewById?id=${r.ID}`,
         headers: { ...bearer(bert), 'content-type': 'application/json' },
-        payload: { OrvenState: state, Rectangles: {}, HauptRadix: null, SubRadix: null, ZusatzRadix: null },
+        payload: { OrvenState: STATE, Rectangles: {}, HauptRadix: null, SubRadix: null, ZusatzRadix: null },
       });
       expect(chart.statusCode, String(r.Name)).toBeGreaterThanOrEqual(250);
       expect(chart.json().HauptRadix, String(r.Name)).toMatchObject({ Name: r.Name, Datum: r.Datum, GregFlag: r.GregFlag });

@@ -193,15 +193,20 @@ export class Report {
   }
 }
 
-/** Runs one bench on its own, as `tsx server/bench/<file>.ts`; answers the exit code. */
-export async function runAlone(run: (report: Report) => Promise<void>): Promise<number> {
-  const report = new Report();
+/** The cores and the load the figures after it were measured with. */
+export function printMachine(): void {
   process.stdout.write(
     `machine: ${os.cpus().length} cores, load average ${os
       .loadavg()
       .map((l) => l.toFixed(1))
       .join(' ')} at the start\n`,
   );
+}
+
+/** Runs one bench on its own, as `tsx server/bench/<file>.ts`; answers the exit code. */
+export async function runAlone(run: (report: Report) => Promise<void>): Promise<number> {
+  const report = new Report();
+  printMachine();
   await run(report);
   return report.finish();
 }

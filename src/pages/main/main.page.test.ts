@@ -550,16 +550,30 @@ describe('MainPage', () => {
     it('shows both time navigations in both layouts only while "zeitnavVisible" is on', async () => {
       await create();
       const count = () => el().querySelectorAll('zeitnavigation').length;
+      const shown = () => el().querySelectorAll('zeitnavigation:not([hidden])').length;
       expect(count()).toBe(0);
+      // Made during the wait, before the settings say whether they show.
       await start();
+      fixture.detectChanges();
+      expect([count(), shown()]).toEqual([4, 0]);
       calls.answer('einstellungenContext', CONTEXT);
       await settleAll();
-      expect(count()).toBe(4);
+      expect([count(), shown()]).toEqual([4, 4]);
       expect([...el().querySelectorAll('radix-grafik zeitnavigation')].map((z) => z.getAttribute('direction'))).toEqual(['backward', 'forward']);
       rootModel.einstellungen.zeitnavVisible = false;
       page.ionViewDidEnter();
       await settleAll();
       expect(count()).toBe(0);
+    });
+
+    it('removes the time navigations made during the wait when the settings turn them off', async () => {
+      await create();
+      await start();
+      fixture.detectChanges();
+      expect(el().querySelectorAll('zeitnavigation').length).toBe(4);
+      calls.answer('einstellungenContext', { ...CONTEXT, Einstellungen: { ...CONTEXT.Einstellungen, zeitnavVisible: false } });
+      await settleAll();
+      expect(el().querySelectorAll('zeitnavigation').length).toBe(0);
     });
   });
 

@@ -52,6 +52,8 @@ export const SCHEMA_CHOOSER: PageName = 'ElementeFarbenSchemaChooserPage';
 
 const START_DELAY_MS = 1000;
 const ORIENTATION_DELAY_MS = 100;
+/** Halfway through the wait: after the page's first paint, well before the first chart request. */
+const ZEITNAV_EARLY_MS = START_DELAY_MS / 2;
 const CHART_SLIDE = 1;
 const KEY_F2 = 113;
 const KEY_F3 = 114;
@@ -195,9 +197,9 @@ const ignoreFailure = { error: () => undefined };
         <orven-panel side="links" [redraws]="changes()"></orven-panel>
         <orven-panel side="rechts" [redraws]="changes()"></orven-panel>
         <radix-grafik main side="mitte">
-          @if (zeitnavVisible()) {
-            <zeitnavigation direction="backward"></zeitnavigation>
-            <zeitnavigation direction="forward"></zeitnavigation>
+          @if (zeitnavMade()) {
+            <zeitnavigation direction="backward" [hidden]="!zeitnavVisible()"></zeitnavigation>
+            <zeitnavigation direction="forward" [hidden]="!zeitnavVisible()"></zeitnavigation>
           }
         </radix-grafik>
       </div>
@@ -206,12 +208,12 @@ const ignoreFailure = { error: () => undefined };
           <div class="slidesTrack" #slidesTrack>
             <div class="slide"><orven-panel side="links" [redraws]="changes()"></orven-panel></div>
             <div class="slide chartSlide">
-              @if (zeitnavVisible()) {
-                <zeitnavigation direction="backward"></zeitnavigation>
+              @if (zeitnavMade()) {
+                <zeitnavigation direction="backward" [hidden]="!zeitnavVisible()"></zeitnavigation>
               }
               <radix-grafik main side="mitte"></radix-grafik>
-              @if (zeitnavVisible()) {
-                <zeitnavigation direction="forward"></zeitnavigation>
+              @if (zeitnavMade()) {
+                <zeitnavigation direction="forward" [hidden]="!zeitnavVisible()"></zeitnavigation>
               }
             </div>
             <div class="slide"><orven-panel side="rechts" [redraws]="changes()"></orven-panel></div>
@@ -324,6 +326,11 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
   private stopOrientation: (() => void) | undefined;
   private readonly loaded = new Set<'lookups' | 'kurztexte'>();
   private einstellungenLoaded = false;
+  /**
+   * The time navigations are made, hidden, during the wait: made only once the settings arrive,
+   * they held up the first chart by a frame. A setting that turns them off removes them again.
+   */
+  protected readonly zeitnavEarly = signal(false);
   private starting = false;
   private resolveEinstellungen!: (loaded: boolean) => void;
   /** Resolves true once the settings record is in the root model, false when the page goes first. */
@@ -359,6 +366,7 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
   ngAfterViewInit(): void {
     this.attachSlides();
     this.listenToOrientation();
+    this.later(() => this.zeitnavEarly.set(true), ZEITNAV_EARLY_MS);
     this.startTimer = setTimeout(() => {
       this.startTimer = undefined;
       void this.initRootModel();
@@ -502,6 +510,10 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
   protected landscapeButtons(): ToolbarButton[] {
     this.changes();
     return visibleLandscapeButtons(this.orvenUserContext.orvenState);
+  }
+
+  protected zeitnavMade(): boolean {
+    return this.zeitnavVisible() || (this.zeitnavEarly() && !this.einstellungenLoaded);
   }
 
   protected zeitnavVisible(): boolean {

@@ -166,6 +166,11 @@ describe('MainPage', () => {
     await vi.advanceTimersByTimeAsync(1000);
   }
 
+  /** The page reads "appSettings" halfway through the start wait. */
+  async function untilAppSettingsRead(): Promise<void> {
+    await vi.advanceTimersByTimeAsync(500);
+  }
+
   async function settleAll(): Promise<void> {
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
@@ -239,11 +244,12 @@ describe('MainPage', () => {
       ['holding true', false, () => calls.answer('appSettings', { elementeFarbenSchemaChoosen: true })],
     ])('"appSettings" %s: opens the chooser (%s) once the settings record is in place', async (_case, opens, reply) => {
       await create();
+      await untilAppSettingsRead();
       reply();
       await settleAll();
       // Not before the settings record is there: a scheme chosen now would be overwritten by it.
       expect(nav.overlays).toHaveLength(0);
-      await start();
+      await vi.advanceTimersByTimeAsync(500);
       calls.answer('einstellungenContext', CONTEXT);
       await settleAll();
       expect(nav.overlays.map((o) => o.name)).toEqual(opens ? ['ElementeFarbenSchemaChooserPage'] : []);
@@ -259,8 +265,9 @@ describe('MainPage', () => {
       ['closed some other way (no data, no role)', false, undefined, undefined],
     ])('a chooser %s stores the flag: %s', async (_case, stores, data, role) => {
       await create();
+      await untilAppSettingsRead();
       calls.answer('appSettings', undefined);
-      await start();
+      await vi.advanceTimersByTimeAsync(500);
       calls.answer('einstellungenContext', CONTEXT);
       await settleAll();
       await overlay('ElementeFarbenSchemaChooserPage').dismiss(data, role);
@@ -276,8 +283,9 @@ describe('MainPage', () => {
 
     it('closes an open chooser with "ONDESTROY" when the page goes, and stores nothing', async () => {
       await create();
+      await untilAppSettingsRead();
       calls.answer('appSettings', undefined);
-      await start();
+      await vi.advanceTimersByTimeAsync(500);
       calls.answer('einstellungenContext', CONTEXT);
       await settleAll();
       fixture.destroy();
@@ -290,8 +298,12 @@ describe('MainPage', () => {
   describe('the start-up load', () => {
     it('waits one second, then loads lookups, short texts and the settings context before the user context', async () => {
       await create({ storedId: 'ctx-7' });
+      // Nothing is asked for while the view is being shown; the chooser's read comes during the wait.
+      expect(calls.log).toEqual([]);
+      await untilAppSettingsRead();
+      expect(calls.log).toEqual(['appSettings']);
       calls.answer('appSettings', { elementeFarbenSchemaChoosen: true });
-      await vi.advanceTimersByTimeAsync(999);
+      await vi.advanceTimersByTimeAsync(499);
       expect(calls.log).toEqual(['appSettings']);
       await vi.advanceTimersByTimeAsync(1);
       expect(calls.log).toEqual(['appSettings', 'lookups', 'kurztexte', 'einstellungenContext']);

@@ -348,7 +348,13 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
     void inject(FirstChart).shown.then(() => this.later(() => this.orvenCommands.preload()));
 
     this.store.set(HAS_BEEN_IN_USE_KEY, 'true').catch((err) => console.error(err));
+  }
 
+  /**
+   * The chooser waits for the settings record anyway, so the read is made during the start wait:
+   * as the app's first request it cost the first view several milliseconds.
+   */
+  private readAppSettings(): void {
     this.userSettings
       .getByName<AppSettings>(APP_SETTINGS)
       .pipe(
@@ -366,6 +372,7 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
   ngAfterViewInit(): void {
     this.attachSlides();
     this.listenToOrientation();
+    this.later(() => this.readAppSettings(), ZEITNAV_EARLY_MS);
     this.later(() => this.zeitnavEarly.set(true), ZEITNAV_EARLY_MS);
     this.startTimer = setTimeout(() => {
       this.startTimer = undefined;

@@ -52,8 +52,8 @@ export const SCHEMA_CHOOSER: PageName = 'ElementeFarbenSchemaChooserPage';
 
 const START_DELAY_MS = 1000;
 const ORIENTATION_DELAY_MS = 100;
-/** Halfway through the wait: after the page's first paint, well before the first chart request. */
-const ZEITNAV_EARLY_MS = START_DELAY_MS / 2;
+/** Halfway through the start wait: after the first paint, well before the first chart request; work that can wait goes here. */
+const IN_THE_WAIT_MS = START_DELAY_MS / 2;
 const CHART_SLIDE = 1;
 const KEY_F2 = 113;
 const KEY_F3 = 114;
@@ -372,8 +372,8 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
   ngAfterViewInit(): void {
     this.attachSlides();
     this.listenToOrientation();
-    this.later(() => this.readAppSettings(), ZEITNAV_EARLY_MS);
-    this.later(() => this.zeitnavEarly.set(true), ZEITNAV_EARLY_MS);
+    this.later(() => this.readAppSettings(), IN_THE_WAIT_MS);
+    this.later(() => this.zeitnavEarly.set(true), IN_THE_WAIT_MS);
     this.startTimer = setTimeout(() => {
       this.startTimer = undefined;
       void this.initRootModel();

@@ -171,6 +171,11 @@ describe('MainPage', () => {
     await vi.advanceTimersByTimeAsync(500);
   }
 
+  /** From the "appSettings" read to the start's requests. */
+  async function restOfTheWait(): Promise<void> {
+    await vi.advanceTimersByTimeAsync(500);
+  }
+
   async function settleAll(): Promise<void> {
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
@@ -249,7 +254,7 @@ describe('MainPage', () => {
       await settleAll();
       // Not before the settings record is there: a scheme chosen now would be overwritten by it.
       expect(nav.overlays).toHaveLength(0);
-      await vi.advanceTimersByTimeAsync(500);
+      await restOfTheWait();
       calls.answer('einstellungenContext', CONTEXT);
       await settleAll();
       expect(nav.overlays.map((o) => o.name)).toEqual(opens ? ['ElementeFarbenSchemaChooserPage'] : []);
@@ -267,7 +272,7 @@ describe('MainPage', () => {
       await create();
       await untilAppSettingsRead();
       calls.answer('appSettings', undefined);
-      await vi.advanceTimersByTimeAsync(500);
+      await restOfTheWait();
       calls.answer('einstellungenContext', CONTEXT);
       await settleAll();
       await overlay('ElementeFarbenSchemaChooserPage').dismiss(data, role);
@@ -285,7 +290,7 @@ describe('MainPage', () => {
       await create();
       await untilAppSettingsRead();
       calls.answer('appSettings', undefined);
-      await vi.advanceTimersByTimeAsync(500);
+      await restOfTheWait();
       calls.answer('einstellungenContext', CONTEXT);
       await settleAll();
       fixture.destroy();

@@ -372,8 +372,10 @@ export class MainPage extends LifecycleBase implements AfterViewInit, OnDestroy 
   ngAfterViewInit(): void {
     this.attachSlides();
     this.listenToOrientation();
-    this.later(() => this.readAppSettings(), IN_THE_WAIT_MS);
-    this.later(() => this.zeitnavEarly.set(true), IN_THE_WAIT_MS);
+    this.later(() => {
+      this.readAppSettings();
+      this.zeitnavEarly.set(true);
+    }, IN_THE_WAIT_MS);
     this.startTimer = setTimeout(() => {
       this.startTimer = undefined;
       void this.initRootModel();

@@ -4,6 +4,7 @@
  * only reads and writes the user context and sends bytes; everything crosses as plain data.
  */
 import zlib from 'node:zlib';
+import type { Encoding } from '../http/accept-encoding';
 import { DEFAULT_ORBS, Orbs } from './aspects';
 import { ChartInput } from './chart';
 import * as commands from './commands';
@@ -37,21 +38,6 @@ export type CommandName = keyof typeof RADIX_COMMANDS;
 
 /** The pictures of an answer on screen; the print picture is drawn only for a print. */
 export const SCREEN_PICTURES: readonly PictureKind[] = ['radix', 'links', 'rechts', 'planetenstunde', 'elemente'];
-
-/** How the bytes of an answer travel: brotli, gzip, or as they are. */
-export type Encoding = 'br' | 'gzip' | 'identity';
-
-/** The best of `available` that an "Accept-Encoding" header allows (a zero weight refuses one), else none. */
-export function preferredEncoding(header: string | string[] | undefined, available: readonly Encoding[] = ['br', 'gzip']): Encoding {
-  const weights = new Map<string, number>();
-  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find((m) => m);
-    if (name) weights.set(name, q ? Number(q[1]) : 1);
-  }
-  const accepts = (name: string) => (weights.get(name) ?? weights.get('*') ?? 0) > 0;
-  return available.find(accepts) ?? 'identity';
-}
 
 /** Quick levels: an answer is compressed once, but while its client waits. */
 export const BROTLI_OPTIONS: zlib.BrotliOptions = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } };

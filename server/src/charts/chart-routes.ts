@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Encoding, preferredEncoding } from '../http/accept-encoding';
 import { BadRequest, sendError, sendText } from '../http/errors';
 import { queryText } from '../http/body';
 import { isGuid } from '../http/formats';
@@ -20,10 +21,8 @@ import {
   ChartResult,
   ChartWork,
   CommandName,
-  Encoding,
   GZIP_OPTIONS,
   plainChartSettings,
-  preferredEncoding,
   RADIX_COMMANDS,
   SCREEN_PICTURES,
 } from './chart-answer';

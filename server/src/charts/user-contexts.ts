@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { DataStore, defineTable } from '../database/data-store';
-import type { Encoding } from './chart-answer';
+import type { Encoding } from '../http/accept-encoding';
 import type { PictureKind } from './render';
 
 export const USER_CONTEXTS = 'userContexts';

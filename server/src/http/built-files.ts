@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { Encoding, preferredEncoding } from '../charts/chart-answer';
+import { Encoding, preferredEncoding } from './accept-encoding';
 
 /** Built files whose names carry a content hash (esbuild's or the chunk optimizer's): a name never gets other content. */
 export const HASHED_FILE = /-[A-Za-z0-9_-]{8}\.(js|css)$/;

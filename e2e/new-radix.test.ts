@@ -1,7 +1,7 @@
 import { Browser, Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { signedInAccount } from './support/accounts';
-import { WatchedPage, launchBrowser, openPage, screenshot } from './support/browser';
+import { WatchedPage, launchBrowser, openPage, screenshot, settledScreenshot } from './support/browser';
 import { openNewChartForm } from './support/charts';
 
 const base = () => inject('baseURL');
@@ -90,7 +90,7 @@ describe('the new-chart form', () => {
   ])("enters a chart in Wien and shows the server's chart for it (%s)", async (name, options, datum, zone, gmt) => {
     const { page, errors, context, bearer } = await mainPage(browser, options);
     await openForm(page);
-    await screenshot(page, `new-radix-empty-${name}`);
+    await settledScreenshot(page, `new-radix-empty-${name}`);
     await type(page, 'radixName', 'Test');
     await type(page, 'radixDatum', datum);
     await type(page, 'radixZeit', '14:30');

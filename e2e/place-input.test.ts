@@ -1,7 +1,7 @@
 import { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { signedInAccount } from './support/accounts';
-import { WatchedPage, launchBrowser, openPage, screenshot } from './support/browser';
+import { WatchedPage, launchBrowser, openPage, screenshot, settledScreenshot } from './support/browser';
 
 const VIEWPORTS = [
   ['desktop', { viewport: { width: 1280, height: 800 } }],
@@ -67,7 +67,7 @@ describe('place input', () => {
     await expect.poll(() => laender.locator('ion-item').allInnerTexts()).toEqual(['Vereinigte Staaten']);
     await laender.locator('ion-searchbar input').fill('reich');
     await expect.poll(() => laender.locator('ion-item').allInnerTexts()).toEqual(['Österreich', 'Frankreich', 'Vereinigtes Königreich']);
-    await screenshot(page, `country-search-${name}`);
+    await settledScreenshot(page, `country-search-${name}`);
     await laender.locator('ion-searchbar input').press('Enter');
     await expect.poll(() => selector(page).locator('.land .wert').innerText()).toBe('Österreich');
     expect(errors).toEqual([]);

@@ -1,6 +1,6 @@
 import { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { WatchedPage, launchBrowser, openPage, screenshot } from './support/browser';
+import { WatchedPage, launchBrowser, openPage, settledScreenshot } from './support/browser';
 
 const base = () => inject('baseURL');
 
@@ -118,7 +118,7 @@ describe('push messages in Chromium', () => {
     expect(await dialog.locator('.text').textContent()).toBe('Der Mond steht günstig.Nutze den Schwung.');
     // The foreground message is not also shown as a system notification.
     expect(await shownNotifications(context)).toEqual([]);
-    await screenshot(page, 'push-tageshoroskop');
+    await settledScreenshot(page, 'push-tageshoroskop');
 
     await dialog.locator('ion-button', { hasText: 'Schliessen' }).click();
     await dialog.waitFor({ state: 'detached' });

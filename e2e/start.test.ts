@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { fireShellChannel, installDesktopShell, launchBrowser, openPage, screenshot } from './support/browser';
+import { fireShellChannel, installDesktopShell, launchBrowser, openPage, screenshot, settledScreenshot } from './support/browser';
 import { freePort } from './support/server';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -148,7 +148,7 @@ describe('the tab page as main page', () => {
     expect(await analyseTab.locator('analyse-texte-page').isVisible()).toBe(true);
     // Pages inside a tab do not take over the root's address.
     expect(await page.evaluate(() => location.hash)).toBe('#/tabs');
-    await screenshot(page, 'start-tabs');
+    await settledScreenshot(page, 'start-tabs');
     expect(errors).toEqual([]);
     await context.close();
   });

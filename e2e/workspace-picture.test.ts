@@ -1,7 +1,7 @@
 import { Browser, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { signedInAccount } from './support/accounts';
-import { launchBrowser, openPage, screenshot } from './support/browser';
+import { launchBrowser, openPage, screenshot, settledScreenshot } from './support/browser';
 
 const PASSWORD = 'Sternzeichen-2024!';
 const SONNE = 12;
@@ -76,7 +76,7 @@ describe('the chart picture in Chromium', () => {
     const popover = page.locator('ion-popover planet-popover');
     await popover.waitFor();
     expect(await popover.locator('ion-list-header').first().textContent()).toBe('Sonne');
-    await screenshot(page, 'workspace-picture-popover');
+    await settledScreenshot(page, 'workspace-picture-popover');
 
     const oldSrc = await grafik.locator('img').getAttribute('src');
     const [refresh] = await Promise.all([

@@ -57,7 +57,13 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 export async function settle(page: Page, ms = 0): Promise<void> {
   if (ms > 0) await page.waitForTimeout(ms);
   // Spinners and other endless animations never end; only the ones that move something in count.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  // The framework's overlays animate inside their shadow roots, which the document's list leaves out.
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++)
+      for (const element of roots[i].querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+    return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  });
 }
 
 /** A screenshot once what the last step opened has come to rest (see `settle`). */

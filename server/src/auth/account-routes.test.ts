@@ -71,8 +71,8 @@ describe('accounts and tokens', () => {
         knownTimes.push(await time('anna@example.org'));
         unknownTimes.push(await time('niemand@example.org'));
       }
-      const median = (t: number[]) => t.sort((a, b) => a - b)[4];
-      const [known, unknown] = [median(knownTimes), median(unknownTimes)];
+      // The quickest of each: load on the machine (other test files run beside this one) only ever adds.
+      const [known, unknown] = [Math.min(...knownTimes), Math.min(...unknownTimes)];
       expect(known).toBeGreaterThan(5);
       expect(Math.abs(known - unknown)).toBeLessThan(Math.max(5, known * 0.25));
     }, 30_000);

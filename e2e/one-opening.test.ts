@@ -30,6 +30,7 @@ async function workspace(browser: Browser, name: string, options: object): Promi
  * A finger's double tap on a busy phone: both taps wait while the page is busy, then reach the
  * element one right after the other, before the page change the first one starts is under way.
  * (On an idle page the second tap comes a frame later and lands on that page change instead.)
+ * `tapsOnTarget` then tells how many of the two reached the element.
  */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
@@ -45,8 +46,10 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
     while (performance.now() < end);
   });
   await Promise.all([busy, page.touchscreen.tap(x, y), page.touchscreen.tap(x, y)]);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { taps: number }).taps)).toBe(2);
+  await expect.poll(() => tapsOnTarget(page)).toBeGreaterThan(0);
 }
+
+const tapsOnTarget = (page: Page) => page.evaluate(() => (window as unknown as { taps: number }).taps);
 
 /** Waits until overlays and page transitions have settled, so that a second copy would be there too. */
 const settled = (page: Page) => page.waitForTimeout(900);
@@ -110,23 +113,34 @@ describe('one opening per action, and every dialog closable', () => {
     const { page } = w;
     try {
       const before = w.refreshes();
-      for (const { what, address, target, opens } of DOUBLE_TAPS) {
-        if (address) await page.evaluate((a) => (location.hash = a), address);
-        await target(page).waitFor();
-        await settled(page);
-        await doubleTap(page, target(page));
-        await page.locator(opens).first().waitFor();
-        await settled(page);
-        await screenshot(page, `double-tap-${what}-phone`);
-        expect.soft(await page.locator(opens).count(), what).toBe(1);
-        expect.soft(await page.locator('ion-modal').count(), what).toBeLessThanOrEqual(1);
-        // Back to the bare workspace, the way its dialogs and pages close.
+      // Back to the bare workspace, the way its dialogs and pages close.
+      const toWorkspace = async () => {
         for (const dialog of (await page.locator('ion-modal').all()).reverse()) {
           await dialog.locator('ion-button', { hasText: 'Abbrechen' }).first().click();
           await dialog.waitFor({ state: 'detached' });
         }
         await page.evaluate(() => document.querySelector<HTMLIonNavElement>('ion-nav#nav')!.popToRoot());
         await expect.poll(() => hash(page)).toBe('#/main');
+      };
+      for (const { what, address, target, opens } of DOUBLE_TAPS) {
+        // On a loaded machine the browser now and then hands on the second tap a frame late, onto the
+        // page change: such a try shows nothing either way, so it is tapped again.
+        let taps = 0;
+        for (let attempt = 0; attempt < 3 && taps < 2; attempt++) {
+          if (attempt > 0) await toWorkspace();
+          if (address) await page.evaluate((a) => (location.hash = a), address);
+          await target(page).waitFor();
+          await settled(page);
+          await doubleTap(page, target(page));
+          await page.locator(opens).first().waitFor();
+          await settled(page);
+          taps = await tapsOnTarget(page);
+        }
+        expect(taps, `${what}: both taps on the element`).toBe(2);
+        await screenshot(page, `double-tap-${what}-phone`);
+        expect.soft(await page.locator(opens).count(), what).toBe(1);
+        expect.soft(await page.locator('ion-modal').count(), what).toBeLessThanOrEqual(1);
+        await toWorkspace();
       }
       // Nothing of the ignored taps asked for a fresh chart.
       expect(w.refreshes()).toBe(before);

@@ -1,7 +1,7 @@
 import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newAddress, signedInAccount } from './support/accounts';
-import { WatchedPage, openPage, screenshot, settledScreenshot } from './support/browser';
+import { WatchedPage, openPage, screenshot } from './support/browser';
 import { DESKTOP, PHONE, modal, openNewChartForm, settled } from './support/charts';
 import { ownStandIn } from './support/own-server';
 import { chartPictureLoaded } from './support/workspace';
@@ -122,7 +122,7 @@ describe('chart requests and lists that fail, in Chromium', () => {
     const chronikFailed = chronik.locator('.loadFailed');
     await chronikFailed.getByText('Die Chronik konnte nicht geladen werden.').waitFor({ timeout: 10_000 });
     await settled(page);
-    await settledScreenshot(page, `chronik-fehler-${name}`);
+    await screenshot(page, `chronik-fehler-${name}`);
     await chronikFailed.locator('ion-button', { hasText: 'Erneut versuchen' }).click();
     await chronik.locator('ion-item h2', { hasText: 'Greta Muster' }).first().waitFor({ timeout: 10_000 });
     expect(await chronikFailed.count()).toBe(0);

@@ -1,7 +1,7 @@
 import { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
-import { launchBrowser, screenshot, settledScreenshot } from './support/browser';
+import { launchBrowser, screenshot } from './support/browser';
 import { DESKTOP, PHONE, answerOf, fertig, mainPage, modal, settled, shellMenu } from './support/charts';
 
 const GRAZ = { Land: 'Österreich', Ort: 'Graz', Breite: 47.0707, Laenge: 15.4395, Zeitzone: 'MEZ', GmtZeitkorrektur: 1 };
@@ -141,7 +141,7 @@ describe('what the technique dialogs show is what they send', () => {
     expect(await solar.locator('radix-card .name').textContent()).toBe('Greta Graz');
     expect(await solar.locator('location-card .name').textContent()).toBe('Graz, Österreich');
     await settled(page);
-    await settledScreenshot(page, `solar-ort-graz-${name}`);
+    await screenshot(page, `solar-ort-graz-${name}`);
     const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/rpc/Radix/Solar');
     await fertig(solar);
     const body = (await sent).postDataJSON();

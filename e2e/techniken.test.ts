@@ -1,6 +1,6 @@
 import { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, screenshot, settledScreenshot } from './support/browser';
+import { launchBrowser, screenshot } from './support/browser';
 import {
   DESKTOP,
   PHONE,
@@ -166,7 +166,7 @@ describe('the technique dialogs', () => {
     await transite.locator('.abschnitt').getByText('Zeitpunkt des Transits').waitFor();
     await expect.poll(() => transite.locator('radix-selector radix-card .name').allTextContents()).toEqual(['Anna', today.Name]);
     await settled(page);
-    await settledScreenshot(page, `transite-dialog-${name}`);
+    await screenshot(page, `transite-dialog-${name}`);
     const sentTransite = page.waitForRequest((r) => new URL(r.url()).pathname === '/rpc/Radix/Transite');
     const transitAnswer = answerOf('/rpc/Radix/Transite', page);
     await fertig(transite);
@@ -206,7 +206,7 @@ describe('the technique dialogs', () => {
     await expect.poll(() => nameField.inputValue()).toBe('Anna + Bert');
     await nameField.fill('Anna und heute');
     await settled(page);
-    await settledScreenshot(page, `combin-dialog-${name}`);
+    await screenshot(page, `combin-dialog-${name}`);
     const sentCombin = page.waitForRequest((r) => new URL(r.url()).pathname === '/rpc/Radix/Combin');
     const combinAnswer = answerOf('/rpc/Radix/Combin', page);
     await fertig(combin);

@@ -20,6 +20,10 @@ const STEPS_TIMED = 20;
 const REPLAYS = 10;
 const HEAP_WARMUP = 10;
 const HEAP_STEPS = 1000;
+// A timed step is tapped this long after the last chart was painted, once the page is idle: a user
+// taps no quicker, and a tap in the frame after the paint would land on the previous step's panel
+// pictures still loading. The heap's steps follow each other at once.
+const STEP_GAP_MS = 300;
 /** The main page waits this long before it asks for the first chart. */
 const START_WAIT_MS = 1000;
 const TARGETS = {
@@ -219,8 +223,16 @@ async function firstPaint(page, name) {
   return page.evaluate((n) => window.__benchPaints.first[n], name);
 }
 
+/** Waits `gapMs` and then for an idle main thread (nothing when `gapMs` is 0). */
+async function atRest(page, gapMs) {
+  if (!gapMs) return;
+  await page.waitForTimeout(gapMs);
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 })));
+}
+
 /** Taps "Ein Tag" and resolves with the milliseconds until the new chart picture is painted. */
-function timedStep(page) {
+async function timedStep(page, gapMs = 0) {
+  await atRest(page, gapMs);
   return page.evaluate(
     async ({ chart, button }) => {
       const img = document.querySelector(chart);
@@ -239,7 +251,8 @@ function timedStep(page) {
  * Sends a chart request again as the page sent it and paints its chart picture over the chart, as
  * large as the chart: the floor of the way from a request to a painted picture.
  */
-function replay(page, request) {
+async function replay(page, request, gapMs = 0) {
+  await atRest(page, gapMs);
   return page.evaluate(
     async ({ request, chart }) => {
       const start = performance.now();
@@ -400,11 +413,14 @@ async function main() {
     await page.locator(`${FORWARD} ion-fab > ion-fab-button`).click();
     await page.locator(ONE_DAY).waitFor();
     const steps = [];
-    for (let i = 0; i < STEPS_TIMED; i++) steps.push(await timedStep(page));
+    for (let i = 0; i < STEPS_TIMED; i++) steps.push(await timedStep(page, STEP_GAP_MS));
     const stepRequest = stepRequests.findLast((r) => /\/rpc\/Radix\/Navigate/.test(r.url));
     if (!stepRequest) throw new Error('A time step sent no Navigate request');
     const stepReplays = [];
-    for (let i = 0; i < REPLAYS; i++) stepReplays.push(await replay(page, stepRequest));
+    for (let i = 0; i < REPLAYS; i++) stepReplays.push(await replay(page, stepRequest, STEP_GAP_MS));
+    // For comparison: steps tapped as soon as the last chart is painted.
+    const quickSteps = [];
+    for (let i = 0; i < STEPS_TIMED; i++) quickSteps.push(await timedStep(page));
 
     const cdp = await context.newCDPSession(page);
     for (let i = 0; i < HEAP_WARMUP; i++) await timedStep(page);
@@ -439,6 +455,7 @@ async function main() {
       stepMs: median(steps),
       stepMin: Math.min(...steps),
       stepMax: Math.max(...steps),
+      quickStepMs: median(quickSteps),
       stepReplayMs: median(stepReplays),
       heapGrowth: heapAfter - heapBefore,
       replayHeapGrowth: replayHeapAfter - replayHeapBefore,
@@ -512,9 +529,9 @@ function report(f, url) {
     `<= ${(TARGETS.chartMs / 1000).toFixed(1)} s`,
   );
   row(
-    `"1 Tag" step to chart painted, median of ${STEPS_TIMED}`,
+    `"1 Tag" step to chart painted, median of ${STEPS_TIMED}, ${STEP_GAP_MS} ms after the last paint`,
     f.stepMs,
-    `${ms(f.stepMs)} (min ${f.stepMin.toFixed(0)}, max ${f.stepMax.toFixed(0)})`,
+    `${ms(f.stepMs)} (min ${f.stepMin.toFixed(0)}, max ${f.stepMax.toFixed(0)}; ${ms(f.quickStepMs)} tapped at the paint)`,
     f.stepReplayMs,
     `${ms(f.stepReplayMs)} replay, median of ${REPLAYS}`,
     TARGETS.stepMs,

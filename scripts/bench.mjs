@@ -418,13 +418,12 @@ async function main() {
     if (!stepRequest) throw new Error('A time step sent no Navigate request');
     const stepReplays = [];
     for (let i = 0; i < REPLAYS; i++) stepReplays.push(await replay(page, stepRequest, STEP_GAP_MS));
-    // For comparison: steps tapped as soon as the last chart is painted.
+    // The heap's warm-up: steps tapped as soon as the last chart is painted, timed for comparison.
     const quickSteps = [];
     for (let i = 0; i < STEPS_TIMED; i++) quickSteps.push(await timedStep(page));
+    stepRequests.length = 0;
 
     const cdp = await context.newCDPSession(page);
-    for (let i = 0; i < HEAP_WARMUP; i++) await timedStep(page);
-    stepRequests.length = 0;
     const heapBefore = await usedHeap(cdp);
     for (let i = 0; i < HEAP_STEPS; i++) {
       await timedStep(page);
